@@ -1,0 +1,59 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import multipart from '@fastify/multipart';
+import fs from 'node:fs';
+import path from 'node:path';
+import { openDatabase } from './db/index.js';
+import { Refusal } from './http/envelope.js';
+import { modules } from './modules/index.js';
+import type { AppContext } from './modules/types.js';
+import type { ServerConfig } from './config.js';
+
+export async function buildApp(config: ServerConfig): Promise<{ app: FastifyInstance; ctx: AppContext }> {
+  const { db, fresh } = openDatabase(config.databasePath);
+  const ctx: AppContext = { db, config };
+  for (const m of modules) if (m.schema) db.exec(m.schema);
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
+  if (fresh || !seeded) {
+    for (const m of modules) await m.seed?.(ctx);
+    db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
+  }
+
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, ignoreTrailingSlash: false });
+  await app.register(multipart, { limits: { fileSize: config.uploadLimit, files: 1 } });
+
+  // An empty JSON body ("" with a JSON content type) is an empty record, not an error.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8');
+    if (!textBody.trim()) return done(null, {});
+    try {
+      done(null, JSON.parse(textBody));
+    } catch {
+      done(new Refusal('请求格式错误'), undefined);
+    }
+  });
+
+  app.setErrorHandler((err, _req, reply) => {
+    if (err instanceof Refusal) return reply.code(200).send({ code: err.code, message: err.message, data: [] });
+    const status = (err as { statusCode?: number }).statusCode;
+    if (status && status < 500) return reply.code(200).send({ code: String(status), message: '请求无效', data: [] });
+    console.error(err);
+    return reply.code(500).send({ code: '500', message: '服务器错误', data: [] });
+  });
+
+  for (const m of modules) await m.routes(app, ctx);
+
+  // The built app, with every registry path answering with the page shell.
+  if (fs.existsSync(config.distDir)) {
+    await app.register(fastifyStatic, { root: config.distDir, prefix: '/', wildcard: false, index: ['index.html'] });
+    const shell = fs.readFileSync(path.join(config.distDir, 'index.html'));
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !/^\/(vadmin|auth|media|dev)\//.test(req.url)) {
+        return reply.type('text/html').send(shell);
+      }
+      return reply.code(404).send({ code: '404', message: '接口不存在', data: [] });
+    });
+  }
+  return { app, ctx };
+}

@@ -1,0 +1,33 @@
+import path from 'node:path';
+
+/** Settings of the stand-in server, read once from the environment. */
+export interface ServerConfig {
+  port: number;
+  host: string;
+  databasePath: string;
+  uploadDir: string;
+  exportDir: string;
+  distDir: string;
+  demoPassword: string;
+  /** Largest accepted upload, in bytes. */
+  uploadLimit: number;
+  /** Company rows written into a fresh database. */
+  seedCompanies: number;
+}
+
+const root = path.resolve(import.meta.dirname, '..');
+
+export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const dataDir = path.resolve(root, env.DATA_DIR ?? 'data');
+  return {
+    port: Number(env.PORT ?? 8080),
+    host: env.HOST ?? '0.0.0.0',
+    databasePath: path.resolve(root, env.DATABASE_PATH ?? path.join(dataDir, 'brenvoy.db')),
+    uploadDir: path.resolve(root, env.UPLOAD_DIR ?? path.join(dataDir, 'uploads')),
+    exportDir: path.resolve(root, env.EXPORT_DIR ?? path.join(dataDir, 'exports')),
+    distDir: path.resolve(root, env.DIST_DIR ?? 'dist'),
+    demoPassword: env.DEMO_PASSWORD ?? 'Demo@2026',
+    uploadLimit: Number(env.UPLOAD_LIMIT_BYTES ?? 5 * 1024 * 1024),
+    seedCompanies: Number(env.SEED_COMPANIES ?? 100000),
+  };
+}

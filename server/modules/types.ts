@@ -1,0 +1,19 @@
+import type { FastifyInstance } from 'fastify';
+import type { DB } from '../db/index.js';
+import type { ServerConfig } from '../config.js';
+
+export interface AppContext {
+  db: DB;
+  config: ServerConfig;
+}
+
+/**
+ * One resource of the back end. Its tables are created on every start (idempotent DDL);
+ * `seed` runs once, when the database file is new, in the order of the module list.
+ */
+export interface ServerModule {
+  name: string;
+  schema?: string;
+  seed?(ctx: AppContext): void | Promise<void>;
+  routes(app: FastifyInstance, ctx: AppContext): void | Promise<void>;
+}

@@ -1,0 +1,163 @@
+import type { FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
+import { nowText } from '../db/index.js';
+import { ok, okList, refuse } from '../http/envelope.js';
+import { bag, int, text, type Bag } from '../http/params.js';
+import {
+  createSession, currentUser, endSession, hashPassword, ownedIds, requireUser, tokenOf, verifyPassword, type UserRow,
+} from '../http/auth.js';
+import type { AppContext, ServerModule } from './types.js';
+import { findUser, privateView, viewFor } from './userRecord.js';
+import { seedUsers } from '../seed/users.js';
+
+const schema = `
+CREATE TABLE IF NOT EXISTS sms_codes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  telephone TEXT NOT NULL,
+  code TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS sms_codes_tel ON sms_codes(telephone, created_at);
+`;
+
+const CODE_TTL_MS = 10 * 60 * 1000;
+const PHONE = /^1\d{10}$/;
+
+/** Fields the owner may change on its account (card and profile data). */
+const EDITABLE = [
+  'name', 'avatar', 'gender', 'birthday', 'address', 'position', 'companyname', 'email',
+  'wechatnum', 'destxt', 'pics', 'typepic', 'qrcode',
+] as const;
+
+function takeCode(ctx: AppContext, telephone: string, code: string): boolean {
+  const row = ctx.db
+    .prepare('SELECT id FROM sms_codes WHERE telephone = ? AND code = ? AND used = 0 AND created_at > ? ORDER BY id DESC')
+    .get(telephone, code, Date.now() - CODE_TTL_MS) as { id: number } | undefined;
+  if (!row) return false;
+  ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
+  return true;
+}
+
+function routes(app: FastifyInstance, ctx: AppContext) {
+  const { db } = ctx;
+
+  app.post('/auth/appuserlog/', async (req) => {
+    const b = bag(req.body);
+    const telephone = text(b, 'telephone');
+    const secret = typeof b.password === 'string' ? b.password : text(b, 'password');
+    const method = text(b, 'method') || '0';
+    if (!telephone) refuse('请输入手机号');
+    if (!secret) refuse(method === '1' ? '请输入验证码' : '请输入登录密码');
+    const user = db.prepare('SELECT * FROM users WHERE telephone = ?').get(telephone) as UserRow | undefined;
+    if (method === '1') {
+      if (!user || !takeCode(ctx, telephone, secret.trim())) refuse('验证码错误或已过期');
+    } else if (!user || !verifyPassword(secret, user.password_hash)) {
+      refuse('手机号或密码错误');
+    }
+    if (user.parentid && user.grantstatus === 1) refuse('该授权账号已停用，请联系主账号');
+    const token = createSession(db, user.id);
+    return ok({ access_token: token, token_type: 'bearer', user: privateView(user) });
+  });
+
+  app.get('/vadmin/auth/userlogout/', async (req) => {
+    requireUser(db, req);
+    endSession(db, tokenOf(req));
+    return ok(null, { message: '退出成功' });
+  });
+
+  // Look-up by id (public fields for strangers), or without id the caller's own accounts.
+  app.get('/vadmin/auth/appuser/', async (req) => {
+    const q = bag(req.query);
+    const caller = currentUser(db, req);
+    if (text(q, 'id')) {
+      const row = findUser(db, int(q, 'id', -1));
+      return okList(row ? [viewFor(db, caller, row)] : [], row ? 1 : 0);
+    }
+    const user = requireUser(db, req);
+    const ids = ownedIds(db, user);
+    const rows = db
+      .prepare(`SELECT * FROM users WHERE id IN (${ids.map(() => '?').join(',')}) ORDER BY id`)
+      .all(...ids) as UserRow[];
+    return okList(rows.map(privateView), rows.length);
+  });
+
+  app.post('/vadmin/system/sms/send/', async (req) => {
+    const telephone = text(bag(req.query), 'telephone') || text(bag(req.body), 'telephone');
+    if (!PHONE.test(telephone)) refuse('请输入正确的手机号');
+    const recent = db
+      .prepare('SELECT created_at FROM sms_codes WHERE telephone = ? ORDER BY id DESC LIMIT 1')
+      .get(telephone) as { created_at: number } | undefined;
+    if (recent && Date.now() - recent.created_at < 5_000) refuse('发送过于频繁，请稍后再试');
+    const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+    db.prepare('INSERT INTO sms_codes (telephone, code, created_at) VALUES (?, ?, ?)').run(telephone, code, Date.now());
+    return ok(null, { message: '验证码已发送' });
+  });
+
+  // Development outbox: where the codes "sent" by SMS can be read. Never logged.
+  app.get('/dev/outbox', async (_req, reply) => {
+    const rows = db
+      .prepare('SELECT telephone, code, created_at, used FROM sms_codes ORDER BY id DESC LIMIT 50')
+      .all() as { telephone: string; code: string; created_at: number; used: number }[];
+    const esc = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+    const items = rows
+      .map((r) => `<tr><td>${esc(r.telephone)}</td><td><b>${esc(r.code)}</b></td><td>${esc(nowText(new Date(r.created_at)))}</td><td>${r.used ? '已使用' : ''}</td></tr>`)
+      .join('');
+    reply.type('text/html; charset=utf-8');
+    return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>短信发件箱</title><h1>短信发件箱（开发用）</h1><table border="1" cellpadding="6"><tr><th>手机号</th><th>验证码</th><th>时间</th><th></th></tr>${items}</table>`;
+  });
+  app.get('/dev/outbox.json', async () => {
+    return db.prepare('SELECT telephone, code, created_at, used FROM sms_codes ORDER BY id DESC LIMIT 50').all();
+  });
+
+  // Registration: roles sent by the client are ignored; every new account is a plain user.
+  app.post('/vadmin/auth/appuser/', async (req) => {
+    const b = bag(req.body);
+    const telephone = text(b, 'telephone');
+    const password = typeof b.password === 'string' ? b.password : '';
+    const phonecode = text(b, 'phonecode');
+    if (!PHONE.test(telephone)) refuse('请输入正确的手机号');
+    if (!phonecode) refuse('请输入验证码');
+    if (password.length < 6 || password.length > 12) refuse('请设置6~12位登录密码');
+    if (db.prepare('SELECT 1 FROM users WHERE telephone = ?').get(telephone)) refuse('该手机号已注册');
+    if (!takeCode(ctx, telephone, phonecode)) refuse('验证码错误或已过期');
+    const name = text(b, 'name') || telephone;
+    const info = db
+      .prepare('INSERT INTO users (telephone, password_hash, name, messagenums) VALUES (?, ?, ?, 0)')
+      .run(telephone, hashPassword(password), name);
+    return ok({ id: Number(info.lastInsertRowid) }, { message: '注册成功' });
+  });
+
+  app.put<{ Params: { id: string } }>('/vadmin/auth/appuser/:id/', async (req) => {
+    const user = requireUser(db, req);
+    const id = Number(req.params.id);
+    if (!ownedIds(db, user).includes(id)) refuse('无权修改该用户', '403');
+    const b = bag(req.body);
+    const changes = EDITABLE.filter((k) => k in b && (typeof b[k] === 'string' || typeof b[k] === 'number'));
+    if (changes.length) {
+      const sets = changes.map((k) => `${k} = @${k}`).join(', ');
+      const values: Bag = { id, now: nowText() };
+      for (const k of changes) values[k] = String(b[k]);
+      db.prepare(`UPDATE users SET ${sets}, update_datetime = @now WHERE id = @id`).run(values);
+    }
+    const row = findUser(db, id)!;
+    return ok(privateView(row));
+  });
+
+  app.post<{ Params: { userid: string } }>('/vadmin/auth/appuser/reset/password/:userid/', async (req) => {
+    const user = requireUser(db, req);
+    const id = Number(req.params.userid);
+    if (!ownedIds(db, user).includes(id)) refuse('无权修改该用户', '403');
+    const b = bag(req.body);
+    const password = typeof b.password === 'string' ? b.password : '';
+    const again = typeof b.password_two === 'string' ? b.password_two : '';
+    if (!password) refuse('请输入新密码');
+    if (password !== again) refuse('两次输入的密码不一致');
+    if (password.length < 6 || password.length > 20) refuse('密码长度应为6至20位');
+    db.prepare('UPDATE users SET password_hash = ?, update_datetime = ? WHERE id = ?').run(hashPassword(password), nowText(), id);
+    return ok(null, { message: '操作成功' });
+  });
+}
+
+const users: ServerModule = { name: 'users', schema, seed: seedUsers, routes };
+export default users;
