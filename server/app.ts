@@ -19,7 +19,7 @@ export async function buildApp(config: ServerConfig): Promise<{ app: FastifyInst
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
   }
 
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, ignoreTrailingSlash: false });
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
   await app.register(multipart, { limits: { fileSize: config.uploadLimit, files: 1 } });
 
   // An empty JSON body ("" with a JSON content type) is an empty record, not an error.

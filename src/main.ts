@@ -1,1 +1,31 @@
-document.getElementById('app')!.textContent = 'Brenvoy';
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import 'vant/lib/index.css';
+import './styles/base.css';
+import App from './App.vue';
+import { useAppStore } from '@/state';
+import { pageStack, useTokenSource } from '@/routing';
+import { useRequestToken } from '@/utils/request';
+import { toast } from '@/utils/tool';
+import { wireAppLifecycle } from './appLifecycle';
+
+const app = createApp(App);
+const pinia = createPinia();
+app.use(pinia);
+
+// 1. the login state from storage; the request client and the guard read its token at use time
+const store = useAppStore(pinia);
+useRequestToken(() => store.token);
+useTokenSource(() => store.token);
+
+// 2. the login state and `$toast` on every page and component, read-only
+const globals = app.config.globalProperties as unknown as Record<string, unknown>;
+for (const name of ['userInfoStore', 'token', 'isLogin', 'longitude', 'latitude'] as const) {
+  Object.defineProperty(globals, name, { get: () => store[name], enumerable: true });
+}
+globals.$toast = toast;
+
+// 3. the first page is whatever the address names ("/" is home), through the guard
+pageStack.replaceAll(location.pathname + location.search);
+app.mount('#app');
+wireAppLifecycle();

@@ -1,0 +1,43 @@
+import { platform } from '@/platform';
+import { pageStack } from '@/routing';
+import { useAppStore } from '@/state';
+import { getMyInfo } from '@/features/account/getMyInfo';
+import { hideLoading, showLoading } from '@/utils/tool';
+
+/** Whenever the app comes to the front with a stored user record, that record is refreshed. */
+export function refreshOnShow(): void {
+  const store = useAppStore();
+  if (!store.userInfoStore || store.userInfoStore.id === undefined || store.userInfoStore.id === null) return;
+  showLoading();
+  getMyInfo()
+    .catch(() => undefined)
+    .finally(hideLoading);
+}
+
+export function wireAppLifecycle(): void {
+  platform.debug('App Launch');
+  refreshOnShow();
+  platform.onAppShow(() => {
+    platform.debug('App Show');
+    refreshOnShow();
+    pageStack.appShow();
+  });
+  platform.onAppHide(() => {
+    platform.debug('App Hide');
+    pageStack.appHide();
+  });
+  platform.onBackKey(() => backKey());
+}
+
+/** Pages that handle the back key themselves (the home screen) register here. */
+let backHandler: (() => boolean) | null = null;
+export function setBackKeyHandler(handler: (() => boolean) | null): void {
+  backHandler = handler;
+}
+
+function backKey(): boolean {
+  const top = pageStack.top();
+  if (top?.def?.isQuit && backHandler) return backHandler();
+  pageStack.back(1).catch(() => undefined);
+  return true;
+}

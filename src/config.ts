@@ -1,0 +1,24 @@
+/** Build settings of the app (Vite environment variables, documented in the README). */
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const appConfig = {
+  appName: 'Brenvoy',
+  versionName: '1.0.0',
+  versionCode: '100',
+  /** Root of every API request; empty means the origin the app was served from. */
+  baseURL: setting(env.VITE_BASE_URL, ''),
+  desktopSiteURL: setting(env.VITE_DESKTOP_SITE_URL, 'https://www.brenvoy.com'),
+  amapKeyAndroid: setting(env.VITE_AMAP_KEY_ANDROID, ''),
+  amapKeyIos: setting(env.VITE_AMAP_KEY_IOS, ''),
+  amapWebKey: setting(env.VITE_AMAP_WEB_KEY, ''),
+  mapTileURL: setting(env.VITE_MAP_TILE_URL, 'https://webrd0{s}.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}'),
+  defaultCardBackground: setting(env.VITE_CARD_BACKGROUND, '/static/images/card-bg.png'),
+  douyinInquiryURL: setting(env.VITE_DOUYIN_INQUIRY_URL, 'https://www.douyin.com'),
+  deviceMode: setting(env.VITE_DEVICE_MODE, 'simulator') as 'simulator' | 'web',
+  /** Platform time-out of uploads and downloads, which bypass the request client. */
+  transferTimeoutMs: 60000,
+};

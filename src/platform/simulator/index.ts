@@ -1,0 +1,70 @@
+import type { Platform } from '../types';
+import { webPlatform } from '../web';
+import { simState, stamp } from './state';
+import { browserDownload } from '../web/download';
+import { appConfig } from '@/config';
+import { requestPayment } from './payment';
+
+let nextContactId = Date.now();
+
+/**
+ * A phone in the browser: device actions are carried out on in-browser stand-ins and listed in the
+ * simulator's drawer, so every flow can be tried and checked.
+ */
+export const simulatorPlatform: Platform = {
+  ...webPlatform,
+  mode: 'simulator',
+  async setClipboard(text) {
+    simState.clipboard = text;
+    await webPlatform.setClipboard(text).catch(() => undefined);
+  },
+  async dial(phone) {
+    simState.dialled.push({ phone, at: stamp() });
+  },
+  async composeSms(recipients, body) {
+    simState.messages.push({ recipients: [...recipients], body, at: stamp() });
+  },
+  async openScheme(url) {
+    simState.schemes.push({ url, at: stamp() });
+  },
+  quit() {
+    simState.quits.push({ at: stamp() });
+  },
+  contacts: {
+    async canAdd() {
+      return true;
+    },
+    async add(contact) {
+      const saved = { ...contact, id: String(nextContactId++) };
+      simState.contacts.push(saved);
+      return saved;
+    },
+    async findByNote(note) {
+      return simState.contacts.filter((c) => c.note === note).map((c) => ({ ...c }));
+    },
+    async remove(id) {
+      const i = simState.contacts.findIndex((c) => c.id === id);
+      if (i < 0) throw new Error('联系人不存在');
+      simState.contacts.splice(i, 1);
+    },
+  },
+  async download(url, fileName) {
+    const r = await browserDownload(url, fileName, appConfig.transferTimeoutMs);
+    const path = r.status === 200 ? `/BRNVDownload/${fileName}` : '';
+    simState.downloads.push({ fileName, path, url, status: r.status, at: stamp() });
+    return { status: r.status, path, fileName };
+  },
+  async locate() {
+    return { ...simState.position };
+  },
+  async saveToAlbum(dataUrl, fileName) {
+    simState.album.push({ fileName, dataUrl, at: stamp() });
+  },
+  pay: requestPayment,
+  systemInfo() {
+    return { windowHeight: window.innerHeight, windowWidth: window.innerWidth, platform: 'android' };
+  },
+};
+
+// Browser tests and curious people read the simulated device from the console.
+if (typeof window !== 'undefined') (window as unknown as { __brenvoySimulator: unknown }).__brenvoySimulator = simState;

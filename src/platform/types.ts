@@ -1,0 +1,68 @@
+/** Device services the app uses, behind one interface per concern (web, simulator, later native). */
+
+export interface Contact {
+  id: string;
+  name: string;
+  phone: string;
+  note: string;
+}
+
+export interface DownloadResult {
+  /** HTTP-like final status of the transfer: 200 when the file was saved. */
+  status: number;
+  /** Where the file was saved on the device. */
+  path: string;
+  fileName: string;
+}
+
+export interface Position {
+  /** GCJ-02 coordinates. */
+  latitude: number;
+  longitude: number;
+}
+
+export interface PaymentRequest {
+  provider: 'alipay' | 'wxpay';
+  orderInfo: unknown;
+  amount?: number;
+  description?: string;
+}
+
+export interface Platform {
+  readonly mode: 'web' | 'simulator';
+  storage: {
+    get<T = unknown>(key: string): T | undefined;
+    set(key: string, value: unknown): void;
+    remove(key: string): void;
+  };
+  setClipboard(text: string): Promise<void>;
+  /** Hands the number to the dialler; rejects when the device refuses. */
+  dial(phone: string): Promise<void>;
+  /** Opens the SMS composer with these recipients and text. */
+  composeSms(recipients: string[], body: string): Promise<void>;
+  /** Opens another app by its address scheme (e.g. "weixin://"). */
+  openScheme(url: string): Promise<void>;
+  /** Foreground / background of the whole app. */
+  onAppShow(listener: () => void): void;
+  onAppHide(listener: () => void): void;
+  /** The system back key; the listener answers whether it handled the key. */
+  onBackKey(listener: () => boolean): void;
+  quit(): void;
+  contacts: {
+    canAdd(): Promise<boolean>;
+    add(contact: Omit<Contact, 'id'>): Promise<Contact>;
+    findByNote(note: string): Promise<Contact[]>;
+    remove(id: string): Promise<void>;
+  };
+  /** Downloads a file into the shared download folder under the given name. */
+  download(url: string, fileName: string): Promise<DownloadResult>;
+  locate(): Promise<Position>;
+  /** Lets the user pick pictures; resolves with the files (empty when cancelled). */
+  pickImages(count: number): Promise<File[]>;
+  /** Saves a picture (data URL) into the photo album. */
+  saveToAlbum(dataUrl: string, fileName: string): Promise<void>;
+  /** Runs a payment; resolves on success, rejects on failure or cancel. */
+  pay(request: PaymentRequest): Promise<void>;
+  systemInfo(): { windowHeight: number; windowWidth: number; platform: string };
+  debug(...args: unknown[]): void;
+}

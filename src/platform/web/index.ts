@@ -1,0 +1,95 @@
+import type { Platform } from '../types';
+import { appConfig } from '@/config';
+import { webStorage } from './storage';
+import { onAppHide, onAppShow, onBackKey } from './lifecycle';
+import { browserDownload } from './download';
+import { browserLocate } from './location';
+import { pickImages } from './pickImages';
+
+function openLink(href: string): void {
+  const a = document.createElement('a');
+  a.href = href;
+  a.rel = 'noopener';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+}
+
+async function copyText(text: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return;
+  } catch {
+    // Older or insecure contexts: fall back to a selected text area.
+  }
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.opacity = '0';
+  document.body.appendChild(area);
+  area.select();
+  const done = document.execCommand('copy');
+  area.remove();
+  if (!done) throw new Error('复制失败');
+}
+
+/** What a plain phone or desktop browser can do. */
+export const webPlatform: Platform = {
+  mode: 'web',
+  storage: webStorage,
+  setClipboard: copyText,
+  async dial(phone) {
+    openLink(`tel:${encodeURIComponent(phone)}`);
+  },
+  async composeSms(recipients, body) {
+    const to = recipients.map(encodeURIComponent).join(',');
+    openLink(`sms:${to}${body ? `?body=${encodeURIComponent(body)}` : ''}`);
+  },
+  async openScheme(url) {
+    openLink(url);
+  },
+  onAppShow,
+  onAppHide,
+  onBackKey,
+  quit() {
+    window.close();
+  },
+  contacts: {
+    async canAdd() {
+      return false;
+    },
+    async add() {
+      throw new Error('当前系统不支持导出');
+    },
+    async findByNote() {
+      return [];
+    },
+    async remove() {
+      throw new Error('当前系统不支持导出');
+    },
+  },
+  async download(url, fileName) {
+    const { status, path } = await browserDownload(url, fileName, appConfig.transferTimeoutMs);
+    return { status, path, fileName };
+  },
+  locate: browserLocate,
+  pickImages,
+  async saveToAlbum(dataUrl, fileName) {
+    const a = document.createElement('a');
+    a.href = dataUrl;
+    a.download = fileName;
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+  },
+  async pay() {
+    throw new Error('当前环境不支持支付');
+  },
+  systemInfo() {
+    return { windowHeight: window.innerHeight, windowWidth: window.innerWidth, platform: 'web' };
+  },
+  debug(...args) {
+    console.debug('[brenvoy]', ...args);
+  },
+};

@@ -1,0 +1,10 @@
+export * from './accounts';
+export * from './companies';
+export * from './tasks';
+export * from './carrier';
+export * from './customers';
+export * from './messages';
+export * from './rotograph';
+export * from './membership';
+export * from './regions';
+export { uploadImage, uploadedAddress, UPLOAD_PATH } from './upload';

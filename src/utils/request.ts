@@ -1,0 +1,129 @@
+import { appConfig } from '@/config';
+import { platform } from '@/platform';
+import { showToast } from './feedback';
+
+/** Every answer of the back end. */
+export interface Envelope<T = any> {
+  code: string | number;
+  message?: string;
+  data: T;
+  count?: number;
+  [field: string]: unknown;
+}
+
+export type Params = Record<string, unknown>;
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export const REQUEST_TIMEOUT_MS = 10000;
+export const SYSTEM_ERROR = '系统错误，请稍候再试';
+
+/** Failure of a request; the user has already been told. */
+export class RequestError extends Error {
+  constructor(message: string, readonly kind: 'refused' | 'transport', readonly envelope?: unknown) {
+    super(message);
+  }
+}
+
+let tokenSource: () => string = () => '';
+
+/** Start-up hands over the store's token getter; the token is read as each request goes out. */
+export function useRequestToken(source: () => string): void {
+  tokenSource = source;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** Drops null, absent and "" fields at the top level; 0 and false stay. */
+export function stripEmpty<T>(value: T): T {
+  if (!isRecord(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    if (v === null || v === undefined || v === '') continue;
+    out[k] = v;
+  }
+  return out as T;
+}
+
+export function joinURL(base: string, path: string): string {
+  if (!base) return path;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+export function withQuery(url: string, params: Params | undefined): string {
+  if (!params) return url;
+  const pairs = new URLSearchParams();
+  for (const [k, v] of Object.entries(params)) pairs.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v));
+  const qs = pairs.toString();
+  if (!qs) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${qs}`;
+}
+
+export interface PreparedRequest {
+  url: string;
+  init: RequestInit & { headers: Record<string, string> };
+}
+
+export function prepare(method: Method, path: string, body?: unknown, params?: Params): PreparedRequest {
+  const cleanBody = stripEmpty(body);
+  const cleanParams = isRecord(params) ? stripEmpty(params) : params;
+  const headers: Record<string, string> = { Authorization: tokenSource() };
+  const contentType = isRecord(cleanBody) && typeof cleanBody.header_reqContType === 'string' && cleanBody.header_reqContType
+    ? cleanBody.header_reqContType
+    : 'application/json';
+  const init: PreparedRequest['init'] = { method, headers };
+  if (method !== 'GET' && cleanBody !== undefined) {
+    headers['Content-Type'] = contentType;
+    init.body = JSON.stringify(cleanBody);
+  }
+  return { url: withQuery(joinURL(appConfig.baseURL, path), cleanParams), init };
+}
+
+function isSuccess(code: unknown): boolean {
+  return code === '200' || code === 200;
+}
+
+async function send<T>(method: Method, path: string, body?: unknown, params?: Params): Promise<Envelope<T>> {
+  const { url, init } = prepare(method, path, body, params);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  let status: number;
+  let text: string;
+  try {
+    const res = await fetch(url, { ...init, signal: controller.signal });
+    status = res.status;
+    text = await res.text();
+  } catch (err) {
+    platform.debug('request failed', method, url, err);
+    showToast(SYSTEM_ERROR);
+    throw new RequestError(SYSTEM_ERROR, 'transport');
+  } finally {
+    clearTimeout(timer);
+  }
+  if (status < 200 || status > 299) {
+    platform.debug('request failed', method, url, `HTTP ${status}`);
+    showToast(SYSTEM_ERROR);
+    throw new RequestError(SYSTEM_ERROR, 'transport');
+  }
+  let envelope: unknown;
+  try {
+    envelope = JSON.parse(text);
+  } catch {
+    envelope = undefined;
+  }
+  const record = isRecord(envelope) ? envelope : {};
+  if (isSuccess(record.code)) return record as Envelope<T>;
+  // A refusal without any message would be an empty toast: say something the user can act on.
+  const message = typeof record.message === 'string' && record.message !== '' ? record.message : SYSTEM_ERROR;
+  showToast(message);
+  throw new RequestError(message, 'refused', envelope);
+}
+
+/** The one way the app talks to its back end. */
+export const request = {
+  get: <T = any>(path: string, params?: Params) => send<T>('GET', path, undefined, params),
+  post: <T = any>(path: string, body?: unknown, params?: Params) => send<T>('POST', path, body, params),
+  put: <T = any>(path: string, body?: unknown, params?: Params) => send<T>('PUT', path, body, params),
+  delete: <T = any>(path: string, body?: unknown, params?: Params) => send<T>('DELETE', path, body, params),
+};

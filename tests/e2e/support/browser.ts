@@ -1,0 +1,82 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+import { inject } from 'vitest';
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+let browser: Browser | undefined;
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export function baseURL(): string {
+  return inject('baseURL');
+}
+
+/** A fresh phone: its own storage, a 390×844 touch screen, Chinese locale, position in Hangzhou. */
+export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  const b = await launch();
+  const context = await b.newContext({
+    baseURL: baseURL(),
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    acceptDownloads: true,
+    geolocation: { latitude: 30.2741, longitude: 120.1551 },
+    permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(15000);
+  return { context, page };
+}
+
+/** Everything the simulated device recorded so far. */
+export async function simulator<T = any>(page: Page): Promise<T> {
+  return page.evaluate(() => JSON.parse(JSON.stringify((window as any).__brenvoySimulator)));
+}
+
+/** Logs in through the API and stores the session as the app would, then opens `path`. */
+export async function loggedIn(page: Page, telephone: string, path = '/pages/home/home'): Promise<void> {
+  const password = process.env.DEMO_PASSWORD ?? 'Demo@2026';
+  const res = await fetch(`${baseURL()}/auth/appuserlog/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ telephone, password, method: '0' }),
+  });
+  const env = (await res.json()) as { code: string; data: { token: string; user: unknown } & Record<string, unknown> };
+  if (String(env.code) !== '200') throw new Error(`login of ${telephone} failed`);
+  const token = (env.data.token ?? env.data.access_token) as string;
+  const user = (env.data.user ?? env.data.userInfo ?? env.data) as unknown;
+  await page.goto('/pages/login/login');
+  await page.evaluate(([t, u]) => {
+    localStorage.setItem('token', JSON.stringify(t));
+    localStorage.setItem('user_info', JSON.stringify(u));
+  }, [token, user] as const);
+  await page.goto(path);
+}
