@@ -1,5 +1,8 @@
 import type { ServerModule } from './types.js';
 import users from './users.js';
+import customers from './customers/index.js';
+import followups from './followups/index.js';
+import messages from './messages/index.js';
 
 /** Every resource of the back end, in seeding order (accounts first). */
-export const modules: ServerModule[] = [users];
+export const modules: ServerModule[] = [users, customers, followups, messages];

@@ -1,0 +1,89 @@
+import type { FastifyInstance } from 'fastify';
+import { nowText } from '../../db/index.js';
+import { ok, okList, refuse } from '../../http/envelope.js';
+import { bag, idList, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
+import { checkUserId, ownedIds, requireUser } from '../../http/auth.js';
+import type { AppContext } from '../types.js';
+import { ownedCustomer, placeholders, requireMember } from './access.js';
+import { readCustomerChanges, readNewCustomer, requireNameOrNumber } from './fields.js';
+import { orderClause } from './ordering.js';
+import type { CustomerRow } from './schema.js';
+
+const ORDERABLE = ['id', 'title', 'numpart', 'gettype', 'gettime', 'iffollow', 'followtime', 'create_datetime', 'update_datetime'];
+
+/** LIKE pattern that matches the typed text literally (% and _ are not wildcards here). */
+export function containsPattern(s: string): string {
+  return `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
+  const byId = db.prepare('SELECT * FROM customers WHERE id = ?');
+
+  app.get('/vadmin/system/cusmanage/', async (req) => {
+    const user = requireUser(db, req);
+    const q = bag(req.query);
+    const owner = checkUserId(db, user, q.userid);
+    const where = ['userid = ?'];
+    const args: unknown[] = [owner];
+    if (text(q, 'id')) {
+      where.push('id = ?');
+      args.push(int(q, 'id', -1));
+    }
+    const search = text(q, 'title');
+    if (search) {
+      where.push("(title LIKE ? ESCAPE '\\' OR numpart LIKE ? ESCAPE '\\')");
+      args.push(containsPattern(search), containsPattern(search));
+    }
+    const w = where.join(' AND ');
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM customers WHERE ${w}`).get(...args) as { n: number };
+    const rows = db
+      .prepare(`SELECT * FROM customers WHERE ${w} ORDER BY ${orderClause(q, ORDERABLE, 'update_datetime')} LIMIT ? OFFSET ?`)
+      .all(...args, PAGE_SIZE, (pageOf(q) - 1) * PAGE_SIZE) as CustomerRow[];
+    return okList(rows, n);
+  });
+
+  app.post('/vadmin/system/cusmanage/', async (req) => {
+    const user = requireUser(db, req);
+    const b = bag(req.body);
+    const owner = checkUserId(db, user, b.userid);
+    requireMember(user);
+    const f = readNewCustomer(b);
+    requireNameOrNumber(f);
+    const now = nowText();
+    const info = db
+      .prepare(`INSERT INTO customers (userid, title, numpart, wechatnum, gettype, gettime, iffollow, create_datetime, update_datetime)
+        VALUES (?, ?, ?, ?, ?, ?, '0', ?, ?)`)
+      .run(owner, f.title, f.numpart, f.wechatnum, f.gettype, f.gettime, now, now);
+    return ok(byId.get(info.lastInsertRowid));
+  });
+
+  app.put<{ Params: { id: string } }>('/vadmin/system/cusmanage/:id/', async (req) => {
+    const user = requireUser(db, req);
+    const row = ownedCustomer(db, user, req.params.id);
+    const b = bag(req.body);
+    // The record keeps its owner; a foreign `userid` is refused rather than silently dropped.
+    checkUserId(db, user, b.userid);
+    // `customeruid` echoes the server's own reference and is not taken from the client.
+    const changes = readCustomerChanges(b);
+    requireNameOrNumber({ ...row, ...changes });
+    const keys = Object.keys(changes) as (keyof typeof changes)[];
+    if (keys.length) {
+      const sets = keys.map((k) => `${k} = @${k}`).join(', ');
+      db.prepare(`UPDATE customers SET ${sets}, update_datetime = @now WHERE id = @id`).run({ ...changes, now: nowText(), id: row.id });
+    }
+    return ok(byId.get(row.id));
+  });
+
+  // The body is a JSON array of record ids; ids of other users' records are left alone.
+  app.delete('/vadmin/system/cusmanage/', async (req) => {
+    const user = requireUser(db, req);
+    const ids = [...new Set(idList(req.body))];
+    if (!ids.length) refuse('请选择要删除的客户');
+    const owners = ownedIds(db, user);
+    const info = db
+      .prepare(`DELETE FROM customers WHERE id IN (${placeholders(ids)}) AND userid IN (${placeholders(owners)})`)
+      .run(...ids, ...owners);
+    if (!info.changes) refuse('客户不存在或已删除', '404');
+    return ok({ deleted: info.changes });
+  });
+}

@@ -1,0 +1,74 @@
+import { refuse } from '../../http/envelope.js';
+import { text, type Bag } from '../../http/params.js';
+import { isDay } from './dates.js';
+
+/** Source codes of a customer record (`gettype`). */
+export const GETTYPE = { online: 1, offline: 2, directory: 3, carrier: 4, other: 5, newest: 6 } as const;
+
+export interface CustomerFields {
+  title: string;
+  numpart: string;
+  wechatnum: string;
+  gettype: number | null;
+  gettime: string;
+}
+
+const LIMITS: Record<'title' | 'numpart' | 'wechatnum', [number, string]> = {
+  title: [100, '名称不能超过100个字'],
+  numpart: [50, '号段不能超过50个字'],
+  wechatnum: [50, '微信号不能超过50个字'],
+};
+
+function readText(b: Bag, key: keyof typeof LIMITS): string {
+  const v = text(b, key);
+  const [max, message] = LIMITS[key];
+  if (v.length > max) refuse(message);
+  return v;
+}
+
+function readGettype(b: Bag): number | null {
+  const raw = text(b, 'gettype');
+  if (raw === '') return null;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1 || n > 6) refuse('来源无效');
+  return n;
+}
+
+function readGettime(b: Bag): string {
+  const raw = text(b, 'gettime');
+  if (raw === '') return '';
+  const day = raw.slice(0, 10);
+  if (!isDay(day) || (raw.length > 10 && !/^ \d{2}:\d{2}(:\d{2})?$/.test(raw.slice(10)))) refuse('录入时间格式错误');
+  return day;
+}
+
+const READERS: { [K in keyof CustomerFields]: (b: Bag) => CustomerFields[K] } = {
+  title: (b) => readText(b, 'title'),
+  numpart: (b) => readText(b, 'numpart'),
+  wechatnum: (b) => readText(b, 'wechatnum'),
+  gettype: readGettype,
+  gettime: readGettime,
+};
+
+/** Every field of a new record; absent ones are empty. */
+export function readNewCustomer(b: Bag): CustomerFields {
+  const out = {} as Record<string, unknown>;
+  for (const key of Object.keys(READERS) as (keyof CustomerFields)[]) out[key] = READERS[key](b);
+  return out as unknown as CustomerFields;
+}
+
+/**
+ * The fields a change names. The app leaves empty values out of its requests, so an absent
+ * field means "unchanged" rather than "cleared"; an explicit "" or null clears it.
+ */
+export function readCustomerChanges(b: Bag): Partial<CustomerFields> {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(READERS) as (keyof CustomerFields)[]) {
+    if (key in b) out[key] = READERS[key](b);
+  }
+  return out as Partial<CustomerFields>;
+}
+
+export function requireNameOrNumber(f: Pick<CustomerFields, 'title' | 'numpart'>): void {
+  if (!f.title && !f.numpart) refuse('请输入名称或号段');
+}

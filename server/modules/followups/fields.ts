@@ -1,0 +1,50 @@
+import { refuse } from '../../http/envelope.js';
+import { text, type Bag } from '../../http/params.js';
+import { toMoment } from '../customers/dates.js';
+import { INTENTIONS } from './schema.js';
+
+export interface FollowFields {
+  follownum: string;
+  followtime: string;
+  nexttime: string;
+  followstatus: string;
+  content: string;
+}
+
+function readMoment(b: Bag, key: string, message: string): string {
+  const raw = text(b, key);
+  if (!raw) return '';
+  const m = toMoment(raw);
+  if (!m) refuse(message);
+  return m;
+}
+
+const READERS: { [K in keyof FollowFields]: (b: Bag) => string } = {
+  follownum: (b) => {
+    const v = text(b, 'follownum');
+    if (v.length > 20) refuse('跟进次数不能超过20个字');
+    return v;
+  },
+  followtime: (b) => readMoment(b, 'followtime', '跟进时间格式错误'),
+  nexttime: (b) => readMoment(b, 'nexttime', '下次跟进时间格式错误'),
+  followstatus: (b) => {
+    const v = text(b, 'followstatus');
+    if (v && !(INTENTIONS as readonly string[]).includes(v)) refuse('意向度无效');
+    return v;
+  },
+  content: (b) => (typeof b.content === 'string' ? b.content : text(b, 'content')),
+};
+
+const KEYS = Object.keys(READERS) as (keyof FollowFields)[];
+
+/** A new record; a follow-up without a date is taken to have happened today. */
+export function readNewFollow(b: Bag, today: string): FollowFields {
+  const out = Object.fromEntries(KEYS.map((k) => [k, READERS[k](b)])) as unknown as FollowFields;
+  if (!out.followtime) out.followtime = `${today} 00:00:00`;
+  return out;
+}
+
+/** The fields a change names; absent ones stay as they are (the app drops empty values). */
+export function readFollowChanges(b: Bag): Partial<FollowFields> {
+  return Object.fromEntries(KEYS.filter((k) => k in b).map((k) => [k, READERS[k](b)])) as Partial<FollowFields>;
+}

@@ -1,0 +1,144 @@
+import type { FastifyInstance } from 'fastify';
+import { nowText, todayText, type DB } from '../../db/index.js';
+import { ok, okList, refuse } from '../../http/envelope.js';
+import { bag, idList, pageOf, PAGE_SIZE, text, type Bag } from '../../http/params.js';
+import { checkUserId, ownedIds, requireUser, type UserRow } from '../../http/auth.js';
+import type { AppContext } from '../types.js';
+import { ownedCustomer, placeholders, requireMember } from '../customers/access.js';
+import { orderClause } from '../customers/ordering.js';
+import { ensureEntry, syncEntry } from './entries.js';
+import { readFollowChanges, readNewFollow } from './fields.js';
+import { ENTRY_VIEW, LATEST_FIRST, RECORD_VIEW } from './schema.js';
+
+const ENTRY_ORDERABLE = ['id', 'followtime', 'followstatus', 'create_datetime', 'update_datetime'];
+
+/** The follower must be the caller or one of its accounts; without one it is the caller. */
+function followerOf(db: DB, user: UserRow, b: Bag): number {
+  const raw = text(b, 'followuid');
+  if (!raw) return user.id;
+  const id = Number(raw);
+  if (!ownedIds(db, user).includes(id)) refuse('跟进人无效');
+  return id;
+}
+
+function ownedRecord(db: DB, user: UserRow, id: unknown): { id: number; customerid: number } {
+  const n = Number(id);
+  const row = Number.isInteger(n) && n > 0
+    ? (db.prepare('SELECT f.id, f.customerid, c.userid AS owner FROM cusfollow f JOIN customers c ON c.id = f.customerid WHERE f.id = ?')
+      .get(n) as { id: number; customerid: number; owner: number } | undefined)
+    : undefined;
+  if (!row || !ownedIds(db, user).includes(row.owner)) refuse('跟进记录不存在或已删除', '404');
+  return row;
+}
+
+export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
+  const entryOf = db.prepare(`${ENTRY_VIEW} WHERE l.customerid = ?`);
+  const recordOf = db.prepare(`${RECORD_VIEW} WHERE f.id = ?`);
+
+  app.post<{ Params: { userid: string; customerid: string } }>('/vadmin/system/firstfollow/:userid/:customerid/', async (req) => {
+    const user = requireUser(db, req);
+    checkUserId(db, user, req.params.userid);
+    const customer = ownedCustomer(db, user, req.params.customerid);
+    requireMember(user);
+    // A second tap finds the entry already there and succeeds the same way.
+    db.transaction(() => ensureEntry(db, customer))();
+    return ok(entryOf.get(customer.id));
+  });
+
+  app.get('/vadmin/system/cusfollowlist/', async (req) => {
+    const user = requireUser(db, req);
+    const q = bag(req.query);
+    const where = ['l.userid = ?'];
+    const args: unknown[] = [checkUserId(db, user, q.userid)];
+    const status = text(q, 'followstatus');
+    if (status) {
+      where.push('l.followstatus = ?');
+      args.push(status);
+    }
+    const w = where.join(' AND ');
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM cusfollowlist l WHERE ${w}`).get(...args) as { n: number };
+    const rows = db
+      .prepare(`${ENTRY_VIEW} WHERE ${w} ORDER BY ${orderClause(q, ENTRY_ORDERABLE, 'update_datetime', 'l')} LIMIT ? OFFSET ?`)
+      .all(...args, PAGE_SIZE, (pageOf(q) - 1) * PAGE_SIZE);
+    return okList(rows, n);
+  });
+
+  // A customer's records come whole (the detail sheet shows them all and sends no page);
+  // without `customerid`, the owner's records come a page at a time.
+  app.get('/vadmin/system/cusfollow/', async (req) => {
+    const user = requireUser(db, req);
+    const q = bag(req.query);
+    const owner = checkUserId(db, user, q.userid);
+    if (text(q, 'customerid')) {
+      const customer = ownedCustomer(db, user, q.customerid);
+      const rows = db.prepare(`${RECORD_VIEW} WHERE f.customerid = ? ORDER BY ${LATEST_FIRST}`).all(customer.id);
+      return okList(rows, rows.length);
+    }
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM cusfollow f WHERE f.userid = ?').get(owner) as { n: number };
+    const rows = db
+      .prepare(`${RECORD_VIEW} WHERE f.userid = ? ORDER BY ${LATEST_FIRST} LIMIT ? OFFSET ?`)
+      .all(owner, PAGE_SIZE, (pageOf(q) - 1) * PAGE_SIZE);
+    return okList(rows, n);
+  });
+
+  app.post('/vadmin/system/cusfollow/', async (req) => {
+    const user = requireUser(db, req);
+    const b = bag(req.body);
+    checkUserId(db, user, b.userid);
+    if (!text(b, 'customerid')) refuse('请选择跟进的客户');
+    const customer = ownedCustomer(db, user, b.customerid);
+    requireMember(user);
+    const followuid = followerOf(db, user, b);
+    const f = readNewFollow(b, todayText());
+    const now = nowText();
+    // `title` and `numpart` are read from the customer itself, not from the request.
+    const id = db.transaction(() => {
+      ensureEntry(db, customer);
+      const info = db.prepare(`INSERT INTO cusfollow
+        (customerid, userid, followuid, follownum, followtime, nexttime, followstatus, content, create_datetime, update_datetime)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+        .run(customer.id, customer.userid, followuid, f.follownum, f.followtime, f.nexttime, f.followstatus, f.content, now, now);
+      syncEntry(db, customer.id);
+      return info.lastInsertRowid;
+    })();
+    return ok(recordOf.get(id));
+  });
+
+  app.put<{ Params: { id: string } }>('/vadmin/system/cusfollow/:id/', async (req) => {
+    const user = requireUser(db, req);
+    const record = ownedRecord(db, user, req.params.id);
+    const b = bag(req.body);
+    checkUserId(db, user, b.userid);
+    // A record stays with its customer; `customerid`, `title` and `numpart` are not changed here.
+    const changes: Record<string, unknown> = { ...readFollowChanges(b) };
+    if (text(b, 'followuid')) changes.followuid = followerOf(db, user, b);
+    const keys = Object.keys(changes);
+    db.transaction(() => {
+      if (keys.length) {
+        const sets = keys.map((k) => `${k} = @${k}`).join(', ');
+        db.prepare(`UPDATE cusfollow SET ${sets}, update_datetime = @now WHERE id = @id`).run({ ...changes, now: nowText(), id: record.id });
+      }
+      syncEntry(db, record.customerid);
+    })();
+    return ok(recordOf.get(record.id));
+  });
+
+  // The body is a JSON array of record ids; ids of other users' records are left alone.
+  app.delete('/vadmin/system/cusfollow/', async (req) => {
+    const user = requireUser(db, req);
+    const ids = [...new Set(idList(req.body))];
+    if (!ids.length) refuse('请选择要删除的跟进记录');
+    const owners = ownedIds(db, user);
+    const mine = db
+      .prepare(`SELECT f.id, f.customerid FROM cusfollow f JOIN customers c ON c.id = f.customerid
+        WHERE f.id IN (${placeholders(ids)}) AND c.userid IN (${placeholders(owners)})`)
+      .all(...ids, ...owners) as { id: number; customerid: number }[];
+    if (!mine.length) refuse('跟进记录不存在或已删除', '404');
+    db.transaction(() => {
+      const del = db.prepare('DELETE FROM cusfollow WHERE id = ?');
+      for (const r of mine) del.run(r.id);
+      for (const c of new Set(mine.map((r) => r.customerid))) syncEntry(db, c);
+    })();
+    return ok({ deleted: mine.length });
+  });
+}

@@ -1,0 +1,55 @@
+import type { DB } from '../../db/index.js';
+import { refuse } from '../../http/envelope.js';
+import { idList, text, type Bag } from '../../http/params.js';
+import { ownedIds, type UserRow } from '../../http/auth.js';
+import { placeholders } from '../customers/access.js';
+import { toMoment } from '../customers/dates.js';
+import { CUSTOMERTYPE, MSGTYPE_SMS } from './schema.js';
+
+export interface SmsJob {
+  tels: string[];
+  operatorid: number[];
+  content: string;
+  msgtime: string;
+  customertype: number;
+}
+
+const NUMBER = /^\+?\d[\d-]{4,19}$/;
+const MAX_CONTENT = 1000;
+
+/** "a,b,c" (or a repeated query parameter) as trimmed numbers; empty places are dropped. */
+export function splitTels(value: unknown): string[] {
+  const parts = Array.isArray(value) ? value.map(String) : typeof value === 'string' ? [value] : [];
+  return parts.flatMap((p) => p.split(',')).map((t) => t.trim()).filter(Boolean);
+}
+
+/** Reads and checks an SMS send request: `tels` from the query, the rest from the body. */
+export function readSmsJob(db: DB, user: UserRow, query: Bag, body: Bag): SmsJob {
+  const msgtype = text(body, 'msgtype');
+  if (msgtype && msgtype !== String(MSGTYPE_SMS)) refuse('不支持的消息类型');
+  const content = typeof body.content === 'string' ? body.content.trim() : '';
+  if (!content) refuse('请输入发送内容');
+  if (content.length > MAX_CONTENT) refuse(`发送内容不能超过${MAX_CONTENT}个字`);
+  const tels = splitTels(query.tels);
+  if (!tels.length) refuse('请选择接收短信的号码');
+  const bad = tels.find((t) => !NUMBER.test(t));
+  if (bad) refuse(`号码格式错误：${bad.slice(0, 30)}`);
+
+  let msgtime = '';
+  if (text(body, 'msgtime')) {
+    const m = toMoment(text(body, 'msgtime'));
+    if (!m) refuse('发送时间格式错误');
+    msgtime = m.slice(0, 16);
+  }
+  const customertype = Number(text(body, 'customertype'));
+  if (!(Object.values(CUSTOMERTYPE) as number[]).includes(customertype)) refuse('接收对象类型无效');
+  const operatorid = idList(body.operatorid);
+  if (customertype === CUSTOMERTYPE.customer && operatorid.length) {
+    const owners = ownedIds(db, user);
+    const { n } = db
+      .prepare(`SELECT COUNT(*) AS n FROM customers WHERE id IN (${placeholders(operatorid)}) AND userid IN (${placeholders(owners)})`)
+      .get(...operatorid, ...owners) as { n: number };
+    if (n !== new Set(operatorid).size) refuse('客户不存在或无权发送');
+  }
+  return { tels, operatorid, content, msgtime, customertype };
+}
