@@ -1,0 +1,101 @@
+/**
+ * Addresses of the app's own pictures (public/static/images, served from /static/images).
+ * Screens refer to pictures by these names so that a renamed file is one edit here.
+ */
+const base = '/static/images';
+
+const tab = (name: string) => ({ plain: `${base}/tab/${name}.svg`, selected: `${base}/tab/${name}-active.svg` });
+
+export const images = {
+  /** Bottom tab bar, in tab order: grey when plain, brand blue when selected. */
+  tab: {
+    home: tab('home'),
+    customer: tab('customer'),
+    coupon: tab('coupon'),
+    message: tab('message'),
+    my: tab('my'),
+  },
+  /** Home feature grid, one per entry. */
+  feature: {
+    company: `${base}/feature/feature-company.svg`,
+    newest: `${base}/feature/feature-newest.svg`,
+    nearby: `${base}/feature/feature-nearby.svg`,
+    network: `${base}/feature/feature-network.svg`,
+    sweep: `${base}/feature/feature-sweep.svg`,
+    carrier: `${base}/feature/feature-carrier.svg`,
+    sms: `${base}/feature/feature-sms.svg`,
+    card: `${base}/feature/feature-card.svg`,
+    pc: `${base}/feature/feature-pc.svg`,
+    records: `${base}/feature/feature-records.svg`,
+    promotion: `${base}/feature/feature-promotion.svg`,
+    service: `${base}/feature/feature-service.svg`,
+  },
+  /** The two shortcut boxes under the home grid. */
+  shortcut: {
+    plaza: `${base}/shortcut/plaza.svg`,
+    video: `${base}/shortcut/video.svg`,
+  },
+  /** Membership pop-up, and the membership mark shown beside names. */
+  vip: {
+    header: `${base}/vip/header.svg`,
+    badge: `${base}/vip/badge.svg`,
+    benefitHandover: `${base}/vip/benefit-handover.svg`,
+    benefitTracking: `${base}/vip/benefit-tracking.svg`,
+    benefitCard: `${base}/vip/benefit-card.svg`,
+    benefitCall: `${base}/vip/benefit-call.svg`,
+  },
+  /** Grade badges of the membership centre: v2 (enterprise) and every other grade. */
+  member: {
+    gradeV1: `${base}/member/grade-v1.svg`,
+    gradeV2: `${base}/member/grade-v2.svg`,
+  },
+  /** Map markers by marker id; the pin's point is the bottom centre of a 32 x 42 picture. */
+  marker: {
+    companypos: `${base}/map_my_marker_icon.png`,
+    mypos: `${base}/map_marker_icon.png`,
+    companyposSvg: `${base}/map_my_marker_icon.svg`,
+    myposSvg: `${base}/map_marker_icon.svg`,
+  },
+  /** Home banners of the seed data, 750 x 300; see `bannerThemes` for their top-area colours. */
+  banner: [1, 2, 3, 4, 5, 6].map((n) => `${base}/banner/banner-${n}.svg`),
+  avatar: `${base}/avatar-default.svg`,
+  /** Default business-card background, 702 x 320 (PNG drawn at twice that size). */
+  cardBackground: `${base}/card-bg.png`,
+  cardBackgroundSvg: `${base}/card-bg.svg`,
+  empty: `${base}/empty.svg`,
+  logo: `${base}/logo.svg`,
+  logoWhite: `${base}/logo-white.svg`,
+  favicon: '/favicon.svg',
+  companyIcon: `${base}/company-icon.svg`,
+  orderDefault: `${base}/order-default.svg`,
+  videoCover: `${base}/video-cover.svg`,
+  service: `${base}/kefu.svg`,
+  loginBackground: `${base}/login-bg.svg`,
+  couponEndsSoon: `${base}/coupon-soon.svg`,
+} as const;
+
+/** Feature grid icon by the entry's label. */
+export const featureIconByLabel: Readonly<Record<string, string>> = {
+  全国企业: images.feature.company,
+  最新企业: images.feature.newest,
+  附近客源: images.feature.nearby,
+  全网拓客: images.feature.network,
+  智慧扫楼: images.feature.sweep,
+  运营商数据: images.feature.carrier,
+  短信营销: images.feature.sms,
+  电子名片: images.feature.card,
+  电脑端: images.feature.pc,
+  采集记录: images.feature.records,
+  推广服务: images.feature.promotion,
+  联系客服: images.feature.service,
+};
+
+/** Each home banner with the colour its top area should take (the banner's own top colour). */
+export const bannerThemes: readonly { picurl: string; background: string }[] = [
+  { picurl: images.banner[0], background: '#287BF1' },
+  { picurl: images.banner[1], background: '#1FAF74' },
+  { picurl: images.banner[2], background: '#FF7A2F' },
+  { picurl: images.banner[3], background: '#7357F0' },
+  { picurl: images.banner[4], background: '#129FC2' },
+  { picurl: images.banner[5], background: '#E9473F' },
+];
