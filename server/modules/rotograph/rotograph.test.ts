@@ -1,0 +1,156 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testServer } from './testServer.js';
+
+type Server = Awaited<ReturnType<typeof testServer>>;
+let s: Server;
+const tokens: Record<string, string> = {};
+
+beforeAll(async () => {
+  s = await testServer();
+  for (const tel of ['13800000001', '13800000002', '13800000003']) tokens[tel] = await s.login(tel);
+});
+afterAll(() => s.close());
+
+async function list(query: Record<string, string | number>, tel?: string) {
+  const qs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
+  const res = await s.app.inject({ method: 'GET', url: `/vadmin/system/rotograph/?${qs}`, headers: { authorization: tel ? tokens[tel] : '' } });
+  return res.json();
+}
+
+function send(method: 'POST' | 'PUT' | 'DELETE', url: string, payload: unknown, tel: string) {
+  return s.app.inject({ method, url, payload: payload as object, headers: { authorization: tokens[tel] } }).then((r) => r.json());
+}
+
+const picture = '/media/uploads/seed-plaza-1.png';
+
+describe('reading the resource', () => {
+  it('gives all banners at once, in order, with their colours, and the promotion entries', async () => {
+    const banners = await list({ status: 1 });
+    expect(banners.code).toBe('200');
+    expect(banners.data.length).toBeGreaterThanOrEqual(5);
+    expect(banners.count).toBe(banners.data.length);
+    for (const b of banners.data) {
+      expect(b.status).toBe(1);
+      expect(b.background).toMatch(/^#[0-9A-Fa-f]{6}$/);
+      expect(b.picurl).toMatch(/^\/static\/images\/banner\//);
+    }
+    const promotions = await list({ status: 3 });
+    expect(promotions.data.length).toBeGreaterThanOrEqual(3);
+    expect(promotions.data.every((p: any) => p.status === 3 && p.title && p.picurl)).toBe(true);
+  });
+
+  it('pages plaza posts by 10, newest first, with the total in count', async () => {
+    const first = await list({ status: 2, page: 1 });
+    const total = first.count as number;
+    const seen = new Set<number>();
+    const pages = Math.ceil(total / 10);
+    let previous = '9999';
+    for (let page = 1; page <= pages; page++) {
+      const res = page === 1 ? first : await list({ status: 2, page });
+      expect(res.count).toBe(total);
+      expect(res.data.length).toBe(page < pages ? 10 : total - (pages - 1) * 10);
+      for (const row of res.data) {
+        expect(row.update_datetime <= previous).toBe(true);
+        previous = row.update_datetime;
+        seen.add(row.id);
+      }
+    }
+    expect(seen.size).toBe(total);
+    expect((await list({ status: 2, page: pages + 1 })).data).toEqual([]);
+  });
+
+  it.each([
+    ['a visitor sees approved posts only', {}, undefined, (r: any) => r.checkst === 2],
+    ['a member sees approved posts and its own in any state', {}, '13800000001', (r: any) => r.checkst === 2 || r.userid === 1],
+    ['my posts in all states', { userid: 1, checkst: 5 }, '13800000001', (r: any) => r.userid === 1],
+    ["someone else's posts: approved ones only", { userid: 1, checkst: 5 }, '13800000002', (r: any) => r.userid === 1 && r.checkst === 2],
+    ['a review state of my own', { userid: 1, checkst: 1 }, '13800000001', (r: any) => r.userid === 1 && r.checkst === 1],
+    ["an account sees the posts of the accounts it owns", { userid: 4, checkst: 5 }, '13800000003', (r: any) => r.userid === 4],
+  ])('%s', async (_name, query, tel, belongs) => {
+    const res = await list({ status: 2, page: 1, ...query }, tel);
+    expect(res.data.length).toBeGreaterThan(0);
+    expect(res.data.every(belongs)).toBe(true);
+  });
+
+  it('shows the owner its waiting and rejected posts, and nobody else', async () => {
+    const own = await list({ status: 2, userid: 1, checkst: 5, page: 1 }, '13800000001');
+    const states = new Set(own.data.map((r: any) => r.checkst));
+    expect(states).toEqual(new Set([1, 2, 3]));
+    const stranger = await list({ status: 2, userid: 1, checkst: 1, page: 1 }, '13800000002');
+    expect(stranger.count).toBe(0);
+  });
+
+  it('accepts the viewer in user_id only when it is the caller', async () => {
+    expect((await list({ status: 2, page: 1, user_id: 1 }, '13800000001')).code).toBe('200');
+    expect((await list({ status: 2, page: 1, user_id: 3 }, '13800000001')).code).toBe('403');
+    // a visitor's stale id names nobody it could act for: it reads the public posts
+    expect((await list({ status: 2, page: 1, user_id: 1 })).data.every((r: any) => r.checkst === 2)).toBe(true);
+  });
+
+  it('searches titles as text and finds one post by id', async () => {
+    const hits = await list({ status: 2, page: 1, title: '不锈钢' });
+    expect(hits.data.length).toBeGreaterThan(0);
+    expect(hits.data.every((r: any) => r.title.includes('不锈钢'))).toBe(true);
+    expect((await list({ status: 2, page: 1, title: "%' OR 1=1 --" })).count).toBe(0);
+    const one = await list({ status: 2, id: hits.data[0].id });
+    expect(one.data.map((r: any) => r.id)).toEqual([hits.data[0].id]);
+  });
+
+  it.each([['status', 7], ['checkst', 4], ['id', 'x']])('refuses a bad %s', async (key, value) => {
+    expect((await list({ status: 2, [key]: value })).code).not.toBe('200');
+  });
+});
+
+describe('writing posts', () => {
+  it('stores a new post as a waiting plaza post of the caller, whatever kind or state was sent', async () => {
+    const res = await send('POST', '/vadmin/system/rotograph/', {
+      picurl: picture, title: '新品上市', content: '详情', telephone: '13800000001', userid: 1, status: 1, checkst: 2, views: 99,
+    }, '13800000001');
+    expect(res.code).toBe('200');
+    expect(res.data).toMatchObject({ status: 2, checkst: 1, views: 0, userid: 1, title: '新品上市' });
+    expect((await list({ status: 1 })).data.some((b: any) => b.id === res.data.id)).toBe(false);
+  });
+
+  it.each([
+    ['without membership', { picurl: picture }, '13800000002', '403'],
+    ['without a picture', { title: '无图' }, '13800000001', '400'],
+    ['with a script address as picture', { picurl: 'javascript:alert(1)' }, '13800000001', '400'],
+    ["for another user's account", { picurl: picture, userid: 3 }, '13800000001', '403'],
+  ])('refuses a post %s', async (_name, body, tel, code) => {
+    const before = (await list({ status: 2, page: 1 }, '13800000001')).count;
+    expect((await send('POST', '/vadmin/system/rotograph/', body, tel)).code).toBe(code);
+    expect((await list({ status: 2, page: 1 }, '13800000001')).count).toBe(before);
+  });
+
+  it('lets only the owner edit, and an edit goes back to review with no views', async () => {
+    const mine = (await list({ status: 2, userid: 1, checkst: 2, page: 1 }, '13800000001')).data.find((r: any) => r.views > 0);
+    const body = { picurl: picture, title: '改过的标题', content: 'x', product: 'p', productdesc: 'pd' };
+    expect((await send('PUT', `/vadmin/system/rotograph/${mine.id}/`, body, '13800000003')).code).toBe('404');
+    expect((await list({ status: 2, id: mine.id })).data[0].title).toBe(mine.title);
+    const res = await send('PUT', `/vadmin/system/rotograph/${mine.id}/`, { id: mine.id, ...body }, '13800000001');
+    expect(res.data).toMatchObject({ id: mine.id, title: '改过的标题', checkst: 1, views: 0, product: 'p', productdesc: 'pd' });
+    expect((await list({ status: 2, id: mine.id })).data).toEqual([]);
+    const banner = (await list({ status: 1 })).data[0];
+    expect((await send('PUT', `/vadmin/system/rotograph/${banner.id}/`, body, '13800000001')).code).toBe('404');
+  });
+
+  it('deletes an array of own posts, and nothing when one of them is not the caller\'s', async () => {
+    const own = (await list({ status: 2, userid: 1, checkst: 5, page: 1 }, '13800000001')).data.map((r: any) => r.id);
+    const foreign = (await list({ status: 2, userid: 3, checkst: 2, page: 1 })).data[0].id;
+    expect((await send('DELETE', '/vadmin/system/rotograph/', [own[0], foreign], '13800000001')).code).toBe('404');
+    expect((await list({ status: 2, id: own[0] }, '13800000001')).data.length).toBe(1);
+    expect((await send('DELETE', '/vadmin/system/rotograph/', [own[0]], '13800000001')).code).toBe('200');
+    expect((await list({ status: 2, id: own[0] }, '13800000001')).data).toEqual([]);
+    expect((await send('DELETE', '/vadmin/system/rotograph/', [], '13800000001')).code).toBe('400');
+  });
+
+  it('counts one view per opening of an approved post, and none for other posts', async () => {
+    const post = (await list({ status: 2, page: 1 })).data[0];
+    const url = `/vadmin/system/rotograph/views/${post.id}/`;
+    await send('POST', url, { id: post.id }, '13800000002');
+    const res = await send('POST', url, { id: post.id }, '13800000002');
+    expect(res.data.views).toBe(post.views + 2);
+    const waiting = (await list({ status: 2, userid: 1, checkst: 1, page: 1 }, '13800000001')).data[0];
+    expect((await send('POST', `/vadmin/system/rotograph/views/${waiting.id}/`, {}, '13800000001')).code).toBe('404');
+  });
+});
