@@ -1,0 +1,35 @@
+/** Who sends a message job, and so which kind of record the ids in `operatorid` are. */
+export const CUSTOMERTYPE_CUSTOMERS = 1;
+export const CUSTOMERTYPE_CARRIER_NUMBERS = 2;
+export const CUSTOMERTYPE_NEARBY_COMPANIES = 3;
+
+export interface SmsJob {
+  /** Recipients' numbers, in the order of the selected rows. */
+  tels: readonly unknown[];
+  /** The records the numbers came from, pairwise with `tels`. */
+  operatorid: readonly unknown[];
+  content: string;
+  /** "YYYY-MM-DD HH:mm", or empty to let the server send at once. */
+  msgtime: string;
+  userid: unknown;
+  customertype: number;
+}
+
+export interface SmsRequest {
+  query: { tels: string };
+  data: Record<string, unknown>;
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** The argument of `apiSystemMessageSend`: numbers in the query, the job in the body; empty fields are left out. */
+export function buildSmsRequest(job: SmsJob): SmsRequest {
+  const data: Record<string, unknown> = { msgtype: 2 };
+  if (job.content !== '') data.content = job.content;
+  if (job.msgtime !== '') data.msgtime = job.msgtime;
+  data.userid = job.userid;
+  const ids = job.operatorid.map(text).join(',');
+  if (ids !== '') data.operatorid = ids;
+  data.customertype = job.customertype;
+  return { query: { tels: job.tels.map(text).join(',') }, data };
+}

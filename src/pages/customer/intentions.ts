@@ -1,0 +1,38 @@
+import type { Badge } from './sources';
+
+/** How interested a customer was at a follow-up; only the label travels to the server. */
+export const INTENTIONS: readonly { id: number; label: string }[] = [
+  { id: 1, label: '有意向' },
+  { id: 2, label: '无意向' },
+  { id: 3, label: '未接通' },
+  { id: 4, label: '待联系' },
+  { id: 5, label: '低意向' },
+  { id: 6, label: '高意向' },
+];
+
+const INTENTION_COLOURS: Readonly<Record<string, Omit<Badge, 'label'>>> = {
+  低意向: { color: '#FF9100', background: '#FCEBD8' },
+  待联系: { color: '#25A8FD', background: '#D8F2FC' },
+  有意向: { color: '#EB0095', background: '#FFEEFE' },
+  未接通: { color: '#5E00EB', background: '#EFEEFF' },
+  高意向: { color: '#0DC283', background: '#DDF3EC' },
+  无意向: { color: '#C3C9D8', background: '#F1F4F9' },
+};
+
+const DEFAULT_COLOURS = { color: '#FF9100', background: '#FCEBD8' };
+
+/** The badge of a follow-up list entry: its intention label, or "-" in the default colours. */
+export function intentionBadge(followstatus: unknown): Badge {
+  const label = typeof followstatus === 'string' ? followstatus : '';
+  const colours = Object.prototype.hasOwnProperty.call(INTENTION_COLOURS, label) ? INTENTION_COLOURS[label] : DEFAULT_COLOURS;
+  return { label: label === '' ? '-' : label, ...colours };
+}
+
+/** The filter row of the follow-up tab; "全部客户" means no filter ("有意向" has no button). */
+export const ALL_CUSTOMERS = '全部客户';
+export const FOLLOW_FILTERS: readonly string[] = [ALL_CUSTOMERS, '待联系', '无意向', '低意向', '高意向', '未接通'];
+
+/** The option whose label equals the stored text, if any. */
+export function intentionByLabel(label: unknown): { id: number; label: string } | undefined {
+  return INTENTIONS.find((o) => o.label === label);
+}

@@ -1,0 +1,45 @@
+/** Where a customer came from (`gettype`), with the badge the lists show beside the name. */
+export interface Badge {
+  label: string;
+  color: string;
+  background: string;
+}
+
+export const SOURCE_TABLE: Readonly<Record<string, Badge>> = {
+  1: { label: '线上', color: '#FF9100', background: '#FCEBD8' },
+  2: { label: '线下', color: '#25A8FD', background: '#D8F2FC' },
+  3: { label: '全国企业', color: '#EB0095', background: '#FFEEFE' },
+  4: { label: '运营商数据', color: '#5E00EB', background: '#EFEEFF' },
+  5: { label: '其他', color: '#0DC283', background: '#DDF3EC' },
+  6: { label: '最新企业', color: '#fff', background: '#08A5B1' },
+};
+
+/** A code the table does not know keeps the colours of "线上" under a dash. */
+export const UNKNOWN_SOURCE: Badge = { label: '-', color: '#FF9100', background: '#FCEBD8' };
+
+/** What the forms offer; "线上" is shown when a record carries it but cannot be chosen. */
+export const SOURCE_OPTIONS: readonly { value: string; label: string }[] = [
+  { value: '2', label: '线下' },
+  { value: '3', label: '全国企业' },
+  { value: '6', label: '最新企业' },
+  { value: '4', label: '运营商数据' },
+  { value: '5', label: '其他' },
+];
+
+/** The server may send the code as number or text: compare by value. */
+function sourceKey(gettype: unknown): string {
+  if (typeof gettype === 'number') return String(gettype);
+  if (typeof gettype === 'string') return gettype.trim();
+  return '';
+}
+
+export function sourceBadge(gettype: unknown): Badge {
+  const key = sourceKey(gettype);
+  return Object.prototype.hasOwnProperty.call(SOURCE_TABLE, key) ? SOURCE_TABLE[key] : UNKNOWN_SOURCE;
+}
+
+/** The label a form shows for the record's source; empty (the form shows "请选择") for unknown codes. */
+export function sourceFormLabel(gettype: unknown): string {
+  const badge = sourceBadge(gettype);
+  return badge === UNKNOWN_SOURCE ? '' : badge.label;
+}
