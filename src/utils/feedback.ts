@@ -7,9 +7,9 @@ import { closeToast, showLoadingToast, showToast as vantToast, type ToastOptions
 let showing: 'none' | 'loading' | 'toast' = 'none';
 let toastSerial = 0;
 
-export function showLoading(): void {
+export function showLoading(title = '加载中...'): void {
   showing = 'loading';
-  showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0, overlay: true, overlayStyle: { background: 'transparent' } });
+  showLoadingToast({ message: title, forbidClick: true, duration: 0, overlay: true, overlayStyle: { background: 'transparent' } });
 }
 
 export function hideLoading(): void {

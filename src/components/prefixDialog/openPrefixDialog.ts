@@ -1,0 +1,44 @@
+import { createApp, h } from 'vue';
+import PrefixDialog from './PrefixDialog.vue';
+import { PREFIX_CANCELLED } from './texts';
+
+/**
+ * Asks for the contact-name prefix in a modal dialog. Resolves with the typed text (empty is valid),
+ * rejects with "用户取消输入" on cancel, or with the error when the dialog cannot open.
+ */
+export function openPrefixDialog(): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    let host: HTMLElement | undefined;
+    try {
+      host = document.createElement('div');
+      document.body.appendChild(host);
+      let settled = false;
+      const app = createApp({
+        render: () => h(PrefixDialog, {
+          onConfirm: (text: string) => {
+            if (settled) return;
+            settled = true;
+            resolve(text);
+          },
+          onCancel: () => {
+            if (settled) return;
+            settled = true;
+            reject(PREFIX_CANCELLED);
+          },
+          onClosed: () => {
+            if (!settled) {
+              settled = true;
+              reject(PREFIX_CANCELLED);
+            }
+            app.unmount();
+            host?.remove();
+          },
+        }),
+      });
+      app.mount(host);
+    } catch (e) {
+      host?.remove();
+      reject(e);
+    }
+  });
+}

@@ -1,0 +1,54 @@
+import { ref, shallowRef } from 'vue';
+import type { Envelope } from '@/utils/request';
+import { PROVINCES } from './provinces';
+
+export interface RegionPickerDeps {
+  apiGetCityFromProv: (arg: { prov: string }) => Promise<Envelope>;
+}
+
+/** City names of an answer, without empty entries; anything but a list gives none. */
+export function citiesOf(answer: Envelope | undefined): string[] {
+  const list = (answer?.data as { city?: unknown } | undefined)?.city;
+  if (!Array.isArray(list)) return [];
+  return list.filter((c) => c !== null && c !== undefined && String(c).trim() !== '').map((c) => String(c));
+}
+
+/** The chosen region: the city, or the province when the city column has nothing selected. */
+export function chosenRegion(province: string | undefined, city: string | undefined): string {
+  return city !== undefined && city !== '' ? city : province ?? '';
+}
+
+/**
+ * The province and city columns of the region picker. The city column holds whatever was fetched
+ * last; moving the province column fetches that province's cities while the picker shows loading.
+ */
+export function createRegionPicker(deps: RegionPickerDeps) {
+  const provinces: readonly string[] = PROVINCES;
+  const cities = shallowRef<string[]>([]);
+  const loading = ref(false);
+  let serial = 0;
+
+  async function loadCities(prov: string): Promise<void> {
+    const mine = ++serial;
+    loading.value = true;
+    try {
+      const answer = await deps.apiGetCityFromProv({ prov });
+      // A later move of the province column wins over an answer still on its way.
+      if (mine === serial) cities.value = citiesOf(answer);
+    } catch {
+      // the request client has told the user; the column stays as it was
+    } finally {
+      if (mine === serial) loading.value = false;
+    }
+  }
+
+  /** The picker reports a column move; only the province column fetches. */
+  function columnMoved(columnIndex: number, province: string | undefined): Promise<void> | undefined {
+    if (columnIndex !== 0 || !province) return undefined;
+    return loadCities(province);
+  }
+
+  return { provinces, cities, loading, loadCities, columnMoved, chosen: chosenRegion };
+}
+
+export type RegionPicker = ReturnType<typeof createRegionPicker>;

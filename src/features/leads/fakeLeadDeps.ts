@@ -1,0 +1,106 @@
+import type { LeadDeps, LeadRecord } from './types';
+import { LEAD_SCREENS, type LeadScreenKey } from './screens';
+
+export interface FakeOptions {
+  member?: boolean;
+  rows?: LeadRecord[];
+  canAdd?: boolean;
+  /** Contacts whose name this rejects are refused by the address book. */
+  refuse?: (name: string) => boolean;
+  prefix?: string | { reject: unknown };
+  downloadStatus?: number | 'throw';
+  failing?: ('attention' | 'batch' | 'excel')[];
+  clipboardFails?: boolean;
+  searchText?: string;
+}
+
+/** Lead-action collaborators that record what the actions did. */
+export function fakeLeadDeps(screen: LeadScreenKey, o: FakeOptions = {}) {
+  let rows: LeadRecord[] = (o.rows ?? []).map((r) => ({ ...r }));
+  const log = {
+    toasts: [] as { title: string; options?: { duration?: number; forbidClick?: boolean } }[],
+    loading: [] as string[],
+    calls: [] as { name: string; arg: any }[],
+    contacts: [] as { name: string; phone: string; note: string }[],
+    timers: [] as { ms: number; fn: () => void }[],
+    refused: 0,
+    reloads: 0,
+    dialled: [] as string[],
+    sms: [] as string[],
+    schemes: [] as string[],
+    clipboard: [] as string[],
+    stored: [] as { key: string; value: unknown }[],
+    opened: [] as unknown[],
+    downloads: [] as { url: string; fileName: string }[],
+  };
+  const answer = (name: 'attention' | 'batch' | 'excel', arg: any, data: Record<string, unknown> = {}) => {
+    log.calls.push({ name, arg });
+    if (o.failing?.includes(name)) return Promise.reject(new Error('refused'));
+    return Promise.resolve({ code: '200', data: [], ...data });
+  };
+  const deps: LeadDeps<LeadRecord> = {
+    config: LEAD_SCREENS[screen],
+    records: {
+      all: () => rows,
+      update: (mutate) => {
+        const copy = [...rows];
+        rows = mutate(copy) ?? copy;
+      },
+    },
+    me: () => ({ id: 7 }),
+    allowed: () => {
+      if (o.member !== false) return true;
+      log.refused++;
+      return false;
+    },
+    reload: () => {
+      log.reloads++;
+    },
+    searchText: () => o.searchText ?? '',
+    api: {
+      apiGetCompanySetAttention: (arg) => answer('attention', arg),
+      apiBatchCustomer: (arg) => answer('batch', arg),
+      apiDownloadExcel: (arg) => answer('excel', arg, { download_url: '/files/t.xlsx', filename: 't.xlsx' }),
+    },
+    ui: {
+      showLoading: (title = '加载中...') => log.loading.push(`show:${title}`),
+      hideLoading: () => log.loading.push('hide'),
+      showToast: (title, options) => log.toasts.push({ title, options }),
+    },
+    device: {
+      storage: { get: () => undefined, set: (key, value) => log.stored.push({ key, value }), remove: () => undefined },
+      setClipboard: async (t) => {
+        if (o.clipboardFails) throw new Error('denied');
+        log.clipboard.push(t);
+      },
+      openScheme: async (url) => {
+        log.schemes.push(url);
+      },
+      contacts: {
+        canAdd: async () => o.canAdd !== false,
+        add: async (c) => {
+          if (o.refuse?.(c.name)) throw new Error('拒绝');
+          log.contacts.push(c);
+          return { ...c, id: String(log.contacts.length) };
+        },
+        findByNote: async () => [],
+        remove: async () => undefined,
+      },
+      download: async (url, fileName) => {
+        log.downloads.push({ url, fileName });
+        if (o.downloadStatus === 'throw') throw new Error('no storage');
+        return { status: o.downloadStatus ?? 200, path: `/BRNVDownload/${fileName}`, fileName };
+      },
+    },
+    askPrefix: () => {
+      const p = o.prefix ?? '';
+      return typeof p === 'string' ? Promise.resolve(p) : Promise.reject(p.reject);
+    },
+    openDetail: (id) => log.opened.push(id),
+    phoneCall: (p) => log.dialled.push(p),
+    phoneMsg: (p) => log.sms.push(p),
+    later: (fn, ms) => log.timers.push({ ms, fn }),
+    resolveURL: (u) => `http://server${u}`,
+  };
+  return { deps, log, rows: () => rows, runTimers: () => log.timers.splice(0).forEach((t) => t.fn()) };
+}

@@ -1,0 +1,56 @@
+import type { Envelope } from '@/utils/request';
+import type { Platform } from '@/platform';
+import type { LeadScreenConfig } from './screens';
+
+/** A record of a lead list as the server sends it, plus the selection flag `check`. */
+export interface LeadRecord {
+  id?: unknown;
+  check?: boolean;
+  attention?: unknown;
+  havecustomer?: unknown;
+  [field: string]: unknown;
+}
+
+/** The list the actions work on: read it, change it through one replace. */
+export interface LeadRecords<T extends LeadRecord> {
+  all(): T[];
+  update(mutate: (list: T[]) => T[] | void): void;
+}
+
+type Call = (arg?: any) => Promise<Envelope>;
+
+export interface LeadUi {
+  showLoading(title?: string): void;
+  hideLoading(): void;
+  showToast(title: string, options?: { duration?: number; forbidClick?: boolean }): void;
+}
+
+export interface LeadDeps<T extends LeadRecord> {
+  config: LeadScreenConfig;
+  records: LeadRecords<T>;
+  /** The logged-in user as the store holds it now. */
+  me: () => { id?: unknown } | null;
+  /** The membership check; opens the membership pop-up itself when it refuses. */
+  allowed: () => boolean;
+  /** The screen's search again, from page 1. */
+  reload: () => void;
+  /** The screen's search text, for the table export body. */
+  searchText: () => string;
+  api: { apiGetCompanySetAttention: Call; apiBatchCustomer: Call; apiDownloadExcel: Call };
+  ui: LeadUi;
+  device: Pick<Platform, 'storage' | 'setClipboard' | 'openScheme' | 'contacts' | 'download'>;
+  /** The prefix dialog: resolves with the typed text, rejects with "用户取消输入" or the dialog's error. */
+  askPrefix: () => Promise<string>;
+  /** Opens the company detail screen for this id. */
+  openDetail: (id: unknown) => void;
+  phoneCall: (phone: string) => void;
+  phoneMsg: (phone: string) => void;
+  later: (fn: () => void, ms: number) => void;
+  /** Makes a server-given download address absolute. */
+  resolveURL: (url: string) => string;
+}
+
+export interface ContactResult {
+  success: boolean;
+  message: string;
+}

@@ -1,0 +1,52 @@
+import { apiBatchCustomer, apiDownloadExcel, apiGetCompanySetAttention } from '@/server-api';
+import { platform } from '@/platform';
+import { router } from '@/routing';
+import { useAppStore } from '@/state';
+import { appConfig } from '@/config';
+import { joinURL } from '@/utils/request';
+import { hideLoading, phoneCall, phoneMsg, showLoading, showToast } from '@/utils/tool';
+import { openPrefixDialog } from '@/components/prefixDialog/openPrefixDialog';
+import { createLeadActions } from './leadActions';
+import { LEAD_SCREENS, type LeadScreenKey } from './screens';
+import type { LeadDeps, LeadRecord, LeadRecords } from './types';
+
+export const COMPANY_DETAIL_PATH = '/pages/company-info/company-info';
+
+/** Absolute addresses stay; a path from the server is read against the back end's base address. */
+export function resolveDownloadURL(url: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(url) ? url : joinURL(appConfig.baseURL, url);
+}
+
+/** The lead actions of one screen, wired to the app's store, router, device and feedback. */
+export function useLeadActions<T extends LeadRecord>(
+  screen: LeadScreenKey,
+  page: { records: LeadRecords<T>; allowed: () => boolean; reload?: () => void; searchText?: () => string },
+) {
+  const store = useAppStore();
+  const deps: LeadDeps<T> = {
+    config: LEAD_SCREENS[screen],
+    records: page.records,
+    me: () => store.userInfoStore,
+    allowed: page.allowed,
+    reload: page.reload ?? (() => undefined),
+    searchText: page.searchText ?? (() => ''),
+    api: { apiGetCompanySetAttention, apiBatchCustomer, apiDownloadExcel },
+    ui: {
+      showLoading,
+      hideLoading,
+      showToast: (title, options) => showToast(title, options ?? {}),
+    },
+    device: platform,
+    askPrefix: openPrefixDialog,
+    openDetail: (id) => {
+      router.push(COMPANY_DETAIL_PATH, { id });
+    },
+    phoneCall,
+    phoneMsg,
+    later: (fn, ms) => {
+      setTimeout(fn, ms);
+    },
+    resolveURL: resolveDownloadURL,
+  };
+  return createLeadActions(deps);
+}

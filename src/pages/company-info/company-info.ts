@@ -1,0 +1,80 @@
+import { shallowRef, ref } from 'vue';
+import type { Envelope } from '@/utils/request';
+import type { LeadRecord, LeadRecords } from '@/features/leads/types';
+import { COMPANY_INFOR } from '@/state/keys';
+
+type Call = (arg?: any) => Promise<Envelope>;
+
+export interface CompanyInfoDeps {
+  api: { apiGetCompany: Call };
+  me: () => { id?: unknown } | null;
+  storage: { get<T = unknown>(key: string): T | undefined };
+  setClipboard: (text: string) => Promise<void>;
+  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
+  openMap: (query: { lng: string; lat: string }) => void;
+}
+
+export const MAP_PATH = '/pages/map/map';
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+/** A value or "-" when the record has none. */
+export const orDash = (v: unknown): string => (text(v) === '' ? '-' : text(v));
+
+/** State and operations of the company detail screen. */
+export function createCompanyInfo(deps: CompanyInfoDeps) {
+  const record = shallowRef<LeadRecord>({});
+  const lat = ref('');
+  const lng = ref('');
+  const id = ref('');
+
+  /** The detail's one record as the lead actions see it (follow toggle changes it in place). */
+  const records: LeadRecords<LeadRecord> = {
+    all: () => [record.value],
+    update: (mutate) => {
+      const copy = [record.value];
+      record.value = (mutate(copy) ?? copy)[0] ?? {};
+    },
+  };
+
+  async function load(routeId: unknown): Promise<void> {
+    id.value = text(routeId);
+    deps.ui.showLoading();
+    let answer: Envelope;
+    try {
+      answer = await deps.api.apiGetCompany({ userid: deps.me()?.id, id: id.value });
+    } catch {
+      deps.ui.hideLoading();
+      return;
+    }
+    const found = Array.isArray(answer?.data) && answer.data.length > 0 ? answer.data[0] : undefined;
+    const stored = deps.storage.get<LeadRecord>(COMPANY_INFOR);
+    const shown = found && typeof found === 'object' ? found : stored && typeof stored === 'object' ? stored : {};
+    record.value = { ...shown };
+    lat.value = text(shown.lat);
+    lng.value = text(shown.lng);
+    deps.ui.hideLoading();
+  }
+
+  /** Plain copy of a value; WeChat is not opened here. */
+  async function copyText(value: unknown): Promise<void> {
+    const t = text(value);
+    if (t === '') {
+      deps.ui.showToast('无内容');
+      return;
+    }
+    try {
+      await deps.setClipboard(t);
+      deps.ui.showToast('复制成功');
+    } catch {
+      deps.ui.showToast('复制失败');
+    }
+  }
+
+  function toMap(): void {
+    deps.openMap({ lng: lng.value, lat: lat.value });
+  }
+
+  return { record, records, lat, lng, id, load, copyText, toMap };
+}
+
+export type CompanyInfo = ReturnType<typeof createCompanyInfo>;
