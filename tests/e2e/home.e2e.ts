@@ -1,0 +1,180 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
+
+afterAll(closeBrowser);
+
+const frames = (page: Page) => page.locator('.page-frame').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
+const home = (page: Page) => page.locator('.page-frame[data-page="pages/home/home"]');
+
+async function homeOf(telephone: string) {
+  const phone = await newPhone();
+  await loggedIn(phone.page, telephone, '/pages/home/home');
+  await home(phone.page).locator('[data-test=home-banners]').waitFor();
+  return phone;
+}
+
+/** Presses the simulated back key from the simulator's drawer, which stays open. */
+async function simBack(page: Page): Promise<void> {
+  const drawer = page.locator('[data-test=sim-drawer]');
+  if (!(await drawer.isVisible())) {
+    await page.locator('[data-test=sim-badge]').click();
+    await drawer.waitFor();
+  }
+  await page.locator('[data-test=sim-back]').click();
+}
+
+async function historyBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(250);
+}
+
+describe('home screen', () => {
+  it('shows the banners under the search field and the feature grid that expands and collapses', async () => {
+    const { page, context } = await homeOf('13800000001');
+    const screen = home(page);
+    expect(await screen.locator('.home__banner-img').count()).toBeGreaterThanOrEqual(5);
+    expect(await screen.locator('.home__dot').count()).toBe(await screen.locator('.home__banner-img').count());
+    await expect(screen.getByPlaceholder('输入关键词搜索企业').isVisible()).resolves.toBe(true);
+    await expect(screen.locator('.home__name').innerText()).resolves.toBe('Brenvoy');
+    await expect(screen.locator('[data-test=home-badge]').isVisible()).resolves.toBe(true);
+    const top = await screen.locator('[data-test=home-top]').evaluate((e) => getComputedStyle(e).backgroundColor);
+    expect(top).toMatch(/^rgb/);
+    const labels = () => screen.locator('.home__feature-label').allInnerTexts();
+    expect(await labels()).toEqual(['全国企业', '最新企业', '附近客源', '全网拓客']);
+    await screen.getByText('- 展开更多 -').click();
+    expect(await labels()).toEqual(['全国企业', '最新企业', '附近客源', '全网拓客', '智慧扫楼', '运营商数据', '短信营销', '电子名片', '电脑端', '采集记录', '推广服务', '联系客服']);
+    await screen.getByText('- 折叠隐藏 -').click();
+    expect((await labels()).length).toBe(4);
+    await expect(screen.getByText('查看供需').isVisible()).resolves.toBe(true);
+    await expect(screen.locator('.home__shortcut-line').allInnerTexts()).resolves.toEqual(['查看供需', '视频教学']);
+    await context.close();
+  });
+
+  it('hands the search text to the company page as searchVal', async () => {
+    const { page, context } = await homeOf('13800000001');
+    const field = home(page).getByPlaceholder('输入关键词搜索企业');
+    await field.fill('杭州 科技');
+    await field.press('Enter');
+    await page.waitForURL(/\/pages\/company\/company\?/);
+    expect(new URL(page.url()).searchParams.get('searchVal')).toBe('杭州 科技');
+    expect(await frames(page)).toEqual(['pages/home/home', 'pages/company/company']);
+    await context.close();
+  });
+
+  it('opens each feature entry\'s page on top, and only a pop-up for "电脑端"', async () => {
+    const { page, context } = await homeOf('13800000003');
+    const screen = home(page);
+    await screen.getByText('- 展开更多 -').click();
+    const entries: [string, string][] = [
+      ['全国企业', 'company'], ['最新企业', 'nearlycompany'], ['附近客源', 'nearbycustomer'], ['全网拓客', 'allcaiji'],
+      ['智慧扫楼', 'sweepfloor'], ['运营商数据', 'yunyingshang'], ['短信营销', 'duanxing'], ['电子名片', 'business-card'],
+      ['采集记录', 'jilu'], ['推广服务', 'tuiguang'], ['联系客服', 'kefu'],
+    ];
+    for (const [label, name] of entries) {
+      await screen.locator(`[data-test="feature-${label}"]`).click();
+      await page.waitForURL(new RegExp(`/pages/${name}/${name}$`));
+      expect(await frames(page)).toEqual(['pages/home/home', `pages/${name}/${name}`]);
+      await historyBack(page);
+      await page.waitForURL(/\/pages\/home\/home$/);
+    }
+    await screen.locator('[data-test="feature-电脑端"]').click();
+    const pop = screen.locator('[data-test=pc-popup]');
+    await pop.getByText('pc端链接').waitFor();
+    await expect(pop.locator('[data-test=pc-url]').innerText()).resolves.toBe('https://www.brenvoy.com');
+    await pop.getByRole('button', { name: '复制' }).click();
+    await page.getByText('复制成功').waitFor();
+    expect((await simulator(page)).clipboard).toBe('https://www.brenvoy.com');
+    await pop.getByLabel('关闭').click();
+    await pop.waitFor({ state: 'hidden' });
+    expect(page.url()).toMatch(/\/pages\/home\/home$/);
+    await context.close();
+  });
+
+  it('loads one more hidden plaza preview page each time it is shown again', async () => {
+    const { page, context } = await homeOf('13800000001');
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.pathname === '/vadmin/system/rotograph/' && u.searchParams.get('status') === '2') pages.push(u.search);
+    });
+    const preview = home(page).locator('[data-test=home-preview]');
+    await expect.poll(() => preview.getAttribute('data-count')).toBe('10');
+    expect(await preview.isVisible()).toBe(false);
+    await home(page).locator('[data-test=shortcut-video]').click();
+    await page.waitForURL(/\/pages\/video\/video$/);
+    await historyBack(page);
+    await expect.poll(() => preview.getAttribute('data-count')).toBe('20');
+    expect(pages).toEqual(['?user_id=1&status=2&page=2']);
+    await context.close();
+  });
+
+  it('replaces the stack from the tab bar', async () => {
+    const { page, context } = await homeOf('13800000001');
+    await home(page).locator('[data-test=shortcut-video]').click();
+    await page.waitForURL(/\/pages\/video\/video$/);
+    await historyBack(page);
+    await page.locator('.page-frame:not(.page-frame--covered) [data-test=tab-my]').click();
+    await page.waitForURL(/\/pages\/my\/my$/);
+    expect(await frames(page)).toEqual(['pages/my/my']);
+    expect(await page.locator('.page-frame[data-page="pages/my/my"] [data-test=nav-back]').count()).toBe(0);
+    await page.locator('.page-frame[data-page="pages/my/my"] [data-test=tab-home]').click();
+    await page.waitForURL(/\/pages\/home\/home$/);
+    expect(await frames(page)).toEqual(['pages/home/home']);
+    await home(page).locator('[data-test=home-grid]').waitFor();
+    await context.close();
+  });
+
+  it('asks a non-member to join before the plaza, and "立即开通" opens the membership centre', async () => {
+    const { page, context } = await homeOf('13800000002');
+    await expect(home(page).locator('[data-test=home-badge]').count()).resolves.toBe(0);
+    await home(page).getByText('供需广场').click();
+    const pop = home(page).locator('[data-test=vip-popup]');
+    await pop.getByText('开通会员', { exact: true }).waitFor();
+    expect(page.url()).toMatch(/\/pages\/home\/home$/);
+    await pop.getByText('立即开通').click();
+    await page.waitForURL(/\/pages\/user-member\/user-member$/);
+    expect(await frames(page)).toEqual(['pages/home/home', 'pages/user-member/user-member']);
+    await context.close();
+  });
+
+  it('lets a member into the plaza', async () => {
+    const { page, context } = await homeOf('13800000001');
+    await home(page).getByText('供需广场').click();
+    await page.waitForURL(/\/pages\/gongxuguangchang\/gongxuguangchang$/);
+    await context.close();
+  });
+
+  it('quits on two back presses within 2 s, and toasts twice when they are further apart', async () => {
+    const { page, context } = await homeOf('13800000001');
+    await simBack(page);
+    await page.getByText('再按一次退出应用').waitFor();
+    await page.waitForTimeout(2500);
+    await simBack(page);
+    await page.getByText('再按一次退出应用').waitFor();
+    expect((await simulator(page)).quits.length).toBe(0);
+    await page.waitForTimeout(300);
+    await simBack(page);
+    await expect.poll(async () => (await simulator(page)).quits.length).toBe(1);
+    expect(page.url()).toMatch(/\/pages\/home\/home$/);
+    await context.close();
+  });
+
+  it('refreshes the user record once each time the app returns to the foreground', async () => {
+    const { page, context } = await homeOf('13800000001');
+    await page.waitForTimeout(500);
+    const refreshes: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && new URL(r.url()).pathname === '/vadmin/auth/appuser/') refreshes.push(r.url());
+    });
+    await page.locator('[data-test=sim-badge]').click();
+    await page.locator('[data-test=sim-background]').click();
+    await page.waitForTimeout(1500);
+    expect(refreshes).toHaveLength(1);
+    expect(new URL(refreshes[0]).searchParams.get('id')).toBe('1');
+    await page.locator('[data-test=sim-background]').click();
+    await page.waitForTimeout(1500);
+    expect(refreshes).toHaveLength(2);
+    await context.close();
+  });
+});

@@ -1,0 +1,136 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, newPhone, simulator } from './support/browser';
+
+afterAll(closeBrowser);
+
+const frames = (page: Page) => page.locator('.page-frame').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
+
+/** The device's back key, as the browser's back button delivers it. */
+async function backKey(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(250);
+}
+
+async function visitorAtLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForURL(/\/pages\/login\/login$/);
+  await page.getByText('账号登录').waitFor();
+}
+
+describe('login screen', () => {
+  it('is where a visitor lands after the home screen has loaded its banners', async () => {
+    const { page, context } = await newPhone();
+    const banners: (string | null)[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/vadmin/system/rotograph/?status=1')) banners.push(r.headers().authorization ?? null);
+    });
+    await visitorAtLogin(page);
+    expect(banners.length).toBeGreaterThanOrEqual(1);
+    expect(banners[0]).toBe('');
+    expect(await frames(page)).toEqual(['pages/home/home', 'pages/login/login']);
+    await expect(page.getByPlaceholder('请输入手机号').isVisible()).resolves.toBe(true);
+    await expect(page.getByPlaceholder('请输入登录密码').getAttribute('type')).resolves.toBe('password');
+    await context.close();
+  });
+
+  it('sends no request while consent is not given, and says so', async () => {
+    const { page, context } = await newPhone();
+    await visitorAtLogin(page);
+    const logins: string[] = [];
+    page.on('request', (r) => { if (r.url().includes('/auth/appuserlog/')) logins.push(r.url()); });
+    await page.getByPlaceholder('请输入手机号').fill('13800000001');
+    await page.getByPlaceholder('请输入登录密码').fill('Demo@2026');
+    await page.getByRole('button', { name: '登录' }).click();
+    await page.getByText('请先阅读并同意隐私政策和用户协议').waitFor();
+    await page.waitForTimeout(500);
+    expect(logins).toEqual([]);
+    expect(page.url()).toMatch(/\/pages\/login\/login$/);
+    await context.close();
+  });
+
+  it('shows both agreements and keeps the typed fields and consent', async () => {
+    const { page, context } = await newPhone();
+    await visitorAtLogin(page);
+    await page.getByPlaceholder('请输入手机号').fill('13800000009');
+    await page.locator('[data-test=login-consent]').click();
+    for (const [link, title] of [['【隐私政策】', '隐私协议条款'], ['【用户协议】', '用户协议']]) {
+      await page.getByText(link).click();
+      const overlay = page.locator('.agreement').filter({ hasText: title });
+      await overlay.getByText(title, { exact: true }).waitFor();
+      await expect(overlay.locator('.agreement__text').innerText()).resolves.toMatch(/\S{20,}/);
+      await overlay.getByRole('button', { name: '关闭' }).click();
+      await overlay.waitFor({ state: 'hidden' });
+    }
+    await expect(page.getByPlaceholder('请输入手机号').inputValue()).resolves.toBe('13800000009');
+    await expect(page.locator('[data-test=login-consent] .van-radio__icon--checked').count()).resolves.toBe(1);
+    // ticking again does not untick
+    await page.locator('[data-test=login-consent]').click();
+    await expect(page.locator('[data-test=login-consent] .van-radio__icon--checked').count()).resolves.toBe(1);
+    await context.close();
+  });
+
+  it('shows the password in clear and masks it again with the two eye icons', async () => {
+    const { page, context } = await newPhone();
+    await visitorAtLogin(page);
+    const field = page.getByPlaceholder('请输入登录密码');
+    await page.getByLabel('显示密码').click();
+    await expect(field.getAttribute('type')).resolves.toBe('text');
+    await page.getByLabel('隐藏密码').click();
+    await expect(field.getAttribute('type')).resolves.toBe('password');
+    await context.close();
+  });
+
+  it('shows the server refusal of a wrong password and keeps the fields', async () => {
+    const { page, context } = await newPhone();
+    await visitorAtLogin(page);
+    await page.getByPlaceholder('请输入手机号').fill('13800000001');
+    await page.getByPlaceholder('请输入登录密码').fill('wrong-password');
+    await page.locator('[data-test=login-consent]').click();
+    await page.getByRole('button', { name: '登录' }).click();
+    await page.getByText('手机号或密码错误').waitFor();
+    expect(page.url()).toMatch(/\/pages\/login\/login$/);
+    await expect(page.getByPlaceholder('请输入登录密码').inputValue()).resolves.toBe('wrong-password');
+    await context.close();
+  });
+
+  it('opens registration and password recovery on top of the login screen', async () => {
+    const { page, context } = await newPhone();
+    await visitorAtLogin(page);
+    for (const [text, path] of [['注册账号', /\/pages\/register\/register$/], ['忘记密码', /\/pages\/find-psw\/find-psw$/]] as const) {
+      await page.getByText(text, { exact: true }).click();
+      await page.waitForURL(path);
+      expect((await frames(page)).slice(-2)[0]).toBe('pages/login/login');
+      await backKey(page);
+      await page.waitForURL(/\/pages\/login\/login$/);
+    }
+    await context.close();
+  });
+
+  it('logs in through the form and leaves the home screen alone, whose back key leads to quitting', async () => {
+    const { page, context } = await newPhone();
+    await visitorAtLogin(page);
+    const sent: unknown[] = [];
+    page.on('request', (r) => { if (r.url().includes('/auth/appuserlog/')) sent.push(r.postDataJSON()); });
+    await page.getByPlaceholder('请输入手机号').fill('13800000001');
+    await page.getByPlaceholder('请输入登录密码').fill('Demo@2026');
+    await page.locator('[data-test=login-consent]').click();
+    await page.getByRole('button', { name: '登录' }).click();
+    await page.waitForURL(/\/pages\/home\/home$/);
+    expect(sent).toEqual([{ telephone: '13800000001', password: 'Demo@2026', method: '0', platform: '0' }]);
+    await page.locator('[data-test=home-grid]').waitFor();
+    expect(await frames(page)).toEqual(['pages/home/home']);
+    const stored = await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user_info')]);
+    expect(JSON.parse(stored[0]!)).toMatch(/^[0-9a-f]{64}$/);
+    expect(JSON.parse(stored[1]!).telephone).toBe('13800000001');
+
+    await backKey(page);
+    await page.getByText('再按一次退出应用').waitFor();
+    expect(page.url()).toMatch(/\/pages\/home\/home$/);
+    expect(await frames(page)).toEqual(['pages/home/home']);
+    await backKey(page);
+    await expect.poll(async () => (await simulator(page)).quits.length).toBe(1);
+    expect(page.url()).not.toMatch(/login/);
+    await context.close();
+  });
+});
