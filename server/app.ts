@@ -47,10 +47,11 @@ export async function buildApp(config: ServerConfig): Promise<{ app: FastifyInst
   // The built app, with every registry path answering with the page shell.
   if (fs.existsSync(config.distDir)) {
     await app.register(fastifyStatic, { root: config.distDir, prefix: '/', wildcard: false, index: ['index.html'] });
-    const shell = fs.readFileSync(path.join(config.distDir, 'index.html'));
+    // Read on each request, so a rebuild while the server runs serves the new file names.
+    const shellPath = path.join(config.distDir, 'index.html');
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !/^\/(vadmin|auth|media|dev)\//.test(req.url)) {
-        return reply.type('text/html').send(shell);
+        return reply.type('text/html').header('Cache-Control', 'no-cache').send(fs.readFileSync(shellPath));
       }
       return reply.code(404).send({ code: '404', message: '接口不存在', data: [] });
     });
