@@ -130,23 +130,22 @@ describe('row controls', () => {
 
   it.each([
     [{ numpart: '13900000011' }, 'call:13900000011'],
-    [{ numpart: '' }, 'toast:无内容'],
-    [{ numpart: null }, 'toast:无内容'],
-  ])('tapping the number %j', async (over, expected) => {
+    [{ numpart: null }, 'call:'],
+  ])('the number %j and the WeChat id go to the lead actions (which check membership and emptiness)', async (over, expected) => {
     const { tab, events } = await loaded(true, [record(over)]);
     tab.callNumber(tab.list.rows.value[0]);
-    expect(events.at(-1)).toBe(expected);
+    tab.copyWechat(tab.list.rows.value[0]);
+    expect(events.slice(-2)).toEqual([expected, 'wx:yf_01']);
   });
 
-  it('a non-member gets the pop-up from the detail, "新增", the number and "跟进", and nothing else happens', async () => {
+  it('a non-member gets the pop-up from the detail, "新增" and "跟进", and nothing else happens', async () => {
     const { tab, row, calls, events, gate } = await loaded(false);
     const before = calls.length;
     events.length = 0;
     tab.openDetail(row);
     tab.openAdd();
-    tab.callNumber(row);
     await tab.firstFollow(row);
-    expect(gate.refused).toBe(4);
+    expect(gate.refused).toBe(3);
     expect(tab.state.popup).toBe('none');
     expect(calls.length).toBe(before);
     expect(events).toEqual([]);

@@ -195,17 +195,11 @@ export function createCustomerTab(deps: CustomerDeps, search: () => string) {
   }
 
   function callNumber(row: CustomerRow): void {
-    if (!deps.allowed()) return;
-    const phone = asText(row.numpart).trim();
-    if (phone === '') {
-      ui.showToast('无内容');
-      return;
-    }
-    ui.phoneCall(phone);
+    deps.leads.phoneCallFn(asText(row.numpart));
   }
 
   function copyWechat(row: CustomerRow): void {
-    deps.copyWXCode(asText(row.wechatnum));
+    void deps.leads.copyWXCode(asText(row.wechatnum));
   }
 
   return {

@@ -22,7 +22,6 @@ export interface PageUi {
   showLoading: () => void;
   hideLoading: () => void;
   showToast: (title: string) => void;
-  phoneCall: (phone: string) => void;
 }
 
 export interface CustomerDeps {
@@ -32,8 +31,11 @@ export interface CustomerDeps {
   /** The membership check; opens the membership pop-up itself when it refuses. */
   allowed: () => boolean;
   ui: PageUi;
-  /** The WeChat copy of the lead actions (membership check, clipboard, toast, WeChat). */
-  copyWXCode: (text: string) => void;
+  /** The lead actions this list offers: call and WeChat copy (each runs the membership check). */
+  leads: {
+    phoneCallFn: (phone: unknown) => void;
+    copyWXCode: (text: unknown) => void | Promise<void>;
+  };
 }
 
 export const TODAY_COLUMNS = (now = new Date()): string[] => [

@@ -38,9 +38,11 @@ export function fakeDeps(member = true) {
       showLoading: () => events.push('loading'),
       hideLoading: () => events.push('hide'),
       showToast: (t) => events.push(`toast:${t}`),
-      phoneCall: (p) => events.push(`call:${p}`),
     },
-    copyWXCode: (t) => events.push(`wx:${t}`),
+    leads: {
+      phoneCallFn: (p) => events.push(`call:${p}`),
+      copyWXCode: (t) => void events.push(`wx:${t}`),
+    },
   };
   const callsOf = (name: keyof CustomerApi) => calls.filter((c) => c.name === name).map((c) => c.arg);
   return { deps, calls, callsOf, answers, events, gate };
