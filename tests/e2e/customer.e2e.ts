@@ -53,6 +53,37 @@ async function confirmDate(page: Page): Promise<void> {
 }
 
 describe('customer list (member)', () => {
+  it('the typical request: "全国企业", a search, three companies ticked and synced, listed first on the customer tab', async () => {
+    const { page, context } = await newPhone();
+    await loggedIn(page, MEMBER, '/pages/home/home');
+    const top = page.locator('.page-frame:not(.page-frame--covered)');
+    await top.locator('[data-test="feature-全国企业"]').click();
+    await page.waitForURL(/\/pages\/company\/company$/);
+    const input = top.locator('[data-test="search-field"] input');
+    await input.fill('科技');
+    await input.press('Enter');
+    const items = top.locator('[data-test="company-item"]');
+    await expect.poll(() => items.count()).toBeGreaterThanOrEqual(3);
+    for (const i of [0, 2, 1]) await items.nth(i).locator('[data-test="item-check"]').click();
+    // the sync sends the ticked ids in list order, and the customer list shows them in that order
+    const ticked = (await items.locator('[data-test="item-name"]').allTextContents()).slice(0, 3).map((t) => t.trim());
+    await top.locator('[data-test="sync-customers"]').click();
+    await toast(page, '同步完成').waitFor();
+    await top.locator('[data-test="nav-back"]').click();
+    await page.waitForURL(/\/pages\/home\/home$/);
+    await top.locator('[data-test="tab-customer"]').click();
+    await page.waitForURL(/\/pages\/customer\/customer$/);
+    const rows = top.locator('[data-test="customer-row"]');
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(3);
+    const firstThree = (await rows.locator('[data-test="customer-title"]').allTextContents()).slice(0, 3);
+    expect(firstThree).toEqual(ticked);
+    for (let i = 0; i < 3; i++) {
+      await expect(rows.nth(i).locator('[data-test="customer-badge"]').textContent()).resolves.toBe('全国企业');
+      await expect(rows.nth(i).locator('[data-test="customer-follow"]').count()).resolves.toBe(1);
+    }
+    await context.close();
+  });
+
   it('adds, shows, edits without saving, edits, searches, dials, copies WeChat and deletes a customer', async () => {
     const { page, context } = await newPhone();
     await loggedIn(page, MEMBER, '/pages/customer/customer');
