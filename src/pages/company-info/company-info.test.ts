@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createCompanyInfo, orDash } from './company-info';
+import { capitalText, createCompanyInfo, orDash } from './company-info';
 
 function setup(answer: () => Promise<any>, stored?: unknown, clipboardFails = false) {
   const log = { asked: [] as unknown[], toasts: [] as string[], loading: [] as string[], clipboard: [] as string[], maps: [] as unknown[] };
@@ -60,5 +60,9 @@ describe('company detail', () => {
 
   it.each([['', '-'], [null, '-'], [undefined, '-'], ['100万', '100万'], [0, '0']])('orDash(%j) = %j', (v, shown) => {
     expect(orDash(v)).toBe(shown);
+  });
+
+  it.each([['', '-人民币'], ['100万', '100万人民币'], ['50万人民币', '50万人民币']])('capital %j shows %j', (v, shown) => {
+    expect(capitalText(v)).toBe(shown);
   });
 });

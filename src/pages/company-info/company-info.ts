@@ -20,6 +20,15 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 /** A value or "-" when the record has none. */
 export const orDash = (v: unknown): string => (text(v) === '' ? '-' : text(v));
 
+/**
+ * Registered capital with its currency. The directory's texts often carry "人民币" already;
+ * it is written once.
+ */
+export const capitalText = (v: unknown): string => {
+  const shown = orDash(v);
+  return shown.endsWith('人民币') ? shown : `${shown}人民币`;
+};
+
 /** State and operations of the company detail screen. */
 export function createCompanyInfo(deps: CompanyInfoDeps) {
   const record = shallowRef<LeadRecord>({});
