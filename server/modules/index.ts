@@ -1,5 +1,6 @@
 import type { ServerModule } from './types.js';
 import users from './users.js';
+import companies from './companies/index.js';
 import rotograph from './rotograph/index.js';
 import upload from './upload/index.js';
 import customers from './customers/index.js';
@@ -7,4 +8,4 @@ import followups from './followups/index.js';
 import messages from './messages/index.js';
 
 /** Every resource of the back end, in seeding order (accounts first). */
-export const modules: ServerModule[] = [users, rotograph, upload, customers, followups, messages];
+export const modules: ServerModule[] = [users, companies, rotograph, upload, customers, followups, messages];

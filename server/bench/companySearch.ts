@@ -1,0 +1,86 @@
+/**
+ * Times company searches through the real app. Uses DATABASE_PATH when set (seeding it if it is
+ * new), otherwise a temporary database seeded with SEED_COMPANIES (default 100 000) companies.
+ *
+ *   npm run bench:server
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildApp } from '../app.js';
+import { readConfig } from '../config.js';
+import { Random } from '../seed/random.js';
+
+const temp = process.env.DATABASE_PATH ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'brenvoy-bench-'));
+const config = readConfig({
+  ...process.env,
+  DATABASE_PATH: process.env.DATABASE_PATH ?? path.join(temp!, 'bench.db'),
+  DATA_DIR: process.env.DATA_DIR ?? temp ?? undefined,
+  SEED_COMPANIES: process.env.SEED_COMPANIES ?? '100000',
+});
+
+const started = performance.now();
+const fresh = !fs.existsSync(config.databasePath);
+const { app, ctx } = await buildApp(config);
+const startMs = performance.now() - started;
+const companies = (ctx.db.prepare('SELECT count(*) AS n FROM companies').get() as { n: number }).n;
+console.log(`${fresh ? 'created and seeded' : 'opened'} ${config.databasePath}: ${companies} companies in ${(startMs / 1000).toFixed(1)} s`);
+
+const login = await app.inject({ method: 'POST', url: '/auth/appuserlog/', payload: { method: '0', telephone: '13800000001', password: config.demoPassword } });
+const token = login.json().data.access_token as string;
+
+const rnd = new Random(7);
+const KEYWORDS = ['科技', '贸易', '餐饮', '软件', '网络科技', '技术开发', '云帆', '杭州', '建筑工程', '有限公司', '批发', '食品销售',
+  '物流 仓储', '电子商务', '新能源', '医疗器械', '咨询', '广告', '服装', '五金', '量子引力波', '不存在的词语', 'xyz', '一', '股份'];
+const REGIONS = ['浙江', '杭州市', '广东', '深圳市', '北京', '朝阳区', '西藏', '香港', '台北市', '江苏', '苏州市', '成都市', '温州市'];
+const TYPES = ['全部类型', '有限责任公司', '有限公司', '个体户', '厂家', '零售商', '批发商'];
+const CAPITALS = ['10万以下', '30万以下', '50万以下', '100万以下', '500万以下', '1000万以下', '1000万以上'];
+const DATES = ['2026-12-01', '2025-06-15', '2020-01-01', '2010-03-08', '1999-12-31'];
+const STATUSES = ['开业', '正常', '存续'];
+const PHONES = ['0571', '138', '88', '1390', '0755-8'];
+const POINTS = [[30.27, 120.16], [22.54, 114.06], [39.92, 116.44], [31.23, 121.48]];
+
+type Query = { url: string; q: Record<string, string> };
+function nextQuery(i: number): Query {
+  const q: Record<string, string> = { uid: 'tianyancha', userid: '1', type: '全国', businessstatus: rnd.pick(STATUSES) };
+  const kind = i % 10;
+  if (kind <= 2 || rnd.chance(0.4)) q.companyprofile = rnd.pick(KEYWORDS);
+  if (kind === 3 || rnd.chance(0.3)) q.administrative = rnd.pick(REGIONS);
+  if (kind === 4 || rnd.chance(0.2)) q.companytype = rnd.pick(TYPES);
+  if (kind === 5 || rnd.chance(0.15)) q.registeredcapital = rnd.pick(CAPITALS);
+  if (rnd.chance(0.1)) q.paidincapital = rnd.pick(CAPITALS);
+  if (kind === 6 || rnd.chance(0.1)) q.establishmentdate = rnd.pick(DATES);
+  if (kind === 7 || rnd.chance(0.05)) q.telephone = rnd.pick(PHONES);
+  if (rnd.chance(0.15)) q.businessScope = rnd.pick(KEYWORDS);
+  q.page = String(rnd.chance(0.7) ? rnd.int(1, 3) : rnd.int(4, 60));
+  if (kind === 8) {
+    const [lat, lng] = rnd.pick(POINTS);
+    return { url: '/vadmin/system/newcompany/', q: { page: q.page, uid: 'gmap', type: '附近', userid: '1', latnow: String(lat), lngnow: String(lng), distance: String(rnd.pick([1, 3, 5, 10, 30])), ...(rnd.chance(0.5) ? { companyprofile: rnd.pick(KEYWORDS) } : {}) } };
+  }
+  if (kind === 9) return { url: '/vadmin/system/nearlycompany/', q: { page: q.page, uid: 'tianyancha', type: '最新', userid: '1', ...(rnd.chance(0.5) ? { companyprofile: rnd.pick(KEYWORDS) } : {}) } };
+  return { url: '/vadmin/system/newcompany/', q };
+}
+
+const queries = Array.from({ length: 200 }, (_, i) => nextQuery(i));
+// Warm up the file cache and the statement paths once, as a running server would be.
+for (const { url, q } of queries.slice(0, 20)) await app.inject({ method: 'GET', url, query: q, headers: { authorization: token } });
+
+const timings: { ms: number; query: Query; count: number }[] = [];
+for (const query of queries) {
+  const t = performance.now();
+  const res = await app.inject({ method: 'GET', url: query.url, query: query.q, headers: { authorization: token } });
+  const ms = performance.now() - t;
+  const body = res.json();
+  if (body.code !== '200') throw new Error(`${query.url} ${JSON.stringify(query.q)}: ${body.message}`);
+  timings.push({ ms, query, count: body.count });
+}
+
+const sorted = [...timings].sort((a, b) => a.ms - b.ms);
+const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))].ms;
+console.log(`${timings.length} searches: median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, max ${sorted[sorted.length - 1].ms.toFixed(1)} ms`);
+console.log('slowest:');
+for (const t of sorted.slice(-5).reverse()) console.log(`  ${t.ms.toFixed(1)} ms  count ${t.count}  ${t.query.url} ${JSON.stringify(t.query.q)}`);
+
+await app.close();
+ctx.db.close();
+if (temp) fs.rmSync(temp, { recursive: true, force: true });

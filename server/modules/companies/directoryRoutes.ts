@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify';
+import { ok, okList, refuse } from '../../http/envelope.js';
+import { checkUserId, isMember, requireUser } from '../../http/auth.js';
+import { bag, int, pageOf, PAGE_SIZE, text, type Bag } from '../../http/params.js';
+import type { AppContext } from '../types.js';
+import { anyOf, planSearch, type SearchPlan } from './filters.js';
+import { countLookup, hotCompanies } from './hot.js';
+import { setFollow, withPersonalState } from './personal.js';
+import { companiesById, findCompanies, lastFoundingYear, type FoundCompany } from './search.js';
+import { facet } from './facets.js';
+
+/** Pages of any company list that an account without membership receives. */
+export const FREE_PAGES = 3;
+
+/** Companies that still trade: what the newest list offers unless a status is asked for. */
+const ACTIVE_STATUSES = ['开业', '存续', '正常'];
+
+export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void {
+  function listPage(q: Bag, plan: SearchPlan, userId: number, member: boolean) {
+    const page = pageOf(q);
+    const capped = !member && page > FREE_PAGES;
+    const { rows, count } = findCompanies(db, plan, (page - 1) * PAGE_SIZE, capped ? 0 : PAGE_SIZE);
+    return okList(withPersonalState(db, userId, rows), count);
+  }
+
+  app.get('/vadmin/system/newcompany/', async (req) => {
+    const q = bag(req.query);
+    const user = requireUser(db, req);
+    const userId = checkUserId(db, user, q.userid);
+    if (text(q, 'id')) {
+      const id = int(q, 'id', -1);
+      const rows = id > 0 ? companiesById(db, [id]) : [];
+      if (rows.length) countLookup(db, id);
+      return okList(withPersonalState(db, userId, rows), rows.length);
+    }
+    return listPage(q, planSearch(q, lastFoundingYear(db)), userId, isMember(user));
+  });
+
+  // Follow toggle: the app sends `companyid` and `userid`; the server flips the state. An explicit
+  // `attention` (1 or 2) is taken as the state wanted.
+  app.put('/vadmin/system/newcompany/', async (req) => {
+    const b = bag(req.body);
+    const user = requireUser(db, req);
+    const userId = checkUserId(db, user, b.userid);
+    const companyId = int(b, 'companyid', 0) || int(b, 'id', 0);
+    if (companyId <= 0) refuse('请选择企业');
+    if (!db.prepare('SELECT 1 FROM companies WHERE id = ?').get(companyId)) refuse('企业不存在', '404');
+    const wanted = text(b, 'attention');
+    const target = wanted === '1' ? 1 : wanted === '2' ? 2 : undefined;
+    const attention = setFollow(db, userId, companyId, target);
+    return ok({ companyid: companyId, attention }, { message: '修改成功' });
+  });
+
+  app.get('/vadmin/system/hotcompany/', async (req) => {
+    const q = bag(req.query);
+    const user = requireUser(db, req);
+    const userId = checkUserId(db, user, q.userid);
+    const rows = withPersonalState(db, userId, hotCompanies(db));
+    return okList(rows, rows.length);
+  });
+
+  // Newest companies: the directory in founding order, newest first, trading companies only
+  // unless a status is named.
+  app.get('/vadmin/system/nearlycompany/', async (req) => {
+    const q = bag(req.query);
+    const user = requireUser(db, req);
+    const userId = checkUserId(db, user, q.userid);
+    const plan = planSearch(q, lastFoundingYear(db));
+    if (!text(q, 'businessstatus')) plan.match.push(anyOf(ACTIVE_STATUSES.map(facet.status)));
+    return listPage(q, plan, userId, isMember(user));
+  });
+
+  // Positions for a map: one company (`id`), or the companies around a point (`lat`, `lng`,
+  // optional `distance` in km, default 1), nearest first, at most 50.
+  app.get('/vadmin/system/companymap/', async (req) => {
+    const q = bag(req.query);
+    requireUser(db, req);
+    const pick = (r: FoundCompany) => ({
+      id: r.id, companyname: r.companyname, address: r.address, lat: r.lat, lng: r.lng,
+      ...(r.distance === undefined ? {} : { distance: r.distance }),
+    });
+    if (text(q, 'id')) {
+      const id = int(q, 'id', -1);
+      const rows = id > 0 ? companiesById(db, [id]) : [];
+      return okList(rows.map(pick), rows.length);
+    }
+    const lat = text(q, 'lat') || text(q, 'latnow');
+    const lng = text(q, 'lng') || text(q, 'lngnow');
+    if (!lat || !lng) refuse('请提供企业或位置');
+    const km = Math.min(Math.max(Number(text(q, 'distance')) || 1, 0.05), 30);
+    const plan = planSearch({ latnow: lat, lngnow: lng, distance: km }, lastFoundingYear(db));
+    const { rows, count } = findCompanies(db, plan, 0, 50);
+    return okList(rows.map(pick), count);
+  });
+}

@@ -1,0 +1,95 @@
+import ExcelJS from 'exceljs';
+import fs from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDirectoryServer, type DirectoryServer } from './testServer.js';
+
+let server: DirectoryServer;
+let member: string;
+let visitor: string;
+
+beforeAll(async () => {
+  server = await startDirectoryServer(600);
+  member = await server.login('13800000001');
+  visitor = await server.login('13800000002');
+});
+afterAll(() => server.close());
+
+const exportExcel = (token: string, userid: number | string, type: number | string, body: unknown) =>
+  server.send('POST', `/vadmin/system/download_excel/${userid}/${type}/`, token, body);
+
+async function download(url: string) {
+  const res = await server.app.inject({ method: 'GET', url });
+  return res;
+}
+
+async function readSheet(buffer: Buffer) {
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.load(buffer as unknown as ArrayBuffer);
+  const sheet = workbook.worksheets[0];
+  const rows: string[][] = [];
+  sheet.eachRow((row) => rows.push((row.values as unknown[]).slice(1).map((v) => String(v ?? ''))));
+  return { name: sheet.name, rows };
+}
+
+describe('POST /vadmin/system/download_excel/{userid}/{type}/', () => {
+  it('writes the companies of the search text as a spreadsheet the phone can download', async () => {
+    const answer = await exportExcel(member, 1, 2, { companyname: '科技' });
+    expect(answer).toMatchObject({ code: '200', data: [] });
+    expect(answer.download_url).toMatch(/^\/media\/exports\/[0-9a-f]{32}\.xlsx$/);
+    expect(answer.filename).toMatch(/^企业数据_\d{14}\.xlsx$/);
+
+    const res = await download(answer.download_url as string);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-disposition']).toContain(`filename*=UTF-8''${encodeURIComponent(answer.filename as string)}`);
+    const { name, rows } = await readSheet(res.rawPayload);
+    expect(name).toBe('企业数据');
+    expect(rows[0].slice(0, 3)).toEqual(['企业名称', '法定代表人', '注册资本']);
+    expect(rows[0]).toEqual(expect.arrayContaining(['成立日期', '经营状态', '统一社会信用代码', '区域', '企业类型', '地址', '联系电话', '邮箱', '经营范围']));
+
+    const expected = server.ctx.db
+      .prepare("SELECT companyname, creditcode FROM companies WHERE companyname LIKE '%科技%' OR businessScope LIKE '%科技%' ORDER BY id DESC")
+      .all() as { companyname: string; creditcode: string }[];
+    expect(expected.length).toBeGreaterThan(0);
+    const codeColumn = rows[0].indexOf('统一社会信用代码');
+    expect(rows.slice(1).map((r) => [r[0], r[codeColumn]])).toEqual(expected.map((e) => [e.companyname, e.creditcode]));
+  });
+
+  it('applies the other conditions of the company search too', async () => {
+    const answer = await exportExcel(member, 1, 2, { administrative: '浙江', businessstatus: '开业' });
+    const { rows } = await readSheet((await download(answer.download_url as string)).rawPayload);
+    const region = rows[0].indexOf('区域');
+    const status = rows[0].indexOf('经营状态');
+    expect(rows.length).toBeGreaterThan(1);
+    for (const r of rows.slice(1)) {
+      expect(r[region]).toMatch(/^浙江省/);
+      expect(r[status]).toBe('开业');
+    }
+  });
+
+  it.each([
+    ['another user’s id', () => exportExcel(member, 3, 2, { companyname: '科技' }), '403'],
+    ['an account without membership', () => exportExcel(visitor, 2, 2, {}), '403'],
+    ['an unknown kind of list', () => exportExcel(member, 1, 9, {}), '400'],
+    ['a search that finds nothing', () => exportExcel(member, 1, 2, { companyname: '量子引力波' }), '400'],
+  ])('refuses %s', async (_label, run, code) => {
+    const answer = await run();
+    expect(answer.code).toBe(code);
+    expect(answer.message).toBeTruthy();
+    expect(answer.download_url).toBeUndefined();
+  });
+
+  it('refuses without login, and serves no file under a made-up name', async () => {
+    expect((await exportExcel('', 1, 2, {})).code).toBe('401');
+    for (const url of ['/media/exports/0123456789abcdef0123456789abcdef.xlsx', '/media/exports/..%2Fbrenvoy.db', '/media/exports/x.xlsx']) {
+      expect((await download(url)).statusCode).toBe(404);
+    }
+  });
+
+  it('keeps each export under a new name in the export folder', async () => {
+    const a = await exportExcel(member, 1, 2, { companyname: '贸易' });
+    const b = await exportExcel(member, 1, 2, { companyname: '贸易' });
+    expect(a.download_url).not.toBe(b.download_url);
+    const files = fs.readdirSync(server.config.exportDir);
+    expect(files).toEqual(expect.arrayContaining([String(a.download_url).split('/').pop(), String(b.download_url).split('/').pop()]));
+  });
+});

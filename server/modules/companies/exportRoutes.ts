@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { ok, refuse } from '../../http/envelope.js';
+import { checkUserId, isMember, requireUser } from '../../http/auth.js';
+import { bag } from '../../http/params.js';
+import type { AppContext } from '../types.js';
+import { writeXlsx } from './excel.js';
+import { exportSource } from './exportSources.js';
+
+/** Exported files are kept this long; the download address is their only key. */
+const KEEP_MS = 24 * 60 * 60 * 1000;
+const FILE_NAME = /^[0-9a-f]{32}\.xlsx$/;
+
+const stamp = (d: Date) =>
+  [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]
+    .map((n, i) => String(n).padStart(i ? 2 : 4, '0'))
+    .join('');
+
+export function exportRoutes(app: FastifyInstance, { db, config }: AppContext): void {
+  function removeOldExports(): void {
+    const old = db.prepare('SELECT file FROM company_exports WHERE created_at < ?').pluck().all(Date.now() - KEEP_MS) as string[];
+    for (const file of old) {
+      fs.rmSync(path.join(config.exportDir, file), { force: true });
+      db.prepare('DELETE FROM company_exports WHERE file = ?').run(file);
+    }
+  }
+
+  app.post<{ Params: { userid: string; type: string } }>('/vadmin/system/download_excel/:userid/:type/', async (req) => {
+    const user = requireUser(db, req);
+    const userId = checkUserId(db, user, req.params.userid === '' ? undefined : req.params.userid);
+    if (!isMember(user)) refuse('开通会员后才能导出数据', '403');
+    const source = exportSource(req.params.type);
+    if (!source) refuse('不支持的导出类型');
+    const table = source({ db, user, userId, body: bag(req.body) });
+    if (!table.rows.length) refuse('没有符合条件的数据可导出');
+
+    removeOldExports();
+    fs.mkdirSync(config.exportDir, { recursive: true });
+    const file = `${crypto.randomBytes(16).toString('hex')}.xlsx`;
+    const filename = `${table.title}_${stamp(new Date())}.xlsx`;
+    await writeXlsx(path.join(config.exportDir, file), table);
+    db.prepare('INSERT INTO company_exports (file, filename, userid, rows, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(file, filename, userId, table.rows.length, Date.now());
+    return ok([], { message: `导出成功，共${table.rows.length}条`, download_url: `/media/exports/${file}`, filename });
+  });
+
+  // The platform downloads without the login header, so the unguessable name is the key.
+  app.get<{ Params: { file: string } }>('/media/exports/:file', async (req, reply) => {
+    const { file } = req.params;
+    const row = FILE_NAME.test(file)
+      ? (db.prepare('SELECT filename, created_at FROM company_exports WHERE file = ?').get(file) as { filename: string; created_at: number } | undefined)
+      : undefined;
+    const full = path.join(config.exportDir, file);
+    if (!row || Date.now() - row.created_at > KEEP_MS || !fs.existsSync(full)) {
+      return reply.code(404).send({ code: '404', message: '文件不存在或已过期', data: [] });
+    }
+    const ascii = row.filename.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
+    reply
+      .header('Content-Type', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
+      .header('Content-Disposition', `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(row.filename)}`)
+      .header('Cache-Control', 'private, no-store');
+    return reply.send(fs.createReadStream(full));
+  });
+}

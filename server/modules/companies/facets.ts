@@ -1,0 +1,83 @@
+import { normalize, wordRuns } from './grams.js';
+
+/**
+ * Facet tokens of the search index (prefix `f`): one per region, type, status, capital band,
+ * founding day/month/year, phone kind and map cell of a company. Equality filters then become
+ * token intersections inside the index instead of row-by-row checks.
+ */
+
+// Facet values repeat across the directory; keep their cleaned form.
+const cleaned = new Map<string, string>();
+function clean(value: string): string {
+  let c = cleaned.get(value);
+  if (c === undefined) {
+    c = wordRuns(normalize(value)).map((r) => r.join('')).join('');
+    if (cleaned.size < 20_000) cleaned.set(value, c);
+  }
+  return c;
+}
+
+const two = (n: number) => (n < 10 ? '0' : '') + n;
+
+export const facet = {
+  province: (v: string) => 'fp' + clean(v),
+  city: (v: string) => 'fc' + clean(v),
+  type: (v: string) => 'ft' + clean(v),
+  status: (v: string) => 'fs' + clean(v),
+  hasMobile: (yes: boolean) => (yes ? 'fh1' : 'fh0'),
+  year: (y: number) => `fy${y}`,
+  month: (y: number, m: number) => `fm${y}${two(m)}`,
+  day: (y: number, m: number, d: number) => `fd${y}${two(m)}${two(d)}`,
+};
+
+/**
+ * Capital bands (万元). A range text of the filter ("30万以下", inclusive as such texts are read)
+ * is the union of whole bands; 1000 sits in a band of its own so that "1000万以下" and
+ * "1000万以上" both include it.
+ */
+const BAND_LIMITS = [10, 30, 50, 100, 500] as const;
+
+export function capitalBand(wan: number): string {
+  for (const limit of BAND_LIMITS) if (wan <= limit) return `b${limit}`;
+  if (wan < 1000) return 'blt1000';
+  if (wan === 1000) return 'b1000';
+  return 'bgt1000';
+}
+
+/** The bands making up "N万以下" or "N万以上", or null when the limit falls inside a band. */
+export function bandsFor(limit: number, below: boolean): string[] | null {
+  const all = ['b10', 'b30', 'b50', 'b100', 'b500', 'blt1000', 'b1000', 'bgt1000'];
+  if (!below) return limit === 1000 ? ['b1000', 'bgt1000'] : null;
+  if (limit === 1000) return all.slice(0, 7);
+  const i = BAND_LIMITS.indexOf(limit as (typeof BAND_LIMITS)[number]);
+  return i < 0 ? null : all.slice(0, i + 1);
+}
+
+export const capitalFacet = (kind: 'r' | 'q', band: string) => 'f' + kind + band;
+
+/** Map cells at three sizes (degrees); a radius is covered by cells of the fitting size. */
+export const CELL_SIZES = [0.01, 0.05, 0.2] as const;
+
+export function cellToken(level: number, lat: number, lng: number): string {
+  const size = CELL_SIZES[level];
+  const a = Math.floor(lat / size);
+  const b = Math.floor(lng / size);
+  return `fg${level}${a < 0 ? 'm' : ''}${Math.abs(a)}x${b < 0 ? 'm' : ''}${Math.abs(b)}`;
+}
+
+/** Cells of one size that cover a circle of `km` around the point. */
+export function coveringCells(lat: number, lng: number, km: number): string[] {
+  const level = km <= 1.5 ? 0 : km <= 15 ? 1 : 2;
+  const size = CELL_SIZES[level];
+  const dLat = km / 111.2;
+  const dLng = km / (111.2 * Math.max(0.05, Math.cos((lat * Math.PI) / 180)));
+  const cells: string[] = [];
+  for (let a = Math.floor((lat - dLat) / size); a <= Math.floor((lat + dLat) / size); a++) {
+    for (let b = Math.floor((lng - dLng) / size); b <= Math.floor((lng + dLng) / size); b++) {
+      cells.push(cellToken(level, (a + 0.5) * size, (b + 0.5) * size));
+    }
+  }
+  return cells;
+}
+
+export const isMainlandMobile = (phone: string) => /^1\d{10}$/.test(phone.replace(/[\s-]/g, ''));

@@ -1,0 +1,177 @@
+import { refuse } from '../../http/envelope.js';
+import { text, type Bag } from '../../http/params.js';
+import { findProvince, PROVINCES, type City } from '../../seed/regions.js';
+import { bandsFor, capitalFacet, coveringCells, facet } from './facets.js';
+import { NAME, phoneTermGrams, quote, SCOPE, termGrams } from './grams.js';
+
+/**
+ * A company search as the index runs it: FTS clauses (ANDed) that narrow the candidates, and
+ * SQL checks on the company row `c` for what the tokens cannot decide exactly. Every value
+ * reaches SQL as a bound parameter; the FTS text is built from quoted tokens only.
+ */
+export interface SearchPlan {
+  match: string[];
+  residual: string[];
+  params: unknown[];
+  /** Set for the nearby searches: results within `km` of the point, nearest first. */
+  geo?: { lat: number; lng: number; km: number };
+}
+
+/** Longest search text that is looked at; longer input is cut. */
+const MAX_TEXT = 60;
+const MAX_TERMS = 6;
+
+const cityByName = new Map<string, City>();
+for (const p of PROVINCES) {
+  for (const c of p.cities) {
+    cityByName.set(c.name, c);
+    if (!p.districts && !cityByName.has(c.short)) cityByName.set(c.short, c);
+  }
+}
+
+const anyOf = (tokens: string[]) => (tokens.length === 1 ? quote(tokens[0]) : `(${tokens.map(quote).join(' OR ')})`);
+const allOf = (tokens: string[]) => (tokens.length === 1 ? quote(tokens[0]) : `(${tokens.map(quote).join(' AND ')})`);
+const prefixed = (prefix: string, tokens: string[]) => tokens.map((t) => prefix + t);
+
+function terms(value: string): string[] {
+  return value.slice(0, MAX_TEXT).split(/\s+/).filter(Boolean).slice(0, MAX_TERMS);
+}
+
+/** Search text over the company name and the business scope (or the scope alone). */
+function addText(plan: SearchPlan, value: string, scopeOnly: boolean): void {
+  for (const term of terms(value)) {
+    const { tokens, exact } = termGrams(term);
+    if (tokens.length) {
+      const inScope = allOf(prefixed(SCOPE, tokens));
+      plan.match.push(scopeOnly ? inScope : `(${allOf(prefixed(NAME, tokens))} OR ${inScope})`);
+    }
+    if (!exact) {
+      // Checked against the stored text as it is; SQLite's lower() folds ASCII only.
+      const needle = term.replace(/[A-Z]/g, (c) => c.toLowerCase());
+      if (scopeOnly) {
+        plan.residual.push('instr(lower(c.businessScope), ?) > 0');
+        plan.params.push(needle);
+      } else {
+        plan.residual.push('(instr(lower(c.companyname), ?) > 0 OR instr(lower(c.businessScope), ?) > 0)');
+        plan.params.push(needle, needle);
+      }
+    }
+  }
+}
+
+function addRegion(plan: SearchPlan, value: string): void {
+  const province = findProvince(value);
+  if (province) {
+    plan.match.push(quote(facet.province(province.name)));
+    return;
+  }
+  const city = cityByName.get(value);
+  if (city) {
+    plan.match.push(quote(facet.city(city.name)));
+    return;
+  }
+  plan.residual.push('instr(c.administrative, ?) > 0');
+  plan.params.push(value);
+}
+
+const CAPITAL_RANGE = /^(\d+(?:\.\d+)?)万以(下|上)$/;
+
+function addCapital(plan: SearchPlan, value: string, kind: 'r' | 'q'): void {
+  const m = CAPITAL_RANGE.exec(value);
+  if (!m) refuse(kind === 'r' ? '注册资金范围无效' : '实缴资金范围无效');
+  const limit = Number(m[1]);
+  const below = m[2] === '下';
+  const bands = bandsFor(limit, below);
+  if (bands) {
+    plan.match.push(anyOf(bands.map((b) => capitalFacet(kind, b))));
+    return;
+  }
+  const column = kind === 'r' ? 'c.registeredcapital_wan' : 'c.paidincapital_wan';
+  plan.residual.push(`${column} ${below ? '<=' : '>='} ?`);
+  plan.params.push(limit);
+}
+
+/** Founded on or after the day: later years, later months of its year, later days of its month. */
+function addFoundedSince(plan: SearchPlan, value: string, lastYear: number): void {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  const [y, mo, d] = m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [0, 0, 0];
+  const check = new Date(Date.UTC(y, mo - 1, d));
+  if (!m || check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d) refuse('成立日期格式应为YYYY-MM-DD');
+  const tokens: string[] = [];
+  for (let year = y + 1; year <= lastYear; year++) tokens.push(facet.year(year));
+  for (let month = mo + 1; month <= 12; month++) tokens.push(facet.month(y, month));
+  for (let day = d; day <= 31; day++) tokens.push(facet.day(y, mo, day));
+  plan.match.push(anyOf(tokens));
+}
+
+function addPhone(plan: SearchPlan, value: string): void {
+  const needle = value.slice(0, 20);
+  const { tokens, exact } = phoneTermGrams(needle);
+  if (tokens.length) plan.match.push(allOf(tokens));
+  if (!exact) {
+    plan.residual.push('instr(c.telephone, ?) > 0');
+    plan.params.push(needle);
+  }
+}
+
+/** Great-circle distance in km from the bound point (lat, lat, lng) to the row. */
+export const DISTANCE_SQL = `(12742 * asin(sqrt(
+  pow(sin(radians(CAST(c.lat AS REAL) - ?) / 2), 2) +
+  cos(radians(?)) * cos(radians(CAST(c.lat AS REAL))) * pow(sin(radians(CAST(c.lng AS REAL) - ?) / 2), 2))))`;
+
+/** Radius used when a nearby search names a point but no range: the widest range offered. */
+const DEFAULT_KM = 30;
+
+function addGeo(plan: SearchPlan, b: Bag): boolean {
+  const lat = Number(text(b, 'latnow'));
+  const lng = Number(text(b, 'lngnow'));
+  if (!text(b, 'latnow') || !text(b, 'lngnow') || !Number.isFinite(lat) || !Number.isFinite(lng)) return false;
+  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) refuse('位置坐标无效');
+  const raw = text(b, 'distance');
+  const distance = raw === '' ? NaN : Number(raw);
+  // The building sweep sends metres (100); the nearby search sends kilometres (1 … 30).
+  let km = Number.isFinite(distance) && distance > 0 ? (text(b, 'type') === '扫楼' ? distance / 1000 : distance) : DEFAULT_KM;
+  km = Math.min(km, 100);
+  plan.match.push(anyOf(coveringCells(lat, lng, km)));
+  plan.residual.push(`${DISTANCE_SQL} <= ?`);
+  plan.params.push(lat, lat, lng, km);
+  plan.geo = { lat, lng, km };
+  return true;
+}
+
+/**
+ * Reads the conditions of a company list request. `lastYear` is the latest founding year in the
+ * directory (the founding-date condition names every later year).
+ */
+export function planSearch(b: Bag, lastYear: number): SearchPlan {
+  const plan: SearchPlan = { match: [], residual: [], params: [] };
+  const profile = text(b, 'companyprofile') || text(b, 'companyname');
+  if (profile) addText(plan, profile, false);
+  const scope = text(b, 'businessScope');
+  if (scope) addText(plan, scope, true);
+  const region = text(b, 'administrative');
+  if (region) addRegion(plan, region);
+  const type = text(b, 'companytype');
+  if (type && type !== '全部类型') plan.match.push(quote(facet.type(type)));
+  const status = text(b, 'businessstatus');
+  if (status) plan.match.push(quote(facet.status(status)));
+  const registered = text(b, 'registeredcapital');
+  if (registered) addCapital(plan, registered, 'r');
+  const paid = text(b, 'paidincapital');
+  if (paid) addCapital(plan, paid, 'q');
+  const founded = text(b, 'establishmentdate');
+  if (founded) addFoundedSince(plan, founded, lastYear);
+  const phone = text(b, 'telephone');
+  if (phone) addPhone(plan, phone);
+  const ifphone = text(b, 'ifphone');
+  if (ifphone === '0' || ifphone === '1') plan.match.push(quote(facet.hasMobile(ifphone === '1')));
+  const located = addGeo(plan, b);
+  const address = text(b, 'addressFull');
+  if (address && !located) {
+    plan.residual.push('instr(c.address, ?) > 0');
+    plan.params.push(address.slice(0, MAX_TEXT));
+  }
+  return plan;
+}
+
+export { anyOf };

@@ -1,0 +1,37 @@
+import type { DB } from '../../db/index.js';
+
+/**
+ * The caller's own view of companies: whether it follows them (`attention` 1 / 2) and whether
+ * they are already in its customer list (`havecustomer` 0 / 1). The customer list belongs to the
+ * customers module; until its table exists every company counts as not yet a customer.
+ */
+function hasCustomerTable(db: DB): boolean {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('customers')").pluck().all() as string[];
+  return columns.includes('userid') && columns.includes('companyid');
+}
+
+function idSet(db: DB, sql: string, userId: number, ids: number[]): Set<number> {
+  const rows = db.prepare(sql.replace('(?)', `(${ids.map(() => '?').join(',')})`)).pluck().all(userId, ...ids) as unknown[];
+  return new Set(rows.map(Number));
+}
+
+export function withPersonalState<T extends { id: number }>(db: DB, userId: number, rows: T[]): (T & { attention: number; havecustomer: number })[] {
+  if (!rows.length) return [];
+  const ids = rows.map((r) => r.id);
+  const followed = idSet(db, 'SELECT companyid FROM company_follows WHERE userid = ? AND companyid IN (?)', userId, ids);
+  const customers = hasCustomerTable(db)
+    ? idSet(db, 'SELECT DISTINCT companyid FROM customers WHERE userid = ? AND companyid IN (?)', userId, ids)
+    : new Set<number>();
+  return rows.map((r) => ({ ...r, attention: followed.has(r.id) ? 2 : 1, havecustomer: customers.has(r.id) ? 1 : 0 }));
+}
+
+/** Sets (or flips, when `target` is absent) the follow state; gives the new state. */
+export function setFollow(db: DB, userId: number, companyId: number, target?: 1 | 2): 1 | 2 {
+  return db.transaction(() => {
+    const now = db.prepare('SELECT 1 FROM company_follows WHERE userid = ? AND companyid = ?').get(userId, companyId) ? 2 : 1;
+    const next = target ?? (now === 2 ? 1 : 2);
+    if (next === 2 && now !== 2) db.prepare('INSERT INTO company_follows (userid, companyid) VALUES (?, ?)').run(userId, companyId);
+    if (next === 1 && now === 2) db.prepare('DELETE FROM company_follows WHERE userid = ? AND companyid = ?').run(userId, companyId);
+    return next;
+  })();
+}

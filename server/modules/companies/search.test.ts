@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDirectoryServer, type DirectoryServer } from './testServer.js';
+
+let server: DirectoryServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startDirectoryServer(1500);
+  token = await server.login('13800000001');
+});
+afterAll(() => server.close());
+
+const search = (query: Record<string, string | number>) => server.get('/vadmin/system/newcompany/', token, query);
+
+function km(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const r = Math.PI / 180;
+  const a = Math.sin(((lat2 - lat1) * r) / 2) ** 2 + Math.cos(lat1 * r) * Math.cos(lat2 * r) * Math.sin(((lng2 - lng1) * r) / 2) ** 2;
+  return 12742 * Math.asin(Math.sqrt(a));
+}
+
+describe('companies written by any module', () => {
+  it('are found once written, changed and removed', async () => {
+    const db = server.ctx.db;
+    db.prepare(`INSERT INTO companies (id, companyname, businessScope, province, city, companytype, businessstatus, establishmentdate)
+      VALUES (900001, '杭州橙光瑶池茶业有限公司', '茶叶销售', '浙江', '杭州市', '有限公司', '开业', '2026-12-21')`).run();
+    expect((await search({ companyprofile: '瑶池茶' })).data.map((r: { id: number }) => r.id)).toEqual([900001]);
+    expect((await search({ administrative: '杭州市', businessstatus: '开业' })).data[0].id).toBe(900001);
+
+    db.prepare("UPDATE companies SET companyname = '杭州橙光琼浆酒业有限公司' WHERE id = 900001").run();
+    expect((await search({ companyprofile: '瑶池茶' })).count).toBe(0);
+    expect((await search({ companyprofile: '琼浆' })).data.map((r: { id: number }) => r.id)).toEqual([900001]);
+
+    db.prepare('DELETE FROM companies WHERE id = 900001').run();
+    expect((await search({ companyprofile: '琼浆' })).count).toBe(0);
+  });
+});
+
+describe('nearby searches', () => {
+  it.each([
+    [{ latnow: 30.27, lngnow: 120.16, distance: 3, type: '附近', uid: 'gmap' }, 3],
+    [{ latnow: 30.27, lngnow: 120.16, distance: 20, type: '附近', uid: 'gmap' }, 20],
+    [{ latnow: 30.27, lngnow: 120.16, distance: 1500, type: '扫楼', uid: 'tianyancha' }, 1.5],
+  ])('finds the companies within the range, nearest first: %j', async (query, radius) => {
+    const rows = server.ctx.db.prepare('SELECT id, lat, lng FROM companies').all() as { id: number; lat: string; lng: string }[];
+    const expected = rows
+      .map((r) => ({ id: r.id, d: km(query.latnow, query.lngnow, Number(r.lat), Number(r.lng)) }))
+      .filter((r) => r.d <= radius);
+    expect(expected.length).toBeGreaterThan(0);
+    const answer = await search({ ...query, page: 1 });
+    expect(answer.count).toBe(expected.length);
+    const distances = answer.data.map((r: { distance: number }) => r.distance);
+    expect([...distances].sort((a, b) => a - b)).toEqual(distances);
+    expect(Math.max(...distances)).toBeLessThanOrEqual(radius);
+  });
+
+  it('combines the range with a keyword', async () => {
+    const near = await search({ latnow: 30.27, lngnow: 120.16, distance: 30, type: '附近', page: 1 });
+    const tech = await search({ latnow: 30.27, lngnow: 120.16, distance: 30, type: '附近', companyprofile: '科技', page: 1 });
+    expect(tech.count).toBeGreaterThan(0);
+    expect(tech.count).toBeLessThan(near.count!);
+    for (const r of tech.data) expect(`${r.companyname}${r.businessScope}`).toContain('科技');
+  });
+});
+
+describe('GET /vadmin/system/nearlycompany/', () => {
+  it('pages through trading companies, newest first', async () => {
+    const page1 = await server.get('/vadmin/system/nearlycompany/', token, { page: 1, uid: 'tianyancha', type: '最新', userid: 1 });
+    const page2 = await server.get('/vadmin/system/nearlycompany/', token, { page: 2, uid: 'tianyancha', type: '最新', userid: 1 });
+    const dates = [...page1.data, ...page2.data].map((r: { establishmentdate: string }) => r.establishmentdate);
+    expect(dates).toHaveLength(20);
+    expect([...dates].sort().reverse()).toEqual(dates);
+    const trading = server.ctx.db.prepare("SELECT count(*) AS n FROM companies WHERE businessstatus IN ('开业', '存续', '正常')").get() as { n: number };
+    expect(page1.count).toBe(trading.n);
+    for (const r of [...page1.data, ...page2.data]) expect(['开业', '存续', '正常']).toContain(r.businessstatus);
+  });
+
+  it('narrows by the search text and ignores a task id it does not know', async () => {
+    const answer = await server.get('/vadmin/system/nearlycompany/', token, { page: 1, companyprofile: '餐饮', taskid: 12 });
+    expect(answer.count).toBeGreaterThan(0);
+    for (const r of answer.data) expect(`${r.companyname}${r.businessScope}`).toContain('餐饮');
+  });
+});
+
+describe('GET /vadmin/system/companymap/', () => {
+  it('gives the position of one company', async () => {
+    const answer = await server.get('/vadmin/system/companymap/', token, { id: 9 });
+    const row = server.ctx.db.prepare('SELECT companyname, lat, lng FROM companies WHERE id = 9').get() as Record<string, string>;
+    expect(answer.data).toEqual([{ id: 9, companyname: row.companyname, address: expect.any(String), lat: row.lat, lng: row.lng }]);
+  });
+
+  it('gives the companies around a point, nearest first', async () => {
+    const answer = await server.get('/vadmin/system/companymap/', token, { lat: 30.27, lng: 120.16, distance: 5 });
+    expect(answer.data.length).toBeGreaterThan(0);
+    expect(answer.data.length).toBeLessThanOrEqual(50);
+    for (const r of answer.data) expect(km(30.27, 120.16, Number(r.lat), Number(r.lng))).toBeLessThanOrEqual(5.001);
+  });
+
+  it('asks for a company or a place', async () => {
+    expect((await server.get('/vadmin/system/companymap/', token, {})).message).toBe('请提供企业或位置');
+  });
+});

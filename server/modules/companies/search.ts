@@ -1,0 +1,65 @@
+import { COMPANY_FIELDS, type CompanyRow } from '../../db/companySchema.js';
+import type { DB } from '../../db/index.js';
+import { DISTANCE_SQL, type SearchPlan } from './filters.js';
+import { syncSearchIndex } from './searchIndex.js';
+
+export type FoundCompany = CompanyRow & { distance?: number };
+
+const FIELDS = COMPANY_FIELDS.map((f) => `c.${f}`).join(', ');
+
+/** Latest founding year in the directory (the index on the date makes this one seek). */
+export function lastFoundingYear(db: DB): number {
+  const row = db.prepare("SELECT max(establishmentdate) AS d FROM companies WHERE establishmentdate <> ''").get() as { d: string | null };
+  const year = Number(row.d?.slice(0, 4));
+  return Number.isFinite(year) && year > 0 ? Math.max(year, new Date().getFullYear()) : new Date().getFullYear();
+}
+
+/**
+ * The matching companies in the list order (newest entries first, nearest first for a nearby
+ * search), `limit` of them after `offset`, or only the count when `limit` is 0.
+ */
+export function findCompanies(db: DB, plan: SearchPlan, offset: number, limit: number): { rows: FoundCompany[]; count: number } {
+  syncSearchIndex(db);
+  const match = plan.match.join(' AND ');
+  const where = plan.residual.length ? plan.residual.join(' AND ') : '1';
+  const from = match
+    ? 'company_search JOIN companies c ON c.id = company_search.rowid WHERE company_search MATCH ? AND '
+    : 'companies c WHERE ';
+  const args = match ? [match, ...plan.params] : plan.params;
+
+  let count: number;
+  if (match && !plan.residual.length) {
+    count = (db.prepare('SELECT count(*) AS n FROM company_search WHERE company_search MATCH ?').get(match) as { n: number }).n;
+  } else {
+    count = (db.prepare(`SELECT count(*) AS n FROM ${from}${where}`).get(...args) as { n: number }).n;
+  }
+  if (!limit || offset >= count) return { rows: [], count };
+
+  if (plan.geo) {
+    const { lat, lng } = plan.geo;
+    const rows = db
+      .prepare(`SELECT ${FIELDS}, round(${DISTANCE_SQL}, 3) AS distance FROM ${from}${where} ORDER BY distance, c.id DESC LIMIT ? OFFSET ?`)
+      .all(lat, lat, lng, ...args, limit, offset) as FoundCompany[];
+    return { rows, count };
+  }
+  if (match && !plan.residual.length) {
+    const ids = db
+      .prepare('SELECT rowid FROM company_search WHERE company_search MATCH ? ORDER BY rowid DESC LIMIT ? OFFSET ?')
+      .pluck()
+      .all(match, limit, offset) as number[];
+    return { rows: companiesById(db, ids), count };
+  }
+  const order = match ? 'company_search.rowid DESC' : 'c.id DESC';
+  const rows = db.prepare(`SELECT ${FIELDS} FROM ${from}${where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...args, limit, offset) as FoundCompany[];
+  return { rows, count };
+}
+
+/** Companies by id, in the order of `ids`; unknown ids are left out. */
+export function companiesById(db: DB, ids: number[]): CompanyRow[] {
+  if (!ids.length) return [];
+  const rows = db
+    .prepare(`SELECT ${FIELDS} FROM companies c WHERE c.id IN (${ids.map(() => '?').join(',')})`)
+    .all(...ids) as CompanyRow[];
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return ids.map((id) => byId.get(id)).filter((r): r is CompanyRow => !!r);
+}

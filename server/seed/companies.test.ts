@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { CompanyGenerator } from './companies.js';
+import { isValidCreditCode } from './creditCode.js';
+import { PROVINCES } from './regions.js';
+
+function sample(n: number) {
+  const gen = new CompanyGenerator();
+  return gen.foundingDays(n).map((day, i) => gen.next(i + 1, day));
+}
+
+const companies = sample(3000);
+const cityOf = new Map(PROVINCES.flatMap((p) => p.cities.map((c) => [`${p.name}/${c.name}`, { p, c }] as const)));
+
+describe('seeded companies', () => {
+  it('are the same on every run', () => {
+    expect(sample(3000)).toEqual(companies);
+  });
+
+  it('have unique names and valid, unique credit codes', () => {
+    expect(new Set(companies.map((c) => c.companyname)).size).toBe(companies.length);
+    expect(new Set(companies.map((c) => c.creditcode)).size).toBe(companies.length);
+    for (const c of companies) expect(isValidCreditCode(c.creditcode), c.creditcode).toBe(true);
+  });
+
+  it('sit in a real city of their province, with its division code, address and nearby coordinates', () => {
+    for (const c of companies) {
+      const place = cityOf.get(`${c.province}/${c.city}`);
+      expect(place, `${c.province}/${c.city}`).toBeDefined();
+      expect(c.administrative).toBe(place!.p.full + place!.c.name);
+      expect(c.address.startsWith(c.administrative)).toBe(true);
+      expect(c.creditcode.slice(2, 8)).toBe(place!.c.code);
+      expect(Math.abs(Number(c.lat) - place!.c.lat)).toBeLessThan(0.3);
+      expect(Math.abs(Number(c.lng) - place!.c.lng)).toBeLessThan(0.3);
+    }
+  });
+
+  it('carry registration facts in the shapes the app shows', () => {
+    for (const c of companies) {
+      expect(c.registeredcapital).toBe(`${c.registeredcapital_wan}万人民币`);
+      expect(c.paidincapital).toBe(`${c.paidincapital_wan}万人民币`);
+      expect(c.paidincapital_wan).toBeLessThanOrEqual(c.registeredcapital_wan);
+      expect(c.establishmentdate).toMatch(/^(199[5-9]|20[0-2]\d)-\d{2}-\d{2}$/);
+      expect(c.approvaldate >= c.establishmentdate).toBe(true);
+      expect(['开业', '正常', '存续', '注销', '吊销']).toContain(c.businessstatus);
+      expect(['有限责任公司', '有限公司', '个体户', '厂家', '零售商', '批发商']).toContain(c.companytype);
+      expect(c.telephone).toMatch(/^$|^1\d{10}$|^0\d{1,3}-\d{7,8}$|^09\d{8}$|^85[23]-\d{8}$/);
+      expect(c.mail).toMatch(/^$|^[\w.]+@[\w.]+\.\w+$/);
+      expect(c.businessScope.length).toBeGreaterThan(10);
+    }
+  });
+
+  it('are mostly trading, with the founding days in id order', () => {
+    const trading = companies.filter((c) => ['开业', '正常', '存续'].includes(c.businessstatus)).length;
+    expect(trading / companies.length).toBeGreaterThan(0.8);
+    for (let i = 1; i < companies.length; i++) expect(companies[i].establishmentdate >= companies[i - 1].establishmentdate).toBe(true);
+  });
+
+  it('name limited companies after city, trade name, industry and form', () => {
+    const limited = companies.filter((c) => c.companytype === '有限责任公司' || c.companytype === '有限公司');
+    for (const c of limited) expect(c.companyname).toMatch(/有限(责任)?公司$/);
+    const hangzhouTech = companies.filter((c) => c.city === '杭州市' && c.companyname.includes('科技'));
+    expect(hangzhouTech.length).toBeGreaterThan(companies.length * 0.01);
+    expect(hangzhouTech.every((c) => c.companyname.startsWith('杭州'))).toBe(true);
+  });
+});
