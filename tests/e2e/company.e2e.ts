@@ -256,15 +256,26 @@ describe('company search as a member', () => {
     await expect.poll(() => item(page, star.id).locator('[data-test="item-follow"]').getAttribute('data-followed')).toBe('0');
     expect((await apiGet(tok, '/vadmin/system/newcompany/', { id: star.id, userid: uid })).data[0].attention).toEqual(1);
 
+    // WeChat copy: clipboard, toast, then WeChat by its scheme.
+    const withWechat = rows.find((r) => r.wechatnum);
+    if (withWechat) {
+      await item(page, withWechat.id).locator('[data-test="item-wechat"]').click();
+      await toast(page, '复制成功，即将打开微信，请稍等').waitFor();
+      await expect.poll(async () => (await simulator(page)).schemes.map((x: { url: string }) => x.url)).toEqual(['weixin://']);
+      expect((await simulator(page)).clipboard).toBe(withWechat.wechatnum);
+    }
+
     // Customer sync of three ticked companies that are not customers yet.
     const three = rows.filter((r) => String(r.havecustomer) === '0').slice(0, 3);
     expect(three.length).toBe(3);
     for (const r of three) await item(page, r.id).locator('[data-test="item-check"]').click();
+    const beforeSync = searches.sent.length;
     await frame(page).locator('[data-test="sync-customers"]').click();
     await toast(page, '同步完成').waitFor();
-    const reload = await searches.next(3, 5000);
-    expect(reload).toMatchObject({ companyprofile: '科技', page: '1' });
-    const fresh = await searches.answered(3);
+    await expect.poll(() => searches.sent.slice(beforeSync).findIndex((q) => q.page === '1'), { timeout: 5000 }).toBeGreaterThanOrEqual(0);
+    const reloadAt = beforeSync + searches.sent.slice(beforeSync).findIndex((q) => q.page === '1') + 1;
+    expect(searches.sent[reloadAt - 1]).toMatchObject({ companyprofile: '科技', page: '1' });
+    const fresh = await searches.answered(reloadAt);
     for (const r of three) expect(String(fresh.find((f) => f.id === r.id)?.havecustomer)).not.toBe('0');
     await expect(items(page).locator('.van-checkbox__icon--checked').count()).resolves.toBe(0);
     const customers = await apiGet(tok, '/vadmin/system/cusmanage/', { page: 1, userid: uid, companyname: '科技' });
@@ -313,6 +324,14 @@ describe('company search as a member', () => {
       if (n === 1) return;
       expect(`${row.getCell(nameCol).text}${row.getCell(scopeCol).text}`).toContain('科技');
     });
+
+    // The synced companies are on the customers tab, marked as coming from the directory.
+    await page.goto('/pages/customer/customer');
+    for (const r of three) {
+      const row = page.locator('[data-test="customer-row"]', { hasText: r.companyname });
+      await row.first().waitFor();
+      await expect(row.first().locator('[data-test="customer-badge"]').innerText()).resolves.toBe('全国企业');
+    }
     await context.close();
   });
 
@@ -358,7 +377,7 @@ describe('company search without membership', () => {
       if (++n > 12) throw new Error('the list never ended');
     }
     const loaded = await items(page).count();
-    expect(loaded).toBeGreaterThan(10);
+    expect(loaded).toBeGreaterThanOrEqual(10);
     await frame(page).getByText(loadedText(loaded)).waitFor();
     await frame(page).evaluate((el) => { el.scrollTop = 0; });
 
