@@ -71,10 +71,11 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
   });
 
   // Positions for a map: one company (`id`), or the companies around a point (`lat`, `lng`,
-  // optional `distance` in km, default 1), nearest first, at most 50.
+  // optional `distance` in km, default 1), nearest first, at most 50 (as many as the free pages
+  // hold for an account without membership).
   app.get('/vadmin/system/companymap/', async (req) => {
     const q = bag(req.query);
-    requireUser(db, req);
+    const user = requireUser(db, req);
     const pick = (r: FoundCompany) => ({
       id: r.id, companyname: r.companyname, address: r.address, lat: r.lat, lng: r.lng,
       ...(r.distance === undefined ? {} : { distance: r.distance }),
@@ -89,7 +90,7 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
     if (!lat || !lng) refuse('请提供企业或位置');
     const km = Math.min(Math.max(Number(text(q, 'distance')) || 1, 0.05), 30);
     const plan = planSearch({ latnow: lat, lngnow: lng, distance: km }, lastFoundingYear(db));
-    const { rows, count } = findCompanies(db, plan, 0, 50);
+    const { rows, count } = findCompanies(db, plan, 0, isMember(user) ? 50 : FREE_PAGES * PAGE_SIZE);
     return okList(rows.map(pick), count);
   });
 }

@@ -95,6 +95,15 @@ describe('GET /vadmin/system/companymap/', () => {
     for (const r of answer.data) expect(km(30.27, 120.16, Number(r.lat), Number(r.lng))).toBeLessThanOrEqual(5.001);
   });
 
+  it('gives an account without membership no more than its free pages hold', async () => {
+    const visitor = await server.login('13800000002');
+    const around = { lat: 30.27, lng: 120.16, distance: 30 };
+    const all = await server.get('/vadmin/system/companymap/', token, around);
+    const limited = await server.get('/vadmin/system/companymap/', visitor, around);
+    expect(all.data.length).toBeGreaterThan(30);
+    expect(limited.data).toEqual(all.data.slice(0, 30));
+  });
+
   it('asks for a company or a place', async () => {
     expect((await server.get('/vadmin/system/companymap/', token, {})).message).toBe('请提供企业或位置');
   });

@@ -27,6 +27,18 @@ export function findCompanies(db: DB, plan: SearchPlan, offset: number, limit: n
     : 'companies c WHERE ';
   const args = match ? [match, ...plan.params] : plan.params;
 
+  if (plan.geo) {
+    // One pass gives both the count and the order: the distance is worked out once per candidate.
+    const { lat, lng } = plan.geo;
+    const near = db
+      .prepare(`SELECT c.id AS id, ${DISTANCE_SQL} AS distance FROM ${from}${where}`)
+      .all(lat, lat, lng, ...args) as { id: number; distance: number }[];
+    near.sort((a, b) => a.distance - b.distance || b.id - a.id);
+    const shown = new Map(near.slice(offset, offset + limit).map((n) => [n.id, Math.round(n.distance * 1000) / 1000]));
+    const rows = companiesById(db, [...shown.keys()]).map((r) => ({ ...r, distance: shown.get(r.id) }));
+    return { rows, count: near.length };
+  }
+
   let count: number;
   if (match && !plan.residual.length) {
     count = (db.prepare('SELECT count(*) AS n FROM company_search WHERE company_search MATCH ?').get(match) as { n: number }).n;
@@ -35,13 +47,6 @@ export function findCompanies(db: DB, plan: SearchPlan, offset: number, limit: n
   }
   if (!limit || offset >= count) return { rows: [], count };
 
-  if (plan.geo) {
-    const { lat, lng } = plan.geo;
-    const rows = db
-      .prepare(`SELECT ${FIELDS}, round(${DISTANCE_SQL}, 3) AS distance FROM ${from}${where} ORDER BY distance, c.id DESC LIMIT ? OFFSET ?`)
-      .all(lat, lat, lng, ...args, limit, offset) as FoundCompany[];
-    return { rows, count };
-  }
   if (match && !plan.residual.length) {
     const ids = db
       .prepare('SELECT rowid FROM company_search WHERE company_search MATCH ? ORDER BY rowid DESC LIMIT ? OFFSET ?')
