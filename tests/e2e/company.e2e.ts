@@ -218,6 +218,19 @@ describe('company search as a member', () => {
     await page.waitForTimeout(100);
     expect((await simulator(page)).dialled.at(-1).phone).toBe(target.telephone);
 
+    // Follow and import on the detail, without any membership check.
+    const wasFollowed = await info.locator('[data-test="info-follow"]').getAttribute('data-followed');
+    await info.locator('[data-test="info-follow"]').click();
+    await toast(page, '修改成功').waitFor();
+    await expect.poll(() => info.locator('[data-test="info-follow"]').getAttribute('data-followed')).not.toBe(wasFollowed);
+    await info.locator('[data-test="info-follow"]').click();
+    await expect.poll(() => info.locator('[data-test="info-follow"]').getAttribute('data-followed')).toBe(wasFollowed);
+    await info.locator('[data-test="info-import"]').click();
+    await page.locator('[data-test="prefix-dialog"] [data-test="prefix-input"] input').fill('');
+    await page.locator('[data-test="prefix-dialog"] .van-dialog__confirm').click();
+    await toast(page, '导出成功').waitFor();
+    expect((await simulator(page)).contacts.at(-1)).toMatchObject({ name: target.companyname, phone: target.telephone || '0', note: '导入标记勿修改' });
+
     await info.locator('[data-test="info-map"]').click();
     const map = frame(page, 'pages/map/map');
     await map.locator('img.map-marker--companypos').waitFor({ state: 'attached' });

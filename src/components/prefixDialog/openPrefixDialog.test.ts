@@ -1,0 +1,35 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { openPrefixDialog } from './openPrefixDialog';
+
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+async function answer(typed: string | null): Promise<{ ok: boolean; value: unknown }> {
+  const result = openPrefixDialog().then((v) => ({ ok: true, value: v }), (e) => ({ ok: false, value: e }));
+  await settle();
+  expect(document.body.textContent).toContain('请输入前缀');
+  if (typed === null) {
+    (document.querySelector('.van-dialog__cancel') as HTMLElement).click();
+  } else {
+    const input = document.querySelector('.prefix-dialog input') as HTMLInputElement;
+    input.value = typed;
+    input.dispatchEvent(new Event('input'));
+    await settle();
+    (document.querySelector('.van-dialog__confirm') as HTMLElement).click();
+  }
+  return result;
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('prefix dialog', () => {
+  it.each<[string | null, { ok: boolean; value: unknown }]>([
+    ['客户-', { ok: true, value: '客户-' }],
+    ['', { ok: true, value: '' }],
+    [null, { ok: false, value: '用户取消输入' }],
+  ])('typed %j gives %j', async (typed, expected) => {
+    expect(await answer(typed)).toEqual(expected);
+  });
+});
