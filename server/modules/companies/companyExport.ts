@@ -1,7 +1,7 @@
 import type { ExportColumn, ExportTable } from './excel.js';
 import { EXPORT_LIMIT, type ExportRequest } from './exportSources.js';
 import { planSearch } from './filters.js';
-import { findCompanies, lastFoundingYear } from './search.js';
+import { findCompanies, foundingYears } from './search.js';
 
 const COLUMNS: ExportColumn[] = [
   { header: '企业名称', key: 'companyname', width: 36 },
@@ -25,7 +25,7 @@ const COLUMNS: ExportColumn[] = [
  * other condition of the company search is read as there.
  */
 export function companyExport({ db, body }: ExportRequest): ExportTable {
-  const plan = planSearch(body, lastFoundingYear(db));
+  const plan = planSearch(body, () => foundingYears(db));
   const { rows } = findCompanies(db, plan, 0, EXPORT_LIMIT);
   return { title: '企业数据', columns: COLUMNS, rows: rows as unknown as Record<string, unknown>[] };
 }

@@ -59,6 +59,8 @@ const CASES: [string, Record<string, string>, (r: Row) => boolean][] = [
   ['paid-in 1000万以上', { paidincapital: '1000万以上' }, (r) => r.paidincapital_wan >= 1000],
   ['founded on or after', { establishmentdate: '2024-06-15' }, (r) => r.establishmentdate >= '2024-06-15'],
   ['founded since the first of a year', { establishmentdate: '2021-01-01' }, (r) => r.establishmentdate >= '2021-01-01'],
+  ['founded since the last day of a decade', { establishmentdate: '1999-12-31' }, (r) => r.establishmentdate >= '1999-12-31'],
+  ['founded since a day before the directory began', { establishmentdate: '1988-05-05' }, (r) => r.establishmentdate >= '1988-05-05'],
   ['area code', { telephone: '0571' }, (r) => r.telephone.includes('0571')],
   ['two digits', { telephone: '88' }, (r) => r.telephone.includes('88')],
   ['one digit', { telephone: '7' }, (r) => r.telephone.includes('7')],
@@ -78,7 +80,7 @@ describe('GET /vadmin/system/newcompany/ conditions', () => {
     const expected = rows.filter(rule).map((r) => r.id);
     // A case that selects nothing (or everything) would prove little.
     if (label !== 'word found nowhere') expect(expected.length).toBeGreaterThan(0);
-    if (label !== 'every type') expect(expected.length).toBeLessThan(rows.length);
+    if (!['every type', 'founded since a day before the directory began'].includes(label)) expect(expected.length).toBeLessThan(rows.length);
     const first = await server.get('/vadmin/system/newcompany/', member, { ...condition, page: 1, uid: 'tianyancha', userid: 1, type: '全国' });
     expect(first.code).toBe('200');
     expect(first.count).toBe(expected.length);

@@ -6,7 +6,7 @@ import type { AppContext } from '../types.js';
 import { anyOf, planSearch, type SearchPlan } from './filters.js';
 import { countLookup, hotCompanies } from './hot.js';
 import { setFollow, withPersonalState } from './personal.js';
-import { companiesById, findCompanies, lastFoundingYear, type FoundCompany } from './search.js';
+import { companiesById, findCompanies, foundingYears, type FoundCompany } from './search.js';
 import { facet } from './facets.js';
 
 /** Pages of any company list that an account without membership receives. */
@@ -33,7 +33,7 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
       if (rows.length) countLookup(db, id);
       return okList(withPersonalState(db, userId, rows), rows.length);
     }
-    return listPage(q, planSearch(q, lastFoundingYear(db)), userId, isMember(user));
+    return listPage(q, planSearch(q, () => foundingYears(db)), userId, isMember(user));
   });
 
   // Follow toggle: the app sends `companyid` and `userid`; the server flips the state. An explicit
@@ -65,7 +65,7 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
     const q = bag(req.query);
     const user = requireUser(db, req);
     const userId = checkUserId(db, user, q.userid);
-    const plan = planSearch(q, lastFoundingYear(db));
+    const plan = planSearch(q, () => foundingYears(db));
     if (!text(q, 'businessstatus')) plan.match.push(anyOf(ACTIVE_STATUSES.map(facet.status)));
     return listPage(q, plan, userId, isMember(user));
   });
@@ -89,7 +89,7 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
     const lng = text(q, 'lng') || text(q, 'lngnow');
     if (!lat || !lng) refuse('请提供企业或位置');
     const km = Math.min(Math.max(Number(text(q, 'distance')) || 1, 0.05), 30);
-    const plan = planSearch({ latnow: lat, lngnow: lng, distance: km }, lastFoundingYear(db));
+    const plan = planSearch({ latnow: lat, lngnow: lng, distance: km }, () => foundingYears(db));
     const { rows, count } = findCompanies(db, plan, 0, isMember(user) ? 50 : FREE_PAGES * PAGE_SIZE);
     return okList(rows.map(pick), count);
   });

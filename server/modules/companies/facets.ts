@@ -26,6 +26,7 @@ export const facet = {
   status: (v: string) => 'fs' + clean(v),
   hasMobile: (yes: boolean) => (yes ? 'fh1' : 'fh0'),
   year: (y: number) => `fy${y}`,
+  decade: (y: number) => `fz${Math.floor(y / 10)}`,
   month: (y: number, m: number) => `fm${y}${two(m)}`,
   day: (y: number, m: number, d: number) => `fd${y}${two(m)}${two(d)}`,
 };

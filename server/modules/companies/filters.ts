@@ -91,16 +91,26 @@ function addCapital(plan: SearchPlan, value: string, kind: 'r' | 'q'): void {
   plan.params.push(limit);
 }
 
-/** Founded on or after the day: later years, later months of its year, later days of its month. */
-function addFoundedSince(plan: SearchPlan, value: string, lastYear: number): void {
+export interface YearSpan {
+  first: number;
+  last: number;
+}
+
+/**
+ * Founded on or after the day: the later days of its month, later months of its year, later years
+ * of its decade and the later decades (few tokens, so the index unions few lists).
+ */
+function addFoundedSince(plan: SearchPlan, value: string, years: YearSpan): void {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   const [y, mo, d] = m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [0, 0, 0];
   const check = new Date(Date.UTC(y, mo - 1, d));
   if (!m || check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d) refuse('成立日期格式应为YYYY-MM-DD');
   const tokens: string[] = [];
-  for (let year = y + 1; year <= lastYear; year++) tokens.push(facet.year(year));
-  for (let month = mo + 1; month <= 12; month++) tokens.push(facet.month(y, month));
   for (let day = d; day <= 31; day++) tokens.push(facet.day(y, mo, day));
+  for (let month = mo + 1; month <= 12; month++) tokens.push(facet.month(y, month));
+  const nextDecade = Math.floor(y / 10) * 10 + 10;
+  for (let year = Math.max(y + 1, years.first); year < nextDecade && year <= years.last; year++) tokens.push(facet.year(year));
+  for (let decade = Math.max(nextDecade, Math.floor(years.first / 10) * 10); decade <= years.last; decade += 10) tokens.push(facet.decade(decade));
   plan.match.push(anyOf(tokens));
 }
 
@@ -140,10 +150,10 @@ function addGeo(plan: SearchPlan, b: Bag): boolean {
 }
 
 /**
- * Reads the conditions of a company list request. `lastYear` is the latest founding year in the
- * directory (the founding-date condition names every later year).
+ * Reads the conditions of a company list request. `years` gives the founding years the directory
+ * spans (the founding-date condition names each later year); it is asked only for that condition.
  */
-export function planSearch(b: Bag, lastYear: number): SearchPlan {
+export function planSearch(b: Bag, years: () => YearSpan): SearchPlan {
   const plan: SearchPlan = { match: [], residual: [], params: [] };
   const profile = text(b, 'companyprofile') || text(b, 'companyname');
   if (profile) addText(plan, profile, false);
@@ -160,7 +170,7 @@ export function planSearch(b: Bag, lastYear: number): SearchPlan {
   const paid = text(b, 'paidincapital');
   if (paid) addCapital(plan, paid, 'q');
   const founded = text(b, 'establishmentdate');
-  if (founded) addFoundedSince(plan, founded, lastYear);
+  if (founded) addFoundedSince(plan, founded, years());
   const phone = text(b, 'telephone');
   if (phone) addPhone(plan, phone);
   const ifphone = text(b, 'ifphone');

@@ -1,17 +1,22 @@
 import { COMPANY_FIELDS, type CompanyRow } from '../../db/companySchema.js';
 import type { DB } from '../../db/index.js';
-import { DISTANCE_SQL, type SearchPlan } from './filters.js';
+import { DISTANCE_SQL, type SearchPlan, type YearSpan } from './filters.js';
 import { syncSearchIndex } from './searchIndex.js';
 
 export type FoundCompany = CompanyRow & { distance?: number };
 
 const FIELDS = COMPANY_FIELDS.map((f) => `c.${f}`).join(', ');
 
-/** Latest founding year in the directory (the index on the date makes this one seek). */
-export function lastFoundingYear(db: DB): number {
-  const row = db.prepare("SELECT max(establishmentdate) AS d FROM companies WHERE establishmentdate <> ''").get() as { d: string | null };
-  const year = Number(row.d?.slice(0, 4));
-  return Number.isFinite(year) && year > 0 ? Math.max(year, new Date().getFullYear()) : new Date().getFullYear();
+/**
+ * Founding years the directory spans. Two statements, because SQLite answers a lone min() or
+ * max() with one seek in the date index but scans the index for both at once.
+ */
+export function foundingYears(db: DB): YearSpan {
+  const end = (fn: 'min' | 'max') =>
+    db.prepare(`SELECT ${fn}(establishmentdate) FROM companies WHERE establishmentdate > ''`).pluck().get() as string | null;
+  const now = new Date().getFullYear();
+  const year = (d: string | null) => Number(d?.slice(0, 4)) || now;
+  return { first: Math.min(year(end('min')), now), last: Math.max(year(end('max')), now) };
 }
 
 /**

@@ -37,6 +37,7 @@ export function companyTokens(row: IndexedRow): string {
   const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(row.establishmentdate ?? '');
   if (day) {
     const [y, m, d] = [Number(day[1]), Number(day[2]), Number(day[3])];
+    tokens.word(facet.decade(y));
     tokens.word(facet.year(y));
     tokens.word(facet.month(y, m));
     tokens.word(facet.day(y, m, d));
