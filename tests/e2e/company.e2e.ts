@@ -238,6 +238,15 @@ describe('company search as a member', () => {
     await expect(map.locator('img.map-marker--companypos').getAttribute('src')).resolves.toBe('/static/images/map_my_marker_icon.png');
     await expect(map.locator('img.map-marker--mypos').getAttribute('src')).resolves.toBe('/static/images/map_marker_icon.png');
     await expect(map.locator('.map-page__title').innerText()).resolves.toBe('地图');
+    // Both markers lie inside the visible map, even without tiles.
+    await page.waitForTimeout(500);
+    for (const id of ['companypos', 'mypos']) {
+      const box = (await map.locator(`img.map-marker--${id}`).boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(390);
+      expect(box.y).toBeGreaterThanOrEqual(46);
+      expect(box.y + box.height).toBeLessThanOrEqual(844);
+    }
     await map.locator('[data-test="map-back"]').click();
     await info.locator('[data-test="info-name"]').waitFor();
     await info.locator('[data-test="nav-back"]').click();
