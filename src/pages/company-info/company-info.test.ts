@@ -34,6 +34,13 @@ describe('company detail', () => {
     expect(info.record.value.companyname).toBe('列表里的');
   });
 
+  it('without an id it asks nothing and shows the stored record', async () => {
+    const { info, log } = setup(async () => ({ code: '200', data: [{ id: 99, companyname: '随便一家' }] }), { id: 4, companyname: '列表里的' });
+    await info.load(undefined);
+    expect(log.asked).toEqual([]);
+    expect(info.record.value.companyname).toBe('列表里的');
+  });
+
   it('a failed request leaves the screen empty', async () => {
     const { info, log } = setup(() => Promise.reject(new Error('x')), { id: 4, companyname: '列表里的' });
     await info.load('4');

@@ -47,6 +47,12 @@ export function createCompanyInfo(deps: CompanyInfoDeps) {
 
   async function load(routeId: unknown): Promise<void> {
     id.value = text(routeId);
+    const stored = deps.storage.get<LeadRecord>(COMPANY_INFOR);
+    // Without an id the request would lose its only condition and answer with any company.
+    if (id.value === '') {
+      show(undefined, stored);
+      return;
+    }
     deps.ui.showLoading();
     let answer: Envelope;
     try {
@@ -56,12 +62,15 @@ export function createCompanyInfo(deps: CompanyInfoDeps) {
       return;
     }
     const found = Array.isArray(answer?.data) && answer.data.length > 0 ? answer.data[0] : undefined;
-    const stored = deps.storage.get<LeadRecord>(COMPANY_INFOR);
-    const shown = found && typeof found === 'object' ? found : stored && typeof stored === 'object' ? stored : {};
-    record.value = { ...shown };
-    lat.value = text(shown.lat);
-    lng.value = text(shown.lng);
+    show(found, stored);
     deps.ui.hideLoading();
+  }
+
+  function show(found: unknown, stored: unknown): void {
+    const shown = found && typeof found === 'object' ? found : stored && typeof stored === 'object' ? stored : {};
+    record.value = { ...(shown as LeadRecord) };
+    lat.value = text(record.value.lat);
+    lng.value = text(record.value.lng);
   }
 
   /** Plain copy of a value; WeChat is not opened here. */
