@@ -58,6 +58,17 @@ const PAID_SHARES = [1, 1, 1, 0.8, 0.6, 0.5, 0.3, 0.2, 0.1];
 
 interface Place { province: Province; city: City }
 
+// About 11 600 distinct days are written some 120 000 times.
+const dayTexts = new Map<number, string>();
+function dayText(ms: number): string {
+  let text = dayTexts.get(ms);
+  if (text === undefined) {
+    text = new Date(ms).toISOString().slice(0, 10);
+    dayTexts.set(ms, text);
+  }
+  return text;
+}
+
 const pair = <T>(items: [T, number][]) => new WeightedPicker(items, (x) => x[1]);
 
 export class CompanyGenerator {
@@ -106,7 +117,7 @@ export class CompanyGenerator {
     // Registrations grow over the years: bias towards the recent end.
     const span = (LAST_DAY - from) / DAY_MS;
     const offset = Math.floor(Math.pow(this.rnd.next(), 0.6) * span);
-    return new Date(from + offset * DAY_MS).toISOString().slice(0, 10);
+    return dayText(from + offset * DAY_MS);
   }
 
   private capitalText(wan: number): string {
