@@ -78,8 +78,8 @@ describe('customer list (member)', () => {
     const firstThree = (await rows.locator('[data-test="customer-title"]').allTextContents()).slice(0, 3);
     expect(firstThree).toEqual(ticked);
     for (let i = 0; i < 3; i++) {
-      await expect(rows.nth(i).locator('[data-test="customer-badge"]').textContent()).resolves.toBe('全国企业');
-      await expect(rows.nth(i).locator('[data-test="customer-follow"]').count()).resolves.toBe(1);
+      await expect.poll(() => rows.nth(i).locator('[data-test="customer-badge"]').textContent()).toBe('全国企业');
+      await expect.poll(() => rows.nth(i).locator('[data-test="customer-follow"]').count()).toBe(1);
     }
     await context.close();
   });
@@ -98,7 +98,7 @@ describe('customer list (member)', () => {
     await add.locator('[data-test="form-gettime"]').click();
     await confirmDate(page);
     const today = await browserToday(page);
-    await expect(add.locator('[data-test="form-gettime"] input').inputValue()).resolves.toBe(today);
+    await expect.poll(() => add.locator('[data-test="form-gettime"] input').inputValue()).toBe(today);
     await add.locator('[data-test="form-wechatnum"] input').fill(`wx_${stamp}`);
     await add.locator('[data-test="form-gettype"]').click();
     await pickOption(page, '线下');
@@ -108,18 +108,18 @@ describe('customer list (member)', () => {
 
     // newest first, with its badge, date and controls
     const first = page.locator('[data-test="customer-row"]').first();
-    await expect(first.locator('[data-test="customer-title"]').textContent()).resolves.toBe(name);
-    await expect(first.locator('[data-test="customer-badge"]').textContent()).resolves.toBe('线下');
-    await expect(first.locator('[data-test="customer-badge"]').evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(37, 168, 253)');
-    await expect(first.locator('[data-test="customer-date"]').textContent()).resolves.toBe(today);
-    await expect(first.locator('[data-test="customer-follow"]').textContent()).resolves.toBe('跟进');
+    await expect.poll(() => first.locator('[data-test="customer-title"]').textContent()).toBe(name);
+    await expect.poll(() => first.locator('[data-test="customer-badge"]').textContent()).toBe('线下');
+    await expect.poll(() => first.locator('[data-test="customer-badge"]').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(37, 168, 253)');
+    await expect.poll(() => first.locator('[data-test="customer-date"]').textContent()).toBe(today);
+    await expect.poll(() => first.locator('[data-test="customer-follow"]').textContent()).toBe('跟进');
 
     // the add form opens emptied, except the entry date
     await page.getByText('新增', { exact: true }).click();
-    await expect(add.locator('[data-test="form-title"] input').inputValue()).resolves.toBe('');
-    await expect(add.locator('[data-test="form-wechatnum"] input').inputValue()).resolves.toBe('');
-    await expect(add.locator('[data-test="form-gettype"] input').inputValue()).resolves.toBe('请选择');
-    await expect(add.locator('[data-test="form-gettime"] input').inputValue()).resolves.toBe(today);
+    await expect.poll(() => add.locator('[data-test="form-title"] input').inputValue()).toBe('');
+    await expect.poll(() => add.locator('[data-test="form-wechatnum"] input').inputValue()).toBe('');
+    await expect.poll(() => add.locator('[data-test="form-gettype"] input').inputValue()).toBe('请选择');
+    await expect.poll(() => add.locator('[data-test="form-gettime"] input').inputValue()).toBe(today);
     await add.locator('.van-popup__close-icon').click();
     await add.waitFor({ state: 'hidden' });
 
@@ -127,38 +127,38 @@ describe('customer list (member)', () => {
     await row(page, name).locator('[data-test="customer-date"]').click();
     const detail = page.locator('[data-test="customer-detail"]');
     await detail.getByText('客户管理详情').waitFor();
-    await expect(detail.locator('[data-test="detail-numpart"]').textContent()).resolves.toBe('13912340001');
-    await expect(detail.locator('[data-test="detail-source"]').textContent()).resolves.toBe('线下');
+    await expect.poll(() => detail.locator('[data-test="detail-numpart"]').textContent()).toBe('13912340001');
+    await expect.poll(() => detail.locator('[data-test="detail-source"]').textContent()).toBe('线下');
     await detail.getByText('编辑').click();
     const edit = page.locator('[data-test="customer-form-edit"]');
     await edit.getByText('编辑管理').waitFor();
     await edit.locator('[data-test="form-title"] input').fill('不该保存的名字');
     await edit.locator('.van-popup__close-icon').click();
     await detail.getByText('客户管理详情').waitFor();
-    await expect(detail.locator('[data-test="detail-title"]').textContent()).resolves.toBe(name);
-    await expect(row(page, '不该保存的名字').count()).resolves.toBe(0);
+    await expect.poll(() => detail.locator('[data-test="detail-title"]').textContent()).toBe(name);
+    await expect.poll(() => row(page, '不该保存的名字').count()).toBe(0);
 
     // edit and save
     await detail.getByText('编辑').click();
-    await expect(edit.locator('[data-test="form-title"] input').inputValue()).resolves.toBe(name);
+    await expect.poll(() => edit.locator('[data-test="form-title"] input').inputValue()).toBe(name);
     await edit.locator('[data-test="form-title"] input').fill(`${name}改`);
     await edit.locator('[data-test="form-gettype"]').click();
     await pickOption(page, '其他');
     await edit.getByText('保存').click();
     await toast(page, '操作成功').waitFor();
     await row(page, `${name}改`).waitFor();
-    await expect(row(page, `${name}改`).locator('[data-test="customer-badge"]').textContent()).resolves.toBe('其他');
+    await expect.poll(() => row(page, `${name}改`).locator('[data-test="customer-badge"]').textContent()).toBe('其他');
 
     // search trims the text; clearing brings the whole list back
     const search = page.locator('[data-test="customer-search"] input');
     await search.fill(`  ${name}改  `);
     await search.press('Enter');
     await expect.poll(() => page.locator('[data-test="customer-row"]').count()).toBe(1);
-    await expect(search.inputValue()).resolves.toBe(`${name}改`);
+    await expect.poll(() => search.inputValue()).toBe(`${name}改`);
     // a finger on the clear icon (the non-member test uses the mouse)
     await page.locator('[data-test="customer-search"] .van-field__clear').tap();
     await expect.poll(() => page.locator('[data-test="customer-row"]').count()).toBeGreaterThan(1);
-    await expect(search.inputValue()).resolves.toBe('');
+    await expect.poll(() => search.inputValue()).toBe('');
 
     // number and WeChat
     await row(page, `${name}改`).locator('[data-test="customer-phone"]').click();
@@ -167,7 +167,7 @@ describe('customer list (member)', () => {
     await toast(page, '复制成功，即将打开微信，请稍等').waitFor();
     await expect.poll(async () => (await simulator(page)).schemes.map((d: { url: string }) => d.url)).toContain('weixin://');
     await expect.poll(async () => (await simulator(page)).clipboard).toBe(`wx_${stamp}`);
-    await expect(detail.isVisible()).resolves.toBe(false);
+    await expect.poll(() => detail.isVisible()).toBe(false);
 
     // delete acts at once
     await row(page, `${name}改`).locator('[data-test="customer-title"]').click();
@@ -190,13 +190,13 @@ describe('customer list (member)', () => {
 
     await page.locator('[data-test="customer-tab-2"]').click();
     await followRow(page, title).waitFor();
-    await expect(followRow(page, title).locator('[data-test="follow-badge"]').textContent()).resolves.toBe('-');
+    await expect.poll(() => followRow(page, title).locator('[data-test="follow-badge"]').textContent()).toBe('-');
     await followRow(page, title).click();
     const sheet = page.locator('[data-test="follow-detail"]');
     await sheet.getByText('客户跟进详情').waitFor();
     await sheet.getByText('暂无跟进记录').waitFor();
-    await expect(sheet.getByText('编辑').count()).resolves.toBe(0);
-    await expect(sheet.getByText('删除').count()).resolves.toBe(0);
+    await expect.poll(() => sheet.getByText('编辑').count()).toBe(0);
+    await expect.poll(() => sheet.getByText('删除').count()).toBe(0);
 
     // add a record with an intention and both dates
     await sheet.getByText('添加跟进').click();
@@ -215,9 +215,9 @@ describe('customer list (member)', () => {
     await toast(page, '操作成功').waitFor();
     await sheet.locator('[data-test="follow-record"]').first().waitFor();
     const today = await browserToday(page);
-    await expect(sheet.locator('[data-test="follow-record"]').allTextContents()).resolves.toEqual([`第1次跟进${today}`]);
-    await expect(sheet.locator('[data-test="follow-follower"]').textContent()).resolves.toBe('跟进人：王雅婷');
-    await expect(sheet.locator('[data-test="follow-content"]').textContent()).resolves.toBe('首次电话，对方有兴趣');
+    await expect.poll(() => sheet.locator('[data-test="follow-record"]').allTextContents()).toEqual([`第1次跟进${today}`]);
+    await expect.poll(() => sheet.locator('[data-test="follow-follower"]').textContent()).toBe('跟进人：王雅婷');
+    await expect.poll(() => sheet.locator('[data-test="follow-content"]').textContent()).toBe('首次电话，对方有兴趣');
 
     const customers = await api(tok, 'GET', `/vadmin/system/cusmanage/?userid=3&title=${encodeURIComponent(title)}`);
     const customerid = customers.data[0].id;
@@ -228,9 +228,9 @@ describe('customer list (member)', () => {
 
     // edit: the form is filled from the record and saved with "保存"
     await sheet.locator('[data-test="follow-edit"]').click();
-    await expect(form.locator('[data-test="follow-save"]').textContent()).resolves.toBe('保存');
-    await expect(form.locator('[data-test="follow-status"] input').inputValue()).resolves.toBe('高意向');
-    await expect(form.locator('[data-test="follow-time"] input').inputValue()).resolves.toBe(`${today} 00:00:00`);
+    await expect.poll(() => form.locator('[data-test="follow-save"]').textContent()).toBe('保存');
+    await expect.poll(() => form.locator('[data-test="follow-status"] input').inputValue()).toBe('高意向');
+    await expect.poll(() => form.locator('[data-test="follow-time"] input').inputValue()).toBe(`${today} 00:00:00`);
     await form.locator('[data-test="follow-text"] textarea').fill('第二次沟通，等报价');
     await form.locator('[data-test="follow-status"]').click();
     await pickOption(page, '待联系');
@@ -244,7 +244,7 @@ describe('customer list (member)', () => {
     await sheet.locator('.van-popup__close-icon').click();
     await page.locator('[data-test="follow-filter-待联系"]').click();
     await followRow(page, title).waitFor();
-    await expect(followRow(page, title).locator('[data-test="follow-badge"]').textContent()).resolves.toBe('待联系');
+    await expect.poll(() => followRow(page, title).locator('[data-test="follow-badge"]').textContent()).toBe('待联系');
     await page.locator('[data-test="follow-filter-高意向"]').click();
     await expect.poll(() => followRow(page, title).count()).toBe(0);
     await page.locator('[data-test="follow-filter-全部客户"]').click();
@@ -254,7 +254,7 @@ describe('customer list (member)', () => {
     await sheet.locator('[data-test="follow-delete"]').click();
     await toast(page, '操作成功').waitFor();
     await sheet.getByText('暂无跟进记录').waitFor();
-    await expect(sheet.locator('[data-test="follow-delete"]').count()).resolves.toBe(0);
+    await expect.poll(() => sheet.locator('[data-test="follow-delete"]').count()).toBe(0);
     expect(await stored()).toEqual([]);
     await context.close();
   });
@@ -288,12 +288,12 @@ describe('customer page without membership', () => {
     await expect.poll(() => rows.count()).toBe(10);
     // code 0 is outside the table: "-" in the colours of "线上"
     const firstBadge = rows.first().locator('[data-test="customer-badge"]');
-    await expect(firstBadge.textContent()).resolves.toBe('-');
-    await expect(firstBadge.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe('rgb(252, 235, 216)');
-    await expect(rows.first().locator('[data-test="customer-date"]').textContent()).resolves.toBe('-');
+    await expect.poll(() => firstBadge.textContent()).toBe('-');
+    await expect.poll(() => firstBadge.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(252, 235, 216)');
+    await expect.poll(() => rows.first().locator('[data-test="customer-date"]').textContent()).toBe('-');
     await rows.last().scrollIntoViewIfNeeded();
     await expect.poll(() => rows.count()).toBe(12);
-    await expect(rows.last().locator('[data-test="customer-follow"]').count()).resolves.toBe(0);
+    await expect.poll(() => rows.last().locator('[data-test="customer-follow"]').count()).toBe(0);
 
     for (const control of ['customer-title', 'customer-phone', 'customer-wechat', 'customer-follow'] as const) {
       await rows.first().locator(`[data-test="${control}"]`).click();
@@ -306,11 +306,11 @@ describe('customer page without membership', () => {
     await search.fill('01');
     await search.press('Enter');
     await closeVip();
-    await expect(rows.count()).resolves.toBe(12);
+    await expect.poll(() => rows.count()).toBe(12);
     await page.locator('[data-test="customer-search"] .van-field__clear').click();
-    await expect(vip.isVisible()).resolves.toBe(false);
+    await expect.poll(() => vip.isVisible()).toBe(false);
     await expect.poll(() => rows.count()).toBe(10);
-    await expect(page.locator('[data-test="customer-detail"]').isVisible()).resolves.toBe(false);
+    await expect.poll(() => page.locator('[data-test="customer-detail"]').isVisible()).toBe(false);
 
     await page.locator('[data-test="customer-tab-2"]').click();
     const follows = page.locator('[data-test="follow-row"]');
@@ -323,7 +323,7 @@ describe('customer page without membership', () => {
     await expect.poll(() => follows.count()).toBe(10);
     await follows.first().click();
     await closeVip();
-    await expect(page.locator('[data-test="follow-detail"]').isVisible()).resolves.toBe(false);
+    await expect.poll(() => page.locator('[data-test="follow-detail"]').isVisible()).toBe(false);
 
     // "立即开通" opens the membership centre on top of the page
     await page.locator('[data-test="customer-tab-1"]').click();

@@ -35,9 +35,9 @@ describe('home screen', () => {
     const screen = home(page);
     expect(await screen.locator('.home__banner-img').count()).toBeGreaterThanOrEqual(5);
     expect(await screen.locator('.home__dot').count()).toBe(await screen.locator('.home__banner-img').count());
-    await expect(screen.getByPlaceholder('输入关键词搜索企业').isVisible()).resolves.toBe(true);
-    await expect(screen.locator('.home__name').innerText()).resolves.toBe('Brenvoy');
-    await expect(screen.locator('[data-test=home-badge]').isVisible()).resolves.toBe(true);
+    await expect.poll(() => screen.getByPlaceholder('输入关键词搜索企业').isVisible()).toBe(true);
+    await expect.poll(() => screen.locator('.home__name').innerText()).toBe('Brenvoy');
+    await expect.poll(() => screen.locator('[data-test=home-badge]').isVisible()).toBe(true);
     const top = await screen.locator('[data-test=home-top]').evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(top).toMatch(/^rgb/);
     const labels = () => screen.locator('.home__feature-label').allInnerTexts();
@@ -46,8 +46,8 @@ describe('home screen', () => {
     expect(await labels()).toEqual(['全国企业', '最新企业', '附近客源', '全网拓客', '智慧扫楼', '运营商数据', '短信营销', '电子名片', '电脑端', '采集记录', '推广服务', '联系客服']);
     await screen.getByText('- 折叠隐藏 -').click();
     expect((await labels()).length).toBe(4);
-    await expect(screen.getByText('查看供需').isVisible()).resolves.toBe(true);
-    await expect(screen.locator('.home__shortcut-line').allInnerTexts()).resolves.toEqual(['查看供需', '视频教学']);
+    await expect.poll(() => screen.getByText('查看供需').isVisible()).toBe(true);
+    await expect.poll(() => screen.locator('.home__shortcut-line').allInnerTexts()).toEqual(['查看供需', '视频教学']);
     await context.close();
   });
 
@@ -81,7 +81,7 @@ describe('home screen', () => {
     await screen.locator('[data-test="feature-电脑端"]').click();
     const pop = screen.locator('[data-test=pc-popup]');
     await pop.getByText('pc端链接').waitFor();
-    await expect(pop.locator('[data-test=pc-url]').innerText()).resolves.toBe('https://www.brenvoy.com');
+    await expect.poll(() => pop.locator('[data-test=pc-url]').innerText()).toBe('https://www.brenvoy.com');
     await pop.getByRole('button', { name: '复制' }).click();
     await page.getByText('复制成功').waitFor();
     expect((await simulator(page)).clipboard).toBe('https://www.brenvoy.com');
@@ -127,7 +127,7 @@ describe('home screen', () => {
 
   it('asks a non-member to join before the plaza, and "立即开通" opens the membership centre', async () => {
     const { page, context } = await homeOf('13800000002');
-    await expect(home(page).locator('[data-test=home-badge]').count()).resolves.toBe(0);
+    await expect.poll(() => home(page).locator('[data-test=home-badge]').count()).toBe(0);
     await home(page).getByText('供需广场').click();
     const pop = home(page).locator('[data-test=vip-popup]');
     await pop.getByText('开通会员', { exact: true }).waitFor();

@@ -29,8 +29,8 @@ describe('login screen', () => {
     expect(banners.length).toBeGreaterThanOrEqual(1);
     expect(banners[0]).toBe('');
     expect(await frames(page)).toEqual(['pages/home/home', 'pages/login/login']);
-    await expect(page.getByPlaceholder('请输入手机号').isVisible()).resolves.toBe(true);
-    await expect(page.getByPlaceholder('请输入登录密码').getAttribute('type')).resolves.toBe('password');
+    await expect.poll(() => page.getByPlaceholder('请输入手机号').isVisible()).toBe(true);
+    await expect.poll(() => page.getByPlaceholder('请输入登录密码').getAttribute('type')).toBe('password');
     await context.close();
   });
 
@@ -58,15 +58,15 @@ describe('login screen', () => {
       await page.getByText(link).click();
       const overlay = page.locator('.agreement').filter({ hasText: title });
       await overlay.getByText(title, { exact: true }).waitFor();
-      await expect(overlay.locator('.agreement__text').innerText()).resolves.toMatch(/\S{20,}/);
+      await expect.poll(() => overlay.locator('.agreement__text').innerText()).toMatch(/\S{20,}/);
       await overlay.getByRole('button', { name: '关闭' }).click();
       await overlay.waitFor({ state: 'hidden' });
     }
-    await expect(page.getByPlaceholder('请输入手机号').inputValue()).resolves.toBe('13800000009');
-    await expect(page.locator('[data-test=login-consent] .van-radio__icon--checked').count()).resolves.toBe(1);
+    await expect.poll(() => page.getByPlaceholder('请输入手机号').inputValue()).toBe('13800000009');
+    await expect.poll(() => page.locator('[data-test=login-consent] .van-radio__icon--checked').count()).toBe(1);
     // ticking again does not untick
     await page.locator('[data-test=login-consent]').click();
-    await expect(page.locator('[data-test=login-consent] .van-radio__icon--checked').count()).resolves.toBe(1);
+    await expect.poll(() => page.locator('[data-test=login-consent] .van-radio__icon--checked').count()).toBe(1);
     await context.close();
   });
 
@@ -75,9 +75,9 @@ describe('login screen', () => {
     await visitorAtLogin(page);
     const field = page.getByPlaceholder('请输入登录密码');
     await page.getByLabel('显示密码').click();
-    await expect(field.getAttribute('type')).resolves.toBe('text');
+    await expect.poll(() => field.getAttribute('type')).toBe('text');
     await page.getByLabel('隐藏密码').click();
-    await expect(field.getAttribute('type')).resolves.toBe('password');
+    await expect.poll(() => field.getAttribute('type')).toBe('password');
     await context.close();
   });
 
@@ -90,7 +90,7 @@ describe('login screen', () => {
     await page.getByRole('button', { name: '登录' }).click();
     await page.getByText('手机号或密码错误').waitFor();
     expect(page.url()).toMatch(/\/pages\/login\/login$/);
-    await expect(page.getByPlaceholder('请输入登录密码').inputValue()).resolves.toBe('wrong-password');
+    await expect.poll(() => page.getByPlaceholder('请输入登录密码').inputValue()).toBe('wrong-password');
     await context.close();
   });
 

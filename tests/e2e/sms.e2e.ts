@@ -49,7 +49,7 @@ describe('SMS marketing screen', () => {
     await openFromHome(page);
     await expect.poll(() => shownCount(page)).toBe('2000 条');
     await recipient(page, `短信乙${stamp}`).waitFor();
-    await expect(recipient(page, `短信乙${stamp}`).textContent()).resolves.toContain('手机号码：13912345002');
+    await expect.poll(() => recipient(page, `短信乙${stamp}`).textContent()).toContain('手机号码：13912345002');
 
     // the newest first: 乙 then 甲; ticked in the other order, sent in list order
     await recipient(page, `短信甲${stamp}`).click();
@@ -72,14 +72,14 @@ describe('SMS marketing screen', () => {
     expect(jobs[0].operatorid).toEqual([second, first]);
 
     // nothing is emptied, and the count is not fetched again until the next show
-    await expect(top(page).locator('[data-test="sms-content"] textarea').inputValue()).resolves.toBe('夏季促销，欢迎来电');
-    await expect(shownCount(page)).resolves.toBe('2000 条');
+    await expect.poll(() => top(page).locator('[data-test="sms-content"] textarea').inputValue()).toBe('夏季促销，欢迎来电');
+    await expect.poll(() => shownCount(page)).toBe('2000 条');
     await top(page).locator('[data-test="nav-right"]').click();
     await page.waitForURL(/\/pages\/kefu\/kefu$/);
     await top(page).locator('[data-test="nav-back"]').click();
     await page.waitForURL(/\/pages\/duanxing\/duanxing$/);
     await expect.poll(() => shownCount(page)).toBe('1998 条');
-    await expect(top(page).locator('[data-test="sms-time"]').textContent()).resolves.toContain(chosen);
+    await expect.poll(() => top(page).locator('[data-test="sms-time"]').textContent()).toContain(chosen);
     await context.close();
   });
 
@@ -96,7 +96,7 @@ describe('SMS marketing screen', () => {
     await top(page).locator('[data-test="vip-popup"]').waitFor({ state: 'hidden' });
     const jobs = (await (await fetch(`${baseURL()}/dev/sms-jobs.json?userid=2`)).json()) as any[];
     expect(jobs).toEqual([]);
-    await expect(top(page).locator('[data-test="sms-content"] textarea').inputValue()).resolves.toBe('你好');
+    await expect.poll(() => top(page).locator('[data-test="sms-content"] textarea').inputValue()).toBe('你好');
     await context.close();
   });
 
