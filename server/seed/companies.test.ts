@@ -40,7 +40,7 @@ describe('seeded companies', () => {
       expect(c.paidincapital).toBe(`${c.paidincapital_wan}万人民币`);
       expect(c.paidincapital_wan).toBeLessThanOrEqual(c.registeredcapital_wan);
       expect(c.establishmentdate).toMatch(/^(199[5-9]|20[0-2]\d)-\d{2}-\d{2}$/);
-      expect(c.approvaldate >= c.establishmentdate).toBe(true);
+      expect(c.approvaldate).toBe(c.establishmentdate);
       expect(['开业', '正常', '存续', '注销', '吊销']).toContain(c.businessstatus);
       expect(['有限责任公司', '有限公司', '个体户', '厂家', '零售商', '批发商']).toContain(c.companytype);
       expect(c.telephone).toMatch(/^$|^1\d{10}$|^0\d{1,3}-\d{7,8}$|^09\d{8}$|^85[23]-\d{8}$/);

@@ -238,7 +238,9 @@ export class CompanyGenerator {
     const owner = this.person();
     const { name, pinyin, trade } = this.name(place, form, industry, owner);
     const year = Number(established.slice(0, 4));
-    const approved = r.chance(0.78) ? established : this.day(Date.parse(established));
+    // The lists show `approvaldate` under 成立日期 and the detail shows `establishmentdate`: they
+    // hold the same day so that a company never shows two founding dates.
+    const approved = established;
     const small = form === 'shop' || form === 'retail';
     const registered = (small ? this.shopCapitals : this.capitals).pick(r)[0] * (r.chance(0.05) ? 1.5 : 1);
     const paid = form === 'shop' ? registered : Math.round(registered * r.pick(PAID_SHARES) * 100) / 100;
