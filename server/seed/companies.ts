@@ -128,7 +128,7 @@ export class CompanyGenerator {
     const r = this.rnd;
     if (r.chance(0.04)) return '';
     if (province.code === '81') return `852-${r.chance(0.5) ? r.pick(['5', '6', '9']) : r.pick(['2', '3'])}${r.digits(7)}`;
-    if (province.code === '82') return `853-${r.chance(0.5) ? '6' : '28'}${r.digits(r.chance(0.5) ? 7 : 6)}`.slice(0, 12);
+    if (province.code === '82') return r.chance(0.5) ? `853-6${r.digits(7)}` : `853-28${r.digits(6)}`;
     if (province.code === '71') return r.chance(0.55) ? `09${r.digits(8)}` : `${city.areaCode}-${r.int(2, 8)}${r.digits(city.areaCode.length === 2 ? 7 : 6)}`;
     if (r.chance(0.62)) return r.pick(MOBILE_PREFIXES) + r.digits(8);
     const long = city.areaCode.length === 3 || r.chance(0.7);
