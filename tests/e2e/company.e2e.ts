@@ -107,8 +107,8 @@ describe('company search as a member', () => {
     const uid = await userId(page);
     expect(await searches.next(1)).toEqual({ page: '1', uid: 'tianyancha', userid: uid, type: '全国', businessstatus: '开业' });
     expect(await frame(page).locator('[data-test="hot-row"]').count()).toBeGreaterThan(0);
-    await expect(frame(page).locator('[data-test="hot-row"]').first().innerText()).resolves.toMatch(/^1\s*\S+.*\d+次搜索$/s);
-    await expect(frame(page).locator('[data-test="results"]').isVisible()).resolves.toBe(false);
+    await expect.poll(() => frame(page).locator('[data-test="hot-row"]').first().innerText()).toMatch(/^1\s*\S+.*\d+次搜索$/s);
+    await expect.poll(() => frame(page).locator('[data-test="results"]').isVisible()).toBe(false);
 
     await search(page, '科技');
     expect(await searches.next(2)).toEqual({ companyprofile: '科技', page: '1', uid: 'tianyancha', userid: uid, type: '全国', businessstatus: '开业' });
@@ -120,7 +120,7 @@ describe('company search as a member', () => {
     await page.locator('[data-test="region-picker"] .van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '杭州市' }).waitFor();
     await confirmPicker(page, 'region-picker');
     expect(await searches.next(3)).toMatchObject({ companyprofile: '科技', administrative: '杭州市' });
-    await expect(frame(page).locator('[data-test="quick-region"]').innerText()).resolves.toContain('杭州市');
+    await expect.poll(() => frame(page).locator('[data-test="quick-region"]').innerText()).toContain('杭州市');
 
     await frame(page).locator('[data-test="quick-type"]').click();
     await pickIn(page, 'option-picker', 0, '有限公司');
@@ -143,7 +143,7 @@ describe('company search as a member', () => {
     await panel.locator('[data-test="input-telephone"] input').fill('0571');
     await panel.locator('[data-test="chip-status"]', { hasText: '存续' }).click();
     expect(searches.sent.length).toBe(4);
-    await expect(panel.locator('[data-test="line-registeredcapital"]').innerText()).resolves.toContain('500万以下');
+    await expect.poll(() => panel.locator('[data-test="line-registeredcapital"]').innerText()).toContain('500万以下');
     const today = await page.evaluate(() => {
       const d = new Date();
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -158,7 +158,7 @@ describe('company search as a member', () => {
     // The panel's clear mark resets its seven conditions and keeps the type; the type's mark keeps the region.
     await frame(page).locator('[data-test="clear-filter"]').click();
     expect(await searches.next(6)).toEqual({ companyprofile: '科技', companytype: '有限公司', businessstatus: '开业', page: '1', uid: 'tianyancha', userid: uid, type: '全国' });
-    await expect(frame(page).locator('[data-test="clear-filter"]').count()).resolves.toBe(0);
+    await expect.poll(() => frame(page).locator('[data-test="clear-filter"]').count()).toBe(0);
     await frame(page).locator('[data-test="clear-type"]').click();
     expect(await searches.next(7)).toEqual({ companyprofile: '科技', businessstatus: '开业', page: '1', uid: 'tianyancha', userid: uid, type: '全国' });
 
@@ -167,7 +167,7 @@ describe('company search as a member', () => {
     await frame(page).locator('[data-test="hot-list"]').waitFor();
     await page.waitForTimeout(300);
     expect(searches.sent.length).toBe(7);
-    await expect(frame(page).locator('[data-test="lead-bar"]').count()).resolves.toBe(0);
+    await expect.poll(() => frame(page).locator('[data-test="lead-bar"]').count()).toBe(0);
     await context.close();
   });
 
@@ -197,7 +197,7 @@ describe('company search as a member', () => {
     expect(new Set(ids).size).toBe(40);
 
     // Open the detail of an item half-way down, then its map.
-    const target = (await searches.answered(5))[3];
+    const target = (await searches.answered(5)).filter((r: { telephone?: string }) => r.telephone)[2];
     await frame(page).evaluate((el) => { el.scrollTop = Math.floor(el.scrollHeight / 2); });
     await page.waitForTimeout(200);
     const scrolled = await frame(page).evaluate((el) => el.scrollTop);
@@ -205,8 +205,8 @@ describe('company search as a member', () => {
     await item(page, target.id).locator('[data-test="item-name"]').click();
     const info = frame(page, 'pages/company-info/company-info');
     await info.locator('[data-test="info-name"]', { hasText: target.companyname }).waitFor();
-    await expect(info.locator('[data-test="info-creditcode"]').innerText()).resolves.toBe(target.creditcode);
-    await expect(info.locator('[data-test="fact-capital"]').innerText()).resolves.toBe(String(target.registeredcapital || '-').replace(/(人民币)?$/, '人民币'));
+    await expect.poll(() => info.locator('[data-test="info-creditcode"]').innerText()).toBe(target.creditcode);
+    await expect.poll(() => info.locator('[data-test="fact-capital"]').innerText()).toBe(String(target.registeredcapital || '-').replace(/(人民币)?$/, '人民币'));
     await expect(info.getByText('行业')).toBeTruthy();
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('companyInfor')!));
     expect(stored.id).toBe(target.id);
@@ -215,8 +215,7 @@ describe('company search as a member', () => {
     await toast(page, '复制成功').waitFor();
     expect((await simulator(page)).clipboard).toBe(target.creditcode);
     await info.locator('[data-test="info-call"]').click();
-    await page.waitForTimeout(100);
-    expect((await simulator(page)).dialled.at(-1).phone).toBe(target.telephone);
+    await expect.poll(async () => (await simulator(page)).dialled.at(-1)?.phone).toBe(target.telephone);
 
     // Follow and import on the detail, without any membership check.
     const wasFollowed = await info.locator('[data-test="info-follow"]').getAttribute('data-followed');
@@ -235,9 +234,9 @@ describe('company search as a member', () => {
     const map = frame(page, 'pages/map/map');
     await map.locator('img.map-marker--companypos').waitFor({ state: 'attached' });
     await map.locator('img.map-marker--mypos').waitFor({ state: 'attached' });
-    await expect(map.locator('img.map-marker--companypos').getAttribute('src')).resolves.toBe('/static/images/map_my_marker_icon.png');
-    await expect(map.locator('img.map-marker--mypos').getAttribute('src')).resolves.toBe('/static/images/map_marker_icon.png');
-    await expect(map.locator('.map-page__title').innerText()).resolves.toBe('地图');
+    await expect.poll(() => map.locator('img.map-marker--companypos').getAttribute('src')).toBe('/static/images/map_my_marker_icon.png');
+    await expect.poll(() => map.locator('img.map-marker--mypos').getAttribute('src')).toBe('/static/images/map_marker_icon.png');
+    await expect.poll(() => map.locator('.map-page__title').innerText()).toBe('地图');
     // Both markers lie inside the visible map, even without tiles.
     await page.waitForTimeout(500);
     for (const id of ['companypos', 'mypos']) {
@@ -272,7 +271,7 @@ describe('company search as a member', () => {
     const star = rows.find((r) => String(r.attention) === '1')!;
     await item(page, star.id).locator('[data-test="item-follow"]').click();
     await toast(page, '修改成功').waitFor();
-    await expect(item(page, star.id).locator('[data-test="item-follow"]').getAttribute('data-followed')).resolves.toBe('1');
+    await expect.poll(() => item(page, star.id).locator('[data-test="item-follow"]').getAttribute('data-followed')).toBe('1');
     expect((await apiGet(tok, '/vadmin/system/newcompany/', { id: star.id, userid: uid })).data[0].attention).toEqual(2);
     await item(page, star.id).locator('[data-test="item-follow"]').click();
     await expect.poll(() => item(page, star.id).locator('[data-test="item-follow"]').getAttribute('data-followed')).toBe('0');
@@ -299,7 +298,7 @@ describe('company search as a member', () => {
     expect(searches.sent[reloadAt - 1]).toMatchObject({ companyprofile: '科技', page: '1' });
     const fresh = await searches.answered(reloadAt);
     for (const r of three) expect(String(fresh.find((f) => f.id === r.id)?.havecustomer)).not.toBe('0');
-    await expect(items(page).locator('.van-checkbox__icon--checked').count()).resolves.toBe(0);
+    await expect.poll(() => items(page).locator('.van-checkbox__icon--checked').count()).toBe(0);
     const customers = await apiGet(tok, '/vadmin/system/cusmanage/', { page: 1, userid: uid, companyname: '科技' });
     const names = JSON.stringify(customers.data);
     for (const r of three) expect(names).toContain(r.companyname);
@@ -352,7 +351,7 @@ describe('company search as a member', () => {
     for (const r of three) {
       const row = page.locator('[data-test="customer-row"]', { hasText: r.companyname });
       await row.first().waitFor();
-      await expect(row.first().locator('[data-test="customer-badge"]').innerText()).resolves.toBe('全国企业');
+      await expect.poll(() => row.first().locator('[data-test="customer-badge"]').innerText()).toBe('全国企业');
     }
     await context.close();
   });
@@ -366,7 +365,7 @@ describe('company search as a member', () => {
     })();
     await frame(page).getByText(loadedText(10)).waitFor();
     expect(searches.sent.filter((s) => s.companyprofile === '物流').length).toBe(1);
-    await expect(frame(page).locator('[data-test="search-field"] input').inputValue()).resolves.toBe('物流');
+    await expect.poll(() => frame(page).locator('[data-test="search-field"] input').inputValue()).toBe('物流');
     const first = (await searches.answered(searches.sent.length))[0];
     await item(page, first.id).locator('[data-test="item-name"]').click();
     await frame(page, 'pages/company-info/company-info').locator('[data-test="info-name"]', { hasText: first.companyname }).waitFor();
@@ -422,10 +421,10 @@ describe('company search without membership', () => {
 
     // Selection is not gated; nothing else happened.
     await frame(page).locator('[data-test="choose-all"]').click();
-    await expect(items(page).locator('.van-checkbox__icon--checked').count()).resolves.toBe(loaded);
+    await expect.poll(() => items(page).locator('.van-checkbox__icon--checked').count()).toBe(loaded);
     const after = await simulator(page);
     expect([after.dialled.length, after.contacts.length, after.downloads.length]).toEqual([before.dialled.length, before.contacts.length, before.downloads.length]);
-    expect(await page.locator('[data-test="filter-panel"]').isVisible()).toBe(false);
+    await expect.poll(() => page.locator('[data-test="filter-panel"]').isVisible()).toBe(false);
 
     // "立即开通" opens the membership centre.
     await frame(page).locator('[data-test="open-filter"]').click();
