@@ -42,6 +42,12 @@ export async function buildApp(config: ServerConfig): Promise<{ app: FastifyInst
     return reply.code(500).send({ code: '500', message: '服务器错误', data: [] });
   });
 
+  if (!config.devPages) {
+    app.addHook('onRequest', async (req, reply) => {
+      if (req.url.startsWith('/dev/')) return reply.code(404).send({ code: '404', message: '接口不存在', data: [] });
+    });
+  }
+
   for (const m of modules) await m.routes(app, ctx);
 
   // The built app, with every registry path answering with the page shell.

@@ -13,6 +13,8 @@ export interface ServerConfig {
   uploadLimit: number;
   /** Company rows written into a fresh database. */
   seedCompanies: number;
+  /** The development pages under /dev/ (SMS outbox, stored send jobs); off for a shared deployment. */
+  devPages: boolean;
 }
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -29,5 +31,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     demoPassword: env.DEMO_PASSWORD ?? 'Demo@2026',
     uploadLimit: Number(env.UPLOAD_LIMIT_BYTES ?? 5 * 1024 * 1024),
     seedCompanies: Number(env.SEED_COMPANIES ?? 100000),
+    devPages: (env.DEV_PAGES ?? 'on') !== 'off',
   };
 }

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import os from 'node:os';
+import path from 'node:path';
+import { buildApp } from './app.js';
+import { readConfig } from './config.js';
+
+async function appWith(env: Record<string, string>) {
+  const dir = path.join(os.tmpdir(), `brenvoy-app-${process.pid}-${Math.random().toString(36).slice(2)}`);
+  const config = { ...readConfig({ DATA_DIR: dir, DIST_DIR: path.join(dir, 'no-dist'), SEED_COMPANIES: '50', ...env }), databasePath: ':memory:' };
+  return (await buildApp(config)).app;
+}
+
+describe('stand-in server shell', () => {
+  it.each([
+    ['on', 200],
+    ['off', 404],
+  ])('development pages with DEV_PAGES=%s answer %s', async (setting, status) => {
+    const app = await appWith({ DEV_PAGES: setting });
+    const outbox = await app.inject({ method: 'GET', url: '/dev/outbox.json' });
+    const jobs = await app.inject({ method: 'GET', url: '/dev/sms-jobs.json' });
+    expect([outbox.statusCode, jobs.statusCode]).toEqual([status, status]);
+    await app.close();
+  });
+
+  it('answers a refusal inside the envelope and an unknown API path with 404', async () => {
+    const app = await appWith({});
+    const refused = await app.inject({ method: 'GET', url: '/vadmin/system/newcompany/' });
+    expect(refused.statusCode).toBe(200);
+    expect(refused.json().code).not.toBe('200');
+    const missing = await app.inject({ method: 'GET', url: '/vadmin/system/nothing-here/' });
+    expect(missing.statusCode).toBe(404);
+    await app.close();
+  });
+});
