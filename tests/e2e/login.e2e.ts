@@ -58,7 +58,16 @@ describe('login screen', () => {
       await page.getByText(link).click();
       const overlay = page.locator('.agreement').filter({ hasText: title });
       await overlay.getByText(title, { exact: true }).waitFor();
-      await expect.poll(() => overlay.locator('.agreement__text').innerText()).toMatch(/\S{20,}/);
+      const text = overlay.locator('.agreement__text');
+      await expect.poll(() => text.innerText()).toMatch(/\S{20,}/);
+      // the whole text scrolls, and a reopened overlay starts at its top again
+      await text.evaluate((e) => { e.scrollTop = e.scrollHeight; });
+      await expect.poll(() => text.evaluate((e) => e.scrollTop)).toBeGreaterThan(1000);
+      await overlay.getByRole('button', { name: '关闭' }).click();
+      await overlay.waitFor({ state: 'hidden' });
+      await page.getByText(link).click();
+      await overlay.getByText(title, { exact: true }).waitFor();
+      await expect.poll(() => text.evaluate((e) => e.scrollTop)).toBe(0);
       await overlay.getByRole('button', { name: '关闭' }).click();
       await overlay.waitFor({ state: 'hidden' });
     }
