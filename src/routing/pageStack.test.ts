@@ -25,6 +25,8 @@ describe('navigation guard', () => {
     ['/pages/home/home', '', true],
     ['/pages/company/company?x=1', '', false],
     ['/pages/my/my', '', false],
+    ['/pages/company/company?from=/pages/home/home', '', false],
+    ['/pages/my/my?next=/pages/login/login', '', false],
     ['/pages/company/company?x=1', 'tok', true],
     ['/pages/user-member/user-member', 'tok', true],
   ])('%s with token "%s" proceeds: %s', (fullPath, token, proceeds) => {
