@@ -131,7 +131,12 @@ describe('home screen', () => {
     await home(page).getByText('供需广场').click();
     const pop = home(page).locator('[data-test=vip-popup]');
     await pop.getByText('开通会员', { exact: true }).waitFor();
+    await pop.getByLabel('关闭').click();
+    await pop.waitFor({ state: 'hidden' });
     expect(page.url()).toMatch(/\/pages\/home\/home$/);
+    expect(await frames(page)).toEqual(['pages/home/home']);
+    await home(page).getByText('供需广场').click();
+    await pop.getByText('开通会员', { exact: true }).waitFor();
     await pop.getByText('立即开通').click();
     await page.waitForURL(/\/pages\/user-member\/user-member$/);
     expect(await frames(page)).toEqual(['pages/home/home', 'pages/user-member/user-member']);
