@@ -22,3 +22,8 @@ export function followDate(value: unknown): string {
   const day = dayOf(value);
   return day === '' ? '' : `${day} 00:00:00`;
 }
+
+/** A list with rows ends with this line; an empty one shows only its own empty text. */
+export function endText(rowCount: number): string {
+  return rowCount > 0 ? '--没有更多数据了--' : '';
+}
