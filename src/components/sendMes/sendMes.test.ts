@@ -105,4 +105,11 @@ describe('sendMes', () => {
     await wrapper.setProps({ value: true });
     expect((document.querySelector('[data-test="send-mes-content"] textarea') as HTMLTextAreaElement).value).toBe('');
   });
+
+  it('a class the host gives lands on the pop-up box', async () => {
+    const hosted = mount(sendMes, { props: { value: true, params }, attrs: { class: 'host-sms' }, attachTo: document.body });
+    await nextTick();
+    expect(document.querySelector('.host-sms')?.getAttribute('data-test')).toBe('send-mes');
+    hosted.unmount();
+  });
 });
