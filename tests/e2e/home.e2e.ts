@@ -51,6 +51,19 @@ describe('home screen', () => {
     await context.close();
   });
 
+  it('shows no top area and no search field while the server has no banners', async () => {
+    const { page, context } = await newPhone();
+    await page.route('**/vadmin/system/rotograph/?status=1', (r) => r.fulfill({ json: { code: '200', message: '操作成功', data: [], count: 0 } }));
+    await loggedIn(page, '13800000001', '/pages/home/home');
+    const screen = home(page);
+    await screen.locator('[data-test=home-grid]').waitFor();
+    await expect.poll(() => screen.locator('[data-test=home-preview]').getAttribute('data-count')).toBe('10');
+    expect(await screen.locator('[data-test=home-top]').count()).toBe(0);
+    expect(await screen.getByPlaceholder('输入关键词搜索企业').count()).toBe(0);
+    expect(await screen.locator('[data-test=home-banners]').count()).toBe(0);
+    await context.close();
+  });
+
   it('hands the search text to the company page as searchVal', async () => {
     const { page, context } = await homeOf('13800000001');
     const field = home(page).getByPlaceholder('输入关键词搜索企业');
