@@ -155,18 +155,25 @@ describe('company search as a member', () => {
       page: '1', uid: 'tianyancha', userid: uid, type: '全国',
     });
 
+    // The type picker reopens on the chosen type (the capital pickers moved the shared column since),
+    // so confirming it untouched keeps the type.
+    await frame(page).locator('[data-test="quick-type"]').click();
+    await expect.poll(() => page.locator('[data-test="option-picker"] .van-picker-column__item--selected').innerText()).toBe('有限公司');
+    await confirmPicker(page, 'option-picker');
+    expect(await searches.next(6)).toMatchObject({ companytype: '有限公司', registeredcapital: '500万以下' });
+
     // The panel's clear mark resets its seven conditions and keeps the type; the type's mark keeps the region.
     await frame(page).locator('[data-test="clear-filter"]').click();
-    expect(await searches.next(6)).toEqual({ companyprofile: '科技', companytype: '有限公司', businessstatus: '开业', page: '1', uid: 'tianyancha', userid: uid, type: '全国' });
+    expect(await searches.next(7)).toEqual({ companyprofile: '科技', companytype: '有限公司', businessstatus: '开业', page: '1', uid: 'tianyancha', userid: uid, type: '全国' });
     await expect.poll(() => frame(page).locator('[data-test="clear-filter"]').count()).toBe(0);
     await frame(page).locator('[data-test="clear-type"]').click();
-    expect(await searches.next(7)).toEqual({ companyprofile: '科技', businessstatus: '开业', page: '1', uid: 'tianyancha', userid: uid, type: '全国' });
+    expect(await searches.next(8)).toEqual({ companyprofile: '科技', businessstatus: '开业', page: '1', uid: 'tianyancha', userid: uid, type: '全国' });
 
     // The search field's clear button goes back to the hot list without a request.
     await frame(page).locator('[data-test="search-field"] .van-field__clear').click();
     await frame(page).locator('[data-test="hot-list"]').waitFor();
     await page.waitForTimeout(300);
-    expect(searches.sent.length).toBe(7);
+    expect(searches.sent.length).toBe(8);
     await expect.poll(() => frame(page).locator('[data-test="lead-bar"]').count()).toBe(0);
     await context.close();
   });
