@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import { pageStack } from '@/routing';
 import { openPrefixDialog } from './openPrefixDialog';
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
@@ -31,5 +32,28 @@ describe('prefix dialog', () => {
     [null, { ok: false, value: '用户取消输入' }],
   ])('typed %j gives %j', async (typed, expected) => {
     expect(await answer(typed)).toEqual(expected);
+  });
+
+  it('closing its page with the back key cancels it and removes it', async () => {
+    pageStack.replaceAll('/pages/login/login');
+    pageStack.push('/pages/register/register');
+    const result = openPrefixDialog().then((v) => ({ ok: true, value: v }), (e) => ({ ok: false, value: e }));
+    await settle();
+    expect(document.querySelector('.prefix-dialog')).not.toBeNull();
+    await pageStack.back(1);
+    expect(await result).toEqual({ ok: false, value: '用户取消输入' });
+    await settle();
+    expect(document.querySelector('.prefix-dialog')).toBeNull();
+  });
+
+  it('a page opened over it and closed again leaves it open', async () => {
+    pageStack.replaceAll('/pages/login/login');
+    const result = openPrefixDialog().then((v) => ({ ok: true, value: v }), (e) => ({ ok: false, value: e }));
+    await settle();
+    pageStack.push('/pages/register/register');
+    await pageStack.back(1);
+    await settle();
+    (document.querySelector('.van-dialog__confirm') as HTMLElement).click();
+    expect(await result).toEqual({ ok: true, value: '' });
   });
 });
