@@ -62,6 +62,24 @@ describe('region picker', () => {
     expect(failing.loading.value).toBe(false);
   });
 
+  it.each<[string, (answer: ReturnType<typeof deferred<any>>) => void]>([
+    ['still loading', () => undefined],
+    ['failed', (answer) => answer.reject(new Error('x'))],
+  ])('a confirm while the new province\'s cities are %s gives the province, not a city of the old one', async (state, settle) => {
+    const answers = [deferred<any>(), deferred<any>()];
+    const queue = [...answers];
+    const picker = createRegionPicker({ apiGetCityFromProv: () => queue.shift()!.promise });
+    const first = picker.loadCities('北京');
+    answers[0].resolve({ code: '200', data: { city: ['东城区'] } });
+    await first;
+    expect(picker.chosen('北京', '东城区')).toBe('东城区');
+    const moved = picker.columnMoved(0, '浙江');
+    settle(answers[1]);
+    if (state === 'failed') await moved;
+    expect(picker.cities.value).toEqual(['东城区']);
+    expect(picker.chosen('浙江', '东城区')).toBe('浙江');
+  });
+
   it('reads data.city only', () => {
     expect(citiesOf({ code: '200', data: ['杭州市'] })).toEqual([]);
     expect(citiesOf(undefined)).toEqual([]);

@@ -25,6 +25,8 @@ export function chosenRegion(province: string | undefined, city: string | undefi
 export function createRegionPicker(deps: RegionPickerDeps) {
   const provinces: readonly string[] = PROVINCES;
   const cities = shallowRef<string[]>([]);
+  /** The province whose cities the column holds ("" before the first answer). */
+  let citiesFor = '';
   const loading = ref(false);
   let serial = 0;
 
@@ -34,7 +36,10 @@ export function createRegionPicker(deps: RegionPickerDeps) {
     try {
       const answer = await deps.apiGetCityFromProv({ prov });
       // A later move of the province column wins over an answer still on its way.
-      if (mine === serial) cities.value = citiesOf(answer);
+      if (mine === serial) {
+        cities.value = citiesOf(answer);
+        citiesFor = prov;
+      }
     } catch {
       // the request client has told the user; the column stays as it was
     } finally {
@@ -48,7 +53,16 @@ export function createRegionPicker(deps: RegionPickerDeps) {
     return loadCities(province);
   }
 
-  return { provinces, cities, loading, loadCities, columnMoved, chosen: chosenRegion };
+  /**
+   * The region a confirm gives. While the province's cities are still on their way (or their request
+   * failed) the column shows another province's cities; none of them belongs to the chosen province,
+   * so the province itself is the choice.
+   */
+  function chosen(province: string | undefined, city: string | undefined): string {
+    return chosenRegion(province, province !== undefined && province !== citiesFor ? undefined : city);
+  }
+
+  return { provinces, cities, loading, loadCities, columnMoved, chosen };
 }
 
 export type RegionPicker = ReturnType<typeof createRegionPicker>;
