@@ -52,7 +52,8 @@ describe('pageTopNav hasback', () => {
     expect(mount(pageTopNav, { props: { title: '名片', ...props } }).find('[data-test=nav-back]').exists()).toBe(shown);
   });
 
-  it('the blue bar always shows its back arrow', () => {
-    expect(mount(pageTopNavBlue, { props: { title: '供需广场', hasback: false } as never }).find('[data-test=nav-back]').exists()).toBe(true);
+  it('the blue bar offers no hasback and always shows its back arrow', () => {
+    expect(Object.keys(pageTopNavBlue.props ?? {})).not.toContain('hasback');
+    expect(mount(pageTopNavBlue, { props: { title: '供需广场' } }).find('[data-test=nav-back]').exists()).toBe(true);
   });
 });
