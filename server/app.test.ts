@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from './app.js';
@@ -29,6 +30,21 @@ describe('stand-in server shell', () => {
     expect(refused.json().code).not.toBe('200');
     const missing = await app.inject({ method: 'GET', url: '/vadmin/system/nothing-here/' });
     expect(missing.statusCode).toBe(404);
+    await app.close();
+  });
+
+  it('serves page addresses with the shell and files of a build made after the start', async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvoy-dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>shell</title>');
+    const app = await appWith({ DIST_DIR: dist });
+    fs.mkdirSync(path.join(dist, 'assets'));
+    fs.writeFileSync(path.join(dist, 'assets', 'page-new.js'), 'export {}');
+    const page = await app.inject({ method: 'GET', url: '/pages/company/company?x=1' });
+    const chunk = await app.inject({ method: 'GET', url: '/assets/page-new.js' });
+    const gone = await app.inject({ method: 'GET', url: '/assets/page-old.js' });
+    expect([page.statusCode, page.body]).toEqual([200, '<!doctype html><title>shell</title>']);
+    expect([chunk.statusCode, chunk.body]).toEqual([200, 'export {}']);
+    expect(gone.statusCode).toBe(404);
     await app.close();
   });
 });

@@ -52,11 +52,13 @@ export async function buildApp(config: ServerConfig): Promise<{ app: FastifyInst
 
   // The built app, with every registry path answering with the page shell.
   if (fs.existsSync(config.distDir)) {
-    await app.register(fastifyStatic, { root: config.distDir, prefix: '/', wildcard: false, index: ['index.html'] });
+    await app.register(fastifyStatic, { root: config.distDir, prefix: '/', wildcard: true, index: ['index.html'] });
     // Read on each request, so a rebuild while the server runs serves the new file names.
     const shellPath = path.join(config.distDir, 'index.html');
     app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !/^\/(vadmin|auth|media|dev)\//.test(req.url)) {
+      // Page addresses get the shell; a missing file (an old build's chunk) stays a 404.
+      const pathname = req.url.split('?')[0];
+      if (req.method === 'GET' && !/^\/(vadmin|auth|media|dev)\//.test(pathname) && !/\.[a-z0-9]+$/i.test(pathname)) {
         return reply.type('text/html').header('Cache-Control', 'no-cache').send(fs.readFileSync(shellPath));
       }
       return reply.code(404).send({ code: '404', message: '接口不存在', data: [] });
