@@ -67,7 +67,8 @@ describe('login screen', () => {
       await overlay.waitFor({ state: 'hidden' });
       await page.getByText(link).click();
       await overlay.getByText(title, { exact: true }).waitFor();
-      await expect.poll(() => text.evaluate((e) => e.scrollTop)).toBe(0);
+      await expect.poll(() => text.innerText()).toMatch(/\S{20,}/);
+      expect(await text.evaluate((e) => e.scrollHeight > e.clientHeight && e.scrollTop === 0)).toBe(true);
       await overlay.getByRole('button', { name: '关闭' }).click();
       await overlay.waitFor({ state: 'hidden' });
     }
