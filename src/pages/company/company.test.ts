@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createCompanyPage } from './company';
 
-function setup(o: { member?: boolean; rows?: number } = {}) {
+function setup(o: { member?: boolean; rows?: number; held?: Promise<void> } = {}) {
   const searches: Record<string, unknown>[] = [];
   const log = { refused: 0, loading: [] as string[] };
   const page = createCompanyPage({
     api: {
       apiGetCompany: async (arg) => {
         searches.push(arg);
+        await o.held;
         return { code: '200', data: Array.from({ length: o.rows ?? 10 }, (_, i) => ({ id: i + 1, companyname: `c${i}` })), count: 5000 };
       },
       apiGetHotCompany: async () => ({ code: '200', data: [{ id: 9, companyname: '热门', searchcount: 12 }] }),
@@ -42,6 +43,19 @@ describe('company search', () => {
     expect(page.hotList.value[0].companyname).toBe('热门');
     expect(page.region.cities.value).toEqual(['东城区', '西城区']);
     expect(log.loading).toEqual(['show', 'hide']);
+  });
+
+  it('a search started while opening keeps the indicator until its page arrives', async () => {
+    let release!: () => void;
+    const { page, log } = setup({ held: new Promise<void>((r) => { release = r; }) });
+    const opened = page.open();
+    page.applyRouteQuery({ searchVal: '物流' });
+    await opened;
+    expect(log.loading).toEqual(['show', 'show']);
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log.loading).toEqual(['show', 'show', 'hide']);
+    expect(page.list.rows.value.length).toBe(10);
   });
 
   it('pages append and a short page ends the list', async () => {

@@ -66,7 +66,8 @@ export function createCompanyPage(deps: CompanyPageDeps) {
       // the request client has told the user; the hot list stays as it was
     }
     await region.loadCities(region.provinces[0]);
-    ui.hideLoading();
+    // A search started meanwhile (the home screen's text) keeps the indicator until its page arrives.
+    if (list.state.status !== 'loading') ui.hideLoading();
   }
 
   /** Each show: a `searchVal` in the route query becomes the search text and runs a search. */
