@@ -261,6 +261,18 @@ describe('company search as a member', () => {
     expect(await frame(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
     expect(await items(page).count()).toBe(40);
     expect(searches.sent.length).toBe(sentBefore);
+
+    // The back key while the detail asks for a prefix closes the detail and its dialog, adding nothing.
+    const contactsBefore = (await simulator(page)).contacts.length;
+    await item(page, target.id).locator('[data-test="item-name"]').click();
+    await info.locator('[data-test="info-import"]').click();
+    await page.locator('[data-test="prefix-dialog"]').waitFor();
+    await page.locator('[data-test="sim-badge"]').click();
+    await page.locator('[data-test="sim-back"]').click();
+    await toast(page, '用户取消输入').waitFor();
+    await page.locator('[data-test="prefix-dialog"]').waitFor({ state: 'detached' });
+    await page.waitForURL(/\/pages\/company\/company$/);
+    expect((await simulator(page)).contacts.length).toBe(contactsBefore);
     await context.close();
   });
 
