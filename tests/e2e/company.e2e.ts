@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Page, Request } from 'playwright-core';
+import { apiToken, toast } from './support/api';
 import { baseURL, closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 
 afterAll(closeBrowser);
@@ -14,15 +15,6 @@ const COMPANY = '/pages/company/company';
 
 type Row = Record<string, any>;
 
-async function apiToken(telephone: string): Promise<string> {
-  const res = await fetch(`${baseURL()}/auth/appuserlog/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ telephone, password: process.env.DEMO_PASSWORD ?? 'Demo@2026', method: '0' }),
-  });
-  const env = (await res.json()) as { data: Record<string, any> };
-  return env.data.access_token ?? env.data.token;
-}
 
 async function apiGet(tok: string, p: string, query: Record<string, string | number>): Promise<any> {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
@@ -63,7 +55,6 @@ function watchSearches(page: Page) {
 }
 
 const frame = (page: Page, route = 'pages/company/company') => page.locator(`.page-frame[data-page="${route}"]`);
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const items = (page: Page) => frame(page).locator('[data-test="company-item"]');
 const item = (page: Page, id: unknown) => frame(page).locator(`[data-test="company-item"][data-id="${id}"]`);
 

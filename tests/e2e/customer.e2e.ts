@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { baseURL, closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
+import { apiToken, api, toast } from './support/api';
+import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 
 afterAll(closeBrowser);
 
@@ -9,29 +10,10 @@ const MEMBER = '13800000003';
 const NON_MEMBER = '13800000002';
 const stamp = Date.now().toString(36).slice(-5);
 
-async function token(telephone: string): Promise<string> {
-  const res = await fetch(`${baseURL()}/auth/appuserlog/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ telephone, password: process.env.DEMO_PASSWORD ?? 'Demo@2026', method: '0' }),
-  });
-  return ((await res.json()) as { data: { access_token: string } }).data.access_token;
-}
 
-async function api(tok: string, method: string, path: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${baseURL()}${path}`, {
-    method,
-    headers: { Authorization: tok, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const env = await res.json();
-  if (String(env.code) !== '200') throw new Error(`${method} ${path}: ${env.message}`);
-  return env;
-}
 
 const row = (page: Page, title: string) => page.locator('[data-test="customer-row"]', { hasText: title });
 const followRow = (page: Page, title: string) => page.locator('[data-test="follow-row"]', { hasText: title });
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const browserToday = (page: Page) => page.evaluate(() => {
   const d = new Date();
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -178,7 +160,7 @@ describe('customer list (member)', () => {
   });
 
   it('"跟进" moves a customer to "客户跟进", where a follow-up record is added, edited and deleted', async () => {
-    const tok = await token(MEMBER);
+    const tok = await apiToken(MEMBER);
     const title = `跟进客户${stamp}`;
     await api(tok, 'POST', '/vadmin/system/cusmanage/', { title, numpart: '13912340002', userid: 3, gettype: '5' });
     const { page, context } = await newPhone();

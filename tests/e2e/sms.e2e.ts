@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { apiToken } from './support/api';
 import { baseURL, closeBrowser, loggedIn, newPhone } from './support/browser';
 
 afterAll(closeBrowser);
@@ -8,14 +9,6 @@ const MEMBER = '13800000003';
 const NON_MEMBER = '13800000002';
 const stamp = Date.now().toString(36).slice(-5);
 
-async function token(telephone: string): Promise<string> {
-  const res = await fetch(`${baseURL()}/auth/appuserlog/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ telephone, password: process.env.DEMO_PASSWORD ?? 'Demo@2026', method: '0' }),
-  });
-  return ((await res.json()) as { data: { access_token: string } }).data.access_token;
-}
 
 async function addCustomer(tok: string, title: string, numpart: string): Promise<number> {
   const res = await fetch(`${baseURL()}/vadmin/system/cusmanage/`, {
@@ -41,7 +34,7 @@ async function openFromHome(page: Page): Promise<void> {
 
 describe('SMS marketing screen', () => {
   it('sends one job to two selected customers at a chosen time; the allowance drops on the next show', async () => {
-    const tok = await token(MEMBER);
+    const tok = await apiToken(MEMBER);
     const first = await addCustomer(tok, `短信甲${stamp}`, '13912345001');
     const second = await addCustomer(tok, `短信乙${stamp}`, '13912345002');
     const { page, context } = await newPhone();
@@ -101,7 +94,7 @@ describe('SMS marketing screen', () => {
   });
 
   it('"全选" flips every loaded row', async () => {
-    const tok = await token(MEMBER);
+    const tok = await apiToken(MEMBER);
     await addCustomer(tok, `全选${stamp}`, '13912345003');
     const { page, context } = await newPhone();
     await loggedIn(page, MEMBER, '/pages/duanxing/duanxing');

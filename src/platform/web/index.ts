@@ -2,7 +2,7 @@ import type { Platform } from '../types';
 import { appConfig } from '@/config';
 import { webStorage } from './storage';
 import { onAppHide, onAppShow, onBackKey } from './lifecycle';
-import { browserDownload } from './download';
+import { browserDownload, saveAs } from './download';
 import { browserLocate } from './location';
 import { pickImages } from './pickImages';
 
@@ -76,12 +76,7 @@ export const webPlatform: Platform = {
   locate: browserLocate,
   pickImages,
   async saveToAlbum(dataUrl, fileName) {
-    const a = document.createElement('a');
-    a.href = dataUrl;
-    a.download = fileName;
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
+    saveAs(dataUrl, fileName);
   },
   async pay() {
     throw new Error('当前环境不支持支付');
