@@ -6,6 +6,7 @@ import upload from './upload/index.js';
 import customers from './customers/index.js';
 import followups from './followups/index.js';
 import messages from './messages/index.js';
+import membership from './membership/index.js';
 
 /** Every resource of the back end, in seeding order (accounts first). */
-export const modules: ServerModule[] = [users, companies, rotograph, upload, customers, followups, messages];
+export const modules: ServerModule[] = [users, companies, rotograph, upload, customers, followups, messages, membership];

@@ -1,0 +1,75 @@
+import type { FastifyInstance } from 'fastify';
+import { nowText } from '../../db/index.js';
+import { okList, refuse } from '../../http/envelope.js';
+import { checkUserId, requireUser } from '../../http/auth.js';
+import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
+import type { AppContext } from '../types.js';
+import { toFen } from './money.js';
+import { COUPON_COLUMNS, couponView, orderView, planView, type CouponRow, type OrderRow, type PlanRow } from './views.js';
+import { COUPON } from './schema.js';
+
+const ORDER_FIELDS = new Set(['create_datetime', 'id', 'paytime']);
+
+/** Read-only routes: plans, the caller's orders and coupons. */
+export function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {
+  app.get('/vadmin/system/vipprice/', async () => {
+    const rows = db.prepare('SELECT * FROM vipprice ORDER BY sort, vipgrade, years').all() as PlanRow[];
+    return okList(rows.map(planView), rows.length);
+  });
+
+  app.get('/vadmin/system/orders/', async (req) => {
+    const user = requireUser(db, req);
+    const q = bag(req.query);
+    const userid = checkUserId(db, user, q.userid);
+    const where = ['userid = @userid'];
+    const params: Record<string, unknown> = { userid };
+    if (text(q, 'id')) { where.push('id = @id'); params.id = int(q, 'id', -1); }
+    if (text(q, 'status')) { where.push('status = @status'); params.status = text(q, 'status'); }
+    const field = ORDER_FIELDS.has(text(q, 'v_order_field')) ? text(q, 'v_order_field') : 'create_datetime';
+    const dir = text(q, 'v_order') === 'asc' ? 'ASC' : 'DESC';
+    const cond = where.join(' AND ');
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${cond}`).get(params) as { n: number };
+    const rows = db
+      .prepare(`SELECT * FROM orders WHERE ${cond} ORDER BY ${field} ${dir}, id ${dir} LIMIT ${PAGE_SIZE} OFFSET @offset`)
+      .all({ ...params, offset: (pageOf(q) - 1) * PAGE_SIZE }) as OrderRow[];
+    return okList(rows.map(orderView), n);
+  });
+
+  app.get('/vadmin/system/coupon/', async (req) => {
+    const user = requireUser(db, req);
+    const q = bag(req.query);
+    const userid = checkUserId(db, user, q.userid);
+    const params: Record<string, unknown> = { userid, now: nowText() };
+    let cond = 'userid = @userid';
+    if (text(q, 'id')) { cond += ' AND id = @id'; params.id = int(q, 'id', -1); }
+    const limit = Math.min(100, Math.max(1, int(q, 'limit', PAGE_SIZE)));
+    const inner = `SELECT ${COUPON_COLUMNS} FROM coupon WHERE ${cond}`;
+    const outer = text(q, 'status') ? 'WHERE status = @status' : '';
+    if (outer) params.status = text(q, 'status');
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM (${inner}) ${outer}`).get(params) as { n: number };
+    const rows = db
+      .prepare(`SELECT * FROM (${inner}) ${outer} ORDER BY expiretime, id LIMIT ${limit} OFFSET @offset`)
+      .all({ ...params, offset: (pageOf(q) - 1) * limit }) as CouponRow[];
+    return okList(rows.map(couponView), n);
+  });
+
+  // Coupons that can pay part of an order of `amount` yuan: unused, in date, threshold met, worth less than the order.
+  app.get<{ Params: { amount: string } }>('/vadmin/system/coupon/:amount/', async (req) => {
+    const user = requireUser(db, req);
+    const q = bag(req.query);
+    const userid = checkUserId(db, user, q.userid);
+    const fen = toFen(req.params.amount);
+    if (!Number.isFinite(fen) || fen <= 0) refuse('金额有误');
+    const limit = Math.min(100, Math.max(1, int(q, 'limit', 100)));
+    const rows = usableCoupons(db, userid, fen, limit);
+    return okList(rows.map(couponView), rows.length);
+  });
+}
+
+export function usableCoupons(db: AppContext['db'], userid: number, fen: number, limit = 100, id?: number): CouponRow[] {
+  return db
+    .prepare(`SELECT * FROM (SELECT ${COUPON_COLUMNS} FROM coupon WHERE userid = @userid) WHERE status = @unused
+      AND minfen <= @fen AND amountfen < @fen ${id === undefined ? '' : 'AND id = @id'} ORDER BY amountfen DESC, expiretime, id LIMIT ${limit}`)
+    .all({ userid, fen, now: nowText(), unused: COUPON.unused, ...(id === undefined ? {} : { id })}) as CouponRow[];
+}
+

@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testServer } from '../rotograph/testServer.js';
+import { quote, toFen } from './money.js';
+
+type Server = Awaited<ReturnType<typeof testServer>>;
+let s: Server;
+const tokens: Record<string, string> = {};
+
+beforeAll(async () => {
+  s = await testServer();
+  for (const tel of ['13800000001', '13800000002', '13800000300']) tokens[tel] = await s.login(tel);
+});
+afterAll(() => s.close());
+
+function call(method: 'GET' | 'POST', url: string, tel: string, payload?: object) {
+  return s.app.inject({ method, url, payload, headers: { authorization: tokens[tel] } }).then((r) => r.json());
+}
+const me = (tel: string) => call('GET', '/vadmin/auth/appuser/', tel).then((r) => r.data[0]);
+const body = (extra: Record<string, unknown>) => ({
+  ordertitle: '开通会员', orderdes: '开通会员支付描述', user_id: 300, currency: 'CNY', couponamount: 0, ...extra,
+});
+
+describe('money', () => {
+  it.each([
+    ['199.00', 19900], [99, 9900], ['0.1', 10], [1794, 179400], ['abc', NaN], ['', NaN],
+  ])('reads %s yuan as %s fen', (yuan, fen) => expect(toFen(yuan)).toEqual(fen));
+
+  it('prices at the sale price and writes the sale and coupon as discounts', () => {
+    expect(quote({ pricefen: 19900, newpricefen: 9900, ifkill: 1 }, 2, 5000))
+      .toEqual({ amountfen: 39800, activefen: 20000, couponfen: 5000, acamountfen: 14800 });
+    expect(quote({ pricefen: 19900, newpricefen: 9900, ifkill: 0 }, 1, 0).acamountfen).toBe(19900);
+  });
+});
+
+describe('plans and coupons', () => {
+  it('lists whole-year plans of both grades in yuan', async () => {
+    const r = await call('GET', '/vadmin/system/vipprice/', '13800000300');
+    expect(r.data.map((p: any) => `${p.vipgrade}/${p.years}`)).toEqual(['v1/1', 'v1/2', 'v1/3', 'v2/1', 'v2/2', 'v2/3']);
+    expect(r.data[0]).toMatchObject({ price: 399, newprice: 299, ifkill: 1 });
+  });
+
+  it('filters coupons by state and refuses another user\'s list', async () => {
+    for (const status of ['未使用', '已使用', '已过期']) {
+      const r = await call('GET', `/vadmin/system/coupon/?userid=300&limit=100&status=${encodeURIComponent(status)}`, '13800000300');
+      expect(r.data.length).toBeGreaterThan(0);
+      expect(r.data.every((c: any) => c.status === status)).toBe(true);
+    }
+    expect((await call('GET', '/vadmin/system/coupon/?userid=1', '13800000300')).code).toBe('403');
+  });
+
+  it.each([
+    [299, ['新用户专享券']], [2000, ['满减优惠券', '新用户专享券']], [50, []],
+  ])('offers for %s yuan only the coupons whose threshold is met and that are worth less', async (amount, titles) => {
+    const r = await call('GET', `/vadmin/system/coupon/${amount}/?userid=300&limit=100`, '13800000300');
+    expect(r.data.map((c: any) => c.coupontitle)).toEqual(titles);
+  });
+});
+
+describe('buying', () => {
+  it('refuses a price the server did not compute, too few enterprise accounts and a coupon not usable', async () => {
+    const wrong = await call('POST', '/vadmin/system/alipay_pre/', '13800000300', body({ vipgrade: 'v1', years: 1, total_fee: 1, amount: 1, countnum: 1 }));
+    expect(wrong.code).not.toBe('200');
+    const few = await call('POST', '/vadmin/system/alipay_pre/', '13800000300', body({ vipgrade: 'v2', years: 1, total_fee: 1196, countnum: 4 }));
+    expect(few.message).toBe('企业会员购买个数至少为5');
+    const big = await call('POST', '/vadmin/system/alipay_pre/', '13800000300', body({ vipgrade: 'v1', years: 1, couponid: 14, total_fee: 0 }));
+    expect(big.message).toBe('该优惠券不可用');
+  });
+
+  it('completes an order only after a pre-pay it issued, then grants the membership and uses the coupon', async () => {
+    const coupons = await call('GET', '/vadmin/system/coupon/299/?userid=300&limit=100', '13800000300');
+    const cid = coupons.data[0].id;
+    const pre = await call('POST', '/vadmin/system/alipay_pre/', '13800000300',
+      body({ vipgrade: 'v1', years: 1, total_fee: 249, amount: 249, couponid: cid, couponamount: 50, countnum: 1 }));
+    expect(pre.code).toBe('200');
+    expect(pre.sign).toContain('total_amount=249.00');
+    const [order] = (await call('GET', `/vadmin/system/orders/?userid=300&id=${pre.id}`, '13800000300')).data;
+    expect(order).toMatchObject({ status: '待付款', amount: 399, activeamount: 100, couponamount: 50, acamount: 249, paymethod: '支付宝' });
+
+    // Another account cannot complete it; a cancelled payment keeps it unpaid.
+    expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000002', { status: '已完成' })).code).not.toBe('200');
+    expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000300', { status: '待付款' })).code).toBe('200');
+    expect((await me('13800000300')).vipgrade).toBe('');
+
+    expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000300', { status: '已完成' })).code).toBe('200');
+    const user = await me('13800000300');
+    expect(user.vipgrade).toBe('v1');
+    expect(user.diffdays).toBeGreaterThanOrEqual(365);
+    const used = await call('GET', `/vadmin/system/coupon/?userid=300&id=${cid}`, '13800000300');
+    expect(used.data[0].status).toBe('已使用');
+    const done = await call('GET', '/vadmin/system/orders/?userid=300&status=%E5%B7%B2%E5%AE%8C%E6%88%90', '13800000300');
+    expect(done.data.map((o: any) => o.id)).toContain(pre.id);
+    // Reporting it twice does not lengthen the membership again.
+    await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000300', { status: '已完成' });
+    expect((await me('13800000300')).diffdays).toBe(user.diffdays);
+  });
+
+  it('refuses to complete an order without a pre-pay and an order that was cancelled', async () => {
+    const seeded = (await call('GET', '/vadmin/system/orders/?userid=1&status=%E5%B7%B2%E5%8F%96%E6%B6%88', '13800000001')).data[0];
+    expect((await call('POST', `/vadmin/system/orders/status/${seeded.id}/`, '13800000001', { status: '已完成' })).code).not.toBe('200');
+    const pre = await call('POST', '/vadmin/system/wx_pre_pay', '13800000002', body({ user_id: 2, vipgrade: 'v2', years: 1, total_fee: 1794, countnum: 6 }));
+    expect(pre.response.appapi.prepayid).toMatch(/^[0-9a-f]{24}$/);
+    expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000002', { status: '已取消' })).code).toBe('200');
+    expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000002', { status: '已完成' })).code).not.toBe('200');
+    expect((await me('13800000002')).vipgrade).toBe('');
+  });
+
+  it('pays an unpaid order again at its stored amount and gives enterprise orders their codes', async () => {
+    const pre = await call('POST', '/vadmin/system/wx_pre_pay', '13800000300', body({ vipgrade: 'v2', years: 2, total_fee: 2994, countnum: 6 }));
+    expect(pre.code).toBe('200');
+    const again = await call('POST', '/vadmin/system/alipay_pre/', '13800000300', body({ orderid: pre.orderid, total_fee: 2994 }));
+    expect(again.id).toBe(pre.id);
+    await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000300', { status: '已完成' });
+    const [order] = (await call('GET', `/vadmin/system/orders/?userid=300&id=${pre.id}`, '13800000300')).data;
+    expect(order).toMatchObject({ status: '已完成', paymethod: '支付宝', countnum: 6 });
+    expect(order.authCode).toHaveLength(6);
+    expect((await me('13800000300')).vipgrade).toBe('v2');
+  });
+});
