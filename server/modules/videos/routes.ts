@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+import { okList } from '../../http/envelope.js';
+import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
+import { requireUser } from '../../http/auth.js';
+import type { AppContext } from '../types.js';
+
+const FIELDS = 'id, name, url, sort, create_datetime, update_datetime';
+
+export function videoRoutes(app: FastifyInstance, { db }: AppContext): void {
+  // The app's teaching list: every video at once, no paging.
+  app.get('/vadmin/auth/videoget', async (req) => {
+    requireUser(db, req);
+    const rows = db.prepare(`SELECT ${FIELDS} FROM videos ORDER BY sort, id`).all();
+    return okList(rows, rows.length);
+  });
+
+  // The resource view: one video by `id`, or pages of 10 filtered by a part of the `name`.
+  app.get('/vadmin/system/video/', async (req) => {
+    requireUser(db, req);
+    const q = bag(req.query);
+    if (text(q, 'id')) {
+      const row = db.prepare(`SELECT ${FIELDS} FROM videos WHERE id = ?`).get(int(q, 'id', -1));
+      return okList(row ? [row] : [], row ? 1 : 0);
+    }
+    const name = text(q, 'name');
+    const where = name ? "WHERE name LIKE @like ESCAPE '\\'" : '';
+    const args = { like: `%${name.replace(/[\\%_]/g, (c) => `\\${c}`)}%` };
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM videos ${where}`).get(args) as { n: number };
+    const rows = db
+      .prepare(`SELECT ${FIELDS} FROM videos ${where} ORDER BY sort, id LIMIT @limit OFFSET @offset`)
+      .all({ ...args, limit: PAGE_SIZE, offset: (pageOf(q) - 1) * PAGE_SIZE });
+    return okList(rows, n);
+  });
+}
