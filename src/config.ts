@@ -17,6 +17,9 @@ export const appConfig = {
   amapWebKey: setting(env.VITE_AMAP_WEB_KEY, ''),
   mapTileURL: setting(env.VITE_MAP_TILE_URL, 'https://webrd0{s}.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}'),
   defaultCardBackground: setting(env.VITE_CARD_BACKGROUND, '/static/images/card-bg.png'),
+  /** Customer-service contact shown until the service account's record arrives. */
+  servicePhone: setting(env.VITE_SERVICE_PHONE, '400-820-2026'),
+  serviceWechat: setting(env.VITE_SERVICE_WECHAT, 'brenvoy_kefu'),
   douyinInquiryURL: setting(env.VITE_DOUYIN_INQUIRY_URL, 'https://www.douyin.com'),
   deviceMode: setting(env.VITE_DEVICE_MODE, 'simulator') as 'simulator' | 'web',
   /** Platform time-out of uploads and downloads, which bypass the request client. */

@@ -1,0 +1,44 @@
+import { shallowRef } from 'vue';
+import type { Envelope } from '@/utils/request';
+import { text, type CouponRecord } from '../coupon/coupon';
+
+type Call = (arg?: any) => Promise<Envelope>;
+
+export const MEMBER_BUY_PATH = '/pages/member-buy/member-buy';
+
+export interface CouponInfoDeps {
+  api: { apiGetSystemCoupon: Call };
+  me: () => { id?: unknown } | null;
+  ui: { showLoading: () => void; hideLoading: () => void };
+  openPurchase: (query: { form: string; id: string }) => void;
+}
+
+/** State and operations of the coupon detail screen. */
+export function createCouponInfo(deps: CouponInfoDeps) {
+  const record = shallowRef<CouponRecord>({});
+
+  async function load(routeId: unknown): Promise<void> {
+    const id = text(routeId).trim();
+    // Without its id the request would be the list and show the user's first coupon instead.
+    if (id === '') return;
+    deps.ui.showLoading();
+    try {
+      const res = await deps.api.apiGetSystemCoupon({ userid: deps.me()?.id, id });
+      const first = Array.isArray(res.data) ? res.data[0] : undefined;
+      if (first && typeof first === 'object') record.value = first as CouponRecord;
+    } catch {
+      // reported by the request client; the detail stays empty
+    } finally {
+      deps.ui.hideLoading();
+    }
+  }
+
+  const usable = (): boolean => text(record.value.status) === '未使用';
+
+  function useNow(): void {
+    if (!usable()) return;
+    deps.openPurchase({ form: 'coupon', id: text(record.value.id) });
+  }
+
+  return { record, load, usable, useNow };
+}

@@ -1,0 +1,84 @@
+import { reactive, shallowRef } from 'vue';
+import dayjs from 'dayjs';
+import type { Envelope } from '@/utils/request';
+
+type Call = (arg?: any) => Promise<Envelope>;
+
+export interface CouponRecord {
+  id?: unknown;
+  coupontitle?: unknown;
+  couponamount?: unknown;
+  amount?: unknown;
+  expiretime?: unknown;
+  status?: unknown;
+  note?: unknown;
+  /** Set on loading: the coupon ends within 9 days, or has ended. */
+  endsSoon?: boolean;
+}
+
+export type CouponGroup = 1 | 2 | 3;
+
+export const GROUPS: readonly { key: CouponGroup; label: string }[] = [
+  { key: 1, label: '未使用' },
+  { key: 2, label: '已使用' },
+  { key: 3, label: '已过期' },
+];
+
+export const ENDS_SOON_MS = 9 * 24 * 60 * 60 * 1000;
+export const COUPON_LIMIT = 100;
+export const COUPON_INFO_PATH = '/pages/coupon-info/coupon-info';
+
+export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** An end that cannot be read is not flagged; one already past is. */
+export function endsSoon(expiretime: unknown, now: number): boolean {
+  const end = dayjs(text(expiretime));
+  return end.isValid() && end.valueOf() - now < ENDS_SOON_MS;
+}
+
+export interface CouponDeps {
+  api: { apiGetSystemCoupon: Call };
+  me: () => { id?: unknown } | null;
+  ui: { showLoading: () => void; hideLoading: () => void };
+  now?: () => number;
+  openDetail: (query: { id: string }) => void;
+}
+
+/** State and operations of the coupon tab. */
+export function createCouponPage(deps: CouponDeps) {
+  const now = deps.now ?? Date.now;
+  const state = reactive({ group: 1 as CouponGroup, helpOpen: false });
+  const groups = shallowRef<Record<CouponGroup, CouponRecord[]>>({ 1: [], 2: [], 3: [] });
+
+  async function load(): Promise<void> {
+    deps.ui.showLoading();
+    try {
+      const res = await deps.api.apiGetSystemCoupon({ userid: deps.me()?.id, limit: COUPON_LIMIT });
+      const at = now();
+      const rows = (Array.isArray(res.data) ? res.data : [])
+        .filter((c): c is CouponRecord => !!c && typeof c === 'object')
+        .map((c) => ({ ...c, endsSoon: endsSoon(c.expiretime, at) }));
+      const split: Record<CouponGroup, CouponRecord[]> = { 1: [], 2: [], 3: [] };
+      for (const c of rows) {
+        const g = GROUPS.find((x) => x.label === text(c.status));
+        if (g) split[g.key].push(c);
+      }
+      groups.value = split;
+    } catch {
+      // reported by the request client
+    } finally {
+      deps.ui.hideLoading();
+    }
+  }
+
+  /** Only changes the group shown: nothing is fetched. */
+  function switchGroup(g: CouponGroup): void {
+    state.group = g;
+  }
+
+  function toDetail(c: CouponRecord): void {
+    deps.openDetail({ id: text(c.id) });
+  }
+
+  return { state, groups, load, switchGroup, toDetail };
+}

@@ -1,0 +1,37 @@
+import { shallowRef } from 'vue';
+import type { Envelope } from '@/utils/request';
+
+type Call = (arg?: any) => Promise<Envelope>;
+
+export interface PromotionItem {
+  id?: unknown;
+  title?: unknown;
+  picurl?: unknown;
+}
+
+export interface TuiguangDeps {
+  api: { apiGetSystemRotograph: Call };
+  ui: { showLoading: () => void; hideLoading: () => void };
+}
+
+/** The rotograph kind of promotion entries. */
+export const PROMOTION_STATUS = 3;
+
+/** State and operations of the promotion list. */
+export function createTuiguang(deps: TuiguangDeps) {
+  const list = shallowRef<PromotionItem[]>([]);
+
+  async function load(): Promise<void> {
+    deps.ui.showLoading();
+    try {
+      const res = await deps.api.apiGetSystemRotograph({ status: PROMOTION_STATUS });
+      list.value = Array.isArray(res.data) ? (res.data as PromotionItem[]).filter((v) => v && typeof v === 'object') : [];
+    } catch {
+      // reported by the request client; what was shown stays
+    } finally {
+      deps.ui.hideLoading();
+    }
+  }
+
+  return { list, load };
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { createVideoList } from './video';
+import { readLookVideo } from '../lookvideo/lookvideo';
+
+function memoryStorage() {
+  const data = new Map<string, unknown>();
+  return {
+    data,
+    get: <T>(k: string) => data.get(k) as T | undefined,
+    set: (k: string, v: unknown) => { data.set(k, v); },
+  };
+}
+
+describe('teaching videos', () => {
+  it('lists the answer and hands the tapped video to the player, replacing the previous one', async () => {
+    const storage = memoryStorage();
+    let opened = 0;
+    const page = createVideoList({
+      api: { getVideoget: async () => ({ code: '200', message: '', data: [{ name: '甲', url: 'a.mp4' }, { name: '乙', url: 'b.mp4' }] }) },
+      storage,
+      openPlayer: () => { opened++; },
+    });
+    await page.load();
+    expect(page.list.value.map((v) => v.name)).toEqual(['甲', '乙']);
+    page.toVideo(page.list.value[0]);
+    expect(readLookVideo(storage)).toEqual({ name: '甲', url: 'a.mp4' });
+    page.toVideo(page.list.value[1]);
+    expect(readLookVideo(storage)).toEqual({ name: '乙', url: 'b.mp4' });
+    expect(opened).toBe(2);
+  });
+
+  it('stays empty when the request fails', async () => {
+    const page = createVideoList({ api: { getVideoget: async () => { throw new Error('x'); } }, storage: memoryStorage(), openPlayer: () => undefined });
+    await page.load();
+    expect(page.list.value).toEqual([]);
+  });
+
+  it.each([[undefined], ['text'], [null]])('the player reads %j as no video', (stored) => {
+    const storage = memoryStorage();
+    storage.set('lookvideo', stored);
+    expect(readLookVideo(storage)).toEqual({ name: '', url: '' });
+  });
+});

@@ -1,0 +1,178 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
+import { api, apiToken, toast } from './support/api';
+
+afterAll(closeBrowser);
+
+const USER = '13800000001';
+let tok: string;
+beforeAll(async () => {
+  tok = await apiToken(USER);
+});
+
+const screen = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route}"]`);
+
+async function open(path: string) {
+  const phone = await newPhone();
+  await loggedIn(phone.page, USER, path);
+  return phone;
+}
+
+describe('messages', () => {
+  it('lists system messages with the all-users tag and opens one with its change time', async () => {
+    const listed = (await api(tok, 'GET', '/vadmin/system/message/?page=1&userid=1&msgtype=1')).data as Record<string, any>[];
+    const toAll = listed.find((m) => m.userid <= 0)!;
+    const mine = listed.find((m) => m.userid === 1)!;
+    const { page, context } = await open('/pages/message/message');
+    const list = screen(page, 'pages/message/message');
+    await list.locator('[data-test=message-item]').first().waitFor();
+    await expect.poll(() => list.locator('[data-test=message-title]').allInnerTexts()).toEqual(listed.map((m) => m.title));
+    const item = (title: string) => list.locator('[data-test=message-item]', { has: page.locator('[data-test=message-title]', { hasText: title }) });
+    expect(await item(toAll.title).locator('[data-test=message-all]').innerText()).toBe('全体消息');
+    expect(await item(mine.title).locator('[data-test=message-all]').count()).toBe(0);
+    expect(await item(toAll.title).locator('[data-test=message-time]').innerText()).toBe(toAll.create_datetime);
+    await expect.poll(() => list.locator('[data-test=tabbar] .tabbar__item--active').innerText()).toBe('消息');
+
+    await item(toAll.title).click();
+    await page.waitForURL(new RegExp(`/pages/message-info/message-info\\?id=${toAll.id}$`));
+    const info = screen(page, 'pages/message-info/message-info');
+    await expect.poll(() => info.locator('[data-test=info-title]').innerText()).toBe(toAll.title);
+    expect(await info.locator('[data-test=info-time]').innerText()).toBe(toAll.update_datetime);
+    expect(toAll.update_datetime).not.toBe(toAll.create_datetime);
+    expect(await info.locator('[data-test=info-content]').innerText()).toBe(toAll.content);
+    expect(await info.locator('.top-nav__title').innerText()).toBe('消息详情');
+    await context.close();
+  });
+});
+
+describe('customer service', () => {
+  it('opens from home with the account\'s service phone and WeChat, dials and copies', async () => {
+    const account = (await api(tok, 'GET', '/vadmin/auth/appuser/?id=5')).data;
+    const record = Array.isArray(account) ? account[0] : account;
+    const { page, context } = await open('/pages/home/home');
+    const home = screen(page, 'pages/home/home');
+    await home.getByText('- 展开更多 -').click();
+    const answer = page.waitForResponse((r) => r.url().includes('/vadmin/auth/appuser/?id=5'));
+    await home.locator('.home__feature-label', { hasText: '联系客服' }).click();
+    await answer;
+    const kefu = screen(page, 'pages/kefu/kefu');
+    await expect.poll(() => kefu.locator('[data-test=kefu-phone]').innerText()).toBe(record.position);
+    expect(record.position).not.toBe(record.telephone);
+    expect(await kefu.locator('[data-test=kefu-wechat]').innerText()).toBe(record.wechatnum);
+    await kefu.getByText('拨打').click();
+    await expect.poll(async () => (await simulator(page)).dialled.at(-1)?.phone).toBe(record.position);
+    await kefu.getByText('复制').click();
+    await toast(page, '复制成功').waitFor();
+    expect((await simulator(page)).clipboard).toBe(record.wechatnum);
+    await context.close();
+  });
+});
+
+describe('teaching videos', () => {
+  it('lists the videos and plays each tapped one under its own title', async () => {
+    const videos = (await api(tok, 'GET', '/vadmin/auth/videoget')).data as { name: string; url: string }[];
+    const { page, context } = await open('/pages/video/video');
+    const list = screen(page, 'pages/video/video');
+    await expect.poll(() => list.locator('[data-test=video-name]').allInnerTexts()).toEqual(videos.map((v) => v.name));
+    expect(await list.locator('.top-nav-blue__title').innerText()).toBe('视频教学');
+    for (const index of [0, 2]) {
+      await list.locator('[data-test=video-item]').nth(index).click();
+      await page.waitForURL(/\/pages\/lookvideo\/lookvideo$/);
+      const player = screen(page, 'pages/lookvideo/lookvideo');
+      await expect.poll(() => player.locator('.top-nav-blue__title').innerText()).toBe(videos[index].name);
+      // The media host is out of reach here: the player says so and names the address.
+      await player.locator('[data-test=lookvideo-failed]').waitFor();
+      expect(await player.locator('[data-test=lookvideo-failed]').innerText()).toContain(videos[index].url);
+      await player.locator('[data-test=nav-back]').click();
+      await page.waitForURL(/\/pages\/video\/video$/);
+    }
+    await context.close();
+  });
+});
+
+describe('promotion list', () => {
+  it('shows every promotion entry with its title and picture', async () => {
+    const entries = (await api(tok, 'GET', '/vadmin/system/rotograph/?status=3')).data as { title: string; picurl: string }[];
+    expect(entries.length).toBeGreaterThan(0);
+    const { page, context } = await open('/pages/tuiguang/tuiguang');
+    const list = screen(page, 'pages/tuiguang/tuiguang');
+    await expect.poll(() => list.locator('[data-test=tuiguang-title]').allInnerTexts()).toEqual(entries.map((e) => e.title));
+    expect(await list.locator('.tuiguang__picture').first().getAttribute('src')).toBe(entries[0].picurl);
+    expect(await list.locator('[data-test=tuiguang-empty]').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('web page', () => {
+  it.each([
+    ['/pages/webview/webview?url=' + encodeURIComponent('https://www.douyin.com/'), true],
+    ['/pages/webview/webview?url=' + encodeURIComponent('javascript:alert(1)'), false],
+  ])('%s frames the address: %s, and always shows it', async (path, framed) => {
+    const { page, context } = await open(path);
+    const view = screen(page, 'pages/webview/webview');
+    await view.locator('[data-test=webview-fallback]').waitFor();
+    expect(await view.locator('[data-test=webview-frame]').count()).toBe(framed ? 1 : 0);
+    if (framed) expect(await view.locator('[data-test=webview-frame]').getAttribute('src')).toBe('https://www.douyin.com/');
+    else await view.locator('[data-test=webview-invalid]').waitFor();
+    expect(await view.locator('[data-test=webview-address]').innerText()).toBe(framed ? 'https://www.douyin.com/' : 'javascript:alert(1)');
+    expect(await view.locator('[data-test=top-nav]').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('coupons', () => {
+  it('groups the coupons by state, badges the ones ending soon and opens the detail', async () => {
+    const all = (await api(tok, 'GET', '/vadmin/system/coupon/?userid=1&limit=100')).data as Record<string, any>[];
+    const of = (status: string) => all.filter((c) => c.status === status);
+    const soon = (c: Record<string, any>) => new Date(c.expiretime.replace(' ', 'T')).getTime() - Date.now() < 9 * 86_400_000;
+    expect(of('未使用').some(soon) && of('未使用').some((c) => !soon(c))).toBe(true);
+    const { page, context } = await open('/pages/coupon/coupon');
+    const tab = screen(page, 'pages/coupon/coupon');
+    const titles = () => tab.locator('[data-test=coupon-title]').allInnerTexts();
+    await expect.poll(titles).toEqual(of('未使用').map((c) => c.coupontitle));
+    const card = (title: string) => tab.locator('[data-test=coupon-card]', { hasText: title });
+    for (const c of of('未使用')) {
+      expect(await card(c.coupontitle).locator('[data-test=coupon-soon]').count()).toBe(soon(c) ? 1 : 0);
+      expect(await card(c.coupontitle).innerText()).toContain(`有效期至${c.expiretime}`);
+    }
+    const requests: string[] = [];
+    page.on('request', (r) => { if (r.url().includes('/vadmin/system/coupon/') && !new URL(r.url()).searchParams.has('id')) requests.push(r.url()); });
+    await tab.locator('[data-test=coupon-tab-2]').click();
+    await expect.poll(titles).toEqual(of('已使用').map((c) => c.coupontitle));
+    await tab.locator('[data-test=coupon-tab-3]').click();
+    await expect.poll(titles).toEqual(of('已过期').map((c) => c.coupontitle));
+    expect(await tab.locator('[data-test=coupon-soon]').count()).toBe(0);
+    expect(requests).toEqual([]);
+
+    await tab.locator('[data-test=coupon-help]').click();
+    const rules = page.locator('[data-test=coupon-rules]');
+    await rules.getByText('1.优惠券的获取').waitFor();
+    expect(await rules.innerText()).toMatch(/2\.优惠券使用[\s\S]*3\.优惠券失效/);
+    await rules.getByText('关闭').click();
+    await rules.waitFor({ state: 'hidden' });
+
+    // An expired coupon's detail offers nothing to use.
+    const expired = of('已过期')[0];
+    await card(expired.coupontitle).click();
+    await page.waitForURL(new RegExp(`/pages/coupon-info/coupon-info\\?id=${expired.id}$`));
+    const info = screen(page, 'pages/coupon-info/coupon-info');
+    await expect.poll(() => info.locator('[data-test=ci-title]').innerText()).toBe(expired.coupontitle);
+    expect(await info.locator('[data-test=ci-use]').count()).toBe(0);
+    await info.locator('[data-test=nav-back]').click();
+    await page.waitForURL(/\/pages\/coupon\/coupon$/);
+    await expect.poll(() => requests.length).toBe(1);
+
+    const usable = of('未使用').find(soon)!;
+    await tab.locator('[data-test=coupon-tab-1]').click();
+    await card(usable.coupontitle).click();
+    await expect.poll(() => info.locator('[data-test=ci-title]').innerText()).toBe(usable.coupontitle);
+    expect(await info.locator('[data-test=ci-money]').innerText()).toBe(`￥${usable.couponamount}`);
+    expect(await info.locator('[data-test=ci-amount]').innerText()).toBe(String(usable.amount));
+    expect(await info.locator('[data-test=ci-expire]').innerText()).toBe(usable.expiretime);
+    expect(await info.locator('[data-test=ci-note]').innerText()).toBe(usable.note);
+    await info.getByText('立即使用').click();
+    await page.waitForURL(new RegExp(`/pages/member-buy/member-buy\\?form=coupon&id=${usable.id}$`));
+    await context.close();
+  });
+});
