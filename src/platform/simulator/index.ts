@@ -40,7 +40,7 @@ export const simulatorPlatform: Platform = {
       return saved;
     },
     async findByNote(note) {
-      return simState.contacts.filter((c) => c.note === note).map((c) => ({ ...c }));
+      return simState.contacts.filter((c) => c.note.includes(note)).map((c) => ({ ...c }));
     },
     async remove(id) {
       const i = simState.contacts.findIndex((c) => c.id === id);

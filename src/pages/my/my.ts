@@ -1,0 +1,115 @@
+import { reactive } from 'vue';
+import type { Envelope } from '@/utils/request';
+import type { UserRecord } from '@/state';
+import type { Contact } from '@/platform/types';
+
+export const MARKER = '导入标记勿修改';
+export const CLEANED = '清理完成';
+export const REMOVE_FAILED = '删除联系人失败';
+export const SEARCH_FAILED = '获取联系人列表失败';
+export const UNUSED = '未使用';
+
+export const PAGES = {
+  member: '/pages/user-member/user-member',
+  coupon: '/pages/coupon/coupon',
+  info: '/pages/usreinfo/usreinfo',
+  orders: '/pages/user-order/user-order',
+  service: '/pages/kefu/kefu',
+  settings: '/pages/set/set',
+} as const;
+
+export interface MyDeps {
+  getMyInfo: () => Promise<UserRecord | null>;
+  me: () => UserRecord | null | undefined;
+  apiGetSystemCoupon: (query: Record<string, unknown>) => Promise<Envelope>;
+  apiGetOrders: (query: Record<string, unknown>) => Promise<Envelope>;
+  allowed: () => boolean;
+  contacts: {
+    canAdd: () => Promise<boolean>;
+    findByNote: (note: string) => Promise<Contact[]>;
+    remove: (id: string) => Promise<void>;
+  };
+  router: { push: (path: string) => void; replaceAll: (path: string) => void };
+  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
+  debug: (...args: unknown[]) => void;
+}
+
+const rows = (res: Envelope | undefined): unknown[] => (Array.isArray(res?.data) ? res.data : []);
+
+export function unusedCoupons(res: Envelope | undefined): number {
+  return rows(res).filter((c) => (c as { status?: unknown })?.status === UNUSED).length;
+}
+
+/** The server's total over all pages; an answer without one counts what it holds. */
+export function orderTotal(res: Envelope | undefined): number {
+  const raw: unknown = res?.count;
+  const n = Number(raw);
+  return raw !== undefined && raw !== null && raw !== '' && Number.isFinite(n) ? n : rows(res).length;
+}
+
+export function createMyPage(deps: MyDeps) {
+  const state = reactive({
+    userinfo: {} as Partial<UserRecord>,
+    yhqCount: 0,
+    orderCount: 0,
+  });
+
+  /** Each step waits for the one before; a failed request ends the sequence with the counts as they were. */
+  async function show(): Promise<void> {
+    deps.ui.showLoading();
+    try {
+      const fresh = await deps.getMyInfo();
+      if (fresh) state.userinfo = { ...fresh };
+      const userid = deps.me()?.id;
+      const coupons = await deps.apiGetSystemCoupon({ userid });
+      state.yhqCount = unusedCoupons(coupons);
+      const orders = await deps.apiGetOrders({ userid });
+      state.orderCount = orderTotal(orders);
+    } catch {
+      // the request client has told the user
+    } finally {
+      deps.ui.hideLoading();
+    }
+  }
+
+  /** Removes the contacts the lead import wrote; no question is asked first. */
+  async function cleanContacts(): Promise<void> {
+    if (!deps.allowed()) return;
+    try {
+      if (!(await deps.contacts.canAdd())) return;
+    } catch {
+      return;
+    }
+    let found: Contact[];
+    try {
+      found = await deps.contacts.findByNote(MARKER);
+    } catch {
+      deps.ui.showToast(SEARCH_FAILED);
+      return;
+    }
+    try {
+      for (const c of found) {
+        deps.contacts.remove(c.id).catch((e) => deps.debug('删除联系人失败', c.id, e));
+      }
+      deps.ui.showToast(CLEANED);
+    } catch (e) {
+      deps.ui.showToast(`${REMOVE_FAILED}${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  const open = (path: string) => () => deps.router.push(path);
+
+  return {
+    state,
+    show,
+    cleanContacts,
+    toMember: open(PAGES.member),
+    toInfo: open(PAGES.info),
+    toOrders: open(PAGES.orders),
+    toService: open(PAGES.service),
+    toSettings: open(PAGES.settings),
+    toCoupons: () => deps.router.replaceAll(PAGES.coupon),
+  };
+}
+
+export type MyPage = ReturnType<typeof createMyPage>;
