@@ -30,11 +30,26 @@ const EDITABLE = [
   'wechatnum', 'destxt', 'pics', 'typepic', 'qrcode',
 ] as const;
 
+/** Wrong codes per number since its last good one; past the limit its open codes are void, so six digits cannot be guessed. */
+const wrongCodesOf = new WeakMap<object, Map<string, number>>();
+export const MAX_WRONG_CODES = 5;
+
 function takeCode(ctx: AppContext, telephone: string, code: string): boolean {
+  let wrongCodes = wrongCodesOf.get(ctx.db);
+  if (!wrongCodes) wrongCodesOf.set(ctx.db, (wrongCodes = new Map()));
   const row = ctx.db
     .prepare('SELECT id FROM sms_codes WHERE telephone = ? AND code = ? AND used = 0 AND created_at > ? ORDER BY id DESC')
     .get(telephone, code, Date.now() - CODE_TTL_MS) as { id: number } | undefined;
-  if (!row) return false;
+  if (!row) {
+    const wrong = (wrongCodes.get(telephone) ?? 0) + 1;
+    wrongCodes.set(telephone, wrong);
+    if (wrong >= MAX_WRONG_CODES) {
+      ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE telephone = ? AND used = 0').run(telephone);
+      wrongCodes.delete(telephone);
+    }
+    return false;
+  }
+  wrongCodes.delete(telephone);
   ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
   return true;
 }
