@@ -1,0 +1,52 @@
+import { shallowRef } from 'vue';
+import type { Envelope } from '@/utils/request';
+import type { UserRecord } from '@/state';
+
+export interface UserMemberDeps {
+  apiVadminAuthAppuserGet: (q: { id: unknown }) => Promise<Envelope>;
+  me: () => UserRecord | null;
+  setUserInfo2: (user: UserRecord) => void;
+  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
+}
+
+export const MEMBER_BUY = '/pages/member-buy/member-buy';
+export const MEMBER_ACCOUNT = '/pages/member-account/member-account';
+
+/** The membership check's test: empty text, null or 0 mean no membership. */
+export function hasGrade(grade: unknown): boolean {
+  return !(grade === undefined || grade === null || grade === '' || grade === 0 || grade === '0');
+}
+
+export const PRIVILEGES: readonly { title: string; hint?: string; locked?: boolean }[] = [
+  { title: '专享活动' },
+  { title: '专属权限' },
+  { title: '专属优惠' },
+  { title: '账号管理' },
+  { title: '会员专项', locked: true },
+  { title: '更多特权', hint: '敬请期待' },
+];
+
+/** State of the membership centre: the user record fetched again each time the screen shows. */
+export function createUserMember(deps: UserMemberDeps) {
+  const user = shallowRef<UserRecord>({ ...(deps.me() ?? {}) } as UserRecord);
+
+  async function refresh(): Promise<void> {
+    deps.ui.showLoading();
+    try {
+      const res = await deps.apiVadminAuthAppuserGet({ id: deps.me()?.id });
+      const list = Array.isArray(res?.data) ? (res.data as UserRecord[]) : [];
+      if (list.length > 0 && list[0] && typeof list[0] === 'object') {
+        user.value = { ...list[0] };
+        deps.setUserInfo2(list[0]);
+      } else {
+        deps.ui.showToast('未获取到相关用户');
+      }
+    } catch {
+      // the request client has reported it; the card stays as it was
+    } finally {
+      deps.ui.hideLoading();
+    }
+  }
+
+  return { user, refresh };
+}
