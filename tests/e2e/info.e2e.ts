@@ -91,6 +91,58 @@ describe('teaching videos', () => {
   });
 });
 
+describe('video player', () => {
+  it('plays a reachable video with its comment overlay, which the switch turns off and on', async () => {
+    const { page, context } = await open('/pages/home/home');
+    const home = screen(page, 'pages/home/home');
+    await home.locator('[data-test=shortcut-video]').waitFor();
+    // A two-second clip recorded in the page stands in for the media host.
+    const clip = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 160;
+      canvas.height = 90;
+      const g = canvas.getContext('2d')!;
+      const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+      const parts: Blob[] = [];
+      recorder.ondataavailable = (e) => parts.push(e.data);
+      const done = new Promise((resolve) => { recorder.onstop = resolve; });
+      recorder.start();
+      const start = performance.now();
+      while (performance.now() - start < 2000) {
+        g.fillStyle = `hsl(${(performance.now() - start) / 6}, 80%, 50%)`;
+        g.fillRect(0, 0, 160, 90);
+        await new Promise((r) => setTimeout(r, 40));
+      }
+      recorder.stop();
+      await done;
+      return URL.createObjectURL(new Blob(parts, { type: 'video/webm' }));
+    });
+    await page.route('**/vadmin/auth/videoget', (route) => route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: '200', message: '', count: 1, data: [{ id: 1, name: '录制的短片', url: clip, danmuList: [{ text: '讲得清楚', time: 0 }] }] }),
+    }));
+    await home.locator('[data-test=shortcut-video]').click();
+    const list = screen(page, 'pages/video/video');
+    await list.locator('[data-test=video-item]').click();
+    const player = screen(page, 'pages/lookvideo/lookvideo');
+    await expect.poll(() => player.locator('.top-nav-blue__title').innerText()).toBe('录制的短片');
+    const video = player.locator('[data-test=lookvideo-player]');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+    expect(await video.evaluate((v: HTMLVideoElement) => v.controls)).toBe(true);
+    expect(await video.evaluate((v) => getComputedStyle(v).objectFit)).toBe('contain');
+    await video.evaluate((v: HTMLVideoElement) => { v.muted = true; return v.play(); });
+    await player.locator('.lookvideo__comment', { hasText: '讲得清楚' }).waitFor();
+    const toggle = player.locator('[data-test=lookvideo-comments]');
+    await toggle.click();
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    expect(await player.locator('.lookvideo__comment').count()).toBe(0);
+    await toggle.click();
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+    expect(await player.locator('[data-test=lookvideo-failed]').count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe('promotion list', () => {
   it('shows every promotion entry with its title and picture', async () => {
     const entries = (await api(tok, 'GET', '/vadmin/system/rotograph/?status=3')).data as { title: string; picurl: string }[];
@@ -100,6 +152,21 @@ describe('promotion list', () => {
     await expect.poll(() => list.locator('[data-test=tuiguang-title]').allInnerTexts()).toEqual(entries.map((e) => e.title));
     expect(await list.locator('.tuiguang__picture').first().getAttribute('src')).toBe(entries[0].picurl);
     expect(await list.locator('[data-test=tuiguang-empty]').count()).toBe(0);
+    await context.close();
+  });
+
+  it('says "暂无推广" when there is no entry', async () => {
+    const { page, context } = await newPhone();
+    let served = 0;
+    await page.route('**/vadmin/system/rotograph/?status=3', (route) => {
+      served++;
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: '200', message: '', count: 0, data: [] }) });
+    });
+    await loggedIn(page, USER, '/pages/tuiguang/tuiguang');
+    const list = screen(page, 'pages/tuiguang/tuiguang');
+    await expect.poll(() => served).toBe(1);
+    await expect.poll(() => list.locator('[data-test=tuiguang-empty]').innerText()).toBe('暂无推广');
+    expect(await list.locator('[data-test=tuiguang-item]').count()).toBe(0);
     await context.close();
   });
 });

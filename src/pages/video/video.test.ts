@@ -23,9 +23,9 @@ describe('teaching videos', () => {
     await page.load();
     expect(page.list.value.map((v) => v.name)).toEqual(['甲', '乙']);
     page.toVideo(page.list.value[0]);
-    expect(readLookVideo(storage)).toEqual({ name: '甲', url: 'a.mp4' });
+    expect(readLookVideo(storage)).toMatchObject({ name: '甲', url: 'a.mp4' });
     page.toVideo(page.list.value[1]);
-    expect(readLookVideo(storage)).toEqual({ name: '乙', url: 'b.mp4' });
+    expect(readLookVideo(storage)).toMatchObject({ name: '乙', url: 'b.mp4' });
     expect(opened).toBe(2);
   });
 
@@ -38,6 +38,6 @@ describe('teaching videos', () => {
   it.each([[undefined], ['text'], [null]])('the player reads %j as no video', (stored) => {
     const storage = memoryStorage();
     storage.set('lookvideo', stored);
-    expect(readLookVideo(storage)).toEqual({ name: '', url: '' });
+    expect(readLookVideo(storage)).toEqual({ name: '', url: '', comments: [] });
   });
 });
