@@ -85,6 +85,8 @@ describe('plaza without membership', () => {
     await top(page).locator('[data-test="search-action"]').click();
     await top(page).locator('[data-test="vip-popup"]').waitFor();
     expect(page.url()).toMatch(new RegExp(`${PLAZA}$`));
+    await top(page).locator('[data-test="vip-submit"]').click();
+    await page.waitForURL(/\/pages\/user-member\/user-member$/);
     await context.close();
   });
 

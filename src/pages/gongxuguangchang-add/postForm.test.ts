@@ -30,6 +30,7 @@ function setup(o: { data?: unknown[]; uploads?: (string | null)[]; saveFails?: b
     me: () => ({ id: 3 }),
     pickImages: async () => o.picked ?? [file('a.png')],
     localURL: (f) => `blob:local/${f.name}`,
+    releaseURL: (url) => log.push(`release:${url}`),
     upload: (f) => {
       log.push(`upload:${f.name}`);
       if (answers.length) return Promise.resolve(answers.shift() ?? null);
@@ -56,6 +57,9 @@ describe('post form', () => {
     pendingUploads[0]('/media/uploads/x.png');
     await picking;
     expect(form.fileList.value.map((e) => [e.url, e.status, e.message])).toEqual([['/media/uploads/x.png', 'success', '']]);
+    expect(log.filter((l) => l.startsWith('release'))).toEqual(['release:blob:local/a.png']);
+    form.deletePic(form.fileList.value[0].key);
+    expect(log.filter((l) => l.startsWith('release'))).toHaveLength(1);
   });
 
   it.each([
@@ -81,13 +85,14 @@ describe('post form', () => {
   });
 
   it('a picture deleted while uploading does not come back', async () => {
-    const { form, pendingUploads } = setup();
+    const { form, log, pendingUploads } = setup();
     const picking = form.chooseImage();
     await new Promise((r) => setTimeout(r, 0));
     form.deletePic(form.fileList.value[0].key);
     pendingUploads[0]('/media/uploads/x.png');
     await picking;
     expect(form.fileList.value).toEqual([]);
+    expect(log.filter((l) => l.startsWith('release'))).toEqual(['release:blob:local/a.png']);
   });
 
   it('a new post goes to review with the fields and the picture; the plaza opens 800 ms later', async () => {

@@ -17,8 +17,9 @@ export interface PostFormDeps {
   me: () => { id?: unknown } | null;
   /** The platform's picker; resolves with the picked files (none when cancelled). */
   pickImages: (count: number) => Promise<File[]>;
-  /** A local address to show a picked file by while it uploads. */
+  /** A local address to show a picked file by while it uploads, and its release once unused. */
   localURL: (file: File) => string;
+  releaseURL?: (url: string) => void;
   /** Uploads one picture and resolves with its server address (after the server's wait), or null. */
   upload: (file: File) => Promise<string | null>;
   /** Opens the plaza on top of the current pages. */
@@ -53,6 +54,10 @@ export function createPostForm(deps: PostFormDeps) {
     fileList.value = fileList.value.map((e) => (e.key === key ? { ...e, ...change } : e));
   }
 
+  function release(url: string): void {
+    if (isLocalAddress(url)) deps.releaseURL?.(url);
+  }
+
   /** Every picked file is listed as uploading first, then they are uploaded one after another. */
   async function afterRead(files: File[]): Promise<void> {
     const room = MAX_PICTURES - fileList.value.length;
@@ -65,7 +70,10 @@ export function createPostForm(deps: PostFormDeps) {
     for (const { file, entry } of entries) {
       const address = await deps.upload(file).catch(() => null);
       // A picture deleted while it uploaded stays deleted.
-      if (address) replaceEntry(entry.key, { url: address, status: 'success', message: '' });
+      if (address) {
+        if (fileList.value.some((e) => e.key === entry.key)) release(entry.url);
+        replaceEntry(entry.key, { url: address, status: 'success', message: '' });
+      }
       else replaceEntry(entry.key, { status: 'failed', message: POST_TEXT.uploadFailed });
     }
   }
@@ -77,6 +85,7 @@ export function createPostForm(deps: PostFormDeps) {
   }
 
   function deletePic(key: number): void {
+    for (const e of fileList.value) if (e.key === key) release(e.url);
     fileList.value = fileList.value.filter((e) => e.key !== key);
   }
 

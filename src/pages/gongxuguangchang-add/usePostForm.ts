@@ -15,6 +15,7 @@ export function usePostForm() {
     me: () => store.userInfoStore,
     pickImages: (count) => platform.pickImages(count),
     localURL: (file) => URL.createObjectURL(file),
+    releaseURL: (url) => URL.revokeObjectURL(url),
     upload: async (file) => uploadedAddress(await uploadImage(file, file.name || 'image.png', store.token)),
     openPlaza: (path) => {
       router.push(path);
