@@ -44,6 +44,11 @@ export function endSession(db: DB, token: string): void {
   db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
 }
 
+/** After a password change only the session that made it stays valid. */
+export function endOtherSessions(db: DB, userId: number, keepToken: string): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?').run(userId, hashToken(keepToken));
+}
+
 export function tokenOf(req: FastifyRequest): string {
   const raw = req.headers.authorization;
   return typeof raw === 'string' ? raw.replace(/^Bearer\s+/i, '').trim() : '';

@@ -51,3 +51,21 @@ describe('SMS codes', () => {
     await app.close();
   });
 });
+
+describe('password change', () => {
+  it('keeps the session that changed the password and ends every other one', async () => {
+    const app = await newApp();
+    const password = readConfig({}).demoPassword;
+    const login = async () => (await post(app, '/auth/appuserlog/', { telephone: '13800000002', password, method: '0' })).data.access_token as string;
+    const [mine, other] = [await login(), await login()];
+    const me = async (token: string) => (await app.inject({ method: 'GET', url: '/vadmin/auth/appuser/?id=2', headers: { authorization: token } })).json();
+    const changed = await app.inject({
+      method: 'POST', url: '/vadmin/auth/appuser/reset/password/2/', headers: { authorization: mine },
+      payload: { password: 'newpass1', password_two: 'newpass1' },
+    });
+    expect(changed.json().code).toBe('200');
+    expect((await me(mine)).data[0].messagenums).toBeTypeOf('number');
+    expect((await me(other)).data[0].messagenums).toBeUndefined();
+    await app.close();
+  });
+});

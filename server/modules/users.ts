@@ -4,7 +4,7 @@ import { nowText } from '../db/index.js';
 import { ok, okList, refuse } from '../http/envelope.js';
 import { bag, int, text, type Bag } from '../http/params.js';
 import {
-  createSession, currentUser, endSession, hashPassword, ownedIds, requireUser, tokenOf, verifyPassword, type UserRow,
+  createSession, currentUser, endOtherSessions, endSession, hashPassword, ownedIds, requireUser, tokenOf, verifyPassword, type UserRow,
 } from '../http/auth.js';
 import type { AppContext, ServerModule } from './types.js';
 import { findUser, privateView, viewFor } from './userRecord.js';
@@ -170,6 +170,7 @@ function routes(app: FastifyInstance, ctx: AppContext) {
     if (password !== again) refuse('两次输入的密码不一致');
     if (password.length < 6 || password.length > 20) refuse('密码长度应为6至20位');
     db.prepare('UPDATE users SET password_hash = ?, update_datetime = ? WHERE id = ?').run(hashPassword(password), nowText(), id);
+    endOtherSessions(db, id, tokenOf(req));
     return ok(null, { message: '操作成功' });
   });
 }
