@@ -68,6 +68,9 @@ export function seedMembership({ db, config }: AppContext): void {
       paytime: '2026-03-15 10:42:05', created: '2026-03-15 10:40:00' });
     order.run({ ...base, orderid: 'BV202612010900008765', userid: 3, status: '待付款', vipgrade: 'v2', years: 1, countnum: 6,
       amountfen: 179400, acamountfen: 179400, paymethod: '支付宝', created: at(-30, 9, 0) });
+    // Still inside its 24-hour payment window when the stand-in starts.
+    order.run({ ...base, orderid: 'BV202612200830002468', userid: 3, status: '待付款', vipgrade: 'v1', years: 1, countnum: 1,
+      amountfen: 39900, acamountfen: 29900, activefen: 10000, paymethod: '支付宝', created: nowText(new Date(Date.now() - 2 * 3_600_000)) });
   });
   tx();
 }

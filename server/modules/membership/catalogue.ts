@@ -42,7 +42,8 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {
     const params: Record<string, unknown> = { userid, now: nowText() };
     let cond = 'userid = @userid';
     if (text(q, 'id')) { cond += ' AND id = @id'; params.id = int(q, 'id', -1); }
-    const limit = Math.min(100, Math.max(1, int(q, 'limit', PAGE_SIZE)));
+    // Without `limit` the whole list (up to 100): the personal page counts the unused ones in it.
+    const limit = Math.min(100, Math.max(1, int(q, 'limit', 100)));
     const inner = `SELECT ${COUPON_COLUMNS} FROM coupon WHERE ${cond}`;
     const outer = text(q, 'status') ? 'WHERE status = @status' : '';
     if (outer) params.status = text(q, 'status');

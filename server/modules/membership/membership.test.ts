@@ -81,6 +81,10 @@ describe('buying', () => {
     expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000300', { status: '待付款' })).code).toBe('200');
     expect((await me('13800000300')).vipgrade).toBe('');
 
+    // The failed payment is void: only a new pre-pay for the order lets it be completed.
+    expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000300', { status: '已完成' })).message).toBe('未找到该订单的支付记录');
+    const again = await call('POST', '/vadmin/system/alipay_pre/', '13800000300', body({ orderid: pre.orderid, total_fee: 249, amount: 399 }));
+    expect(again.id).toBe(pre.id);
     expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000300', { status: '已完成' })).code).toBe('200');
     const user = await me('13800000300');
     expect(user.vipgrade).toBe('v1');
@@ -99,6 +103,8 @@ describe('buying', () => {
     expect((await call('POST', `/vadmin/system/orders/status/${seeded.id}/`, '13800000001', { status: '已完成' })).code).not.toBe('200');
     const pre = await call('POST', '/vadmin/system/wx_pre_pay', '13800000002', body({ user_id: 2, vipgrade: 'v2', years: 1, total_fee: 1794, countnum: 6 }));
     expect(pre.response.appapi.prepayid).toMatch(/^[0-9a-f]{24}$/);
+    s.db.prepare('UPDATE sandbox_payments SET created_at = 0 WHERE order_id = ?').run(pre.id);
+    expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000002', { status: '已完成' })).message).toBe('支付已超时，请重新支付');
     expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000002', { status: '已取消' })).code).toBe('200');
     expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000002', { status: '已完成' })).code).not.toBe('200');
     expect((await me('13800000002')).vipgrade).toBe('');

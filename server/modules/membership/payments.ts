@@ -15,6 +15,8 @@ type DB = AppContext['db'];
 type Provider = 'alipay' | 'wxpay';
 
 const MIN_ENTERPRISE = 5;
+/** How long a sandbox payment issued at pre-pay may still be reported as paid. */
+const PAYMENT_TTL_MS = 30 * 60 * 1000;
 const MAX_ACCOUNTS = 999;
 const PAYMETHOD: Record<Provider, string> = { alipay: '支付宝', wxpay: '微信支付' };
 
@@ -91,8 +93,9 @@ function prePay(db: DB, user: UserRow, body: unknown, provider: Provider) {
 
 function complete(db: DB, order: OrderRow): void {
   const payment = db.prepare('SELECT * FROM sandbox_payments WHERE order_id = ? AND settled = 0 ORDER BY id DESC')
-    .get(order.id) as { id: number; amountfen: number } | undefined;
+    .get(order.id) as { id: number; amountfen: number; created_at: number } | undefined;
   if (!payment) refuse('未找到该订单的支付记录');
+  if (Date.now() - payment.created_at > PAYMENT_TTL_MS) refuse('支付已超时，请重新支付');
   if (order.couponid !== null) {
     const used = db.prepare("UPDATE coupon SET status = ? WHERE id = ? AND userid = ? AND status = ? AND expiretime >= ?")
       .run(COUPON.used, order.couponid, order.userid, COUPON.unused, nowText());
@@ -139,6 +142,8 @@ export function paymentRoutes(app: FastifyInstance, { db }: AppContext) {
         complete(db, order);
       } else if (status === ORDER.unpaid) {
         if (order.status !== ORDER.unpaid) refuse('订单状态不可更改');
+        // The device says this payment failed: paying later needs a new pre-pay.
+        db.prepare('UPDATE sandbox_payments SET settled = 2 WHERE order_id = ? AND settled = 0').run(order.id);
       } else if (status === ORDER.cancelled) {
         if (order.status !== ORDER.unpaid) refuse('订单状态不可更改');
         db.prepare('UPDATE sandbox_payments SET settled = 2 WHERE order_id = ? AND settled = 0').run(order.id);

@@ -102,6 +102,15 @@ describe('purchase screen', () => {
     expect(log.filter((l) => l.startsWith('pay') || l.startsWith('status'))).toEqual([]);
   });
 
+  it('chooses the coupon the coupon detail opened the screen with, once a lookup offers it', async () => {
+    const { screen } = setup({ coupons: [{ id: 1, coupontitle: 'a', couponamount: 5 }, { id: 2, coupontitle: 'b', couponamount: 9 }] });
+    screen.preferCoupon('2');
+    await screen.load();
+    screen.choosePlan(screen.plans.value[0]);
+    await vi.waitFor(() => expect(screen.coupon.value?.label).toBe('b(-9)'));
+    expect(screen.payableText.value).toBe('90');
+  });
+
   it('switching tabs clears plan and coupon', async () => {
     const { screen } = setup({ coupons: [{ id: 1, coupontitle: 'a', couponamount: 5 }] });
     await screen.load();
