@@ -182,6 +182,12 @@ describe('my posts (member)', () => {
     await expect.poll(() => edit.locator('[data-test="form-title"] textarea').inputValue()).toBe(title);
     expect(await edit.locator('[data-test="form-telephone"] input').inputValue()).toBe('13912345678');
     expect(await edit.locator('[data-test="form-picture"]').getAttribute('data-status')).toBe('success');
+    await edit.locator('[data-test="form-picture"] img').click();
+    const viewer = page.locator('.van-image-preview');
+    await viewer.waitFor();
+    expect(await viewer.locator('img').first().getAttribute('src')).toBe((adds[0] as any).picurl);
+    await viewer.locator('img').first().tap();
+    await viewer.waitFor({ state: 'hidden' });
     await edit.locator('[data-test="form-content"] textarea').fill('第二版内容');
     await edit.locator('[data-test="form-save"]').click();
     await toast(page, '操作成功').waitFor();
