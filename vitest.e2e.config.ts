@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['tests/e2e/support/globalSetup.ts'],
     testTimeout: 90000,
+    // A screen settles within a few seconds even on a loaded CI machine; polls wait as long as locators do.
+    expect: { poll: { timeout: 15000, interval: 100 } },
     hookTimeout: 120000,
     fileParallelism: true,
     maxWorkers: 4,
