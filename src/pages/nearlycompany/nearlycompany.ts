@@ -1,0 +1,62 @@
+import { ref } from 'vue';
+import { createPagedList } from '@/components/pagedList/pagedListController';
+import type { Envelope } from '@/utils/request';
+import type { LeadRecord } from '@/features/leads/types';
+
+type Call = (arg?: any) => Promise<Envelope>;
+
+export interface NewestRecord extends LeadRecord {
+  companyname?: string;
+}
+
+export interface NewestPageDeps {
+  api: { apiGetNearlyCompany: Call };
+  me: () => { id?: unknown } | null;
+  /** `taskid` of the route: the companies one "最新" collection task gathered. */
+  taskid: string;
+  ui: { showLoading: () => void; hideLoading: () => void };
+}
+
+/** Fixed source of the newest-companies request. */
+export const NEWEST_SOURCE = { uid: 'tianyancha', type: '最新' } as const;
+
+/** State and operations of the newest companies screen. */
+export function createNewestPage(deps: NewestPageDeps) {
+  const { api, ui } = deps;
+  const searchText = ref('');
+  /** After the clear button the list stays empty (and hidden from paging) until the next search. */
+  const cleared = ref(false);
+
+  async function upCallback(page: number): Promise<NewestRecord[]> {
+    ui.showLoading();
+    try {
+      const res = await api.apiGetNearlyCompany({
+        page, ...NEWEST_SOURCE, userid: deps.me()?.id, companyprofile: searchText.value, taskid: deps.taskid,
+      });
+      const rows = Array.isArray(res?.data) ? (res.data as NewestRecord[]) : [];
+      return rows.map((r) => ({ ...r, check: false }));
+    } finally {
+      ui.hideLoading();
+    }
+  }
+
+  const list = createPagedList<NewestRecord>({ upCallback });
+
+  /** The keyboard's search key (and the reload after a sync or a failed batch import). */
+  function toSearch(): Promise<void> {
+    cleared.value = false;
+    ui.showLoading();
+    return list.reset();
+  }
+
+  /** The field's clear button: the list empties, nothing is asked. */
+  function clearSearchField(): void {
+    searchText.value = '';
+    cleared.value = true;
+    list.update(() => []);
+  }
+
+  return { searchText, cleared, list, upCallback, toSearch, clearSearchField };
+}
+
+export type NewestPage = ReturnType<typeof createNewestPage>;
