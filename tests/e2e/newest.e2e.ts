@@ -74,6 +74,7 @@ describe('newest companies as a member', () => {
     expect(await items(page).locator('[data-test="item-name"]').allInnerTexts()).toEqual(first.map((r) => r.companyname));
     // The bottom bar shows at once; there is no count line and no table export.
     await frame(page).locator('[data-test="lead-bar"]').waitFor();
+    await toast(page, '加载中...').waitFor({ state: 'hidden' });
     expect(await frame(page).getByText('导出数据').count()).toBe(0);
     expect(await frame(page).getByText(/家企业/).count()).toBe(0);
 
@@ -106,28 +107,29 @@ describe('newest companies as a member', () => {
     await context.close();
   });
 
-  it('imports the selection into the address book under a prefix and keeps the task on every request', async () => {
+  it('opened for a collection task, carries its taskid on every request, also after a search', async () => {
     const { page, context, requests } = await openPage(MEMBER, `${NEWEST}?taskid=12`);
     expect(await requests.next(1)).toMatchObject({ page: '1', taskid: '12', type: '最新' });
     await search(page, '餐饮');
     expect(await requests.next(2)).toMatchObject({ page: '1', taskid: '12', companyprofile: '餐饮' });
-
-    // Back on the plain list: select all, then import under a prefix.
-    const { page: p2, context: c2, requests: r2 } = await openPage(MEMBER);
     await context.close();
-    const rows = await r2.answered(1);
-    await expect.poll(() => items(p2).count()).toBe(rows.length);
-    await frame(p2).locator('[data-test="choose-all"]').click();
-    await expect.poll(() => items(p2).locator('.van-checkbox__icon--checked').count()).toBe(rows.length);
-    await frame(p2).locator('[data-test="batch-import"]').click();
-    const dialog = p2.locator('[data-test="prefix-dialog"]');
+  });
+
+  it('imports the whole selection into the address book under a prefix', async () => {
+    const { page, context, requests } = await openPage(MEMBER);
+    const rows = await requests.answered(1);
+    await expect.poll(() => items(page).count()).toBe(rows.length);
+    await frame(page).locator('[data-test="choose-all"]').click();
+    await expect.poll(() => items(page).locator('.van-checkbox__icon--checked').count()).toBe(rows.length);
+    await frame(page).locator('[data-test="batch-import"]').click();
+    const dialog = page.locator('[data-test="prefix-dialog"]');
     await dialog.getByText('请输入前缀').waitFor();
     await dialog.locator('[data-test="prefix-input"] input').fill('新-');
     await dialog.locator('.van-dialog__confirm').click();
-    await toast(p2, '导出完成').waitFor();
-    const contacts = (await simulator(p2)).contacts as { name: string; phone: string; note: string }[];
+    await toast(page, '导出完成').waitFor();
+    const contacts = (await simulator(page)).contacts as { name: string; phone: string; note: string }[];
     expect(contacts.map((c) => [c.name, c.phone, c.note])).toEqual(rows.map((r) => [`新-${r.companyname}`, r.telephone || '0', '导入标记勿修改']));
-    await c2.close();
+    await context.close();
   });
 });
 
