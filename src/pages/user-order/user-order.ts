@@ -1,0 +1,169 @@
+import { reactive } from 'vue';
+import type { Envelope } from '@/utils/request';
+import type { PaymentRequest } from '@/platform/types';
+import { createPagedList } from '@/components/pagedList/pagedListController';
+
+type Call = (arg?: any) => Promise<Envelope>;
+
+export interface OrderRecord {
+  id?: unknown;
+  orderid?: unknown;
+  status?: unknown;
+  create_datetime?: unknown;
+  paytime?: unknown;
+  ordertitle?: unknown;
+  orderdes?: unknown;
+  orderpic?: unknown;
+  vipgrade?: unknown;
+  years?: unknown;
+  countnum?: unknown;
+  amount?: unknown;
+  acamount?: unknown;
+  couponid?: unknown;
+  couponamount?: unknown;
+  activeamount?: unknown;
+  paymethod?: unknown;
+  tickittype?: unknown;
+  tickithead?: unknown;
+  tickitcontent?: unknown;
+  authCode?: unknown;
+}
+
+export interface Countdown { h: string; m: string; s: string }
+
+export const UNPAID = '待付款';
+export const DONE = '已完成';
+export const CANCELLED = '已取消';
+export const TABS = [
+  { label: '全部', status: '' },
+  { label: UNPAID, status: UNPAID },
+  { label: DONE, status: DONE },
+  { label: CANCELLED, status: CANCELLED },
+] as const;
+export const BUY_PATH = '/pages/member-buy/member-buy';
+export const DETAIL_PATH = '/pages/user-orderinfo/user-orderinfo';
+const WINDOW_MS = 24 * 60 * 60 * 1000;
+
+export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+/** An order without a count is one membership. */
+export const countOf = (o: OrderRecord): unknown => (text(o.countnum) === '' ? 1 : o.countnum);
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Time left of the 24 hours an unpaid order may be paid, from its local submission time. */
+export function countdown(createdAt: unknown, now: number): Countdown {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text(createdAt));
+  const start = m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN;
+  const r = Math.floor((start + WINDOW_MS - now) / 1000);
+  if (!(r > 0)) return { h: '--', m: '--', s: '--' };
+  return { h: two(Math.floor(r / 3600)), m: two(Math.floor((r % 3600) / 60)), s: two(r % 60) };
+}
+
+export interface UserOrderDeps {
+  api: { apiGetOrders: Call; apiOrdersChange: Call; apiPrePayAli: Call; apiPrePayWX: Call };
+  me: () => { id?: unknown } | null;
+  pay: (request: PaymentRequest) => Promise<void>;
+  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
+  open: (path: string, query?: Record<string, string>) => void;
+  now?: () => number;
+}
+
+/** State and operations of the order list. */
+export function createUserOrder(deps: UserOrderDeps) {
+  const now = deps.now ?? Date.now;
+  const state = reactive({ tab: 0 });
+  /** Countdown texts per order id, for the unpaid orders loaded. */
+  const timers = reactive<Record<string, Countdown>>({});
+  // The reload after an action would otherwise replace its toast at once with the loading indicator.
+  let keepToast = false;
+
+  const list = createPagedList<OrderRecord>({
+    upCallback: async (page) => {
+      if (!keepToast) deps.ui.showLoading();
+      keepToast = false;
+      try {
+        const res = await deps.api.apiGetOrders({
+          userid: deps.me()?.id, status: TABS[state.tab].status, page, v_order_field: 'create_datetime', v_order: 'desc',
+        });
+        const rows = (Array.isArray(res.data) ? res.data : []).filter((o): o is OrderRecord => !!o && typeof o === 'object');
+        if (page === 1) for (const k of Object.keys(timers)) delete timers[k];
+        for (const o of rows) if (o.status === UNPAID) timers[text(o.id)] = { h: '23', m: '59', s: '59' };
+        return rows;
+      } finally {
+        deps.ui.hideLoading();
+      }
+    },
+  });
+
+  function tick(): void {
+    const at = now();
+    for (const o of list.rows.value) {
+      if (o.status === UNPAID) timers[text(o.id)] = countdown(o.create_datetime, at);
+    }
+  }
+
+  function reloadAfterToast(): void {
+    keepToast = true;
+    void list.reset();
+  }
+
+  function switchTab(i: number): void {
+    state.tab = i;
+    void list.reset();
+  }
+
+  async function cancelOrder(o: OrderRecord): Promise<void> {
+    deps.ui.showLoading();
+    try {
+      await deps.api.apiOrdersChange({ orderId: o.id, status: CANCELLED });
+    } catch {
+      return;
+    }
+    deps.ui.hideLoading();
+    deps.ui.showToast('操作成功');
+    reloadAfterToast();
+  }
+
+  /** Pays an unpaid order again; the server keeps its stored amounts. */
+  async function payAgain(o: OrderRecord): Promise<void> {
+    const alipay = o.paymethod === '支付宝';
+    const wechat = o.paymethod === '微信支付';
+    if (!alipay && !wechat) return;
+    const body = {
+      orderid: o.orderid, ordertitle: o.ordertitle, orderdes: o.orderdes, total_fee: o.acamount, user_id: deps.me()?.id,
+      currency: 'CNY', amount: o.amount, vipgrade: o.vipgrade, years: o.years, couponid: o.couponid,
+      couponamount: o.couponamount, countnum: countOf(o),
+    };
+    let answer: Envelope;
+    let orderInfo: unknown;
+    try {
+      answer = alipay ? await deps.api.apiPrePayAli(body) : await deps.api.apiPrePayWX(body);
+      const response = answer.response as { appapi?: unknown } | undefined;
+      orderInfo = alipay ? answer.sign : response?.appapi;
+    } catch {
+      return;
+    }
+    try {
+      await deps.pay({ provider: alipay ? 'alipay' : 'wxpay', orderInfo, amount: Number(o.acamount), description: text(o.ordertitle) });
+    } catch {
+      deps.ui.showToast('购买失败');
+      return;
+    }
+    try {
+      await deps.api.apiOrdersChange({ orderId: answer.id, status: DONE });
+    } catch {
+      return;
+    }
+    deps.ui.showToast('购买成功');
+    reloadAfterToast();
+  }
+
+  function buyAgain(): void {
+    deps.open(BUY_PATH);
+  }
+
+  function toDetail(o: OrderRecord): void {
+    deps.open(DETAIL_PATH, { id: text(o.id) });
+  }
+
+  return { state, timers, list, tick, switchTab, cancelOrder, payAgain, buyAgain, toDetail };
+}

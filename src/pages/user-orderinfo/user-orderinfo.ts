@@ -1,0 +1,46 @@
+import { shallowRef } from 'vue';
+import type { Envelope } from '@/utils/request';
+import { text, type OrderRecord } from '../user-order/user-order';
+
+type Call = (arg?: any) => Promise<Envelope>;
+
+export const ACCOUNTS_PATH = '/pages/member-account/member-account';
+
+/** Empty values read "-". */
+export const orDash = (v: unknown): string => (text(v) === '' ? '-' : text(v));
+
+export interface OrderInfoDeps {
+  api: { apiGetOrders: Call };
+  me: () => { id?: unknown } | null;
+  ui: { showLoading: () => void; hideLoading: () => void };
+  open: (path: string) => void;
+}
+
+/** State and operations of the order detail. */
+export function createOrderInfo(deps: OrderInfoDeps) {
+  const record = shallowRef<OrderRecord>({});
+
+  async function load(id: unknown): Promise<void> {
+    deps.ui.showLoading();
+    try {
+      const res = await deps.api.apiGetOrders({ id, userid: deps.me()?.id });
+      const first = Array.isArray(res.data) ? res.data[0] : undefined;
+      if (first && typeof first === 'object') record.value = first as OrderRecord;
+    } catch {
+      // reported by the request client; the detail stays empty
+    } finally {
+      deps.ui.hideLoading();
+    }
+  }
+
+  function codes(): string[] {
+    const c = record.value.authCode;
+    return Array.isArray(c) ? c.map(text) : [];
+  }
+
+  function manage(): void {
+    deps.open(ACCOUNTS_PATH);
+  }
+
+  return { record, load, codes, manage };
+}
