@@ -8,6 +8,7 @@ import followups from './followups/index.js';
 import messages from './messages/index.js';
 import membership from './membership/index.js';
 import videos from './videos/index.js';
+import subaccounts from './subaccounts/index.js';
 
 /** Every resource of the back end, in seeding order (accounts first). */
-export const modules: ServerModule[] = [users, companies, rotograph, upload, customers, followups, messages, videos, membership];
+export const modules: ServerModule[] = [users, companies, rotograph, upload, customers, followups, messages, videos, membership, subaccounts];

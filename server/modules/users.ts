@@ -9,6 +9,7 @@ import {
 import type { AppContext, ServerModule } from './types.js';
 import { findUser, privateView, viewFor } from './userRecord.js';
 import { seedUsers } from '../seed/users.js';
+import { listChildren } from './subaccounts/index.js';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS sms_codes (
@@ -90,6 +91,7 @@ function routes(app: FastifyInstance, ctx: AppContext) {
       return okList(row ? [viewFor(db, caller, row)] : [], row ? 1 : 0);
     }
     const user = requireUser(db, req);
+    if (text(q, 'parentid')) return listChildren(db, user, q);
     const ids = ownedIds(db, user);
     const rows = db
       .prepare(`SELECT * FROM users WHERE id IN (${ids.map(() => '?').join(',')}) ORDER BY id`)

@@ -1,0 +1,57 @@
+import type { FastifyInstance } from 'fastify';
+import { nowText, type DB } from '../../db/index.js';
+import { hashPassword, requireUser, type UserRow } from '../../http/auth.js';
+import { ok, okList, refuse } from '../../http/envelope.js';
+import { PAGE_SIZE, bag, pageOf, text, type Bag } from '../../http/params.js';
+import type { AppContext, ServerModule } from '../types.js';
+import { privateView } from '../userRecord.js';
+import { DISABLED, grantStatus, ownChild, readChange, requireParent } from './rules.js';
+
+/** One page of the caller's authorised accounts, newest first. */
+export function listChildren(db: DB, caller: UserRow, q: Bag) {
+  if (Number(text(q, 'parentid')) !== caller.id) refuse('无权访问该用户的数据', '403');
+  const offset = (pageOf(q) - 1) * PAGE_SIZE;
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM users WHERE parentid = ?').get(caller.id) as { n: number };
+  const rows = db.prepare('SELECT * FROM users WHERE parentid = ? ORDER BY create_datetime DESC, id DESC LIMIT ? OFFSET ?')
+    .all(caller.id, PAGE_SIZE, offset) as UserRow[];
+  return okList(rows.map(privateView), n);
+}
+
+/** A disabled account or a new password signs the holder out everywhere. */
+function signOut(db: DB, id: number): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(id);
+}
+
+function routes(app: FastifyInstance, { db }: AppContext) {
+  app.post<{ Params: { userid: string } }>('/vadmin/auth/appuser/grant/:userid/', async (req) => {
+    const caller = requireUser(db, req);
+    requireParent(caller);
+    const child = ownChild(db, caller, req.params.userid);
+    const status = grantStatus(bag(req.body));
+    db.prepare('UPDATE users SET grantstatus = ?, update_datetime = ? WHERE id = ?').run(status, nowText(), child.id);
+    if (status === DISABLED) signOut(db, child.id);
+    return ok(null, { message: '操作成功' });
+  });
+
+  app.post<{ Params: { parentid: string; olduid: string } }>('/vadmin/auth/appuser/grantinfo/:parentid/:olduid/', async (req) => {
+    const caller = requireUser(db, req);
+    requireParent(caller);
+    if (Number(req.params.parentid) !== caller.id) refuse('无权修改该授权账号', '403');
+    const child = ownChild(db, caller, req.params.olduid);
+    const change = readChange(db, child, req.body);
+    db.transaction(() => {
+      db.prepare(`UPDATE users SET name = @name, telephone = @telephone, grantdate = @grantdate, grantstatus = @grantstatus,
+          update_datetime = @now WHERE id = @id`).run({
+          name: change.name, telephone: change.telephone, grantdate: change.grantdate, grantstatus: change.grantstatus,
+          now: nowText(), id: child.id,
+        });
+      if (change.password) db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(change.password), child.id);
+      if (change.password || change.grantstatus === DISABLED) signOut(db, child.id);
+    })();
+    return ok(null, { message: '操作成功' });
+  });
+}
+
+/** Authorised accounts: an enterprise member switches and edits the accounts it granted. */
+const subaccounts: ServerModule = { name: 'subaccounts', routes };
+export default subaccounts;

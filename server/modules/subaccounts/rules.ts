@@ -1,0 +1,61 @@
+import type { DB } from '../../db/index.js';
+import { activeGrade, type UserRow } from '../../http/auth.js';
+import { refuse } from '../../http/envelope.js';
+import { bag, text, type Bag } from '../../http/params.js';
+
+export const DISABLED = 1;
+export const ENABLED = 2;
+const PHONE = /^1\d{10}$/;
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Only an enterprise member manages authorised accounts, and only the ones it granted. */
+export function requireParent(caller: UserRow): void {
+  if (activeGrade(caller) !== 'v2') refuse('仅企业会员可管理授权账号', '403');
+}
+
+export function ownChild(db: DB, caller: UserRow, rawId: unknown): UserRow {
+  const id = Number(rawId);
+  const child = Number.isInteger(id)
+    ? (db.prepare('SELECT * FROM users WHERE id = ? AND parentid = ?').get(id, caller.id) as UserRow | undefined)
+    : undefined;
+  if (!child) refuse('未找到该授权账号', '403');
+  return child;
+}
+
+export function grantStatus(b: Bag): number {
+  const v = text(b, 'grantstatus');
+  if (v === String(DISABLED)) return DISABLED;
+  if (v === String(ENABLED)) return ENABLED;
+  return refuse('授权状态有误');
+}
+
+function realDay(v: string): boolean {
+  const m = DAY.exec(v);
+  if (!m) return false;
+  const d = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]));
+  return d.getUTCFullYear() === +m[1] && d.getUTCMonth() === +m[2] - 1 && d.getUTCDate() === +m[3];
+}
+
+export interface GrantChange {
+  name: string;
+  telephone: string;
+  grantdate: string;
+  grantstatus: number;
+  password: string;
+}
+
+/** The values of a change request, checked; an empty password keeps the stored one. */
+export function readChange(db: DB, child: UserRow, body: unknown): GrantChange {
+  const b = bag(body);
+  const name = text(b, 'name');
+  const telephone = text(b, 'telephone');
+  const grantdate = text(b, 'grantdate');
+  const password = typeof b.password === 'string' ? b.password : '';
+  if (!name) refuse('请输入被授权人姓名');
+  if (name.length > 30) refuse('被授权人姓名最多30个字');
+  if (!PHONE.test(telephone)) refuse('请输入正确的授权账号');
+  if (db.prepare('SELECT 1 FROM users WHERE telephone = ? AND id != ?').get(telephone, child.id)) refuse('该手机号已被其他账号使用');
+  if (!realDay(grantdate)) refuse('请选择有效期');
+  if (password && (password.length < 6 || password.length > 20)) refuse('授权密码长度应为6至20位');
+  return { name, telephone, grantdate, grantstatus: grantStatus(b), password };
+}
