@@ -24,7 +24,7 @@ describe('countdown', () => {
 function setup(rows: OrderRecord[], over: Partial<Record<string, any>> = {}) {
   const api = {
     apiGetOrders: vi.fn(async () => ({ code: 200, data: rows })),
-    apiOrdersChange: vi.fn(async () => ({ code: 200 })),
+    apiOrdersChange: vi.fn(async () => ({ code: 200, data: null })),
     apiPrePayAli: vi.fn(async () => ({ code: 200, id: 77, sign: 'SIGN' })),
     apiPrePayWX: vi.fn(async () => ({ code: 200, id: 78, response: { appapi: { prepayid: 'P' } } })),
     ...over.api,

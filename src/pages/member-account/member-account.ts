@@ -1,0 +1,75 @@
+import { ref } from 'vue';
+import type { Envelope } from '@/utils/request';
+import { createPagedList } from '@/components/pagedList/pagedListController';
+
+type Call = (arg?: any) => Promise<Envelope>;
+
+export interface GrantedAccount {
+  id?: unknown;
+  parentid?: unknown;
+  name?: unknown;
+  avatar?: unknown;
+  telephone?: unknown;
+  grantstatus?: unknown;
+  grantdate?: unknown;
+  /** Set on loading: every state but 1 is enabled. */
+  enabled: boolean;
+}
+
+export const CHANGE_PATH = '/pages/member-change/member-change';
+export const DISABLED = 1;
+export const ENABLED = 2;
+
+export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+export const isEnabled = (grantstatus: unknown): boolean => Number(grantstatus) !== DISABLED;
+export const countText = (count: unknown): string => (Number(count) > 999 ? '999+' : text(count === undefined ? 0 : count));
+
+export interface MemberAccountDeps {
+  api: { apiVadminAuthAppuserGet: Call; apiVadminAuthAppuserChangeGrant: Call };
+  me: () => { id?: unknown } | null;
+  ui: { showLoading: () => void; hideLoading: () => void };
+  open: (path: string, query: Record<string, string>) => void;
+}
+
+/** State and operations of the authorised accounts screen. */
+export function createMemberAccount(deps: MemberAccountDeps) {
+  const count = ref<unknown>(0);
+
+  const list = createPagedList<GrantedAccount>({
+    upCallback: async (page) => {
+      deps.ui.showLoading();
+      try {
+        const res = await deps.api.apiVadminAuthAppuserGet({
+          page, parentid: deps.me()?.id, v_order_field: 'create_datetime', v_order: 'desc',
+        });
+        count.value = res.count ?? 0;
+        return (Array.isArray(res.data) ? res.data : [])
+          .filter((u): u is Record<string, unknown> => !!u && typeof u === 'object')
+          .map((u) => ({ ...u, enabled: isEnabled(u.grantstatus) }));
+      } finally {
+        deps.ui.hideLoading();
+      }
+    },
+  });
+
+  /** The switch moves at once; a refused change leaves it where the user put it. */
+  async function toggle(account: GrantedAccount): Promise<void> {
+    list.update((rows) => rows.map((r) => (r === account ? { ...r, enabled: !r.enabled } : r)));
+    deps.ui.showLoading();
+    try {
+      const grantstatus = Number(account.grantstatus) === DISABLED ? ENABLED : DISABLED;
+      await deps.api.apiVadminAuthAppuserChangeGrant({ userid: account.id, grantstatus });
+      void list.reset();
+    } catch {
+      // reported by the request client
+    } finally {
+      deps.ui.hideLoading();
+    }
+  }
+
+  function toChange(account: GrantedAccount): void {
+    deps.open(CHANGE_PATH, { id: text(account.id), parentid: text(deps.me()?.id) });
+  }
+
+  return { count, list, toggle, toChange };
+}

@@ -1,0 +1,72 @@
+import { reactive, ref } from 'vue';
+import type { Envelope } from '@/utils/request';
+import { DISABLED, ENABLED, isEnabled, text } from '../member-account/member-account';
+
+type Call = (arg?: any) => Promise<Envelope>;
+
+export const HOME_PATH = '/pages/home/home';
+
+export interface MemberChangeDeps {
+  api: { apiVadminAuthAppuserGet: Call; apiVadminAuthAppuserChangeGrantInfo: Call };
+  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
+  back: () => Promise<unknown>;
+  replaceAll: (path: string) => void;
+}
+
+/** State and operations of the change screen of one authorised account. */
+export function createMemberChange(deps: MemberChangeDeps) {
+  const form = reactive({ grantdate: '', name: '', telephone: '', password: '', enabled: true });
+  const loaded = ref<{ id?: unknown; parentid?: unknown } | null>(null);
+  const showDate = ref(false);
+
+  async function load(id: unknown): Promise<void> {
+    deps.ui.showLoading();
+    try {
+      const res = await deps.api.apiVadminAuthAppuserGet({ id });
+      const row = Array.isArray(res.data) ? res.data[0] : undefined;
+      if (row && typeof row === 'object') {
+        loaded.value = row;
+        Object.assign(form, {
+          grantdate: text(row.grantdate), name: text(row.name), telephone: text(row.telephone), password: '',
+          enabled: isEnabled(row.grantstatus),
+        });
+      } else {
+        deps.ui.showToast('未获取到相关用户');
+      }
+    } catch {
+      // reported by the request client
+    } finally {
+      deps.ui.hideLoading();
+    }
+  }
+
+  /** The picker's parts as "YYYY-MM-DD". */
+  function confirmDate(parts: string[]): void {
+    form.grantdate = parts.join('-');
+    showDate.value = false;
+  }
+
+  /** Today's or the stored date as the picker's starting parts. */
+  function pickerValue(today: Date): string[] {
+    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(form.grantdate);
+    if (m) return [m[1], m[2], m[3]];
+    return [String(today.getFullYear()), String(today.getMonth() + 1).padStart(2, '0'), String(today.getDate()).padStart(2, '0')];
+  }
+
+  async function submit(): Promise<void> {
+    deps.ui.showLoading();
+    try {
+      await deps.api.apiVadminAuthAppuserChangeGrantInfo({
+        olduid: loaded.value?.id, parentid: loaded.value?.parentid, password: form.password,
+        grantstatus: form.enabled ? ENABLED : DISABLED, grantdate: form.grantdate, name: form.name, telephone: form.telephone,
+      });
+    } catch {
+      return;
+    } finally {
+      deps.ui.hideLoading();
+    }
+    await deps.back().catch(() => deps.replaceAll(HOME_PATH));
+  }
+
+  return { form, loaded, showDate, load, confirmDate, pickerValue, submit };
+}
