@@ -163,6 +163,9 @@ describe('card editing', () => {
     await loggedIn(page, telephone, `/${CARD}`);
     const card = top(page);
     await expect.poll(() => card.locator('[data-test="card-position"]').textContent()).toBe('旧职务');
+    // the server's QR code sits on the card and again below it
+    expect(await card.locator('[data-test="card-qrcode"]').getAttribute('src')).toBe('/static/images/logo.svg');
+    expect(await card.locator('[data-test="share-qrcode"]').getAttribute('src')).toBe('/static/images/logo.svg');
     await card.getByText('修改信息').click();
     await page.waitForURL(/\/pages\/card-info\/card-info$/);
     const form = top(page);
