@@ -53,11 +53,14 @@ async function search(page: Page, text: string): Promise<void> {
   await input.press('Enter');
 }
 
+/** Scrolls to the bottom, each time waiting for the next page (or the end text), until the list ends. */
 async function pageToEnd(page: Page, endText: string): Promise<void> {
-  for (let n = 0; !(await frame(page).getByText(endText).isVisible()); n++) {
-    if (n > 15) throw new Error('the list never ended');
+  const ended = () => frame(page).getByText(endText).isVisible();
+  for (let n = 0; !(await ended()); n++) {
+    if (n > 40) throw new Error('the list never ended');
+    const before = await items(page).count();
     await frame(page).evaluate((el) => { el.scrollTop = el.scrollHeight; });
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await ended()) || (await items(page).count()) > before).toBe(true);
   }
 }
 
