@@ -402,10 +402,12 @@ describe('company search without membership', () => {
     await search(page, '科技');
     expect(await searches.next(2)).toMatchObject({ companyprofile: '科技', page: '1' });
     let n = 2;
-    while (!(await frame(page).getByText('--开通会员加载全部--').isVisible())) {
+    const ended = () => frame(page).getByText('--开通会员加载全部--').isVisible();
+    while (!(await ended())) {
+      const before = await items(page).count();
       await scrollToEnd(page);
-      await page.waitForTimeout(300);
-      if (++n > 12) throw new Error('the list never ended');
+      await expect.poll(async () => (await ended()) || (await items(page).count()) > before).toBe(true);
+      if (++n > 40) throw new Error('the list never ended');
     }
     const loaded = await items(page).count();
     expect(loaded).toBeGreaterThanOrEqual(10);
