@@ -6,7 +6,8 @@ import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 afterAll(closeBrowser);
 
 const MEMBER = '13800000001';
-const NON_MEMBER = '13800000300';
+// 13800000300 becomes a member in the membership test; 13800000002 never does.
+const NON_MEMBER = '13800000002';
 const NEWEST = '/pages/nearlycompany/nearlycompany';
 type Row = Record<string, any>;
 
