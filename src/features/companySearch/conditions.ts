@@ -1,9 +1,25 @@
-/** The search conditions of the company search screen and their fixed choices. */
+/** The search conditions of the company search screens and their fixed choices. */
 
 export const COMPANY_TYPES = ['全部类型', '有限责任公司', '有限公司', '个体户', '厂家', '零售商', '批发商'] as const;
+/** Collected results come from registration data, which knows only these four kinds. */
+export const COLLECTED_COMPANY_TYPES = ['全部类型', '有限责任公司', '有限公司', '个体户'] as const;
 export const CAPITAL_RANGES = ['10万以下', '30万以下', '50万以下', '100万以下', '500万以下', '1000万以下', '1000万以上'] as const;
 export const BUSINESS_STATUSES = ['开业', '正常', '存续'] as const;
 export const DEFAULT_STATUS = '开业';
+
+/** "是否有手机号": each option and the `ifphone` it sends ("" is left out of the request). */
+export const PHONE_CHOICES = [
+  { label: '无', value: '0' },
+  { label: '有', value: '1' },
+  { label: '忽略', value: '' },
+] as const;
+export type PhoneChoice = (typeof PHONE_CHOICES)[number]['label'];
+/** Marked before the user picks, while nothing is sent yet. */
+export const INITIAL_PHONE_CHOICE: PhoneChoice = '无';
+
+export function ifphoneOf(choice: string): string | undefined {
+  return PHONE_CHOICES.find((c) => c.label === choice)?.value;
+}
 
 export interface CompanyCondition {
   /** search text */
@@ -39,11 +55,3 @@ export function panelActive(c: CompanyCondition): boolean {
 
 /** One-column pickers of the screen. */
 export type OptionPicker = 'companytype' | 'registeredcapital' | 'paidincapital';
-export const OPTION_CHOICES: Record<OptionPicker, readonly string[]> = {
-  companytype: COMPANY_TYPES,
-  registeredcapital: CAPITAL_RANGES,
-  paidincapital: CAPITAL_RANGES,
-};
-
-/** Fixed fields of every search request of this screen. */
-export const SEARCH_SOURCE = { uid: 'tianyancha', type: '全国' } as const;
