@@ -10,6 +10,7 @@ import path from 'node:path';
 import { buildApp } from '../app.js';
 import { readConfig } from '../config.js';
 import { Random } from '../seed/random.js';
+import { PROVINCES } from '../seed/regions.js';
 
 const temp = process.env.DATABASE_PATH ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'brenvoy-bench-'));
 const config = readConfig({
@@ -40,7 +41,7 @@ const STATUSES = ['开业', '正常', '存续'];
 const PHONES = ['0571', '138', '88', '1390', '0755-8'];
 const POINTS = [[30.27, 120.16], [22.54, 114.06], [39.92, 116.44], [31.23, 121.48]];
 
-type Query = { url: string; q: Record<string, string> };
+type Query = { kind: string; url: string; q: Record<string, string> };
 function nextQuery(i: number): Query {
   const q: Record<string, string> = { uid: 'tianyancha', userid: '1', type: '全国', businessstatus: rnd.pick(STATUSES) };
   const kind = i % 10;
@@ -53,15 +54,39 @@ function nextQuery(i: number): Query {
   if (kind === 7 || rnd.chance(0.05)) q.telephone = rnd.pick(PHONES);
   if (rnd.chance(0.15)) q.businessScope = rnd.pick(KEYWORDS);
   q.page = String(rnd.chance(0.7) ? rnd.int(1, 3) : rnd.int(4, 60));
-  if (kind === 8) {
-    const [lat, lng] = rnd.pick(POINTS);
-    return { url: '/vadmin/system/newcompany/', q: { page: q.page, uid: 'gmap', type: '附近', userid: '1', latnow: String(lat), lngnow: String(lng), distance: String(rnd.pick([1, 3, 5, 10, 30])), ...(rnd.chance(0.5) ? { companyprofile: rnd.pick(KEYWORDS) } : {}) } };
-  }
-  if (kind === 9) return { url: '/vadmin/system/nearlycompany/', q: { page: q.page, uid: 'tianyancha', type: '最新', userid: '1', ...(rnd.chance(0.5) ? { companyprofile: rnd.pick(KEYWORDS) } : {}) } };
-  return { url: '/vadmin/system/newcompany/', q };
+  if (kind === 8) return nearbyQuery(q.page);
+  if (kind === 9) return { kind: '最新', url: '/vadmin/system/nearlycompany/', q: { page: q.page, uid: 'tianyancha', type: '最新', userid: '1', ...(rnd.chance(0.5) ? { companyprofile: rnd.pick(KEYWORDS) } : {}) } };
+  return { kind: '全国', url: '/vadmin/system/newcompany/', q };
 }
 
-const queries = Array.from({ length: 200 }, (_, i) => nextQuery(i));
+const CITIES = PROVINCES.flatMap((p) => p.cities);
+/** A point somewhere in a seeded city: near its centre, or a few km out. */
+function cityPoint(): [string, string] {
+  if (rnd.chance(0.3)) return rnd.pick(POINTS).map(String) as [string, string];
+  const c = rnd.pick(CITIES);
+  const off = () => (rnd.int(-300, 300) / 10000);
+  return [(c.lat + off()).toFixed(6), (c.lng + off()).toFixed(6)];
+}
+const shortPage = () => String(rnd.chance(0.8) ? rnd.int(1, 3) : rnd.int(4, 20));
+
+function nearbyQuery(page = shortPage()): Query {
+  const [latnow, lngnow] = cityPoint();
+  return { kind: '附近', url: '/vadmin/system/newcompany/', q: { page, uid: 'gmap', type: '附近', userid: '1', latnow, lngnow, distance: String(rnd.pick([1, 2, 3, 5, 10, 15, 20, 25, 30])), ...(rnd.chance(0.3) ? { companyprofile: rnd.pick(KEYWORDS) } : {}) } };
+}
+function sweepQuery(): Query {
+  const [latnow, lngnow] = cityPoint();
+  return { kind: '扫楼', url: '/vadmin/system/newcompany/', q: { page: shortPage(), uid: 'tianyancha', type: '扫楼', userid: '1', latnow, lngnow, distance: '100', ...(rnd.chance(0.5) ? { addressFull: '浙江省杭州市西湖区' } : {}) } };
+}
+function networkQuery(): Query {
+  return { kind: '拓客', url: '/vadmin/system/newcompany/', q: { page: shortPage(), uid: 'gmap', type: '拓客', userid: '1', ...(rnd.chance(0.8) ? { companyprofile: rnd.pick(KEYWORDS) } : {}), ...(rnd.chance(0.6) ? { administrative: rnd.pick(REGIONS) } : {}) } };
+}
+
+const queries = [
+  ...Array.from({ length: 200 }, (_, i) => nextQuery(i)),
+  ...Array.from({ length: 80 }, () => nearbyQuery()),
+  ...Array.from({ length: 80 }, () => sweepQuery()),
+  ...Array.from({ length: 60 }, () => networkQuery()),
+];
 // Warm up the file cache and the statement paths once, as a running server would be.
 for (const { url, q } of queries.slice(0, 20)) await app.inject({ method: 'GET', url, query: q, headers: { authorization: token } });
 
@@ -75,11 +100,16 @@ for (const query of queries) {
   timings.push({ ms, query, count: body.count });
 }
 
+function report(label: string, list: typeof timings): void {
+  const sorted = [...list].sort((a, b) => a.ms - b.ms);
+  const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))].ms;
+  console.log(`${label}: ${list.length} searches, median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, max ${sorted[sorted.length - 1].ms.toFixed(1)} ms`);
+}
 const sorted = [...timings].sort((a, b) => a.ms - b.ms);
-const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))].ms;
-console.log(`${timings.length} searches: median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, max ${sorted[sorted.length - 1].ms.toFixed(1)} ms`);
+report('all', timings);
+for (const kind of [...new Set(timings.map((t) => t.query.kind))]) report(`  ${kind}`, timings.filter((t) => t.query.kind === kind));
 console.log('slowest:');
-for (const t of sorted.slice(-5).reverse()) console.log(`  ${t.ms.toFixed(1)} ms  count ${t.count}  ${t.query.url} ${JSON.stringify(t.query.q)}`);
+for (const t of sorted.slice(-5).reverse()) console.log(`  ${t.ms.toFixed(1)} ms  count ${t.count}  ${t.query.kind} ${t.query.url} ${JSON.stringify(t.query.q)}`);
 
 await app.close();
 ctx.db.close();

@@ -59,24 +59,39 @@ export const capitalFacet = (kind: 'r' | 'q', band: string) => 'f' + kind + band
 /** Map cells at three sizes (degrees); a radius is covered by cells of the fitting size. */
 export const CELL_SIZES = [0.01, 0.05, 0.2] as const;
 
+/** Column of a longitude, counted in [-half, half) so that 180° and -180° share one. */
+function columnOf(index: number, size: number): number {
+  const turn = Math.round(360 / size);
+  const half = turn / 2;
+  return ((((index + half) % turn) + turn) % turn) - half;
+}
+
 export function cellToken(level: number, lat: number, lng: number): string {
   const size = CELL_SIZES[level];
   const a = Math.floor(lat / size);
-  const b = Math.floor(lng / size);
+  const b = columnOf(Math.floor(lng / size), size);
   return `fg${level}${a < 0 ? 'm' : ''}${Math.abs(a)}x${b < 0 ? 'm' : ''}${Math.abs(b)}`;
 }
 
-/** Cells of one size that cover a circle of `km` around the point. */
-export function coveringCells(lat: number, lng: number, km: number): string[] {
+/**
+ * Cells of one size that cover a circle of `km` around the point, or null when the circle reaches
+ * a pole (every longitude is then near, and the caller checks the distance alone). Cells past the
+ * 180th meridian wrap round to the other side.
+ */
+export function coveringCells(lat: number, lng: number, km: number): string[] | null {
   const level = km <= 1.5 ? 0 : km <= 15 ? 1 : 2;
   const size = CELL_SIZES[level];
   const dLat = km / 111.2;
-  const dLng = km / (111.2 * Math.max(0.05, Math.cos((lat * Math.PI) / 180)));
+  if (Math.abs(lat) + dLat >= 89) return null;
+  const dLng = Math.min(180, km / (111.2 * Math.cos(((Math.abs(lat) + dLat) * Math.PI) / 180)));
+  const turn = Math.round(360 / size);
+  const columns = new Set<number>();
+  for (let b = Math.floor((lng - dLng) / size); b <= Math.floor((lng + dLng) / size) && columns.size < turn; b++) {
+    columns.add(columnOf(b, size));
+  }
   const cells: string[] = [];
   for (let a = Math.floor((lat - dLat) / size); a <= Math.floor((lat + dLat) / size); a++) {
-    for (let b = Math.floor((lng - dLng) / size); b <= Math.floor((lng + dLng) / size); b++) {
-      cells.push(cellToken(level, (a + 0.5) * size, (b + 0.5) * size));
-    }
+    for (const b of columns) cells.push(cellToken(level, (a + 0.5) * size, (b + 0.5) * size));
   }
   return cells;
 }

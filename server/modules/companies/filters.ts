@@ -129,20 +129,41 @@ export const DISTANCE_SQL = `(12742 * asin(sqrt(
   pow(sin(radians(CAST(c.lat AS REAL) - ?) / 2), 2) +
   cos(radians(?)) * cos(radians(CAST(c.lat AS REAL))) * pow(sin(radians(CAST(c.lng AS REAL) - ?) / 2), 2))))`;
 
-/** Radius used when a nearby search names a point but no range: the widest range offered. */
+/** Ranges the nearby search offers (km); any other value is ignored. */
+export const NEARBY_RANGES_KM = [1, 2, 3, 5, 10, 15, 20, 25, 30] as const;
+/** Radius used when a nearby search names a point but no (known) range: the widest range offered. */
 const DEFAULT_KM = 30;
+/** The building sweep asks in metres; beyond a few streets it is no longer one building. */
+const SWEEP_DEFAULT_M = 100;
+const SWEEP_MAX_M = 5000;
+/** Other callers (the map) may name any radius up to this. */
+const MAX_KM = 100;
 
-function addGeo(plan: SearchPlan, b: Bag): boolean {
-  const lat = Number(text(b, 'latnow'));
-  const lng = Number(text(b, 'lngnow'));
-  if (!text(b, 'latnow') || !text(b, 'lngnow') || !Number.isFinite(lat) || !Number.isFinite(lng)) return false;
-  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) refuse('位置坐标无效');
+/** A coordinate as sent, or null when it is empty, not a number or off the globe. */
+function coordinateOf(b: Bag, key: string, limit: number): number | null {
+  const raw = text(b, key);
+  const n = raw === '' ? NaN : Number(raw);
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
+}
+
+/** The search radius in km for the request's kind; a range the kind does not offer is ignored. */
+export function radiusKm(b: Bag): number {
   const raw = text(b, 'distance');
-  const distance = raw === '' ? NaN : Number(raw);
-  // The building sweep sends metres (100); the nearby search sends kilometres (1 … 30).
-  let km = Number.isFinite(distance) && distance > 0 ? (text(b, 'type') === '扫楼' ? distance / 1000 : distance) : DEFAULT_KM;
-  km = Math.min(km, 100);
-  plan.match.push(anyOf(coveringCells(lat, lng, km)));
+  const value = raw === '' ? NaN : Number(raw);
+  const kind = text(b, 'type');
+  if (kind === '扫楼') return (Number.isFinite(value) && value > 0 && value <= SWEEP_MAX_M ? value : SWEEP_DEFAULT_M) / 1000;
+  if (kind === '附近') return (NEARBY_RANGES_KM as readonly number[]).includes(value) ? value : DEFAULT_KM;
+  return Number.isFinite(value) && value > 0 ? Math.min(value, MAX_KM) : DEFAULT_KM;
+}
+
+/** Coordinates that cannot be a place are dropped: the search answers as without them. */
+function addGeo(plan: SearchPlan, b: Bag): boolean {
+  const lat = coordinateOf(b, 'latnow', 90);
+  const lng = coordinateOf(b, 'lngnow', 180);
+  if (lat === null || lng === null) return false;
+  const km = radiusKm(b);
+  const cells = coveringCells(lat, lng, km);
+  if (cells) plan.match.push(anyOf(cells));
   plan.residual.push(`${DISTANCE_SQL} <= ?`);
   plan.params.push(lat, lat, lng, km);
   plan.geo = { lat, lng, km };

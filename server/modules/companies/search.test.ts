@@ -62,6 +62,94 @@ describe('nearby searches', () => {
   });
 });
 
+describe('distance filters over a small fixture', () => {
+  // Places far from every seeded company: on cell edges, by the 180th meridian and near a pole.
+  const CENTRES = { plain: [45, 60], meridian: [-16.5, 179.999], polar: [88.99, 20] } as const;
+  const OFFSETS_KM = [0.05, 0.095, 0.105, 0.5, 0.99, 1.01, 1.9, 2.1, 4.9, 5.1, 9.8, 10.3, 14.9, 15.2, 24, 29.5, 30.5];
+  const BEARINGS = [0, 45, 90, 135, 180, 225, 270, 315];
+  const fixture: { id: number; lat: number; lng: number }[] = [];
+
+  function move(lat: number, lng: number, km: number, bearing: number): [number, number] {
+    const r = Math.PI / 180;
+    const d = km / 6371;
+    const la = Math.asin(Math.sin(lat * r) * Math.cos(d) + Math.cos(lat * r) * Math.sin(d) * Math.cos(bearing * r));
+    const lo = lng * r + Math.atan2(Math.sin(bearing * r) * Math.sin(d) * Math.cos(lat * r), Math.cos(d) - Math.sin(lat * r) * Math.sin(la));
+    const wrapped = ((((lo / r) + 540) % 360) + 360) % 360 - 180;
+    return [la / r, wrapped];
+  }
+
+  beforeAll(() => {
+    const insert = server.ctx.db.prepare(`INSERT INTO companies (id, companyname, businessScope, province, city, companytype, businessstatus, establishmentdate, lat, lng)
+      VALUES (?, ?, '测距', '浙江', '杭州市', '有限公司', '开业', '2020-01-01', ?, ?)`);
+    let id = 920000;
+    for (const [lat0, lng0] of Object.values(CENTRES)) {
+      for (const km of OFFSETS_KM) {
+        for (const bearing of BEARINGS) {
+          const [lat, lng] = move(lat0, lng0, km, (bearing + km * 7) % 360);
+          fixture.push({ id: ++id, lat, lng });
+          insert.run(id, `测距点${id}`, lat.toFixed(6), lng.toFixed(6));
+        }
+      }
+    }
+  });
+
+  it.each([
+    ['plain', '附近', 1, 1], ['plain', '附近', 5, 5], ['plain', '附近', 15, 15], ['plain', '附近', 30, 30],
+    ['plain', '扫楼', 100, 0.1], ['plain', '扫楼', 1000, 1],
+    ['meridian', '附近', 2, 2], ['meridian', '附近', 25, 25], ['meridian', '扫楼', 100, 0.1],
+    ['polar', '附近', 3, 3], ['polar', '附近', 30, 30],
+    // A range the nearby search does not offer is ignored: the widest one applies.
+    ['plain', '附近', 7, 30], ['plain', '附近', -5, 30],
+    // The sweep's metres beyond a few streets fall back to its one building.
+    ['plain', '扫楼', 900000, 0.1],
+  ] as const)('%s centre, %s with distance %s: every company within %s km, nearest first', async (centre, type, distance, radius) => {
+    const [lat, lng] = CENTRES[centre];
+    const expected = fixture
+      .map((f) => ({ id: f.id, d: km(lat, lng, Number(f.lat.toFixed(6)), Number(f.lng.toFixed(6))) }))
+      .filter((f) => f.d <= radius)
+      .sort((a, b) => a.d - b.d || b.id - a.id);
+    expect(expected.length).toBeGreaterThan(0);
+    const found: number[] = [];
+    for (let page = 1; found.length < expected.length && page < 40; page++) {
+      const answer = await search({ latnow: lat, lngnow: lng, distance, type, uid: type === '附近' ? 'gmap' : 'tianyancha', userid: 1, page });
+      expect(answer.count).toBe(expected.length);
+      found.push(...answer.data.map((r: { id: number }) => r.id));
+      if (answer.data.length < 10) break;
+    }
+    expect(found).toEqual(expected.map((e) => e.id));
+  });
+
+  it.each([
+    ['empty', { latnow: '', lngnow: '' }], ['not numbers', { latnow: '北纬', lngnow: 'abc' }],
+    ['latitude off the globe', { latnow: 91, lngnow: 60 }], ['longitude off the globe', { latnow: 45, lngnow: -180.5 }],
+    ['one of the two', { latnow: 45 }],
+  ])('coordinates that are %s are dropped: the answer is the one without them', async (_, coords) => {
+    const plain = await search({ type: '附近', uid: 'gmap', distance: 5, companyprofile: '测距', page: 2 });
+    const answer = await search({ type: '附近', uid: 'gmap', distance: 5, companyprofile: '测距', page: 2, ...coords });
+    expect(answer.code).toBe('200');
+    expect(answer.count).toBe(plain.count);
+    expect(answer.data.map((r: { id: number }) => r.id)).toEqual(plain.data.map((r: { id: number }) => r.id));
+  });
+
+  it('the building sweep without a point narrows by the address text', async () => {
+    const db = server.ctx.db;
+    db.prepare("UPDATE companies SET address = '新疆维吾尔自治区测距路1号' WHERE id = 920001").run();
+    const answer = await search({ type: '扫楼', uid: 'tianyancha', distance: 100, addressFull: '测距路1号', page: 1 });
+    expect(answer.data.map((r: { id: number }) => r.id)).toEqual([920001]);
+  });
+});
+
+describe('whole-network search', () => {
+  it('finds by keyword and region with the source and kind it sends', async () => {
+    const answer = await search({ uid: 'gmap', type: '拓客', userid: 1, companyprofile: '科技', administrative: '浙江', page: 1 });
+    expect(answer.count).toBeGreaterThan(0);
+    for (const r of answer.data) {
+      expect(`${r.companyname}${r.businessScope}`).toContain('科技');
+      expect(r.administrative).toContain('浙江');
+    }
+  });
+});
+
 describe('GET /vadmin/system/nearlycompany/', () => {
   it('pages through trading companies, newest first', async () => {
     const page1 = await server.get('/vadmin/system/nearlycompany/', token, { page: 1, uid: 'tianyancha', type: '最新', userid: 1 });
