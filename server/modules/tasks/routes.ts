@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify';
+import { ok, okList, refuse } from '../../http/envelope.js';
+import { checkUserId, isMember, ownedIds, requireUser, type UserRow } from '../../http/auth.js';
+import { bag, idList, pageOf, text, type Bag } from '../../http/params.js';
+import type { DB } from '../../db/index.js';
+import type { AppContext } from '../types.js';
+import { STATUS, taskView } from './schema.js';
+import { deleteTasks, insertTask, listTasks, type TaskFilter } from './store.js';
+import { readNewTask, taskKind } from './taskBody.js';
+
+/** Ids one delete request may name. */
+const MAX_DELETE = 100;
+const STATES: string[] = Object.values(STATUS);
+
+/** The account a request acts for; the app sends 0 when it holds no user record yet. */
+function ownerOf(db: DB, user: UserRow, b: Bag): number {
+  return text(b, 'userid') === '0' ? user.id : checkUserId(db, user, b.userid);
+}
+
+function listFilter(db: DB, user: UserRow, q: Bag): TaskFilter {
+  const filter: TaskFilter = { userId: ownerOf(db, user, q) };
+  const type = text(q, 'type');
+  if (type) filter.type = taskKind(type);
+  const status = text(q, 'status');
+  if (status && !STATES.includes(status)) refuse('采集状态无效');
+  if (status) filter.status = status;
+  const keywd = text(q, 'keywd');
+  if (keywd) filter.keywd = keywd.slice(0, 50);
+  return filter;
+}
+
+export function taskRoutes(app: FastifyInstance, { db }: AppContext): void {
+  app.post('/vadmin/system/createtask/', async (req) => {
+    const user = requireUser(db, req);
+    const b = bag(req.body);
+    const owner = ownerOf(db, user, b);
+    const task = readNewTask(b);
+    // The company and Douyin forms are members' tools; the building sweep hands its place over for everyone.
+    if ((task.type === '工商' || task.type === '抖音') && !isMember(user)) refuse('该功能仅限会员使用，请先开通会员', '403');
+    const row = insertTask(db, owner, task);
+    return ok(taskView(row), { message: '新增成功' });
+  });
+
+  // The company and Douyin task lists: one kind, narrowed by keyword or by state.
+  app.get('/vadmin/system/precompanys/', async (req) => {
+    const user = requireUser(db, req);
+    const q = bag(req.query);
+    const { rows, count } = listTasks(db, listFilter(db, user, q), pageOf(q));
+    return okList(rows.map(taskView), count);
+  });
+
+  // The records of all tasks, optionally of one kind.
+  app.get('/vadmin/system/prerecords/', async (req) => {
+    const user = requireUser(db, req);
+    const q = bag(req.query);
+    const filter = listFilter(db, user, q);
+    const { rows, count } = listTasks(db, { userId: filter.userId, type: filter.type }, pageOf(q));
+    return okList(rows.map(taskView), count);
+  });
+
+  // The body is an array of task ids. Ids that are not the caller's (or no longer exist) change
+  // nothing and answer like a task already deleted.
+  app.delete('/vadmin/system/deltask/', async (req) => {
+    const user = requireUser(db, req);
+    if (!Array.isArray(req.body)) refuse('请选择要删除的任务');
+    if (req.body.length > MAX_DELETE) refuse(`一次最多删除${MAX_DELETE}个任务`);
+    const ids = [...new Set(idList(req.body))];
+    if (!ids.length) refuse('请选择要删除的任务');
+    deleteTasks(db, ownedIds(db, user), ids);
+    return ok(null, { message: '操作成功' });
+  });
+}
