@@ -91,7 +91,7 @@ describe('creating tasks', () => {
 
 describe('task lists', () => {
   beforeAll(async () => {
-    await create(OTHER, { type: '工商', keywd: '别人的五金', ...untouchedForm });
+    await create(OTHER, { ...untouchedForm, keywd: '别人的五金' });
     await create(OTHER, { type: '抖音', keywd: '别人的茶叶' });
   });
 
@@ -143,7 +143,7 @@ describe('task lists', () => {
 describe('deleting tasks', () => {
   it('deletes the caller\'s task; deleting it again answers success and changes nothing', async () => {
     const { data: task } = await create(MEMBER, { type: '最新', keywd: '待删除' });
-    const before = (await records(MEMBER)).count;
+    const before = (await records(MEMBER)).count ?? 0;
     expect((await remove(MEMBER, [task.id])).code).toBe('200');
     expect((await records(MEMBER)).count).toBe(before - 1);
     expect((await remove(MEMBER, [task.id])).code).toBe('200');
