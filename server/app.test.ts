@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,6 +21,29 @@ describe('stand-in server shell', () => {
     const jobs = await app.inject({ method: 'GET', url: '/dev/sms-jobs.json' });
     expect([outbox.statusCode, jobs.statusCode]).toEqual([status, status]);
     await app.close();
+  });
+
+  // The router matches the decoded, normalised path, so every spelling of a development page must be absent.
+  describe('with DEV_PAGES=off', () => {
+    let app: Awaited<ReturnType<typeof appWith>>;
+    beforeAll(async () => {
+      const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvoy-dist-'));
+      fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>shell</title>');
+      app = await appWith({ DEV_PAGES: 'off', DIST_DIR: dist });
+      await app.inject({ method: 'POST', url: '/vadmin/system/sms/send/?telephone=16600000009', payload: { telephone: '16600000009' } });
+    });
+    afterAll(() => app.close());
+
+    it.each([
+      '/dev/outbox', '/dev/outbox.json', '/dev/sms-jobs.json',
+      '/%64ev/outbox.json', '/de%76/outbox', '/d%65v/sms-jobs.json', '/dev/%6Futbox.json', '/dev/%6futbox.json',
+      '/%64%65%76/outbox.json', '/dev%2Foutbox.json', '//dev/outbox.json', '/dev//outbox.json', '/./dev/outbox.json',
+      '/dev/./outbox.json', '/x/../dev/outbox.json', '/vadmin/../dev/outbox.json', '/dev/outbox.json/', '/dev/outbox.json?x=1',
+    ])('%s is not there', async (url) => {
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toContain('16600000009');
+    });
   });
 
   it('answers a refusal inside the envelope and an unknown API path with 404', async () => {

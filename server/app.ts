@@ -9,6 +9,21 @@ import { modules } from './modules/index.js';
 import type { AppContext } from './modules/types.js';
 import type { ServerConfig } from './config.js';
 
+const API_PATH = /^\/(vadmin|auth)\//;
+const NOT_FOUND = { code: '404', message: '接口不存在', data: [] };
+
+/** The path as a router sees it: decoded, slashes collapsed, dot segments resolved. */
+function routedPath(url: string): string {
+  const raw = url.split('?')[0];
+  let decoded = raw;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    // a broken escape stays as sent
+  }
+  return path.posix.normalize(decoded.replace(/\/{2,}/g, '/'));
+}
+
 export async function buildApp(config: ServerConfig): Promise<{ app: FastifyInstance; ctx: AppContext }> {
   const { db, fresh } = openDatabase(config.databasePath);
   const ctx: AppContext = { db, config };
@@ -34,21 +49,19 @@ export async function buildApp(config: ServerConfig): Promise<{ app: FastifyInst
     }
   });
 
-  app.setErrorHandler((err, _req, reply) => {
+  app.setErrorHandler((err, req, reply) => {
     if (err instanceof Refusal) return reply.code(200).send({ code: err.code, message: err.message, data: [] });
     const status = (err as { statusCode?: number }).statusCode;
+    // A file the static server will not hand out (odd spellings such as "//") simply is not there.
+    if ((status === 403 || status === 404) && !API_PATH.test(routedPath(req.url))) return reply.code(404).send(NOT_FOUND);
     if (status && status < 500) return reply.code(200).send({ code: String(status), message: '请求无效', data: [] });
     console.error(err);
     return reply.code(500).send({ code: '500', message: '服务器错误', data: [] });
   });
 
-  if (!config.devPages) {
-    app.addHook('onRequest', async (req, reply) => {
-      if (req.url.startsWith('/dev/')) return reply.code(404).send({ code: '404', message: '接口不存在', data: [] });
-    });
-  }
-
   for (const m of modules) await m.routes(app, ctx);
+  // Switched off, the development pages do not exist at all: no URL check to get around.
+  if (config.devPages) for (const m of modules) await m.devRoutes?.(app, ctx);
 
   // The built app, with every registry path answering with the page shell.
   if (fs.existsSync(config.distDir)) {
@@ -57,11 +70,11 @@ export async function buildApp(config: ServerConfig): Promise<{ app: FastifyInst
     const shellPath = path.join(config.distDir, 'index.html');
     app.setNotFoundHandler((req, reply) => {
       // Page addresses get the shell; a missing file (an old build's chunk) stays a 404.
-      const pathname = req.url.split('?')[0];
+      const pathname = routedPath(req.url);
       if (req.method === 'GET' && !/^\/(vadmin|auth|media|dev)\//.test(pathname) && !/\.[a-z0-9]+$/i.test(pathname)) {
         return reply.type('text/html').header('Cache-Control', 'no-cache').send(fs.readFileSync(shellPath));
       }
-      return reply.code(404).send({ code: '404', message: '接口不存在', data: [] });
+      return reply.code(404).send(NOT_FOUND);
     });
   }
   return { app, ctx };

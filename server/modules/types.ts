@@ -16,4 +16,6 @@ export interface ServerModule {
   schema?: string;
   seed?(ctx: AppContext): void | Promise<void>;
   routes(app: FastifyInstance, ctx: AppContext): void | Promise<void>;
+  /** Development pages (SMS outbox, stored jobs): registered only when they are switched on. */
+  devRoutes?(app: FastifyInstance, ctx: AppContext): void | Promise<void>;
 }

@@ -111,22 +111,6 @@ function routes(app: FastifyInstance, ctx: AppContext) {
     return ok(null, { message: '验证码已发送' });
   });
 
-  // Development outbox: where the codes "sent" by SMS can be read. Never logged.
-  app.get('/dev/outbox', async (_req, reply) => {
-    const rows = db
-      .prepare('SELECT telephone, code, created_at, used FROM sms_codes ORDER BY id DESC LIMIT 50')
-      .all() as { telephone: string; code: string; created_at: number; used: number }[];
-    const esc = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-    const items = rows
-      .map((r) => `<tr><td>${esc(r.telephone)}</td><td><b>${esc(r.code)}</b></td><td>${esc(nowText(new Date(r.created_at)))}</td><td>${r.used ? '已使用' : ''}</td></tr>`)
-      .join('');
-    reply.type('text/html; charset=utf-8');
-    return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>短信发件箱</title><h1>短信发件箱（开发用）</h1><table border="1" cellpadding="6"><tr><th>手机号</th><th>验证码</th><th>时间</th><th></th></tr>${items}</table>`;
-  });
-  app.get('/dev/outbox.json', async () => {
-    return db.prepare('SELECT telephone, code, created_at, used FROM sms_codes ORDER BY id DESC LIMIT 50').all();
-  });
-
   // Registration: roles sent by the client are ignored; every new account is a plain user.
   app.post('/vadmin/auth/appuser/', async (req) => {
     const b = bag(req.body);
@@ -177,5 +161,23 @@ function routes(app: FastifyInstance, ctx: AppContext) {
   });
 }
 
-const users: ServerModule = { name: 'users', schema, seed: seedUsers, routes };
+function devRoutes(app: FastifyInstance, ctx: AppContext) {
+  // Development outbox: where the codes "sent" by SMS can be read. Never logged.
+  app.get('/dev/outbox', async (_req, reply) => {
+    const rows = ctx.db
+      .prepare('SELECT telephone, code, created_at, used FROM sms_codes ORDER BY id DESC LIMIT 50')
+      .all() as { telephone: string; code: string; created_at: number; used: number }[];
+    const esc = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+    const items = rows
+      .map((r) => `<tr><td>${esc(r.telephone)}</td><td><b>${esc(r.code)}</b></td><td>${esc(nowText(new Date(r.created_at)))}</td><td>${r.used ? '已使用' : ''}</td></tr>`)
+      .join('');
+    reply.type('text/html; charset=utf-8');
+    return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>短信发件箱</title><h1>短信发件箱（开发用）</h1><table border="1" cellpadding="6"><tr><th>手机号</th><th>验证码</th><th>时间</th><th></th></tr>${items}</table>`;
+  });
+  app.get('/dev/outbox.json', async () => {
+    return ctx.db.prepare('SELECT telephone, code, created_at, used FROM sms_codes ORDER BY id DESC LIMIT 50').all();
+  });
+}
+
+const users: ServerModule = { name: 'users', schema, seed: seedUsers, routes, devRoutes };
 export default users;

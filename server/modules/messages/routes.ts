@@ -58,7 +58,9 @@ export function messageRoutes(app: FastifyInstance, { db }: AppContext): void {
     }
     return ok(result);
   });
+}
 
+export function messageDevRoutes(app: FastifyInstance, { db }: AppContext): void {
   // Development view of the stored send jobs, for browser tests and demos.
   app.get('/dev/sms-jobs.json', async (req) => {
     const q = bag(req.query);
