@@ -1,35 +1,55 @@
 import { request, type Envelope } from '@/utils/request';
 
-export type Arg = Record<string, any>;
-export type Endpoint = (arg?: Arg) => Promise<Envelope>;
-export interface SplitArg {
-  query?: Arg;
-  data?: unknown;
+/** What a caller hands an endpoint: query fields, body fields, path fields. */
+export type Arg = Record<string, unknown>;
+
+/**
+ * One server operation: what it is given and what its answer's `data` holds. The answer is read
+ * through the readers in `answers.ts`, since a server may still send something else.
+ */
+export type Endpoint<Query = Arg, Answer = unknown> = (arg: Query) => Promise<Envelope<Answer>>;
+
+export interface SplitArg<Query = Arg, Body = unknown> {
+  query?: Query;
+  data?: Body;
 }
+export type SplitEndpoint<Query = Arg, Body = unknown, Answer = unknown> =
+  (arg: SplitArg<Query, Body>) => Promise<Envelope<Answer>>;
 
 /**
  * Writes fields into a path template such as "/x/{id}/". Values are URL-encoded so that text from
  * outside can never change which resource a request reaches.
  */
-export function fillPath(template: string, fields: Arg | undefined): string {
+export function fillPath(template: string, fields: object | undefined): string {
+  const values = (fields ?? {}) as Record<string, unknown>;
   return template.replace(/\{(\w+)\}/g, (_, name: string) => {
-    const v = fields?.[name];
+    const v = values[name];
     return encodeURIComponent(v === undefined || v === null ? '' : String(v));
   });
 }
 
-export const getQuery = (path: string): Endpoint => (arg = {}) => request.get(path, arg);
-export const postBody = (path: string): Endpoint => (arg = {}) => request.post(path, arg);
-export const putBody = (path: string): Endpoint => (arg = {}) => request.put(path, arg);
-export const deleteBody = (path: string): Endpoint => (arg) => request.delete(path, arg);
+// Callers in plain script may still leave the argument out.
+const asParams = (arg: object | undefined): Arg => (arg ?? {}) as Arg;
+
+export const getQuery = <Q extends object = Arg, A = unknown>(path: string): Endpoint<Q, A> =>
+  (arg) => request.get<A>(path, asParams(arg));
+export const postBody = <Q extends object = Arg, A = unknown>(path: string): Endpoint<Q, A> =>
+  (arg) => request.post<A>(path, arg ?? {});
+export const putBody = <Q extends object = Arg, A = unknown>(path: string): Endpoint<Q, A> =>
+  (arg) => request.put<A>(path, arg ?? {});
+export const deleteBody = <Q extends object = Arg, A = unknown>(path: string): Endpoint<Q, A> =>
+  (arg) => request.delete<A>(path, arg);
 
 /** Path fields from the record, the whole record also as the body. */
-export const postPathBody = (template: string): Endpoint => (arg = {}) => request.post(fillPath(template, arg), arg);
-export const putPathBody = (template: string): Endpoint => (arg = {}) => request.put(fillPath(template, arg), arg);
+export const postPathBody = <Q extends object = Arg, A = unknown>(template: string): Endpoint<Q, A> =>
+  (arg) => request.post<A>(fillPath(template, arg), arg ?? {});
+export const putPathBody = <Q extends object = Arg, A = unknown>(template: string): Endpoint<Q, A> =>
+  (arg) => request.put<A>(fillPath(template, arg), arg ?? {});
 
 /** Path field from the record, the whole record also as query parameters. */
-export const getPathQuery = (template: string): Endpoint => (arg = {}) => request.get(fillPath(template, arg), arg);
+export const getPathQuery = <Q extends object = Arg, A = unknown>(template: string): Endpoint<Q, A> =>
+  (arg) => request.get<A>(fillPath(template, arg), asParams(arg));
 
 /** `query` fills the path (or its hand-built query string), `data` is the body. */
-export const postSplit = (template: string) => (arg: SplitArg = {}) =>
-  request.post(fillPath(template, arg.query), arg.data ?? {});
+export const postSplit = <Q extends object = Arg, B = unknown, A = unknown>(template: string): SplitEndpoint<Q, B, A> =>
+  (arg = {}) => request.post<A>(fillPath(template, arg.query), arg.data ?? {});

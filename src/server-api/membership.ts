@@ -1,4 +1,5 @@
 import { getPathQuery, getQuery, postBody, postPathBody } from './build';
+import type { CouponQuery, CouponRecord } from './records/coupons';
 
 export const apiGetVipprice = getQuery('/vadmin/system/vipprice/');
 export const apiGetOrders = getQuery('/vadmin/system/orders/');
@@ -6,5 +7,5 @@ export const apiOrdersChange = postPathBody('/vadmin/system/orders/status/{order
 export const apiPrePayWX = postBody('/vadmin/system/wx_pre_pay');
 export const apiPrePayAli = postBody('/vadmin/system/alipay_pre/');
 export const apiPrePay = postBody('/vadmin/system/wx_pre_pay');
-export const apiGetSystemCoupon = getQuery('/vadmin/system/coupon/');
+export const apiGetSystemCoupon = getQuery<CouponQuery, CouponRecord[]>('/vadmin/system/coupon/');
 export const apiGetSystemCouponInOrder = getPathQuery('/vadmin/system/coupon/{amount}/');

@@ -1,4 +1,5 @@
 import { getQuery, postSplit } from './build';
+import type { MessageDetailQuery, MessageListQuery, MessageRecord } from './records/messages';
 
-export const apiGetSystemMessage = getQuery('/vadmin/system/message/');
+export const apiGetSystemMessage = getQuery<MessageListQuery | MessageDetailQuery, MessageRecord[]>('/vadmin/system/message/');
 export const apiSystemMessageSend = postSplit('/vadmin/system/message/?tels={tels}');

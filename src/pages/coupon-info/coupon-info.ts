@@ -1,15 +1,15 @@
 import { shallowRef } from 'vue';
-import type { Envelope } from '@/utils/request';
-import { text, type CouponRecord } from '../coupon/coupon';
-
-type Call = (arg?: any) => Promise<Envelope>;
+import type { Endpoint } from '@/server-api/build';
+import { firstOf, text } from '@/server-api/answers';
+import type { CouponQuery, CouponRecord } from '@/server-api/records/coupons';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 export const MEMBER_BUY_PATH = '/pages/member-buy/member-buy';
 
 export interface CouponInfoDeps {
-  api: { apiGetSystemCoupon: Call };
-  me: () => { id?: unknown } | null;
-  ui: { showLoading: () => void; hideLoading: () => void };
+  api: { apiGetSystemCoupon: Endpoint<CouponQuery> };
+  me: CurrentUser;
+  ui: Pick<ScreenUi, 'showLoading' | 'hideLoading'>;
   openPurchase: (query: { form: string; id: string }) => void;
 }
 
@@ -24,8 +24,8 @@ export function createCouponInfo(deps: CouponInfoDeps) {
     deps.ui.showLoading();
     try {
       const res = await deps.api.apiGetSystemCoupon({ userid: deps.me()?.id, id });
-      const first = Array.isArray(res.data) ? res.data[0] : undefined;
-      if (first && typeof first === 'object') record.value = first as CouponRecord;
+      const first = firstOf<CouponRecord>(res);
+      if (first) record.value = first;
     } catch {
       // reported by the request client; the detail stays empty
     } finally {

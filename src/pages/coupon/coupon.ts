@@ -1,17 +1,11 @@
 import { reactive, shallowRef } from 'vue';
 import dayjs from 'dayjs';
-import type { Envelope } from '@/utils/request';
+import type { Endpoint } from '@/server-api/build';
+import { rowsOf, text } from '@/server-api/answers';
+import type { CouponQuery, CouponRecord as CouponAnswer } from '@/server-api/records/coupons';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
-type Call = (arg?: any) => Promise<Envelope>;
-
-export interface CouponRecord {
-  id?: unknown;
-  coupontitle?: unknown;
-  couponamount?: unknown;
-  amount?: unknown;
-  expiretime?: unknown;
-  status?: unknown;
-  note?: unknown;
+export interface CouponRecord extends CouponAnswer {
   /** Set on loading: the coupon ends within 9 days, or has ended. */
   endsSoon?: boolean;
 }
@@ -28,8 +22,6 @@ export const ENDS_SOON_MS = 9 * 24 * 60 * 60 * 1000;
 export const COUPON_LIMIT = 100;
 export const COUPON_INFO_PATH = '/pages/coupon-info/coupon-info';
 
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 /** An end that cannot be read is not flagged; one already past is. */
 export function endsSoon(expiretime: unknown, now: number): boolean {
   const end = dayjs(text(expiretime));
@@ -37,9 +29,9 @@ export function endsSoon(expiretime: unknown, now: number): boolean {
 }
 
 export interface CouponDeps {
-  api: { apiGetSystemCoupon: Call };
-  me: () => { id?: unknown } | null;
-  ui: { showLoading: () => void; hideLoading: () => void };
+  api: { apiGetSystemCoupon: Endpoint<CouponQuery> };
+  me: CurrentUser;
+  ui: Pick<ScreenUi, 'showLoading' | 'hideLoading'>;
   now?: () => number;
   openDetail: (query: { id: string }) => void;
 }
@@ -55,9 +47,7 @@ export function createCouponPage(deps: CouponDeps) {
     try {
       const res = await deps.api.apiGetSystemCoupon({ userid: deps.me()?.id, limit: COUPON_LIMIT });
       const at = now();
-      const rows = (Array.isArray(res.data) ? res.data : [])
-        .filter((c): c is CouponRecord => !!c && typeof c === 'object')
-        .map((c) => ({ ...c, endsSoon: endsSoon(c.expiretime, at) }));
+      const rows = rowsOf<CouponAnswer>(res).map((c) => ({ ...c, endsSoon: endsSoon(c.expiretime, at) }));
       const split: Record<CouponGroup, CouponRecord[]> = { 1: [], 2: [], 3: [] };
       for (const c of rows) {
         const g = GROUPS.find((x) => x.label === text(c.status));

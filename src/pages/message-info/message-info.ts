@@ -1,12 +1,12 @@
 import { shallowRef } from 'vue';
-import type { Envelope } from '@/utils/request';
-import type { MessageRecord } from '../message/message';
-
-type Call = (arg?: any) => Promise<Envelope>;
+import type { Endpoint } from '@/server-api/build';
+import { firstOf } from '@/server-api/answers';
+import type { MessageDetailQuery, MessageRecord } from '@/server-api/records/messages';
+import type { ScreenUi } from '@/features/screen/types';
 
 export interface MessageInfoDeps {
-  api: { apiGetSystemMessage: Call };
-  ui: { showLoading: () => void; hideLoading: () => void };
+  api: { apiGetSystemMessage: Endpoint<MessageDetailQuery> };
+  ui: Pick<ScreenUi, 'showLoading' | 'hideLoading'>;
 }
 
 /** State and operations of the message detail screen. */
@@ -20,8 +20,8 @@ export function createMessageInfo(deps: MessageInfoDeps) {
     deps.ui.showLoading();
     try {
       const res = await deps.api.apiGetSystemMessage({ id });
-      const first = Array.isArray(res.data) ? res.data[0] : undefined;
-      if (first && typeof first === 'object') record.value = first as MessageRecord;
+      const first = firstOf<MessageRecord>(res);
+      if (first) record.value = first;
     } catch {
       // the request client has shown why; the screen stays empty
     } finally {

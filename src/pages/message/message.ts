@@ -1,28 +1,18 @@
-import type { Envelope } from '@/utils/request';
 import { createPagedList } from '@/components/pagedList/pagedListController';
-
-type Call = (arg?: any) => Promise<Envelope>;
-
-export interface MessageRecord {
-  id?: unknown;
-  title?: unknown;
-  content?: unknown;
-  userid?: unknown;
-  create_datetime?: unknown;
-  update_datetime?: unknown;
-}
+import type { Endpoint } from '@/server-api/build';
+import { rowsOf, text } from '@/server-api/answers';
+import type { MessageListQuery, MessageRecord } from '@/server-api/records/messages';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 export interface MessageDeps {
-  api: { apiGetSystemMessage: Call };
-  me: () => { id?: unknown } | null;
-  ui: { hideLoading: () => void };
+  api: { apiGetSystemMessage: Endpoint<MessageListQuery> };
+  me: CurrentUser;
+  ui: Pick<ScreenUi, 'hideLoading'>;
   openDetail: (query: { id: string }) => void;
 }
 
 /** System messages, as opposed to the SMS jobs the same resource keeps. */
 export const MSGTYPE_SYSTEM = 1;
-
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** An addressee of 0 or less means every user. */
 export function isToAll(m: MessageRecord): boolean {
@@ -37,7 +27,7 @@ export function createMessagePage(deps: MessageDeps) {
   async function upCallback(page: number): Promise<MessageRecord[]> {
     try {
       const res = await deps.api.apiGetSystemMessage({ page, userid: deps.me()?.id, msgtype: MSGTYPE_SYSTEM });
-      return Array.isArray(res.data) ? (res.data as MessageRecord[]) : [];
+      return rowsOf<MessageRecord>(res);
     } finally {
       deps.ui.hideLoading();
     }

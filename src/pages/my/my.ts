@@ -1,5 +1,7 @@
 import { reactive } from 'vue';
 import type { Envelope } from '@/utils/request';
+import type { Endpoint } from '@/server-api/build';
+import type { CouponQuery } from '@/server-api/records/coupons';
 import type { UserRecord } from '@/state';
 import type { Contact } from '@/platform/types';
 
@@ -21,7 +23,7 @@ export const PAGES = {
 export interface MyDeps {
   getMyInfo: () => Promise<UserRecord | null>;
   me: () => UserRecord | null | undefined;
-  apiGetSystemCoupon: (query: Record<string, unknown>) => Promise<Envelope>;
+  apiGetSystemCoupon: Endpoint<CouponQuery>;
   apiGetOrders: (query: Record<string, unknown>) => Promise<Envelope>;
   allowed: () => boolean;
   contacts: {
