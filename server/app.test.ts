@@ -2,25 +2,21 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildApp } from './app.js';
-import { readConfig } from './config.js';
+import { withTestServer } from './testing/server.js';
 
-async function appWith(env: Record<string, string>) {
-  const dir = path.join(os.tmpdir(), `brenvoy-app-${process.pid}-${Math.random().toString(36).slice(2)}`);
-  const config = { ...readConfig({ DATA_DIR: dir, DIST_DIR: path.join(dir, 'no-dist'), SEED_COMPANIES: '50', ...env }), databasePath: ':memory:' };
-  return (await buildApp(config)).app;
-}
+const withApp = <T>(env: Record<string, string>, use: Parameters<typeof withTestServer<T>>[1]) =>
+  withTestServer({ companies: 50, env }, use);
 
 describe('stand-in server shell', () => {
   it.each([
     ['on', 200],
     ['off', 404],
   ])('development pages with DEV_PAGES=%s answer %s', async (setting, status) => {
-    const app = await appWith({ DEV_PAGES: setting });
-    const outbox = await app.inject({ method: 'GET', url: '/dev/outbox.json' });
-    const jobs = await app.inject({ method: 'GET', url: '/dev/sms-jobs.json' });
-    expect([outbox.statusCode, jobs.statusCode]).toEqual([status, status]);
-    await app.close();
+    await withApp({ DEV_PAGES: setting }, async ({ app }) => {
+      const outbox = await app.inject({ method: 'GET', url: '/dev/outbox.json' });
+      const jobs = await app.inject({ method: 'GET', url: '/dev/sms-jobs.json' });
+      expect([outbox.statusCode, jobs.statusCode]).toEqual([status, status]);
+    });
   });
 
   // The router matches the decoded, normalised path, so every spelling of a development page must be absent.
@@ -47,27 +43,31 @@ describe('stand-in server shell', () => {
   });
 
   it('answers a refusal inside the envelope and an unknown API path with 404', async () => {
-    const app = await appWith({});
-    const refused = await app.inject({ method: 'GET', url: '/vadmin/system/newcompany/' });
-    expect(refused.statusCode).toBe(200);
-    expect(refused.json().code).not.toBe('200');
-    const missing = await app.inject({ method: 'GET', url: '/vadmin/system/nothing-here/' });
-    expect(missing.statusCode).toBe(404);
-    await app.close();
+    await withApp({}, async ({ app }) => {
+      const refused = await app.inject({ method: 'GET', url: '/vadmin/system/newcompany/' });
+      expect(refused.statusCode).toBe(200);
+      expect(refused.json().code).not.toBe('200');
+      const missing = await app.inject({ method: 'GET', url: '/vadmin/system/nothing-here/' });
+      expect(missing.statusCode).toBe(404);
+    });
   });
 
   it('serves page addresses with the shell and files of a build made after the start', async () => {
     const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvoy-dist-'));
-    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>shell</title>');
-    const app = await appWith({ DIST_DIR: dist });
-    fs.mkdirSync(path.join(dist, 'assets'));
-    fs.writeFileSync(path.join(dist, 'assets', 'page-new.js'), 'export {}');
-    const page = await app.inject({ method: 'GET', url: '/pages/company/company?x=1' });
-    const chunk = await app.inject({ method: 'GET', url: '/assets/page-new.js' });
-    const gone = await app.inject({ method: 'GET', url: '/assets/page-old.js' });
-    expect([page.statusCode, page.body]).toEqual([200, '<!doctype html><title>shell</title>']);
-    expect([chunk.statusCode, chunk.body]).toEqual([200, 'export {}']);
-    expect(gone.statusCode).toBe(404);
-    await app.close();
+    try {
+      fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>shell</title>');
+      await withApp({ DIST_DIR: dist }, async ({ app }) => {
+        fs.mkdirSync(path.join(dist, 'assets'));
+        fs.writeFileSync(path.join(dist, 'assets', 'page-new.js'), 'export {}');
+        const page = await app.inject({ method: 'GET', url: '/pages/company/company?x=1' });
+        const chunk = await app.inject({ method: 'GET', url: '/assets/page-new.js' });
+        const gone = await app.inject({ method: 'GET', url: '/assets/page-old.js' });
+        expect([page.statusCode, page.body]).toEqual([200, '<!doctype html><title>shell</title>']);
+        expect([chunk.statusCode, chunk.body]).toEqual([200, 'export {}']);
+        expect(gone.statusCode).toBe(404);
+      });
+    } finally {
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
   });
 });

@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import os from 'node:os';
-import path from 'node:path';
-import { buildApp } from '../app.js';
-import { readConfig } from '../config.js';
+import type { FastifyInstance } from 'fastify';
+import { withTestServer, type TestServer } from '../testing/server.js';
 import { MAX_WRONG_CODES } from './users.js';
 
-async function newApp() {
-  const dir = path.join(os.tmpdir(), `brenvoy-users-${process.pid}-${Math.random().toString(36).slice(2)}`);
-  const config = { ...readConfig({ DATA_DIR: dir, DIST_DIR: path.join(dir, 'no-dist'), SEED_COMPANIES: '20' }), databasePath: ':memory:' };
-  return (await buildApp(config)).app;
-}
+const withApp = (use: (server: TestServer) => Promise<void>) => withTestServer({ companies: 20 }, use);
 
-type App = Awaited<ReturnType<typeof newApp>>;
+type App = FastifyInstance;
 const post = async (app: App, url: string, payload: unknown) => (await app.inject({ method: 'POST', url, payload: payload as object })).json();
 
 async function sendCode(app: App, telephone: string): Promise<string> {
@@ -24,48 +18,48 @@ const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStar
 
 describe('SMS codes', () => {
   it('register and log in with a code once; a used code is refused', async () => {
-    const app = await newApp();
-    const tel = '16600000001';
-    const reg = await post(app, '/vadmin/auth/appuser/', { telephone: tel, password: 'abc123', phonecode: await sendCode(app, tel), role_ids: [1] });
-    expect(reg.code).toBe('200');
-    await new Promise((r) => setTimeout(r, 5100)); // one code per number every 5 s
-    const code = await sendCode(app, tel);
-    const login = await post(app, '/auth/appuserlog/', { telephone: tel, password: code, method: '1' });
-    expect([login.code, typeof login.data.access_token]).toEqual(['200', 'string']);
-    expect((await post(app, '/auth/appuserlog/', { telephone: tel, password: code, method: '1' })).code).not.toBe('200');
-    await app.close();
+    await withApp(async ({ app }) => {
+      const tel = '16600000001';
+      const reg = await post(app, '/vadmin/auth/appuser/', { telephone: tel, password: 'abc123', phonecode: await sendCode(app, tel), role_ids: [1] });
+      expect(reg.code).toBe('200');
+      await new Promise((r) => setTimeout(r, 5100)); // one code per number every 5 s
+      const code = await sendCode(app, tel);
+      const login = await post(app, '/auth/appuserlog/', { telephone: tel, password: code, method: '1' });
+      expect([login.code, typeof login.data.access_token]).toEqual(['200', 'string']);
+      expect((await post(app, '/auth/appuserlog/', { telephone: tel, password: code, method: '1' })).code).not.toBe('200');
+    });
   }, 15000);
 
   it.each([
     [MAX_WRONG_CODES - 1, '200'],
     [MAX_WRONG_CODES, 'refused'],
   ])('after %s wrong codes the right one is %s', async (wrong, outcome) => {
-    const app = await newApp();
-    const tel = '16600000002';
-    const code = await sendCode(app, tel);
-    for (let i = 0; i < wrong; i += 1) {
-      expect((await post(app, '/vadmin/auth/appuser/', { telephone: tel, password: 'abc123', phonecode: wrongOf(code) })).code).not.toBe('200');
-    }
-    const answer = await post(app, '/vadmin/auth/appuser/', { telephone: tel, password: 'abc123', phonecode: code });
-    expect(answer.code === '200' ? '200' : 'refused').toBe(outcome);
-    await app.close();
+    await withApp(async ({ app }) => {
+      const tel = '16600000002';
+      const code = await sendCode(app, tel);
+      for (let i = 0; i < wrong; i += 1) {
+        expect((await post(app, '/vadmin/auth/appuser/', { telephone: tel, password: 'abc123', phonecode: wrongOf(code) })).code).not.toBe('200');
+      }
+      const answer = await post(app, '/vadmin/auth/appuser/', { telephone: tel, password: 'abc123', phonecode: code });
+      expect(answer.code === '200' ? '200' : 'refused').toBe(outcome);
+    });
   });
 });
 
 describe('password change', () => {
   it('keeps the session that changed the password and ends every other one', async () => {
-    const app = await newApp();
-    const password = readConfig({}).demoPassword;
-    const login = async () => (await post(app, '/auth/appuserlog/', { telephone: '13800000002', password, method: '0' })).data.access_token as string;
-    const [mine, other] = [await login(), await login()];
-    const me = async (token: string) => (await app.inject({ method: 'GET', url: '/vadmin/auth/appuser/?id=2', headers: { authorization: token } })).json();
-    const changed = await app.inject({
-      method: 'POST', url: '/vadmin/auth/appuser/reset/password/2/', headers: { authorization: mine },
-      payload: { password: 'newpass1', password_two: 'newpass1' },
+    await withApp(async ({ app, config }) => {
+      const password = config.demoPassword;
+      const login = async () => (await post(app, '/auth/appuserlog/', { telephone: '13800000002', password, method: '0' })).data.access_token as string;
+      const [mine, other] = [await login(), await login()];
+      const me = async (token: string) => (await app.inject({ method: 'GET', url: '/vadmin/auth/appuser/?id=2', headers: { authorization: token } })).json();
+      const changed = await app.inject({
+        method: 'POST', url: '/vadmin/auth/appuser/reset/password/2/', headers: { authorization: mine },
+        payload: { password: 'newpass1', password_two: 'newpass1' },
     });
     expect(changed.json().code).toBe('200');
     expect((await me(mine)).data[0].messagenums).toBeTypeOf('number');
     expect((await me(other)).data[0].messagenums).toBeUndefined();
-    await app.close();
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDirectoryServer, type DirectoryServer } from './testServer.js';
+import { startTestServer, type TestServer } from '../../testing/server.js';
 
 interface Row {
   id: number;
@@ -15,13 +15,13 @@ interface Row {
   telephone: string;
 }
 
-let server: DirectoryServer;
+let server: TestServer;
 let member: string;
 let visitor: string;
 let rows: Row[];
 
 beforeAll(async () => {
-  server = await startDirectoryServer(2000);
+  server = await startTestServer({ companies: 2000 });
   member = await server.login('13800000001');
   visitor = await server.login('13800000002');
   rows = server.ctx.db.prepare('SELECT * FROM companies ORDER BY id DESC').all() as Row[];

@@ -1,14 +1,14 @@
 import ExcelJS from 'exceljs';
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDirectoryServer, type DirectoryServer } from './testServer.js';
+import { startTestServer, type TestServer } from '../../testing/server.js';
 
-let server: DirectoryServer;
+let server: TestServer;
 let member: string;
 let visitor: string;
 
 beforeAll(async () => {
-  server = await startDirectoryServer(600);
+  server = await startTestServer({ companies: 600 });
   member = await server.login('13800000001');
   visitor = await server.login('13800000002');
 });

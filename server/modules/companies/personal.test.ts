@@ -2,14 +2,14 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SCHEMA } from './schema.js';
 import { setFollow, withPersonalState } from './personal.js';
-import { startDirectoryServer, type DirectoryServer } from './testServer.js';
+import { startTestServer, type TestServer } from '../../testing/server.js';
 
-let server: DirectoryServer;
+let server: TestServer;
 let first: string;
 let second: string;
 
 beforeAll(async () => {
-  server = await startDirectoryServer(300);
+  server = await startTestServer({ companies: 300 });
   first = await server.login('13800000001');
   second = await server.login('13800000003');
 });

@@ -1,4 +1,5 @@
 import type { DB } from '../../db/index.js';
+import { placeholders } from '../../db/sql.js';
 
 /**
  * The caller's own view of companies: whether it follows them (`attention` 1 / 2) and whether
@@ -11,7 +12,7 @@ function hasCustomerTable(db: DB): boolean {
 }
 
 function idSet(db: DB, sql: string, userId: number, ids: number[]): Set<number> {
-  const rows = db.prepare(sql.replace('(?)', `(${ids.map(() => '?').join(',')})`)).pluck().all(userId, ...ids) as unknown[];
+  const rows = db.prepare(sql.replace('(?)', `(${placeholders(ids)})`)).pluck().all(userId, ...ids) as unknown[];
   return new Set(rows.map(Number));
 }
 

@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDirectoryServer, type DirectoryServer } from './testServer.js';
+import { startTestServer, type TestServer } from '../../testing/server.js';
 
 const PICKER_ORDER = ['北京', '天津', '上海', '重庆', '新疆', '西藏', '宁夏', '内蒙古', '广西', '黑龙江', '吉林', '辽宁', '河北', '山东',
   '江苏', '安徽', '浙江', '福建', '广东', '海南', '云南', '贵州', '四川', '湖南', '湖北', '河南', '山西', '陕西', '甘肃', '青海', '江西',
   '台湾', '香港', '澳门'];
 
-let server: DirectoryServer;
+let server: TestServer;
 let token: string;
 
 beforeAll(async () => {
-  server = await startDirectoryServer(50);
+  server = await startTestServer({ companies: 50 });
   token = await server.login('13800000002');
 });
 afterAll(() => server.close());

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDirectoryServer, type DirectoryServer } from './testServer.js';
+import { startTestServer, type TestServer } from '../../testing/server.js';
 
-let server: DirectoryServer;
+let server: TestServer;
 let token: string;
 
 beforeAll(async () => {
-  server = await startDirectoryServer(1500);
+  server = await startTestServer({ companies: 1500 });
   token = await server.login('13800000001');
 });
 afterAll(() => server.close());

@@ -1,5 +1,6 @@
 import { COMPANY_FIELDS, type CompanyRow } from '../../db/companySchema.js';
 import type { DB } from '../../db/index.js';
+import { placeholders } from '../../db/sql.js';
 import { DISTANCE_SQL, type SearchPlan, type YearSpan } from './filters.js';
 import { syncSearchIndex } from './searchIndex.js';
 
@@ -68,7 +69,7 @@ export function findCompanies(db: DB, plan: SearchPlan, offset: number, limit: n
 export function companiesById(db: DB, ids: number[]): CompanyRow[] {
   if (!ids.length) return [];
   const rows = db
-    .prepare(`SELECT ${FIELDS} FROM companies c WHERE c.id IN (${ids.map(() => '?').join(',')})`)
+    .prepare(`SELECT ${FIELDS} FROM companies c WHERE c.id IN (${placeholders(ids)})`)
     .all(...ids) as CompanyRow[];
   const byId = new Map(rows.map((r) => [r.id, r]));
   return ids.map((id) => byId.get(id)).filter((r): r is CompanyRow => !!r);

@@ -8,10 +8,6 @@ export function requireMember(user: UserRow): void {
   if (!isMember(user)) refuse('该功能仅限会员使用，请先开通会员', '403');
 }
 
-export function placeholders(values: readonly unknown[]): string {
-  return values.map(() => '?').join(',');
-}
-
 /**
  * A customer the caller may act on (its own, or one of an account it owns). Someone else's
  * record answers exactly like a missing one, so ids of other users reveal nothing.

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { nowText, todayText } from '../../db/index.js';
+import { placeholders } from '../../db/sql.js';
 import { ok, refuse } from '../../http/envelope.js';
 import { bag, idList, text } from '../../http/params.js';
 import { checkUserId, requireUser } from '../../http/auth.js';
 import type { CompanyRow } from '../../db/companySchema.js';
 import type { AppContext } from '../types.js';
-import { placeholders, requireMember } from './access.js';
+import { requireMember } from './access.js';
 import { GETTYPE } from './fields.js';
 
 /**

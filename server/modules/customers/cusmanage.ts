@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { nowText } from '../../db/index.js';
+import { placeholders, updateRow } from '../../db/sql.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { bag, idList, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
 import { checkUserId, ownedIds, requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
-import { ownedCustomer, placeholders, requireMember } from './access.js';
+import { ownedCustomer, requireMember } from './access.js';
 import { readCustomerChanges, readNewCustomer, requireNameOrNumber } from './fields.js';
 import { orderClause } from './ordering.js';
 import type { CustomerRow } from './schema.js';
@@ -66,11 +67,7 @@ export function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void 
     // `customeruid` echoes the server's own reference and is not taken from the client.
     const changes = readCustomerChanges(b);
     requireNameOrNumber({ ...row, ...changes });
-    const keys = Object.keys(changes) as (keyof typeof changes)[];
-    if (keys.length) {
-      const sets = keys.map((k) => `${k} = @${k}`).join(', ');
-      db.prepare(`UPDATE customers SET ${sets}, update_datetime = @now WHERE id = @id`).run({ ...changes, now: nowText(), id: row.id });
-    }
+    updateRow(db, 'customers', row.id, changes);
     return ok(byId.get(row.id));
   });
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addCompanies, startTestServer, type TestServer } from './testServer.js';
+import { startTestServer, type TestServer } from '../../testing/server.js';
+import { addCompanies } from '../../testing/companies.js';
 
 let s: TestServer;
 let t1: string; // personal member
@@ -9,7 +10,7 @@ let t3: string; // enterprise member, owns account 4
 beforeAll(async () => {
   s = await startTestServer();
   [t1, t2, t3] = await Promise.all(['13800000001', '13800000002', '13800000003'].map((p) => s.login(p)));
-  addCompanies(s.ctx, [
+  addCompanies(s.db, [
     { id: 900001, companyname: '测试甲科技有限公司', telephone: '13911110001' },
     { id: 900002, companyname: '测试乙贸易有限公司', telephone: '13911110002' },
     { id: 900003, companyname: '测试丙物流有限公司', telephone: '13911110003' },
@@ -44,7 +45,7 @@ describe('customer sync from the company directory', () => {
     [undefined, 5],
   ])('fromtype %s gives gettype %i', async (fromtype, gettype) => {
     const id = 910000 + gettype * 10 + (fromtype ? Number(fromtype) : 0);
-    addCompanies(s.ctx, [{ id, companyname: `映射测试${id}有限公司` }]);
+    addCompanies(s.db, [{ id, companyname: `映射测试${id}有限公司` }]);
     const a = await s.call('POST', '/vadmin/system/batchcustomer/', t3, { fromtype, type: 1, ids: String(id), userid: 3 });
     expect(a.data.added).toBe(1);
     expect(s.ctx.db.prepare('SELECT gettype FROM customers WHERE userid = 3 AND companyid = ?').get(id)).toEqual({ gettype });

@@ -4,7 +4,8 @@ import { ok, okList, refuse } from '../../http/envelope.js';
 import { bag, idList, pageOf, PAGE_SIZE, text, type Bag } from '../../http/params.js';
 import { checkUserId, ownedIds, requireUser, type UserRow } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
-import { ownedCustomer, placeholders, requireMember } from '../customers/access.js';
+import { ownedCustomer, requireMember } from '../customers/access.js';
+import { placeholders, updateRow } from '../../db/sql.js';
 import { orderClause } from '../customers/ordering.js';
 import { ensureEntry, syncEntry } from './entries.js';
 import { readFollowChanges, readNewFollow } from './fields.js';
@@ -112,12 +113,8 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
     // A record stays with its customer; `customerid`, `title` and `numpart` are not changed here.
     const changes: Record<string, unknown> = { ...readFollowChanges(b) };
     if (text(b, 'followuid')) changes.followuid = followerOf(db, user, b);
-    const keys = Object.keys(changes);
     db.transaction(() => {
-      if (keys.length) {
-        const sets = keys.map((k) => `${k} = @${k}`).join(', ');
-        db.prepare(`UPDATE cusfollow SET ${sets}, update_datetime = @now WHERE id = @id`).run({ ...changes, now: nowText(), id: record.id });
-      }
+      updateRow(db, 'cusfollow', record.id, changes);
       syncEntry(db, record.customerid);
     })();
     return ok(recordOf.get(record.id));

@@ -1,20 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer } from '../rotograph/testServer.js';
+import { startTestServer, type TestServer } from '../../testing/server.js';
 import { quote, toFen } from './money.js';
 
-type Server = Awaited<ReturnType<typeof testServer>>;
-let s: Server;
+let s: TestServer;
 const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
-  s = await testServer();
+  s = await startTestServer({ companies: 50 });
   for (const tel of ['13800000001', '13800000002', '13800000300']) tokens[tel] = await s.login(tel);
 });
 afterAll(() => s.close());
 
-function call(method: 'GET' | 'POST', url: string, tel: string, payload?: object) {
-  return s.app.inject({ method, url, payload, headers: { authorization: tokens[tel] } }).then((r) => r.json());
-}
+const call = (method: 'GET' | 'POST', url: string, tel: string, payload?: object) => s.call(method, url, tokens[tel], payload);
 const me = (tel: string) => call('GET', '/vadmin/auth/appuser/', tel).then((r) => r.data[0]);
 const body = (extra: Record<string, unknown>) => ({
   ordertitle: '开通会员', orderdes: '开通会员支付描述', user_id: 300, currency: 'CNY', couponamount: 0, ...extra,

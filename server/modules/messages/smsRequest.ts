@@ -2,7 +2,7 @@ import type { DB } from '../../db/index.js';
 import { refuse } from '../../http/envelope.js';
 import { idList, text, type Bag } from '../../http/params.js';
 import { ownedIds, type UserRow } from '../../http/auth.js';
-import { placeholders } from '../customers/access.js';
+import { placeholders } from '../../db/sql.js';
 import { toMoment } from '../customers/dates.js';
 import { CUSTOMERTYPE, MSGTYPE_SMS } from './schema.js';
 

@@ -1,4 +1,5 @@
 import type { DB } from '../../db/index.js';
+import { placeholders } from '../../db/sql.js';
 import { refuse } from '../../http/envelope.js';
 import { int, pageOf, text, PAGE_SIZE, type Bag } from '../../http/params.js';
 import { ownedIds, type UserRow } from '../../http/auth.js';
@@ -49,7 +50,7 @@ export function listRotograph(db: DB, caller: UserRow | null, q: Bag): ListAnswe
 
   const where: string[] = [];
   const args: unknown[] = [];
-  where.push(viewer.length ? `(checkst = ${REVIEW.approved} OR userid IN (${viewer.map(() => '?').join(',')}))` : `checkst = ${REVIEW.approved}`);
+  where.push(viewer.length ? `(checkst = ${REVIEW.approved} OR userid IN (${placeholders(viewer)}))` : `checkst = ${REVIEW.approved}`);
   args.push(...viewer);
 
   const kind = kindOf(q);

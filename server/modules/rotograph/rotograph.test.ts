@@ -1,25 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer } from './testServer.js';
+import { startTestServer, type TestServer } from '../../testing/server.js';
 
-type Server = Awaited<ReturnType<typeof testServer>>;
-let s: Server;
+let s: TestServer;
 const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
-  s = await testServer();
+  s = await startTestServer({ companies: 50 });
   for (const tel of ['13800000001', '13800000002', '13800000003']) tokens[tel] = await s.login(tel);
 });
 afterAll(() => s.close());
 
 async function list(query: Record<string, string | number>, tel?: string) {
   const qs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
-  const res = await s.app.inject({ method: 'GET', url: `/vadmin/system/rotograph/?${qs}`, headers: { authorization: tel ? tokens[tel] : '' } });
-  return res.json();
+  return s.call('GET', `/vadmin/system/rotograph/?${qs}`, tel ? tokens[tel] : '');
 }
 
-function send(method: 'POST' | 'PUT' | 'DELETE', url: string, payload: unknown, tel: string) {
-  return s.app.inject({ method, url, payload: payload as object, headers: { authorization: tokens[tel] } }).then((r) => r.json());
-}
+const send = (method: 'POST' | 'PUT' | 'DELETE', url: string, payload: unknown, tel: string) => s.send(method, url, tokens[tel], payload);
 
 const picture = '/media/uploads/seed-plaza-1.png';
 

@@ -1,22 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer } from '../rotograph/testServer.js';
+import { startTestServer, type TestServer } from '../../testing/server.js';
 
-type Server = Awaited<ReturnType<typeof testServer>>;
-let s: Server;
+let s: TestServer;
 const tokens: Record<string, string> = {};
 const TELS = ['13800000001', '13800000003', '13800000004'];
 
 beforeAll(async () => {
-  s = await testServer();
+  s = await startTestServer({ companies: 50 });
   for (const tel of TELS) tokens[tel] = await s.login(tel);
 });
 afterAll(() => s.close());
 
-function call(method: 'GET' | 'POST', url: string, tel: string, payload?: object) {
-  return s.app.inject({ method, url, payload, headers: { authorization: tokens[tel] } }).then((r) => r.json());
-}
+const call = (method: 'GET' | 'POST', url: string, tel: string, payload?: object) => s.call(method, url, tokens[tel], payload);
 async function loginWith(telephone: string, password: string): Promise<string> {
-  const r = (await s.app.inject({ method: 'POST', url: '/auth/appuserlog/', payload: { telephone, password, method: '0' } })).json();
+  const r = await s.call('POST', '/auth/appuserlog/', '', { telephone, password, method: '0' });
   return r.code === '200' ? r.data.access_token : '';
 }
 const child = () => call('GET', '/vadmin/auth/appuser/?id=4', '13800000003').then((r) => r.data[0]);

@@ -1,16 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import path from 'node:path';
-import { testServer } from '../rotograph/testServer.js';
+import { startTestServer, type TestServer } from '../../testing/server.js';
 import { encodePng } from './png.js';
 
-type Server = Awaited<ReturnType<typeof testServer>>;
-let s: Server;
+let s: TestServer;
 let token = '';
 const LIMIT = 4096;
 
 beforeAll(async () => {
-  s = await testServer({ uploadLimit: LIMIT });
+  s = await startTestServer({ companies: 50, env: { UPLOAD_LIMIT_BYTES: String(LIMIT) } });
   token = await s.login('13800000002');
 });
 afterAll(() => s.close());

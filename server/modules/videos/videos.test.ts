@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../customers/testServer.js';
+import { startTestServer, type TestServer } from '../../testing/server.js';
 import { SEED_VIDEOS } from './seed.js';
 
 let s: TestServer;
