@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDirectoryServer, type DirectoryServer } from '../companies/testServer.js';
+import { startTestServer, type TestServer } from '../../testing/server.js';
 
-let s: DirectoryServer;
+let s: TestServer;
 const token: Record<string, string> = {};
 const MEMBER = '13800000001';
 const FREE = '13800000002';
 const OTHER = '13800000003';
 
 beforeAll(async () => {
-  s = await startDirectoryServer(300);
+  s = await startTestServer({ companies: 300 });
   for (const tel of [MEMBER, FREE, OTHER]) token[tel] = await s.login(tel);
 });
 afterAll(() => s.close());
@@ -18,13 +18,7 @@ const create = (tel: string, body: Record<string, unknown>) =>
   s.send('POST', '/vadmin/system/createtask/', token[tel], { userid: userId(tel), ...body });
 const records = (tel: string, query: Record<string, string | number> = {}) =>
   s.get('/vadmin/system/prerecords/', token[tel], { page: 1, userid: userId(tel), ...query });
-async function remove(tel: string, body: unknown) {
-  const res = await s.app.inject({
-    method: 'DELETE', url: '/vadmin/system/deltask/', payload: JSON.stringify(body),
-    headers: { authorization: token[tel], 'content-type': 'application/json' },
-  });
-  return res.json();
-}
+const remove = (tel: string, body: unknown) => s.send('DELETE', '/vadmin/system/deltask/', token[tel], body);
 
 const untouchedForm = {
   establishmentyear: '_1', businessstatus: '开业', registeredcapital: '_100', companytype: '全部类型',
