@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { withTestServer } from './testing/server.js';
+import { startTestServer, withTestServer, type TestServer } from './testing/server.js';
 
 const withApp = <T>(env: Record<string, string>, use: Parameters<typeof withTestServer<T>>[1]) =>
   withTestServer({ companies: 50, env }, use);
@@ -21,14 +21,22 @@ describe('stand-in server shell', () => {
 
   // The router matches the decoded, normalised path, so every spelling of a development page must be absent.
   describe('with DEV_PAGES=off', () => {
-    let app: Awaited<ReturnType<typeof appWith>>;
+    let server: TestServer;
+    let app: TestServer['app'];
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvoy-dist-'));
     beforeAll(async () => {
-      const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvoy-dist-'));
       fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>shell</title>');
-      app = await appWith({ DEV_PAGES: 'off', DIST_DIR: dist });
+      server = await startTestServer({ companies: 50, env: { DEV_PAGES: 'off', DIST_DIR: dist } });
+      app = server.app;
       await app.inject({ method: 'POST', url: '/vadmin/system/sms/send/?telephone=16600000009', payload: { telephone: '16600000009' } });
     });
-    afterAll(() => app.close());
+    afterAll(async () => {
+      try {
+        await server?.close();
+      } finally {
+        fs.rmSync(dist, { recursive: true, force: true });
+      }
+    });
 
     it.each([
       '/dev/outbox', '/dev/outbox.json', '/dev/sms-jobs.json',
