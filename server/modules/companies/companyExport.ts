@@ -6,8 +6,9 @@ import { findCompanies, foundingYears } from './search.js';
 const COLUMNS: ExportColumn[] = [
   { header: '企业名称', key: 'companyname', width: 36 },
   { header: '法定代表人', key: 'legalrepresentative', width: 12 },
-  { header: '注册资本', key: 'registeredcapital', width: 16 },
-  { header: '实缴资本', key: 'paidincapital', width: 16 },
+  // Numbers, not the app's "450万人民币" texts, so that a spreadsheet can sort and sum them.
+  { header: '注册资本(万元)', key: 'registeredcapital_wan', width: 16 },
+  { header: '实缴资本(万元)', key: 'paidincapital_wan', width: 16 },
   { header: '成立日期', key: 'establishmentdate', width: 12 },
   { header: '经营状态', key: 'businessstatus', width: 10 },
   { header: '统一社会信用代码', key: 'creditcode', width: 22 },
@@ -26,6 +27,8 @@ const COLUMNS: ExportColumn[] = [
  */
 export function companyExport({ db, body }: ExportRequest): ExportTable {
   const plan = planSearch(body, () => foundingYears(db));
-  const { rows } = findCompanies(db, plan, 0, EXPORT_LIMIT);
-  return { title: '企业数据', columns: COLUMNS, rows: rows as unknown as Record<string, unknown>[] };
+  const { rows, count } = findCompanies(db, plan, 0, EXPORT_LIMIT);
+  const capitals = db.prepare('SELECT registeredcapital_wan, paidincapital_wan FROM companies WHERE id = ?');
+  const table = rows.map((r) => ({ ...r, ...(capitals.get(r.id) as Record<string, number>) }));
+  return { title: '企业数据', columns: COLUMNS, rows: table, total: count };
 }

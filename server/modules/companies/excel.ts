@@ -11,6 +11,8 @@ export interface ExportTable {
   title: string;
   columns: ExportColumn[];
   rows: Record<string, unknown>[];
+  /** How many rows matched, when the table holds only the first of them. */
+  total?: number;
 }
 
 /** Writes the table as an .xlsx file, row by row, with a bold frozen header line. */

@@ -2,6 +2,7 @@ import ExcelJS from 'exceljs';
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
+import { exportMessage } from './exportRoutes.js';
 
 let server: TestServer;
 let member: string;
@@ -27,9 +28,24 @@ async function readSheet(buffer: Buffer) {
   await workbook.xlsx.load(buffer as unknown as ArrayBuffer);
   const sheet = workbook.worksheets[0];
   const rows: string[][] = [];
-  sheet.eachRow((row) => rows.push((row.values as unknown[]).slice(1).map((v) => String(v ?? ''))));
-  return { name: sheet.name, rows };
+  const cells: unknown[][] = [];
+  sheet.eachRow((row) => {
+    const values = (row.values as unknown[]).slice(1);
+    cells.push(values);
+    rows.push(values.map((v) => String(v ?? '')));
+  });
+  return { name: sheet.name, rows, cells };
 }
+
+describe('the export message', () => {
+  it.each([
+    [3, 3, '导出成功，共3条'],
+    [10000, 10000, '导出成功，共10000条'],
+    [10000, 18519, '导出成功，共18519条，表中为前10000条'],
+  ])('for %i rows of %i matches', (rows, total, message) => {
+    expect(exportMessage(rows, total)).toBe(message);
+  });
+});
 
 describe('POST /vadmin/system/download_excel/{userid}/{type}/', () => {
   it('writes the companies of the search text as a spreadsheet the phone can download', async () => {
@@ -41,17 +57,21 @@ describe('POST /vadmin/system/download_excel/{userid}/{type}/', () => {
     const res = await download(answer.download_url as string);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-disposition']).toContain(`filename*=UTF-8''${encodeURIComponent(answer.filename as string)}`);
-    const { name, rows } = await readSheet(res.rawPayload);
+    const { name, rows, cells } = await readSheet(res.rawPayload);
     expect(name).toBe('企业数据');
-    expect(rows[0].slice(0, 3)).toEqual(['企业名称', '法定代表人', '注册资本']);
+    expect(rows[0].slice(0, 4)).toEqual(['企业名称', '法定代表人', '注册资本(万元)', '实缴资本(万元)']);
     expect(rows[0]).toEqual(expect.arrayContaining(['成立日期', '经营状态', '统一社会信用代码', '区域', '企业类型', '地址', '联系电话', '邮箱', '经营范围']));
 
     const expected = server.ctx.db
-      .prepare("SELECT companyname, creditcode FROM companies WHERE companyname LIKE '%科技%' OR businessScope LIKE '%科技%' ORDER BY id DESC")
-      .all() as { companyname: string; creditcode: string }[];
+      .prepare(`SELECT companyname, creditcode, registeredcapital_wan, paidincapital_wan FROM companies
+        WHERE companyname LIKE '%科技%' OR businessScope LIKE '%科技%' ORDER BY id DESC`)
+      .all() as { companyname: string; creditcode: string; registeredcapital_wan: number; paidincapital_wan: number }[];
     expect(expected.length).toBeGreaterThan(0);
+    expect(answer.message).toBe(`导出成功，共${expected.length}条`);
     const codeColumn = rows[0].indexOf('统一社会信用代码');
     expect(rows.slice(1).map((r) => [r[0], r[codeColumn]])).toEqual(expected.map((e) => [e.companyname, e.creditcode]));
+    // Capitals are numbers a spreadsheet can sort and sum, not "450万人民币".
+    expect(cells.slice(1).map((r) => [r[2], r[3]])).toEqual(expected.map((e) => [e.registeredcapital_wan, e.paidincapital_wan]));
   });
 
   it('applies the other conditions of the company search too', async () => {

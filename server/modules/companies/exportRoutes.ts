@@ -18,6 +18,11 @@ const stamp = (d: Date) =>
     .map((n, i) => String(n).padStart(i ? 2 : 4, '0'))
     .join('');
 
+/** Says plainly when the table holds only the first rows of a larger match. */
+export function exportMessage(rows: number, total = rows): string {
+  return total > rows ? `导出成功，共${total}条，表中为前${rows}条` : `导出成功，共${rows}条`;
+}
+
 export function exportRoutes(app: FastifyInstance, { db, config }: AppContext): void {
   function removeOldExports(): void {
     const old = db.prepare('SELECT file FROM company_exports WHERE created_at < ?').pluck().all(Date.now() - KEEP_MS) as string[];
@@ -43,7 +48,7 @@ export function exportRoutes(app: FastifyInstance, { db, config }: AppContext): 
     await writeXlsx(path.join(config.exportDir, file), table);
     db.prepare('INSERT INTO company_exports (file, filename, userid, rows, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(file, filename, userId, table.rows.length, Date.now());
-    return ok([], { message: `导出成功，共${table.rows.length}条`, download_url: `/media/exports/${file}`, filename });
+    return ok([], { message: exportMessage(table.rows.length, table.total), download_url: `/media/exports/${file}`, filename });
   });
 
   // The platform downloads without the login header, so the unguessable name is the key.
