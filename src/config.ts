@@ -21,7 +21,8 @@ export const appConfig = {
   servicePhone: setting(env.VITE_SERVICE_PHONE, '400-820-2026'),
   serviceWechat: setting(env.VITE_SERVICE_WECHAT, 'brenvoy_kefu'),
   douyinInquiryURL: setting(env.VITE_DOUYIN_INQUIRY_URL, 'https://www.douyin.com'),
-  deviceMode: setting(env.VITE_DEVICE_MODE, 'simulator') as 'simulator' | 'web',
+  /** `web` or `simulator`; inside a native shell the native device layer is chosen whatever this says. */
+  deviceMode: setting(env.VITE_DEVICE_MODE, 'simulator'),
   /** Platform time-out of uploads and downloads, which bypass the request client. */
   transferTimeoutMs: 60000,
 };

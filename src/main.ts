@@ -8,24 +8,34 @@ import { pageStack, useTokenSource } from '@/routing';
 import { useRequestToken } from '@/utils/request';
 import { toast } from '@/utils/tool';
 import { wireAppLifecycle } from './appLifecycle';
+import { initPlatform, platform } from '@/platform';
 
-const app = createApp(App);
-const pinia = createPinia();
-app.use(pinia);
+// 0. the device (browser, simulator or native shell) is settled first: the store reads its storage
+async function start(): Promise<void> {
+  await initPlatform();
 
-// 1. the login state from storage; the request client and the guard read its token at use time
-const store = useAppStore(pinia);
-useRequestToken(() => store.token);
-useTokenSource(() => store.token);
+  const app = createApp(App);
+  const pinia = createPinia();
+  app.use(pinia);
 
-// 2. the login state and `$toast` on every page and component, read-only
-const globals = app.config.globalProperties as unknown as Record<string, unknown>;
-for (const name of ['userInfoStore', 'token', 'isLogin', 'longitude', 'latitude'] as const) {
-  Object.defineProperty(globals, name, { get: () => store[name], enumerable: true });
+  // 1. the login state from storage; the request client and the guard read its token at use time
+  const store = useAppStore(pinia);
+  useRequestToken(() => store.token);
+  useTokenSource(() => store.token);
+
+  // 2. the login state and `$toast` on every page and component, read-only
+  const globals = app.config.globalProperties as unknown as Record<string, unknown>;
+  for (const name of ['userInfoStore', 'token', 'isLogin', 'longitude', 'latitude'] as const) {
+    Object.defineProperty(globals, name, { get: () => store[name], enumerable: true });
+  }
+  globals.$toast = toast;
+
+  // 3. the first page is whatever the address names ("/" is home), through the guard
+  pageStack.replaceAll(location.pathname + location.search);
+  app.mount('#app');
+  wireAppLifecycle();
+  // the first page has its content on screen: a native shell lifts its splash screen now
+  requestAnimationFrame(() => platform.firstPageShown());
 }
-globals.$toast = toast;
 
-// 3. the first page is whatever the address names ("/" is home), through the guard
-pageStack.replaceAll(location.pathname + location.search);
-app.mount('#app');
-wireAppLifecycle();
+void start();

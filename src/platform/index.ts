@@ -1,9 +1,24 @@
 import { appConfig } from '@/config';
-import type { Platform } from './types';
+import type { DeviceMode, Platform } from './types';
 import { webPlatform } from './web';
-import { simulatorPlatform } from './simulator';
+import { detectDeviceMode } from './deviceMode';
 
-export type { Platform, Contact, DownloadResult, Position } from './types';
+export type { Platform, Contact, DownloadResult, Position, DeviceMode } from './types';
 
-/** The device the app runs on, chosen by the build setting. */
-export const platform: Platform = appConfig.deviceMode === 'web' ? webPlatform : simulatorPlatform;
+/**
+ * The device the app runs on. Until `initPlatform` has run it is the plain browser; start-up awaits
+ * `initPlatform` before anything reads storage, so the simulator and the native layer stay out of
+ * the entry chunk and load only where they are used.
+ */
+export let platform: Platform = webPlatform;
+
+async function load(mode: DeviceMode): Promise<Platform> {
+  if (mode === 'native') return (await import('./native')).createNativePlatform();
+  if (mode === 'simulator') return (await import('./simulator')).simulatorPlatform;
+  return webPlatform;
+}
+
+export async function initPlatform(mode: DeviceMode = detectDeviceMode(appConfig.deviceMode)): Promise<Platform> {
+  platform = await load(mode);
+  return platform;
+}

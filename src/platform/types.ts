@@ -28,8 +28,11 @@ export interface PaymentRequest {
   description?: string;
 }
 
+/** Where the app runs: a native shell, a plain phone browser, or the development simulator. */
+export type DeviceMode = 'native' | 'web' | 'simulator';
+
 export interface Platform {
-  readonly mode: 'web' | 'simulator';
+  readonly mode: DeviceMode;
   storage: {
     get<T = unknown>(key: string): T | undefined;
     set(key: string, value: unknown): void;
@@ -64,5 +67,7 @@ export interface Platform {
   /** Runs a payment; resolves on success, rejects on failure or cancel. */
   pay(request: PaymentRequest): Promise<void>;
   systemInfo(): { windowHeight: number; windowWidth: number; platform: string };
+  /** The first page has rendered: a native shell takes its splash screen away now. */
+  firstPageShown(): void;
   debug(...args: unknown[]): void;
 }

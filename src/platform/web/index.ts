@@ -84,6 +84,9 @@ export const webPlatform: Platform = {
   systemInfo() {
     return { windowHeight: window.innerHeight, windowWidth: window.innerWidth, platform: 'web' };
   },
+  firstPageShown() {
+    // a browser has no splash screen
+  },
   debug(...args) {
     console.debug('[brenvoy]', ...args);
   },

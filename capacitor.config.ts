@@ -1,0 +1,18 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The native shells wrap the same web build the browser gets; the device layer detects them at start.
+const config: CapacitorConfig = {
+  appId: 'com.brenvoy.app',
+  appName: 'Brenvoy',
+  webDir: 'dist',
+  plugins: {
+    // The splash stays until the first page has rendered (the app hides it then), never on a timer.
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff', showSpinner: false },
+    // Immersive: the page draws under a transparent status bar and pads itself with the safe-area insets.
+    StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#00000000' },
+  },
+  android: { allowMixedContent: false },
+  ios: { contentInset: 'never' },
+};
+
+export default config;

@@ -1,0 +1,22 @@
+// The committed Android and iOS projects must be exactly what `cap sync` makes of the current web
+// build and plugins: sync them (offline: it only copies and writes files) and fail on any change.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const run = (cmd, args) => spawnSync(cmd, args, { cwd: root, encoding: 'utf8' });
+
+const sync = spawnSync('npx', ['cap', 'sync'], { cwd: root, stdio: 'inherit' });
+if (sync.status !== 0) process.exit(sync.status ?? 1);
+
+const changed = run('git', ['status', '--porcelain', '--', 'android', 'ios']);
+if (changed.status !== 0) {
+  console.error(changed.stderr);
+  process.exit(1);
+}
+if (changed.stdout.trim() !== '') {
+  console.error('`cap sync` changed the committed native projects:\n' + changed.stdout);
+  console.error(run('git', ['diff', '--', 'android', 'ios']).stdout);
+  process.exit(1);
+}
+console.log('native projects in step with the web build and plugins');
