@@ -29,7 +29,7 @@ describe('orders', () => {
     const { page } = await newPhone();
     await loggedIn(page, TEL, '/pages/user-order/user-order');
     const screen = top(page).locator('[data-test=user-order]');
-    expect(await screen.locator('[data-test=order-tab]').allTextContents()).toEqual(['全部', '待付款', '已完成', '已取消']);
+    await expect.poll(() => screen.locator('[data-test=order-tab]').allTextContents()).toEqual(['全部', '待付款', '已完成', '已取消']);
 
     // Newest first: the two new orders lead the whole list.
     const rows = screen.locator('[data-test=order-row]');

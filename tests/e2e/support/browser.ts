@@ -79,4 +79,6 @@ export async function loggedIn(page: Page, telephone: string, path = '/pages/hom
     localStorage.setItem('user_info', JSON.stringify(u));
   }, [token, user] as const);
   await page.goto(path);
+  // the app starts once its device layer has loaded, which may be after the page's load event
+  await page.locator('.page-frame').first().waitFor({ state: 'attached' });
 }
