@@ -10,6 +10,7 @@ import membership from './membership/index.js';
 import videos from './videos/index.js';
 import subaccounts from './subaccounts/index.js';
 import tasks from './tasks/index.js';
+import carrier from './carrier/index.js';
 
 /** Every resource of the back end, in seeding order (accounts first). */
-export const modules: ServerModule[] = [users, companies, rotograph, upload, customers, followups, messages, videos, membership, subaccounts, tasks];
+export const modules: ServerModule[] = [users, companies, rotograph, upload, customers, followups, messages, videos, membership, subaccounts, tasks, carrier];

@@ -35,10 +35,10 @@ export function exportRoutes(app: FastifyInstance, { db, config }: AppContext): 
   app.post<{ Params: { userid: string; type: string } }>('/vadmin/system/download_excel/:userid/:type/', async (req) => {
     const user = requireUser(db, req);
     const userId = checkUserId(db, user, req.params.userid === '' ? undefined : req.params.userid);
-    if (!isMember(user)) refuse('开通会员后才能导出数据', '403');
-    const source = exportSource(req.params.type);
-    if (!source) refuse('不支持的导出类型');
-    const table = source({ db, user, userId, body: bag(req.body) });
+    const entry = exportSource(req.params.type);
+    if (entry?.membersOnly !== false && !isMember(user)) refuse('开通会员后才能导出数据', '403');
+    if (!entry) refuse('不支持的导出类型');
+    const table = entry.source({ db, user, userId, body: bag(req.body) });
     if (!table.rows.length) refuse('没有符合条件的数据可导出');
 
     removeOldExports();

@@ -18,13 +18,19 @@ export interface ExportRequest {
 
 export type ExportSource = (req: ExportRequest) => ExportTable;
 
-const sources = new Map<string, ExportSource>();
-
-export function registerExportSource(type: string, source: ExportSource): void {
-  sources.set(type, source);
+export interface ExportEntry {
+  source: ExportSource;
+  /** Whether only members may export this kind (the directory's data is a membership feature). */
+  membersOnly: boolean;
 }
 
-export function exportSource(type: string): ExportSource | undefined {
+const sources = new Map<string, ExportEntry>();
+
+export function registerExportSource(type: string, source: ExportSource, options: { membersOnly?: boolean } = {}): void {
+  sources.set(type, { source, membersOnly: options.membersOnly ?? true });
+}
+
+export function exportSource(type: string): ExportEntry | undefined {
   return sources.get(type);
 }
 

@@ -4,6 +4,7 @@ import { idList, text, type Bag } from '../../http/params.js';
 import { ownedIds, type UserRow } from '../../http/auth.js';
 import { placeholders } from '../../db/sql.js';
 import { toMoment } from '../customers/dates.js';
+import { countOwnedNumbers } from '../carrier/index.js';
 import { CUSTOMERTYPE, MSGTYPE_SMS } from './schema.js';
 
 export interface SmsJob {
@@ -50,6 +51,9 @@ export function readSmsJob(db: DB, user: UserRow, query: Bag, body: Bag): SmsJob
       .prepare(`SELECT COUNT(*) AS n FROM customers WHERE id IN (${placeholders(operatorid)}) AND userid IN (${placeholders(owners)})`)
       .get(...operatorid, ...owners) as { n: number };
     if (n !== new Set(operatorid).size) refuse('客户不存在或无权发送');
+  }
+  if (customertype === CUSTOMERTYPE.carrierNumber && operatorid.length) {
+    if (countOwnedNumbers(db, ownedIds(db, user), operatorid) !== new Set(operatorid).size) refuse('号码不存在或无权发送');
   }
   return { tels, operatorid, content, msgtime, customertype };
 }

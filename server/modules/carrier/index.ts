@@ -1,0 +1,18 @@
+import type { AppContext, ServerModule } from '../types.js';
+import type { FastifyInstance } from 'fastify';
+import { registerExportSource } from '../companies/exportSources.js';
+import { numberExport } from './numberExport.js';
+import { carrierRoutes } from './routes.js';
+import { CARRIER_SCHEMA } from './schema.js';
+import { seedNumbers } from './seed.js';
+
+export { countOwnedNumbers } from './store.js';
+
+function routes(app: FastifyInstance, ctx: AppContext): void {
+  // A user's own generated numbers are open to every account, member or not.
+  registerExportSource('1', numberExport, { membersOnly: false });
+  carrierRoutes(app, ctx);
+}
+
+const carrier: ServerModule = { name: 'carrier', schema: CARRIER_SCHEMA, seed: seedNumbers, routes };
+export default carrier;

@@ -1,0 +1,69 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { ok, okList, refuse } from '../../http/envelope.js';
+import { bag, idList, pageOf, text, type Bag } from '../../http/params.js';
+import { checkUserId, ownedIds, requireUser } from '../../http/auth.js';
+import type { AppContext } from '../types.js';
+import { requireMember } from '../customers/access.js';
+import { readGenerationRequest } from './request.js';
+import { FOLLOWED, NOT_FOLLOWED } from './schema.js';
+import { allHeads, CARRIERS } from './segments.js';
+import { generateNumbers, listNumbers, setAttention } from './store.js';
+
+/** Most ids one follow change may name. */
+const MAX_IDS = 5000;
+const MAX_KEYWORD = 20;
+
+/** The follow state of a filter: 1 or 2, anything else means no filter. */
+export function attentionFilter(b: Bag): number | undefined {
+  const v = text(b, 'attention');
+  return v === String(FOLLOWED) || v === String(NOT_FOLLOWED) ? Number(v) : undefined;
+}
+
+export function keyword(b: Bag): string {
+  return text(b, 'telephone').slice(0, MAX_KEYWORD);
+}
+
+export function carrierRoutes(app: FastifyInstance, { db }: AppContext): void {
+  // The generation screen's options: every head the carriers offer, and the carriers themselves.
+  app.get('/vadmin/system/citylist/', async (req) => {
+    requireUser(db, req);
+    return ok({
+      presegs: allHeads(),
+      yys: CARRIERS.map((c) => c.name),
+      carriers: CARRIERS.map((c) => ({ name: c.name, presegs: [...c.heads] })),
+    });
+  });
+
+  app.post('/vadmin/system/addresslist/', async (req) => {
+    const user = requireUser(db, req);
+    const body = bag(req.body);
+    const owner = checkUserId(db, user, body.userid);
+    requireMember(user);
+    const request = readGenerationRequest(bag(req.query), body);
+    const rows = generateNumbers(db, owner, request, (below) => crypto.randomInt(below));
+    return okList(rows, rows.length, { message: `采集成功，共生成${rows.length}个号码` });
+  });
+
+  app.get('/vadmin/system/addresslist/', async (req) => {
+    const user = requireUser(db, req);
+    const q = bag(req.query);
+    const owner = checkUserId(db, user, q.userid);
+    const { rows, count } = listNumbers(db, { owner, telephone: keyword(q), attention: attentionFilter(q) }, pageOf(q));
+    return okList(rows, count);
+  });
+
+  // `ids` and `attention` travel in the query string; the same record is also the body.
+  app.post('/vadmin/system/addresslist/attention/', async (req) => {
+    const user = requireUser(db, req);
+    const q = bag(req.query);
+    const b = bag(req.body);
+    const attention = Number(text(q, 'attention') || text(b, 'attention'));
+    if (attention !== FOLLOWED && attention !== NOT_FOLLOWED) refuse('关注状态无效');
+    const ids = [...new Set(idList(text(q, 'ids') ? q.ids : b.ids))];
+    if (!ids.length) refuse('请先勾选号码');
+    if (ids.length > MAX_IDS) refuse(`一次最多修改${MAX_IDS}个号码`);
+    const changed = setAttention(db, ownedIds(db, user), ids, attention);
+    return ok({ changed });
+  });
+}
