@@ -2,7 +2,7 @@ import ExcelJS from 'exceljs';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../customers/testServer.js';
+import { startTestServer, type TestServer } from '../../testing/server.js';
 import { carrierOfNumber, CARRIERS } from './segments.js';
 
 let s: TestServer;

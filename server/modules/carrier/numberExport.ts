@@ -18,10 +18,11 @@ const COLUMNS: ExportColumn[] = [
  * `attention`).
  */
 export function numberExport({ db, userId, body }: ExportRequest): ExportTable {
-  const rows = allNumbers(db, { owner: userId, telephone: keyword(body), attention: attentionFilter(body) }, EXPORT_LIMIT);
+  const { rows, count } = allNumbers(db, { owner: userId, telephone: keyword(body), attention: attentionFilter(body) }, EXPORT_LIMIT);
   return {
     title: '号码数据',
     columns: COLUMNS,
     rows: rows.map((r) => ({ ...r, followed: r.attention === FOLLOWED ? '已关注' : '未关注' })),
+    total: count,
   };
 }

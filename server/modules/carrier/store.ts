@@ -31,10 +31,12 @@ export function listNumbers(db: DB, f: NumberFilter, page: number): { rows: Addr
   return { rows, count };
 }
 
-/** Every matching number (the table export), newest first, at most `limit`. */
-export function allNumbers(db: DB, f: NumberFilter, limit: number): AddressNumberRow[] {
+/** The matching numbers (the table export), newest first, at most `limit`, and how many match in all. */
+export function allNumbers(db: DB, f: NumberFilter, limit: number): { rows: AddressNumberRow[]; count: number } {
   const w = where(f);
-  return db.prepare(`SELECT ${COLUMNS} FROM address_numbers WHERE ${w.sql} ORDER BY id DESC LIMIT @limit`).all({ ...w.args, limit }) as AddressNumberRow[];
+  const count = db.prepare(`SELECT COUNT(*) FROM address_numbers WHERE ${w.sql}`).pluck().get(w.args) as number;
+  const rows = db.prepare(`SELECT ${COLUMNS} FROM address_numbers WHERE ${w.sql} ORDER BY id DESC LIMIT @limit`).all({ ...w.args, limit }) as AddressNumberRow[];
+  return { rows, count };
 }
 
 /**
