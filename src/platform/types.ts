@@ -69,5 +69,7 @@ export interface Platform {
   systemInfo(): { windowHeight: number; windowWidth: number; platform: string };
   /** The first page has rendered: a native shell takes its splash screen away now. */
   firstPageShown(): void;
+  /** Light or dark status-bar text, to suit the header of the page on top. */
+  setStatusBarText(tone: 'light' | 'dark'): void;
   debug(...args: unknown[]): void;
 }

@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import { BACK_URL } from '@/state/keys';
 import { createPageStack, type PageEntry } from './pageStack';
+import { statusTextOf } from './routes';
 
 let tokenSource: () => string = () => '';
 
@@ -8,7 +9,10 @@ let tokenSource: () => string = () => '';
 export const pageStack = createPageStack({
   token: () => tokenSource(),
   saveBackUrl: (fullPath) => platform.storage.set(BACK_URL, fullPath),
-  onTopChange: mirrorAddressBar,
+  onTopChange(top) {
+    mirrorAddressBar(top);
+    platform.setStatusBarText(statusTextOf(top?.def));
+  },
 });
 
 /** The store is created after this module loads; start-up hands the token getter over. */

@@ -13,6 +13,8 @@ export interface RouteDef {
   isQuit?: boolean;
   /** Drawn by the device rather than the web view. */
   native?: boolean;
+  /** An own header dark enough to need light status-bar text. */
+  darkHeader?: boolean;
 }
 
 const own = (page: string, extra: Partial<RouteDef> = {}): RouteDef => ({ page, bar: 'own', title: '', ...extra });
@@ -22,10 +24,10 @@ const blue = (page: string, title: string): RouteDef => ({ page, bar: 'blue', ti
 export const routeDefs: readonly RouteDef[] = [
   own('pages/home/home', { tab: true, isQuit: true }),
   own('pages/login/login'),
-  own('pages/customer/customer', { tab: true }),
+  own('pages/customer/customer', { tab: true, darkHeader: true }),
   own('pages/coupon/coupon', { tab: true }),
   own('pages/message/message', { tab: true }),
-  own('pages/my/my', { tab: true }),
+  own('pages/my/my', { tab: true, darkHeader: true }),
   own('pages/register/register'),
   standard('pages/xunpan/xunpan', '短视频询盘'),
   blue('pages/company/company', '全国企业'),
@@ -42,10 +44,10 @@ export const routeDefs: readonly RouteDef[] = [
   standard('pages/usreinfo/usreinfo', '个人信息'),
   standard('pages/user-order/user-order', '我的订单'),
   standard('pages/user-psw/user-psw', '修改密码'),
-  own('pages/user-member/user-member'),
+  own('pages/user-member/user-member', { darkHeader: true }),
   standard('pages/member-account/member-account', '授权账号'),
   standard('pages/member-change/member-change', '修改授权账号'),
-  own('pages/member-buy/member-buy'),
+  own('pages/member-buy/member-buy', { darkHeader: true }),
   standard('pages/user-orderinfo/user-orderinfo', '订单详情'),
   own('pages/webview/webview'),
   blue('pages/nearlycompany/nearlycompany', '最新企业'),
@@ -96,4 +98,9 @@ export const PUBLIC_PATHS = [
 
 export function findRoute(path: string): RouteDef | undefined {
   return routeTable.get(path === '/' ? HOME : path);
+}
+
+/** Status-bar text is light over blue and dark headers, dark over the light ones. */
+export function statusTextOf(def: RouteDef | undefined): 'light' | 'dark' {
+  return def && (def.bar === 'blue' || def.darkHeader) ? 'light' : 'dark';
 }

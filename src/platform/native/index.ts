@@ -43,6 +43,8 @@ export async function buildNativePlatform(ports: NativePorts): Promise<Platform>
     pay: createNativePay(ports.device),
     systemInfo: () => ({ windowHeight: window.innerHeight, windowWidth: window.innerWidth, platform: ports.os }),
     firstPageShown: () => void ports.splash.hide().catch(() => undefined),
+    // the plugin names the bar's background: a DARK bar carries light text
+    setStatusBarText: (tone) => void ports.statusBar.setStyle({ style: tone === 'light' ? 'DARK' : 'LIGHT' }).catch(() => undefined),
     debug: (...args) => console.debug('[brenvoy]', ...args),
   };
 }

@@ -77,5 +77,5 @@ export interface NativePorts {
   camera: CameraPort;
   device: BrenvoyDevicePort;
   splash: { hide(): Promise<void> };
-  statusBar: { setOverlaysWebView(o: { overlay: boolean }): Promise<void> };
+  statusBar: { setOverlaysWebView(o: { overlay: boolean }): Promise<void>; setStyle(o: { style: 'DARK' | 'LIGHT' }): Promise<void> };
 }

@@ -26,6 +26,6 @@ export function capacitorPorts(): NativePorts {
     camera: Camera,
     device: registerPlugin<BrenvoyDevicePort>('BrenvoyDevice'),
     splash: SplashScreen,
-    statusBar: StatusBar,
+    statusBar: StatusBar as unknown as NativePorts['statusBar'],
   };
 }

@@ -87,6 +87,9 @@ export const webPlatform: Platform = {
   firstPageShown() {
     // a browser has no splash screen
   },
+  setStatusBarText() {
+    // the browser draws its own status bar
+  },
   debug(...args) {
     console.debug('[brenvoy]', ...args);
   },
