@@ -4,6 +4,8 @@ import multipart from '@fastify/multipart';
 import fs from 'node:fs';
 import path from 'node:path';
 import { openDatabase } from './db/index.js';
+import { migrate } from './db/migrate.js';
+import { SCHEMA_STEPS } from './db/versions.js';
 import { Refusal } from './http/envelope.js';
 import { modules } from './modules/index.js';
 import type { AppContext } from './modules/types.js';
@@ -27,7 +29,12 @@ function routedPath(url: string): string {
 export async function buildApp(config: ServerConfig): Promise<{ app: FastifyInstance; ctx: AppContext }> {
   const { db, fresh } = openDatabase(config.databasePath);
   const ctx: AppContext = { db, config };
-  for (const m of modules) if (m.schema) db.exec(m.schema);
+  try {
+    migrate(db, SCHEMA_STEPS);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (fresh || !seeded) {
     for (const m of modules) await m.seed?.(ctx);

@@ -4,9 +4,13 @@ import path from 'node:path';
 
 export type DB = Database.Database;
 
-/** Tables every module may rely on: accounts and their login sessions. */
-const CORE_SCHEMA = `
+/** The server's own notes about the file (when it was seeded). */
+export const META_SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+`;
+
+/** Accounts and their login sessions. */
+export const ACCOUNT_SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   telephone TEXT NOT NULL UNIQUE,
@@ -51,7 +55,6 @@ export function openDatabase(file: string): { db: DB; fresh: boolean } {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  db.exec(CORE_SCHEMA);
   return { db, fresh };
 }
 

@@ -8,12 +8,11 @@ export interface AppContext {
 }
 
 /**
- * One resource of the back end. Its tables are created on every start (idempotent DDL);
+ * One resource of the back end. Its tables come from the numbered schema steps (db/versions.ts);
  * `seed` runs once, when the database file is new, in the order of the module list.
  */
 export interface ServerModule {
   name: string;
-  schema?: string;
   seed?(ctx: AppContext): void | Promise<void>;
   routes(app: FastifyInstance, ctx: AppContext): void | Promise<void>;
   /** Development pages (SMS outbox, stored jobs): registered only when they are switched on. */

@@ -11,7 +11,7 @@ import { findUser, privateView, viewFor } from './userRecord.js';
 import { seedUsers } from '../seed/users.js';
 import { listChildren } from './subaccounts/index.js';
 
-const schema = `
+export const SMS_CODE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS sms_codes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   telephone TEXT NOT NULL,
@@ -179,5 +179,5 @@ function devRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 }
 
-const users: ServerModule = { name: 'users', schema, seed: seedUsers, routes, devRoutes };
+const users: ServerModule = { name: 'users', seed: seedUsers, routes, devRoutes };
 export default users;

@@ -6,7 +6,6 @@ import { exportRoutes } from './exportRoutes.js';
 import { registerExportSource } from './exportSources.js';
 import { seedHotCompanies } from './hot.js';
 import { regionRoutes } from './regionRoutes.js';
-import { SCHEMA } from './schema.js';
 import { rebuildSearchIndex, syncSearchIndex } from './searchIndex.js';
 
 // The rows first, then the index read back from them: writing both side by side is slower.
@@ -27,5 +26,5 @@ function routes(app: Parameters<ServerModule['routes']>[0], ctx: AppContext): vo
   exportRoutes(app, ctx);
 }
 
-const companies: ServerModule = { name: 'companies', schema: SCHEMA, seed, routes };
+const companies: ServerModule = { name: 'companies', seed, routes };
 export default companies;

@@ -1,16 +1,10 @@
-import { COMPANY_SCHEMA } from '../../db/companySchema.js';
-
 /**
  * The caller's customer list. `companyid` is set on records synced from the company directory;
  * the directory reads `customers(userid, companyid)` to tell which companies a user already has,
  * and the partial unique index makes a second sync of the same company a no-op even when two
  * syncs race. `followtime` mirrors the latest follow-up so the SMS screen can show it.
- *
- * The directory table is declared here too (same DDL, idempotent) so the sync can read it
- * whichever module creates it first.
  */
 export const CUSTOMER_SCHEMA = `
-${COMPANY_SCHEMA}
 CREATE TABLE IF NOT EXISTS customers (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   userid INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

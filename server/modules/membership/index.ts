@@ -3,7 +3,6 @@ import type { AppContext, ServerModule } from '../types.js';
 import { seedMembership } from '../../seed/membership.js';
 import { catalogueRoutes } from './catalogue.js';
 import { paymentRoutes } from './payments.js';
-import { MEMBERSHIP_SCHEMA } from './schema.js';
 
 function routes(app: FastifyInstance, ctx: AppContext) {
   catalogueRoutes(app, ctx);
@@ -11,5 +10,5 @@ function routes(app: FastifyInstance, ctx: AppContext) {
 }
 
 /** Plans, orders with their sandbox payments, and coupons. */
-const membership: ServerModule = { name: 'membership', schema: MEMBERSHIP_SCHEMA, seed: seedMembership, routes };
+const membership: ServerModule = { name: 'membership', seed: seedMembership, routes };
 export default membership;

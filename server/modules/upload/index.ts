@@ -7,15 +7,6 @@ import type { AppContext, ServerModule } from '../types.js';
 import { detectImage, MIME_BY_EXT } from './imageType.js';
 import { newName, storePicture, STORED_NAME } from './store.js';
 
-const schema = `
-CREATE TABLE IF NOT EXISTS uploads (
-  name TEXT PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  mime TEXT NOT NULL,
-  size INTEGER NOT NULL,
-  create_datetime TEXT NOT NULL DEFAULT (strftime('%Y-%m-%d %H:%M:%S','now','localtime'))
-);
-`;
 
 const megabytes = (bytes: number) => `${Math.round((bytes / 1024 / 1024) * 10) / 10}MB`;
 
@@ -63,5 +54,5 @@ function routes(app: FastifyInstance, { db, config }: AppContext): void {
   });
 }
 
-const upload: ServerModule = { name: 'upload', schema, routes };
+const upload: ServerModule = { name: 'upload', routes };
 export default upload;

@@ -1,0 +1,36 @@
+import { ACCOUNT_SCHEMA, META_SCHEMA } from './index.js';
+import type { SchemaStep } from './migrate.js';
+import { SMS_CODE_SCHEMA } from '../modules/users.js';
+import { SCHEMA as COMPANY_SCHEMA } from '../modules/companies/schema.js';
+import { ROTOGRAPH_SCHEMA } from '../modules/rotograph/schema.js';
+import { UPLOAD_SCHEMA } from '../modules/upload/schema.js';
+import { CUSTOMER_SCHEMA } from '../modules/customers/schema.js';
+import { FOLLOWUP_SCHEMA } from '../modules/followups/schema.js';
+import { MESSAGE_SCHEMA } from '../modules/messages/schema.js';
+import { VIDEO_SCHEMA } from '../modules/videos/schema.js';
+import { MEMBERSHIP_SCHEMA } from '../modules/membership/schema.js';
+import { TASK_SCHEMA } from '../modules/tasks/schema.js';
+
+/**
+ * Every change of the database, in order; a file records in `PRAGMA user_version` how many it has
+ * had, and each start runs the rest (db/migrate.ts).
+ *
+ * To change the tables, append one entry with the next number, whose SQL sits in the owning
+ * module's schema.ts: a new module's `CREATE TABLE`s, or an `ALTER TABLE` / index / data fix for an
+ * existing one. Never edit, renumber or remove an entry that has been on main: files out there
+ * have already run it and would not run it again.
+ *
+ * Files made before versions were counted say 0 but hold the tables of 1 (and maybe 2): those two
+ * steps are `IF NOT EXISTS` throughout, so running them again changes nothing.
+ */
+export const SCHEMA_STEPS: readonly SchemaStep[] = [
+  {
+    version: 1,
+    name: 'accounts, directory, plaza, uploads, customers, follow-ups, messages, videos, membership',
+    up: [
+      META_SCHEMA, ACCOUNT_SCHEMA, SMS_CODE_SCHEMA, COMPANY_SCHEMA, ROTOGRAPH_SCHEMA, UPLOAD_SCHEMA, CUSTOMER_SCHEMA,
+      FOLLOWUP_SCHEMA, MESSAGE_SCHEMA, VIDEO_SCHEMA, MEMBERSHIP_SCHEMA,
+    ].join('\n'),
+  },
+  { version: 2, name: 'collection tasks', up: TASK_SCHEMA },
+];
