@@ -33,6 +33,7 @@ describe('a database made by an older server', () => {
     ['at version 1', 1, 1],
     ['made before versions were counted', 1, 0],
     ['made before versions were counted, with the collection tasks', 2, 0],
+    ['made before versions were counted, with the tasks and carrier numbers', 3, 0],
   ])('%s is upgraded on start and keeps its records', async (name, steps, recorded) => {
     const file = olderFile(`${name.replace(/\W+/g, '-')}.db`, steps, recorded);
     await withTestServer({ env: { DATABASE_PATH: file } }, async (s) => {

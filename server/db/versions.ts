@@ -10,6 +10,7 @@ import { MESSAGE_SCHEMA } from '../modules/messages/schema.js';
 import { VIDEO_SCHEMA } from '../modules/videos/schema.js';
 import { MEMBERSHIP_SCHEMA } from '../modules/membership/schema.js';
 import { TASK_SCHEMA } from '../modules/tasks/schema.js';
+import { CARRIER_SCHEMA } from '../modules/carrier/schema.js';
 
 /**
  * Every change of the database, in order; a file records in `PRAGMA user_version` how many it has
@@ -20,8 +21,8 @@ import { TASK_SCHEMA } from '../modules/tasks/schema.js';
  * existing one. Never edit, renumber or remove an entry that has been on main: files out there
  * have already run it and would not run it again.
  *
- * Files made before versions were counted say 0 but hold the tables of 1 (and maybe 2): those two
- * steps are `IF NOT EXISTS` throughout, so running them again changes nothing.
+ * Files made before versions were counted say 0 but hold the tables of 1 (and maybe of 2 and 3):
+ * those steps are `IF NOT EXISTS` throughout, so running them again changes nothing.
  */
 export const SCHEMA_STEPS: readonly SchemaStep[] = [
   {
@@ -33,4 +34,5 @@ export const SCHEMA_STEPS: readonly SchemaStep[] = [
     ].join('\n'),
   },
   { version: 2, name: 'collection tasks', up: TASK_SCHEMA },
+  { version: 3, name: 'carrier numbers', up: CARRIER_SCHEMA },
 ];

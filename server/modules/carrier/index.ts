@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { registerExportSource } from '../companies/exportSources.js';
 import { numberExport } from './numberExport.js';
 import { carrierRoutes } from './routes.js';
-import { CARRIER_SCHEMA } from './schema.js';
 import { seedNumbers } from './seed.js';
 
 export { countOwnedNumbers } from './store.js';
@@ -14,5 +13,5 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
   carrierRoutes(app, ctx);
 }
 
-const carrier: ServerModule = { name: 'carrier', schema: CARRIER_SCHEMA, seed: seedNumbers, routes };
+const carrier: ServerModule = { name: 'carrier', seed: seedNumbers, routes };
 export default carrier;
