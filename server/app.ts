@@ -10,6 +10,7 @@ import { Refusal } from './http/envelope.js';
 import { modules } from './modules/index.js';
 import type { AppContext } from './modules/types.js';
 import type { ServerConfig } from './config.js';
+import { systemClock, type Clock } from './clock.js';
 
 const API_PATH = /^\/(vadmin|auth)\//;
 const NOT_FOUND = { code: '404', message: '接口不存在', data: [] };
@@ -26,9 +27,9 @@ function routedPath(url: string): string {
   return path.posix.normalize(decoded.replace(/\/{2,}/g, '/'));
 }
 
-export async function buildApp(config: ServerConfig): Promise<{ app: FastifyInstance; ctx: AppContext }> {
+export async function buildApp(config: ServerConfig, options: { clock?: Clock } = {}): Promise<{ app: FastifyInstance; ctx: AppContext }> {
   const { db, fresh } = openDatabase(config.databasePath);
-  const ctx: AppContext = { db, config };
+  const ctx: AppContext = { db, config, clock: options.clock ?? systemClock };
   try {
     migrate(db, SCHEMA_STEPS);
   } catch (err) {

@@ -15,6 +15,8 @@ export interface ServerConfig {
   seedCompanies: number;
   /** The development pages under /dev/ (SMS outbox, stored send jobs); off for a shared deployment. */
   devPages: boolean;
+  /** Milliseconds between two steps of a running collection task. */
+  taskStepMs: number;
 }
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -32,5 +34,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadLimit: Number(env.UPLOAD_LIMIT_BYTES ?? 5 * 1024 * 1024),
     seedCompanies: Number(env.SEED_COMPANIES ?? 100000),
     devPages: (env.DEV_PAGES ?? 'on') !== 'off',
+    taskStepMs: Math.max(10, Number(env.TASK_STEP_MS ?? 1000) || 1000),
   };
 }

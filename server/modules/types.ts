@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { DB } from '../db/index.js';
 import type { ServerConfig } from '../config.js';
+import type { Clock } from '../clock.js';
 
 export interface AppContext {
   db: DB;
   config: ServerConfig;
+  /** Time for background jobs; tests move it by hand. */
+  clock: Clock;
 }
 
 /**

@@ -6,6 +6,7 @@ import { buildApp } from '../app.js';
 import { readConfig, type ServerConfig } from '../config.js';
 import type { DB } from '../db/index.js';
 import type { AppContext } from '../modules/types.js';
+import type { Clock } from '../clock.js';
 
 /** An API answer as a test reads it: the envelope with whatever `data` the route sent. */
 export interface Answer {
@@ -38,6 +39,8 @@ export interface TestServerOptions {
   companies?: number;
   /** Further settings, named as in the environment (`UPLOAD_LIMIT_BYTES`, `DEV_PAGES`, `DIST_DIR` ...). */
   env?: Record<string, string>;
+  /** Time for the background jobs; a test moves it by hand. */
+  clock?: Clock;
 }
 
 /** The whole stand-in on a fresh database file in its own temporary folder, reached through `inject`. */
@@ -53,7 +56,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   });
   let built: Awaited<ReturnType<typeof buildApp>>;
   try {
-    built = await buildApp(config);
+    built = await buildApp(config, { clock: options.clock });
     await built.app.ready();
   } catch (err) {
     remove();

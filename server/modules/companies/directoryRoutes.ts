@@ -8,6 +8,8 @@ import { countLookup, hotCompanies } from './hot.js';
 import { setFollow, withPersonalState } from './personal.js';
 import { companiesById, findCompanies, foundingYears, type FoundCompany } from './search.js';
 import { facet } from './facets.js';
+import { onlyCompanies } from './collectionFilters.js';
+import { collectedCompanyIds } from '../tasks/results.js';
 
 /** Pages of any company list that an account without membership receives. */
 export const FREE_PAGES = 3;
@@ -23,6 +25,16 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
     return okList(withPersonalState(db, userId, rows), count);
   }
 
+  /** A list narrowed to what one of the caller's tasks collected (`taskid`), or null without one. */
+  function taskPlan(q: Bag, userId: number): SearchPlan | 'none' | null {
+    if (!text(q, 'taskid')) return null;
+    const ids = collectedCompanyIds(db, userId, int(q, 'taskid', -1));
+    if (!ids.length) return 'none';
+    const plan = planSearch(q, () => foundingYears(db));
+    onlyCompanies(plan, ids);
+    return plan;
+  }
+
   app.get('/vadmin/system/newcompany/', async (req) => {
     const q = bag(req.query);
     const user = requireUser(db, req);
@@ -33,7 +45,9 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
       if (rows.length) countLookup(db, id);
       return okList(withPersonalState(db, userId, rows), rows.length);
     }
-    return listPage(q, planSearch(q, () => foundingYears(db)), userId, isMember(user));
+    const collected = taskPlan(q, userId);
+    if (collected === 'none') return okList([], 0);
+    return listPage(q, collected ?? planSearch(q, () => foundingYears(db)), userId, isMember(user));
   });
 
   // Follow toggle: the app sends `companyid` and `userid`; the server flips the state. An explicit
@@ -65,8 +79,10 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
     const q = bag(req.query);
     const user = requireUser(db, req);
     const userId = checkUserId(db, user, q.userid);
-    const plan = planSearch(q, () => foundingYears(db));
-    if (!text(q, 'businessstatus')) plan.match.push(anyOf(ACTIVE_STATUSES.map(facet.status)));
+    const collected = taskPlan(q, userId);
+    if (collected === 'none') return okList([], 0);
+    const plan = collected ?? planSearch(q, () => foundingYears(db));
+    if (!collected && !text(q, 'businessstatus')) plan.match.push(anyOf(ACTIVE_STATUSES.map(facet.status)));
     return listPage(q, plan, userId, isMember(user));
   });
 

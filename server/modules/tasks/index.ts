@@ -1,6 +1,21 @@
-import type { ServerModule } from '../types.js';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext, ServerModule } from '../types.js';
+import { douyinRoutes } from './douyinRoutes.js';
 import { taskRoutes } from './routes.js';
+import { runRoutes } from './runRoutes.js';
+import { DEFAULT_RUN, TaskRunner } from './runner.js';
+import { triggerWordRoutes } from './triggerWords.js';
+
+function routes(app: FastifyInstance, ctx: AppContext): void {
+  const runner = new TaskRunner(ctx.db, ctx.clock, { ...DEFAULT_RUN, stepMs: ctx.config.taskStepMs });
+  app.addHook('onReady', async () => runner.recover());
+  app.addHook('onClose', async () => runner.stop());
+  taskRoutes(app, ctx, runner);
+  runRoutes(app, ctx, runner);
+  douyinRoutes(app, ctx);
+  triggerWordRoutes(app, ctx);
+}
 
 /** Collection tasks of every kind, the jobs that run them and what they collect. */
-const tasks: ServerModule = { name: 'tasks', routes: taskRoutes };
+const tasks: ServerModule = { name: 'tasks', routes };
 export default tasks;

@@ -7,6 +7,7 @@ import type { AppContext } from '../types.js';
 import { STATUS, taskView } from './schema.js';
 import { deleteTasks, insertTask, listTasks, type TaskFilter } from './store.js';
 import { readNewTask, taskKind } from './taskBody.js';
+import type { TaskRunner } from './runner.js';
 
 /** Ids one delete request may name. */
 const MAX_DELETE = 100;
@@ -29,7 +30,7 @@ function listFilter(db: DB, user: UserRow, q: Bag): TaskFilter {
   return filter;
 }
 
-export function taskRoutes(app: FastifyInstance, { db }: AppContext): void {
+export function taskRoutes(app: FastifyInstance, { db }: AppContext, runner: TaskRunner): void {
   app.post('/vadmin/system/createtask/', async (req) => {
     const user = requireUser(db, req);
     const b = bag(req.body);
@@ -66,7 +67,7 @@ export function taskRoutes(app: FastifyInstance, { db }: AppContext): void {
     if (req.body.length > MAX_DELETE) refuse(`一次最多删除${MAX_DELETE}个任务`);
     const ids = [...new Set(idList(req.body))];
     if (!ids.length) refuse('请选择要删除的任务');
-    deleteTasks(db, ownedIds(db, user), ids);
+    for (const id of deleteTasks(db, ownedIds(db, user), ids)) runner.forget(id);
     return ok(null, { message: '操作成功' });
   });
 }

@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+import type { DB } from '../../db/index.js';
+import { ok, okList, refuse } from '../../http/envelope.js';
+import { checkUserId, requireUser } from '../../http/auth.js';
+import { bag, text } from '../../http/params.js';
+import type { AppContext } from '../types.js';
+import { keyword } from './taskBody.js';
+
+/** The words every user is offered; a user's own words come after them. */
+export const BUILT_IN_TRIGGER_WORDS = [
+  '钱', '想', '吗？', '有', '什么', '好', '哪', '多少', '价格', '厂商', '哪里', '地址', '联系', '电话', '购买', '怎么买',
+  '怎么卖', '提取', '售卖', '办理', '采购', '感兴趣', '有意思', '合作', '多少米', '喜欢', '咋卖', '咋买', '下单', '怎么', '呢',
+] as const;
+
+const MAX_OWN_WORDS = 100;
+
+export function ownWords(db: DB, userId: number): string[] {
+  return db.prepare('SELECT word FROM trigger_words WHERE userid = ? ORDER BY id').pluck().all(userId) as string[];
+}
+
+export function triggerWordRoutes(app: FastifyInstance, { db }: AppContext): void {
+  app.put<{ Params: { userid: string } }>('/vadmin/auth/addtriggerwd/:userid/', async (req) => {
+    const user = requireUser(db, req);
+    const b = bag(req.body);
+    const owner = checkUserId(db, user, req.params.userid);
+    if (text(b, 'userid') && checkUserId(db, user, b.userid) !== owner) refuse('用户参数不一致');
+    const word = keyword(text(b, 'triggerwd'), true, '触发词');
+    const words = ownWords(db, owner);
+    if ((BUILT_IN_TRIGGER_WORDS as readonly string[]).includes(word) || words.includes(word)) refuse('已存在此关键词！');
+    if (words.length >= MAX_OWN_WORDS) refuse(`自定义触发词最多${MAX_OWN_WORDS}个`);
+    db.prepare('INSERT INTO trigger_words (userid, word) VALUES (?, ?)').run(owner, word);
+    return ok(null, { message: '添加成功' });
+  });
+
+  app.get('/vadmin/auth/usertriggerwd/', async (req) => {
+    const user = requireUser(db, req);
+    const words = ownWords(db, checkUserId(db, user, bag(req.query).id));
+    return okList(words, words.length);
+  });
+
+  // Deleting a word that is not there (any more) answers success and changes nothing.
+  app.get('/vadmin/auth/deletetriggerwd/', async (req) => {
+    const user = requireUser(db, req);
+    const q = bag(req.query);
+    const owner = checkUserId(db, user, q.id);
+    const word = text(q, 'triggerwd');
+    if (!word) refuse('请选择要删除的触发词');
+    if ((BUILT_IN_TRIGGER_WORDS as readonly string[]).includes(word)) refuse('内置触发词不能删除');
+    db.prepare('DELETE FROM trigger_words WHERE userid = ? AND word = ?').run(owner, word);
+    return ok(null, { message: '删除成功' });
+  });
+}
