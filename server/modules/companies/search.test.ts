@@ -162,10 +162,15 @@ describe('GET /vadmin/system/nearlycompany/', () => {
     for (const r of [...page1.data, ...page2.data]) expect(['开业', '存续', '正常']).toContain(r.businessstatus);
   });
 
-  it('narrows by the search text and ignores a task id it does not know', async () => {
-    const answer = await server.get('/vadmin/system/nearlycompany/', token, { page: 1, companyprofile: '餐饮', taskid: 12 });
+  it('narrows by the search text', async () => {
+    const answer = await server.get('/vadmin/system/nearlycompany/', token, { page: 1, companyprofile: '餐饮' });
     expect(answer.count).toBeGreaterThan(0);
     for (const r of answer.data) expect(`${r.companyname}${r.businessScope}`).toContain('餐饮');
+  });
+
+  it('lists nothing for a task id that names none of the caller\'s tasks', async () => {
+    const answer = await server.get('/vadmin/system/nearlycompany/', token, { page: 1, companyprofile: '餐饮', taskid: 12 });
+    expect(answer).toMatchObject({ code: '200', data: [], count: 0 });
   });
 });
 
