@@ -58,6 +58,14 @@ export const images = {
   },
   /** Home banners of the seed data, 750 x 300; see `bannerThemes` for their top-area colours. */
   banner: [1, 2, 3, 4, 5, 6].map((n) => `${base}/banner/banner-${n}.svg`),
+  /** Short-video and map inquiry sources, in the chooser's order. */
+  source: {
+    douyin: `${base}/source/douyin.svg`,
+    kuaishou: `${base}/source/kuaishou.svg`,
+    xiaohongshu: `${base}/source/xiaohongshu.svg`,
+    bilibili: `${base}/source/bilibili.svg`,
+    map: `${base}/source/map.svg`,
+  },
   avatar: `${base}/avatar-default.svg`,
   /** Default business-card background, 702 x 320 (PNG drawn at twice that size). */
   cardBackground: `${base}/card-bg.png`,

@@ -1,0 +1,68 @@
+import { ref } from 'vue';
+import type { Envelope } from '@/utils/request';
+import { createTaskList } from '@/features/tasks/taskList';
+import { TASK_PATHS } from '@/features/tasks/paths';
+import { text, type TaskRecord } from '@/features/tasks/types';
+
+type Call = (arg?: any) => Promise<Envelope>;
+
+export const DOUYIN_STATES = ['运行中', '已暂停', '已完成'] as const;
+
+export interface DouyinTasksDeps {
+  api: { apiPreCompanys: Call };
+  me: () => { id?: unknown } | null;
+  allowed: () => boolean;
+  open: (path: string, query?: Record<string, unknown>) => void;
+  ui: { showLoading: () => void; hideLoading: () => void };
+}
+
+/** The user's Douyin collection tasks with their counters, narrowed by state. */
+export function createDouyinTasksPage(deps: DouyinTasksDeps) {
+  const chooseStatus = ref('');
+  const showPicker = ref(false);
+  const tasks = createTaskList({
+    load: deps.api.apiPreCompanys,
+    request: () => ({ userid: deps.me()?.id, type: '抖音', status: chooseStatus.value }),
+    ui: deps.ui,
+  });
+
+  function showConditionPick(): void {
+    showPicker.value = true;
+  }
+
+  /** A chosen state waits for the next "搜索". */
+  function conditionColumnsConfirm(state: string): void {
+    showPicker.value = false;
+    if ((DOUYIN_STATES as readonly string[]).includes(state)) chooseStatus.value = state;
+  }
+
+  function conditionColumnsCancel(): void {
+    showPicker.value = false;
+  }
+
+  function searchFun(): Promise<void> {
+    return tasks.reload();
+  }
+
+  function addDouCai(): void {
+    if (!deps.allowed()) return;
+    deps.open(TASK_PATHS.douyinTaskForm);
+  }
+
+  function lookdouyin(task: TaskRecord): void {
+    if (!deps.allowed()) return;
+    deps.open(TASK_PATHS.douyinComments, { id: text(task.id) });
+  }
+
+  return {
+    chooseStatus, showPicker, tasks, list: tasks.list, loadedCount: tasks.loadedCount, upCallback: tasks.upCallback,
+    showConditionPick, conditionColumnsConfirm, conditionColumnsCancel, searchFun, addDouCai, lookdouyin,
+  };
+}
+
+export const douyinTaskLines = (t: TaskRecord): [string, unknown][] => [
+  ['意向客户数：', t.customernum],
+  ['线索数：', t.cluenum],
+  ['采集数量：', t.countnum],
+  ['定时截止时间：', t.update_datetime],
+];
