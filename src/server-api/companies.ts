@@ -1,4 +1,5 @@
 import { getQuery, postBody, postSplit, putBody } from './build';
+import type { TaskListQuery, TaskRecord } from './records/tasks';
 
 export const apiGetCompany = getQuery('/vadmin/system/newcompany/');
 export const apiGetCompanySetAttention = putBody('/vadmin/system/newcompany/');
@@ -7,4 +8,4 @@ export const apiGetNearlyCompany = getQuery('/vadmin/system/nearlycompany/');
 export const apiGetCompanymap = getQuery('/vadmin/system/companymap/');
 export const apiBatchCustomer = postBody('/vadmin/system/batchcustomer/');
 export const apiDownloadExcel = postSplit('/vadmin/system/download_excel/{userid}/{type}/');
-export const apiPreCompanys = getQuery('/vadmin/system/precompanys/');
+export const apiPreCompanys = getQuery<TaskListQuery, TaskRecord[]>('/vadmin/system/precompanys/');

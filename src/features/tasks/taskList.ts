@@ -1,30 +1,29 @@
 import { computed, ref } from 'vue';
 import { createPagedList } from '@/components/pagedList/pagedListController';
-import type { Envelope } from '@/utils/request';
+import type { Endpoint } from '@/server-api/build';
+import { rowsOf } from '@/server-api/answers';
+import type { ScreenUi } from '@/features/screen/types';
 import type { TaskRecord } from './types';
 
-type Call = (arg?: any) => Promise<Envelope>;
-
-export interface TaskListDeps {
+export interface TaskListDeps<Q extends { page: number }> {
   /** The list endpoint of this screen. */
-  load: Call;
+  load: Endpoint<Q>;
   /** The request of one page, besides `page`. */
-  request: () => Record<string, unknown>;
-  ui: { showLoading: () => void; hideLoading: () => void };
+  request: () => Omit<Q, 'page'>;
+  ui: Pick<ScreenUi, 'showLoading' | 'hideLoading'>;
   /** Runs with each answered page (the records screen toasts when page 1 comes back empty). */
   afterPage?: (page: number, rows: TaskRecord[]) => void;
 }
 
 /** A paged list of collection tasks: page 1 replaces, later pages append, every entry unselected. */
-export function createTaskList(deps: TaskListDeps) {
+export function createTaskList<Q extends { page: number }>(deps: TaskListDeps<Q>) {
   /** After the search box's clear button the list stays empty (and out of paging) until the next search. */
   const cleared = ref(false);
 
   async function upCallback(page: number): Promise<TaskRecord[]> {
     try {
-      const res = await deps.load({ page, ...deps.request() });
-      const data: unknown[] = Array.isArray(res?.data) ? res.data : [];
-      const rows = data.filter((r): r is TaskRecord => r !== null && typeof r === 'object').map((r) => ({ ...r, check: false }));
+      const res = await deps.load({ page, ...deps.request() } as Q);
+      const rows = rowsOf<TaskRecord>(res).map((r) => ({ ...r, check: false }));
       deps.afterPage?.(page, rows);
       return rows;
     } finally {
@@ -54,4 +53,4 @@ export function createTaskList(deps: TaskListDeps) {
   return { list, loadedCount, cleared, upCallback, reload, clearShown };
 }
 
-export type TaskList = ReturnType<typeof createTaskList>;
+export type TaskList = ReturnType<typeof createTaskList<{ page: number }>>;

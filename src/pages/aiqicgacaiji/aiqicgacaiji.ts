@@ -1,18 +1,17 @@
 import { reactive, ref } from 'vue';
-import type { Envelope } from '@/utils/request';
+import type { Endpoint } from '@/server-api/build';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import { createRegionPicker } from '@/components/regionPicker/regionPickerController';
 import { todayColumns } from '@/features/companySearch/companySearch';
 import { TASK_PATHS, TASK_TEXT } from '@/features/tasks/paths';
 import { RADIO_ROWS, SWITCHES, initialForm, type CompanyTaskForm, type DateField, type RadioField, type SwitchField } from './fields';
 
-type Call = (arg?: any) => Promise<Envelope>;
-
 export interface CompanyTaskFormDeps {
-  api: { apiCreatetask: Call; apiGetCityFromProv: Call };
-  me: () => { id?: unknown } | null;
+  api: { apiCreatetask: Endpoint<Record<string, unknown>>; apiGetCityFromProv: Endpoint<{ prov: string }> };
+  me: CurrentUser;
   /** Closes every page and opens this one alone. */
   replaceAll: (path: string) => void;
-  ui: { showToast: (title: string) => void };
+  ui: Pick<ScreenUi, 'showToast'>;
   today?: () => Date;
 }
 

@@ -1,22 +1,15 @@
 import { computed, ref } from 'vue';
-import type { Envelope } from '@/utils/request';
+import type { Endpoint } from '@/server-api/build';
+import { rowsOf } from '@/server-api/answers';
+import type { DouyinCommentQuery, DouyinCommentRecord } from '@/server-api/records/tasks';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import { createPagedList } from '@/components/pagedList/pagedListController';
 import { TASK_PATHS } from '@/features/tasks/paths';
 import { text } from '@/features/tasks/types';
 import { highlightSegments, taskWords, type Segment } from './highlight';
 
-type Call = (arg?: any) => Promise<Envelope>;
-
 /** One collected comment, with its text split for highlighting. */
-export interface CommentRecord {
-  id?: unknown;
-  fstatus?: unknown;
-  content?: unknown;
-  code?: unknown;
-  nickname?: unknown;
-  cmttime?: unknown;
-  mainpage?: unknown;
-  task?: unknown;
+export interface CommentRecord extends DouyinCommentRecord {
   segments: Segment[];
   [field: string]: unknown;
 }
@@ -31,13 +24,13 @@ export function cappedTotal(count: unknown): string {
 }
 
 export interface CommentsDeps {
-  api: { apisDouyin: Call };
-  me: () => { id?: unknown } | null;
+  api: { apisDouyin: Endpoint<DouyinCommentQuery> };
+  me: CurrentUser;
   /** The task whose comments are listed (route query `id`). */
   taskid: string;
   allowed: () => boolean;
   open: (path: string, query?: Record<string, unknown>) => void;
-  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
+  ui: Pick<ScreenUi, 'hideLoading' | 'showToast'>;
 }
 
 /** The comments one Douyin task collected, each highlighted with the task's words. */
@@ -47,11 +40,8 @@ export function createCommentsPage(deps: CommentsDeps) {
   async function upCallback(page: number): Promise<CommentRecord[]> {
     try {
       const res = await deps.api.apisDouyin({ page, userid: deps.me()?.id, taskid: deps.taskid, nickname: '' });
-      const data: unknown[] = Array.isArray(res?.data) ? res.data : [];
       total.value = cappedTotal(res?.count);
-      return data
-        .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object')
-        .map((r) => ({ ...r, segments: highlightSegments(r.content, taskWords(r.task)) }));
+      return rowsOf<DouyinCommentRecord>(res).map((r) => ({ ...r, segments: highlightSegments(r.content, taskWords(r.task)) }));
     } finally {
       deps.ui.hideLoading();
     }

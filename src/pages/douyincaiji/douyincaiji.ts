@@ -1,9 +1,10 @@
 import { reactive, ref, shallowRef } from 'vue';
+import type { Endpoint } from '@/server-api/build';
+import type { TriggerWordAdd, TriggerWordDelete } from '@/server-api/records/tasks';
 import type { Envelope } from '@/utils/request';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import { TASK_PATHS, TASK_TEXT } from '@/features/tasks/paths';
 import { BUILT_IN_TRIGGER_WORDS, checkNewWord, ownWordsOf, selectionText } from './triggerWords';
-
-type Call = (arg?: any) => Promise<Envelope>;
 
 export const MASTER_CHOICES = ['采集用户', '关键词采集'] as const;
 export const TIME_RANGES = [
@@ -21,10 +22,15 @@ export const DOUYIN_TEXT = {
 } as const;
 
 export interface DouyinTaskFormDeps {
-  api: { apiusertriggerwd: Call; apiaddtriggerwd: Call; apideletetriggerwd: Call; apiCreatetask: Call };
-  me: () => { id?: unknown } | null;
+  api: {
+    apiusertriggerwd: Endpoint<{ id: unknown }>;
+    apiaddtriggerwd: Endpoint<TriggerWordAdd>;
+    apideletetriggerwd: Endpoint<TriggerWordDelete>;
+    apiCreatetask: Endpoint<Record<string, unknown>>;
+  };
+  me: CurrentUser;
   replaceAll: (path: string) => void;
-  ui: { showToast: (title: string) => void };
+  ui: Pick<ScreenUi, 'showToast'>;
 }
 
 /** The Douyin task form: keyword, kind, trigger words (built-in and the user's own) and time range. */

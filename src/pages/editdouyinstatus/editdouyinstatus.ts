@@ -1,13 +1,13 @@
 import { computed, ref } from 'vue';
-import type { Envelope } from '@/utils/request';
-
-type Call = (arg?: any) => Promise<Envelope>;
+import type { Endpoint } from '@/server-api/build';
+import type { DouyinStatusChange } from '@/server-api/records/tasks';
+import type { ScreenUi } from '@/features/screen/types';
 
 export interface StatusEditorDeps {
-  api: { editDouyin: Call };
+  api: { editDouyin: Endpoint<DouyinStatusChange> };
   /** The comment record (route query `id`). */
   id: string;
-  ui: { showToast: (title: string) => void };
+  ui: Pick<ScreenUi, 'showToast'>;
 }
 
 /** Marks one comment's author as contacted or not; the switch always starts on. */

@@ -1,18 +1,18 @@
 import { reactive } from 'vue';
-import type { Envelope } from '@/utils/request';
+import type { Endpoint } from '@/server-api/build';
+import type { TaskListQuery } from '@/server-api/records/tasks';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import { createTaskList } from '@/features/tasks/taskList';
 import { TASK_PATHS } from '@/features/tasks/paths';
 import { text, type TaskRecord } from '@/features/tasks/types';
 
-type Call = (arg?: any) => Promise<Envelope>;
-
 export interface GatherDeps {
-  api: { apiPreCompanys: Call };
-  me: () => { id?: unknown } | null;
+  api: { apiPreCompanys: Endpoint<TaskListQuery> };
+  me: CurrentUser;
   /** The membership check; opens the membership pop-up itself when it refuses. */
   allowed: () => boolean;
   open: (path: string, query?: Record<string, unknown>) => void;
-  ui: { showLoading: () => void; hideLoading: () => void };
+  ui: Pick<ScreenUi, 'showLoading' | 'hideLoading'>;
 }
 
 /** The user's "工商" collection tasks, searched by keyword, each leading to the companies it collected. */

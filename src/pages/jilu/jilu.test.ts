@@ -40,7 +40,7 @@ describe('collection records', () => {
 
   it('a user record without id sends userid 0', async () => {
     const f = fakeTaskDeps();
-    const page = createRecordsPage({ ...f, me: () => ({}), api: { apisDouYinPrerecords: f.call('list'), apiSystemDeltask: f.call('del') } });
+    const page = createRecordsPage({ ...f, me: () => ({}) as never, api: { apisDouYinPrerecords: f.call('list'), apiSystemDeltask: f.call('del') } });
     await page.list.loadNext();
     expect(f.log[0]).toBe('list:{"page":1,"userid":0,"type":""}');
   });

@@ -1,22 +1,22 @@
 import { ref } from 'vue';
-import type { Envelope } from '@/utils/request';
+import type { Endpoint } from '@/server-api/build';
+import type { RecordsQuery } from '@/server-api/records/tasks';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import { createTaskList } from '@/features/tasks/taskList';
 import { TASK_PATHS, TASK_TEXT } from '@/features/tasks/paths';
 import { text, type TaskRecord } from '@/features/tasks/types';
-
-type Call = (arg?: any) => Promise<Envelope>;
 
 /** The kinds the filter offers; "工商" and "抖音" tasks show when no kind is chosen. */
 export const RECORD_KINDS = ['全国', '最新', '拓客', '附近', '扫楼'] as const;
 
 export interface RecordsDeps {
-  api: { apisDouYinPrerecords: Call; apiSystemDeltask: Call };
-  me: () => { id?: unknown } | null;
+  api: { apisDouYinPrerecords: Endpoint<RecordsQuery>; apiSystemDeltask: Endpoint<unknown[]> };
+  me: CurrentUser;
   allowed: () => boolean;
   open: (path: string, query?: Record<string, unknown>) => void;
   /** The modal question before a delete; resolves true on confirm. */
   confirm: (message: string) => Promise<boolean>;
-  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
+  ui: ScreenUi;
 }
 
 /** The screen that shows a task's results, by the task's kind. */

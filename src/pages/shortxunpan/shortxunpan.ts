@@ -1,19 +1,19 @@
 import { ref } from 'vue';
-import type { Envelope } from '@/utils/request';
+import type { Endpoint } from '@/server-api/build';
+import type { TaskListQuery } from '@/server-api/records/tasks';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import { createTaskList } from '@/features/tasks/taskList';
 import { TASK_PATHS } from '@/features/tasks/paths';
 import { text, type TaskRecord } from '@/features/tasks/types';
 
-type Call = (arg?: any) => Promise<Envelope>;
-
 export const DOUYIN_STATES = ['运行中', '已暂停', '已完成'] as const;
 
 export interface DouyinTasksDeps {
-  api: { apiPreCompanys: Call };
-  me: () => { id?: unknown } | null;
+  api: { apiPreCompanys: Endpoint<TaskListQuery> };
+  me: CurrentUser;
   allowed: () => boolean;
   open: (path: string, query?: Record<string, unknown>) => void;
-  ui: { showLoading: () => void; hideLoading: () => void };
+  ui: Pick<ScreenUi, 'showLoading' | 'hideLoading'>;
 }
 
 /** The user's Douyin collection tasks with their counters, narrowed by state. */
