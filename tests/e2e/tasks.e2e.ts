@@ -1,0 +1,225 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { api, apiToken, toast } from './support/api';
+import { closeBrowser, loggedIn, newPhone } from './support/browser';
+
+afterAll(closeBrowser);
+
+const MEMBER = '13800000001';
+const NON_MEMBER = '13800000002';
+const stamp = Date.now().toString(36).slice(-5);
+const RECORDS = '/pages/jilu/jilu';
+
+const top = (page: Page) => page.locator('.page-frame:not(.page-frame--covered)');
+const frames = (page: Page) => page.locator('.page-frame').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
+const entry = (page: Page, keyword: string) => top(page).locator('[data-test="task-entry"]', { hasText: keyword });
+
+/** Every request to one API path, with its query parameters (or JSON body). */
+function watch(page: Page, method: string, path: string) {
+  const sent: Record<string, unknown>[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (req.method() !== method || url.pathname !== path) return;
+    sent.push(method === 'GET' ? Object.fromEntries(url.searchParams) : { body: req.postDataJSON() });
+  });
+  return sent;
+}
+
+async function myTasks(tel: string, kind = ''): Promise<any[]> {
+  const env = await api(await apiToken(tel), 'GET', `/vadmin/system/prerecords/?page=1&userid=0${kind ? `&type=${encodeURIComponent(kind)}` : ''}`);
+  return env.data;
+}
+
+describe('company collection tasks', () => {
+  it('creates a "工商" task from the records screen\'s way in and opens its companies from the task list and the records', async () => {
+    const { page, context } = await newPhone();
+    const creates = watch(page, 'POST', '/vadmin/system/createtask/');
+    const companies = watch(page, 'GET', '/vadmin/system/newcompany/');
+    await loggedIn(page, MEMBER, RECORDS);
+    await top(page).locator('[data-test="to-company-tasks"]').click();
+    await top(page).getByText('采集企业数据').first().waitFor();
+    await top(page).locator('[data-test="add-task"]').click();
+    await top(page).getByText('添加爱企查采集').waitFor();
+
+    // Rows in order with their initial values.
+    const labels = await top(page).locator('.task-form__group').evaluate((el) =>
+      [...el.querySelectorAll('.van-field__label, .task-form__label')].map((l) => l.textContent?.trim()));
+    expect(labels).toEqual(['关键词', '选择城市', '距离', '起点经度', '起点纬度', '是否有邮箱', '是否包含经营范围', '是否有手机号', '是否有座机号',
+      '创建时间', '成立日期', '成立年限范围', '企业状态', '注册资本范围', '企业类型']);
+    expect(await top(page).locator('.van-radio__icon--checked + .van-radio__label').allTextContents()).toEqual(['1年以下', '开业', '100以下', '全部类型']);
+
+    const keyword = `灯具${stamp}`;
+    await top(page).locator('[data-test="field-keywd"] input').fill(keyword);
+    await top(page).locator('[data-test="switch-ifphone"] .van-switch').click();
+    await top(page).locator('[data-test="radios-companytype"]').getByText('有限公司', { exact: true }).click();
+    // The city picker confirmed before moving the province column gives 北京 twice.
+    await top(page).locator('[data-test="row-city"]').click();
+    await page.locator('[data-test="region-picker"] .van-picker__confirm').click();
+    await expect.poll(() => top(page).locator('[data-test="row-city"] .task-form__value').textContent()).toBe('北京');
+    await top(page).locator('[data-test="date-establishmentdate"]').click();
+    await page.locator('[data-test="date-picker"] .van-picker__confirm').click();
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    await expect.poll(() => top(page).locator('[data-test="date-establishmentdate"] .task-form__value').textContent()).toBe(day);
+
+    await top(page).locator('[data-test="save-task"]').click();
+    await toast(page, '新增成功！').waitFor();
+    await expect.poll(() => frames(page)).toEqual(['pages/gather/gather']);
+    const uid = await page.evaluate(() => JSON.parse(localStorage.getItem('user_info')!).id);
+    expect(creates).toEqual([{ body: {
+      keywd: keyword, prov: '北京', city: '北京', ifmail: 0, businessScopetype: 0, ifphone: 1, iftel: 0, establishmentdate: day,
+      establishmentyear: '_1', businessstatus: '开业', registeredcapital: '_100', companytype: '有限公司', type: '工商', userid: uid,
+    } }]);
+
+    // The new task heads the list with its id and state; "企业" opens its companies.
+    const task = (await myTasks(MEMBER, '工商')).find((t) => t.keywd === keyword);
+    expect(task).toBeDefined();
+    await entry(page, keyword).waitFor();
+    expect(await entry(page, keyword).locator('[data-test="task-line"]').allTextContents()).toEqual(
+      [String(task.id), task.status, task.create_datetime, task.update_datetime]);
+    await expect.poll(() => top(page).locator('[data-test="task-count"]').textContent()).toMatch(/^共999\+家企业，已加载\d+家企业$/);
+    await entry(page, keyword).locator('[data-test="task-companies"]').click();
+    await page.waitForURL(new RegExp(`/pages/lookcompany/lookcompany\\?taskid=${task.id}$`));
+    await top(page).getByText('工商采集企业').waitFor();
+    await expect.poll(() => companies.length).toBe(1);
+    expect(companies[0]).toEqual({ page: '1', userid: String(uid), businessstatus: '开业', taskid: String(task.id) });
+    // The bottom bar waits for a search.
+    expect(await top(page).locator('[data-test="lead-bar"]').count()).toBe(0);
+
+    // The records screen opens the same companies by the task's kind.
+    await page.goto(RECORDS);
+    await entry(page, keyword).waitFor();
+    expect(await entry(page, keyword).locator('[data-test="task-line"]').allTextContents()).toEqual(
+      [task.status, task.create_datetime, String(task.countnum), '工商']);
+    await entry(page, keyword).locator('[data-test="task-detail"]').click();
+    await page.waitForURL(new RegExp(`/pages/lookcompany/lookcompany\\?taskid=${task.id}$`));
+    await context.close();
+  });
+
+  it('the kind filter waits for "搜索"; a kind with no task toasts the way to the web side; a confirmed delete reloads', async () => {
+    const tok = await apiToken(MEMBER);
+    const keyword = `删除${stamp}`;
+    await api(tok, 'POST', '/vadmin/system/createtask/', { type: '工商', keywd: keyword, userid: 0 });
+    const { page, context } = await newPhone();
+    const lists = watch(page, 'GET', '/vadmin/system/prerecords/');
+    await loggedIn(page, MEMBER, RECORDS);
+    await entry(page, keyword).waitFor();
+    expect(lists[0]).toMatchObject({ page: '1' });
+    expect(lists[0]).not.toHaveProperty('type');
+
+    // Cancelling the confirmation keeps the task.
+    await entry(page, keyword).locator('[data-test="task-delete"]').click();
+    await page.locator('.van-dialog').getByText('删除后该任务采集的数据将一并删除，确定删除吗？').waitFor();
+    await page.locator('.van-dialog__cancel').click();
+    await expect.poll(async () => (await myTasks(MEMBER)).some((t) => t.keywd === keyword)).toBe(true);
+
+    const before = lists.length;
+    await entry(page, keyword).locator('[data-test="task-delete"]').click();
+    await page.locator('.van-dialog__confirm').click();
+    await toast(page, '操作成功').waitFor();
+    await expect.poll(() => lists.length).toBe(before + 1);
+    expect(lists[before]).toMatchObject({ page: '1' });
+    await entry(page, keyword).waitFor({ state: 'detached' });
+    expect((await myTasks(MEMBER)).some((t) => t.keywd === keyword)).toBe(false);
+
+    // A kind chosen in the picker takes effect only with "搜索".
+    await top(page).locator('[data-test="kind-box"]').click();
+    await page.locator('[data-test="option-picker"] .van-picker-column__item', { hasText: /^附近$/ }).dispatchEvent('click');
+    await expect.poll(() => page.locator('[data-test="option-picker"] .van-picker-column__item--selected').textContent()).toBe('附近');
+    await page.locator('[data-test="option-picker"] .van-picker__confirm').click();
+    await expect.poll(() => top(page).locator('[data-test="kind-box"]').textContent()).toBe('附近');
+    expect(lists.length).toBe(before + 1);
+    await top(page).locator('[data-test="search-button"]').click();
+    await expect.poll(() => lists.length).toBe(before + 2);
+    expect(lists[before + 1]).toMatchObject({ page: '1', type: '附近' });
+    await toast(page, '请切换到网页端执行采集任务！').waitFor();
+    await context.close();
+  });
+});
+
+describe('short-video inquiry', () => {
+  it('the records screen leads to the Douyin task list, whose state filter waits for "搜索"', async () => {
+    const tok = await apiToken(MEMBER);
+    const keyword = `抖音${stamp}`;
+    await api(tok, 'POST', '/vadmin/system/createtask/', { type: '抖音', keywd: keyword, master: '采集用户', timerange: '全部', userid: 0 });
+    const { page, context } = await newPhone();
+    const lists = watch(page, 'GET', '/vadmin/system/precompanys/');
+    await loggedIn(page, MEMBER, RECORDS);
+    await top(page).locator('[data-test="to-douyin-tasks"]').click();
+    await entry(page, keyword).waitFor();
+    expect(lists[0]).toMatchObject({ page: '1', type: '抖音' });
+    expect(lists[0]).not.toHaveProperty('status');
+    const task = (await myTasks(MEMBER, '抖音')).find((t) => t.keywd === keyword);
+    expect(await entry(page, keyword).locator('[data-test="task-line"]').allTextContents()).toEqual(
+      [String(task.customernum), String(task.cluenum), String(task.countnum), task.update_datetime]);
+
+    await top(page).locator('[data-test="state-box"]').click();
+    await page.locator('[data-test="option-picker"] .van-picker__confirm').click();
+    await expect.poll(() => top(page).locator('[data-test="state-box"]').textContent()).toBe('运行中');
+    expect(lists.length).toBe(1);
+    await top(page).locator('[data-test="search-button"]').click();
+    await expect.poll(() => lists.length).toBe(2);
+    expect(lists[1]).toMatchObject({ page: '1', type: '抖音', status: '运行中' });
+
+    await top(page).locator('[data-test="add-task"]').click();
+    await top(page).getByText('添加抖音采集').waitFor();
+    await context.close();
+  });
+
+  it('the source chooser: Douyin opens the outside page for a member; the others explain and offer membership', async () => {
+    const { page, context } = await newPhone();
+    await loggedIn(page, MEMBER, '/pages/xunpan/xunpan');
+    const buttons = top(page).locator('[data-test="inquiry-button"]');
+    await expect.poll(() => buttons.allTextContents()).toEqual(['抖音询盘', '快手询盘', '小红书询盘', 'bilibili询盘', '地图询盘']);
+    await buttons.nth(2).click();
+    const dialog = page.locator('[data-test="inquiry-dialog"]');
+    await dialog.getByText('短视频精准获客系统').waitFor();
+    await dialog.getByText('关闭').click();
+    await dialog.waitFor({ state: 'hidden' });
+    await buttons.nth(0).click();
+    await page.waitForURL(/\/pages\/webview\/webview\?url=/);
+    expect(new URL(page.url()).searchParams.get('url')).toMatch(/\/store\/index$/);
+    await context.close();
+  });
+
+  it('without membership the Douyin button opens the pop-up, and a dialog leads to the purchase', async () => {
+    const { page, context } = await newPhone();
+    await loggedIn(page, NON_MEMBER, '/pages/xunpan/xunpan');
+    const buttons = top(page).locator('[data-test="inquiry-button"]');
+    await buttons.nth(0).click();
+    await page.locator('[data-test="vip-popup"]').waitFor();
+    await page.locator('[data-test="vip-close"]').click();
+    await buttons.nth(4).click();
+    await page.locator('[data-test="inquiry-dialog"]').getByText('开通会员').click();
+    await page.waitForURL(/\/pages\/member-buy\/member-buy$/);
+    await context.close();
+  });
+});
+
+describe('collection tasks without membership', () => {
+  it('every gated control of the task lists opens the membership pop-up and nothing else', async () => {
+    const { page, context } = await newPhone();
+    const lists = watch(page, 'GET', '/vadmin/system/prerecords/');
+    await loggedIn(page, NON_MEMBER, RECORDS);
+    await toast(page, '请切换到网页端执行采集任务！').waitFor();
+    // Each screen has its own pop-up; the one of a covered screen stays hidden.
+    const vip = page.locator('[data-test="vip-popup"]:visible');
+    const tryGated = async (control: () => Promise<void>) => {
+      await control();
+      await vip.waitFor();
+      await page.locator('[data-test="vip-close"]:visible').click();
+      await vip.waitFor({ state: 'hidden' });
+    };
+    const n = lists.length;
+    await tryGated(() => top(page).locator('[data-test="search-button"]').click());
+    expect(lists.length).toBe(n);
+    await top(page).locator('[data-test="to-company-tasks"]').click();
+    await top(page).getByText('采集企业数据').first().waitFor();
+    await tryGated(() => top(page).locator('[data-test="add-task"]').click());
+    await tryGated(() => top(page).locator('[data-test="search-button"]').click());
+    await page.goto('/pages/shortxunpan/shortxunpan');
+    await tryGated(() => top(page).locator('[data-test="add-task"]').click());
+    expect(await frames(page)).toEqual(['pages/shortxunpan/shortxunpan']);
+    await context.close();
+  });
+});
