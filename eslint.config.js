@@ -30,4 +30,24 @@ export default tseslint.config(
       'vue/first-attribute-linebreak': 'off',
     },
   },
+  {
+    // What two pages share lives in features/ or components/; a page reaches another only through the router.
+    files: ['src/pages/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '^(@/pages/|\\.\\./)',
+          message: 'A page imports no other page folder: move what they share into src/features/ or src/components/.',
+        }],
+      }],
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ regex: '^(@/pages/|(\\.\\./)+pages/)', message: 'Shared code does not depend on a page.' }],
+      }],
+    },
+  },
 );

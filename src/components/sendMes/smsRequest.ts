@@ -1,3 +1,4 @@
+import { text } from '@/server-api/answers';
 /** Who sends a message job, and so which kind of record the ids in `operatorid` are. */
 export const CUSTOMERTYPE_CUSTOMERS = 1;
 export const CUSTOMERTYPE_CARRIER_NUMBERS = 2;
@@ -20,7 +21,6 @@ export interface SmsRequest {
   data: Record<string, unknown>;
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The argument of `apiSystemMessageSend`: numbers in the query, the job in the body; empty fields are left out. */
 export function buildSmsRequest(job: SmsJob): SmsRequest {

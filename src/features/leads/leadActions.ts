@@ -1,3 +1,4 @@
+import { text } from '@/server-api/answers';
 import { ref } from 'vue';
 import { COMPANY_INFOR } from '@/state/keys';
 import type { ContactResult, LeadDeps, LeadRecord } from './types';
@@ -5,7 +6,6 @@ import {
   CONTACT_NOTE, DOWNLOAD_FOLDER, LEAD_TEXT as T, SAVED_TOAST_MS, SYNC_RELOAD_DELAY_MS, WECHAT_DELAY_MS, WECHAT_SCHEME,
 } from './texts';
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** An error as the user is shown it: texts stay texts, objects become JSON. */
 export function errorText(e: unknown): string {

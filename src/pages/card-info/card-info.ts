@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue';
-import { NO_USER, text, type CardRecord } from '../business-card/card';
+import { NO_USER, type CardRecord } from '@/features/card/card';
+import { text } from '@/server-api/answers';
 
 type Call = (params: Record<string, unknown>) => Promise<{ data?: unknown }>;
 

@@ -2,6 +2,7 @@ import { shallowRef, ref } from 'vue';
 import type { Envelope } from '@/utils/request';
 import type { LeadRecord, LeadRecords } from '@/features/leads/types';
 import { COMPANY_INFOR } from '@/state/keys';
+import { text } from '@/server-api/answers';
 
 type Call = (arg?: any) => Promise<Envelope>;
 
@@ -16,7 +17,6 @@ export interface CompanyInfoDeps {
 
 export const MAP_PATH = '/pages/map/map';
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 /** A value or "-" when the record has none. */
 export const orDash = (v: unknown): string => (text(v) === '' ? '-' : text(v));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SOURCE_OPTIONS, sourceBadge, sourceFormLabel } from './sources';
+import { SOURCE_OPTIONS, sourceBadge, sourceFormLabel } from '@/features/customers/sources';
 import { FOLLOW_FILTERS, INTENTIONS, intentionBadge } from './intentions';
 
 describe('source badges', () => {

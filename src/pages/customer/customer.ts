@@ -4,7 +4,7 @@ import { createCustomerTab } from './customerTab';
 import { createFollowTab } from './followTab';
 import { createFieldPicker } from './fieldPicker';
 import { INTENTIONS } from './intentions';
-import { SOURCE_OPTIONS } from './sources';
+import { SOURCE_OPTIONS } from '@/features/customers/sources';
 
 export type DateField = 'add.gettime' | 'edit.gettime' | 'follow.followtime' | 'follow.nexttime';
 export type OptionField = 'add.gettype' | 'edit.gettype' | 'follow.followstatus';

@@ -1,25 +1,13 @@
 import { reactive } from 'vue';
 import { createPagedList } from '@/components/pagedList/pagedListController';
 import { listOf, type CustomerDeps } from './deps';
-import { sourceBadge, type Badge } from './sources';
-import { asText } from './text';
+import { sourceBadge, type Badge } from '@/features/customers/sources';
+import { asText } from '@/features/customers/text';
+import type { CustomerRecord } from '@/server-api/records/customers';
 
-/** One entry of the user's customer list (server resource `cusmanage`). */
-export interface CustomerRecord {
-  id: number | string;
-  title?: unknown;
-  numpart?: unknown;
-  wechatnum?: unknown;
-  gettype?: unknown;
-  gettime?: unknown;
-  userid?: unknown;
-  customerid?: unknown;
-  iffollow?: unknown;
-  update_datetime?: unknown;
-  followtime?: unknown;
-  [field: string]: unknown;
-}
+export type { CustomerRecord };
 
+/** A customer as the lists show it, with its source badge. */
 export interface CustomerRow extends CustomerRecord {
   badge: Badge;
 }

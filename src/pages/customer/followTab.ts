@@ -2,8 +2,8 @@ import { reactive } from 'vue';
 import { createPagedList } from '@/components/pagedList/pagedListController';
 import { listOf, type CustomerDeps } from './deps';
 import { ALL_CUSTOMERS, intentionBadge, intentionByLabel } from './intentions';
-import type { Badge } from './sources';
-import { asText, followDate } from './text';
+import type { Badge } from '@/features/customers/sources';
+import { asText, followDate } from '@/features/customers/text';
 
 /** One customer under follow-up (server resource `cusfollowlist`). */
 export interface FollowEntry {

@@ -1,4 +1,4 @@
-import type { Badge } from './sources';
+import type { Badge } from '@/features/customers/sources';
 
 /** How interested a customer was at a follow-up; only the label travels to the server. */
 export const INTENTIONS: readonly { id: number; label: string }[] = [

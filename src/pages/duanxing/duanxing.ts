@@ -4,8 +4,8 @@ import { dateTimeColumns, formatDateTime, type DateTimeColumns } from '@/compone
 import { buildSmsRequest, CUSTOMERTYPE_CUSTOMERS } from '@/components/sendMes/smsRequest';
 import type { UserRecord } from '@/state';
 import type { Envelope } from '@/utils/request';
-import type { CustomerRecord } from '@/pages/customer/customerTab';
-import { sourceBadge, type Badge } from '@/pages/customer/sources';
+import type { CustomerRecord } from '@/server-api/records/customers';
+import { sourceBadge, type Badge } from '@/features/customers/sources';
 
 type Call = (arg?: any) => Promise<Envelope>;
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createPlazaPage } from './gongxuguangchang';
-import { pictureURL, reviewState, viewsText } from './posts';
+import { reviewState, viewsText } from '@/features/posts/posts';
+import { pictureURL } from '@/server-api/pictures';
 
 function setup(o: { member?: boolean; rows?: number; fail?: boolean } = {}) {
   const asked: Record<string, unknown>[] = [];

@@ -1,5 +1,5 @@
-import { createPostList, type PostListDeps } from './postList';
-import { MY_POSTS_PATH } from './posts';
+import { createPostList, type PostListDeps } from '@/features/posts/postList';
+import { MY_POSTS_PATH } from '@/features/posts/posts';
 
 export interface PlazaDeps extends PostListDeps {
   /** The membership check; opens the membership pop-up itself when it refuses. */

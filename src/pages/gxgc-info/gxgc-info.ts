@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue';
 import type { LeadRecord, LeadRecords } from '@/features/leads/types';
-import { PLAZA_KIND, POST_TEXT, rowsOf, text, type Call, type PostRecord } from '../gongxuguangchang/posts';
+import { PLAZA_KIND, POST_TEXT, type Call, type PostRecord } from '@/features/posts/posts';
+import { rowsOf, text } from '@/server-api/answers';
 
 export interface PostDetailDeps {
   api: { apiGetSystemRotograph: Call; apiGetSystemRotographView: Call };
@@ -32,7 +33,7 @@ export function createPostDetail(deps: PostDetailDeps) {
     ui.showLoading();
     let found: PostRecord | undefined;
     try {
-      found = rowsOf(await api.apiGetSystemRotograph({ status: PLAZA_KIND, id }))[0];
+      found = rowsOf<PostRecord>(await api.apiGetSystemRotograph({ status: PLAZA_KIND, id }))[0];
     } catch {
       ui.hideLoading();
       return;

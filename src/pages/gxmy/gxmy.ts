@@ -1,5 +1,6 @@
-import { createPostList, type PostListDeps } from '../gongxuguangchang/postList';
-import { ALL_STATES, POST_ADD_PATH, POST_EDIT_PATH, POST_TEXT, text, type Call, type PostRecord } from '../gongxuguangchang/posts';
+import { createPostList, type PostListDeps } from '@/features/posts/postList';
+import { ALL_STATES, POST_ADD_PATH, POST_EDIT_PATH, POST_TEXT, type Call, type PostRecord } from '@/features/posts/posts';
+import { text } from '@/server-api/answers';
 
 export interface MyPostsDeps extends Omit<PostListDeps, 'extra'> {
   api: PostListDeps['api'] & { apiDelSystemRotograph: Call };

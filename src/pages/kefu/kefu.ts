@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { Envelope } from '@/utils/request';
+import { text } from '@/server-api/answers';
 
 type Call = (arg?: any) => Promise<Envelope>;
 
@@ -12,7 +13,6 @@ export interface KefuDeps {
   showToast: (title: string) => void;
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** State and operations of the customer-service screen. */
 export function createKefu(deps: KefuDeps) {

@@ -1,6 +1,8 @@
 import { ref } from 'vue';
 import type { Envelope } from '@/utils/request';
 import { createPagedList } from '@/components/pagedList/pagedListController';
+import { text } from '@/server-api/answers';
+import { DISABLED, ENABLED, isEnabled } from '@/features/account/grants';
 
 type Call = (arg?: any) => Promise<Envelope>;
 
@@ -17,11 +19,7 @@ export interface GrantedAccount {
 }
 
 export const CHANGE_PATH = '/pages/member-change/member-change';
-export const DISABLED = 1;
-export const ENABLED = 2;
-
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-export const isEnabled = (grantstatus: unknown): boolean => Number(grantstatus) !== DISABLED;
+export { DISABLED, ENABLED, isEnabled };
 export const countText = (count: unknown): string => (Number(count) > 999 ? '999+' : text(count === undefined ? 0 : count));
 
 export interface MemberAccountDeps {

@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue';
 import type { Envelope } from '@/utils/request';
-import { DISABLED, ENABLED, isEnabled, text } from '../member-account/member-account';
+import { DISABLED, ENABLED, isEnabled } from '@/features/account/grants';
+import { text } from '@/server-api/answers';
 
 type Call = (arg?: any) => Promise<Envelope>;
 

@@ -2,32 +2,14 @@ import { reactive } from 'vue';
 import type { Envelope } from '@/utils/request';
 import type { PaymentRequest } from '@/platform/types';
 import { createPagedList } from '@/components/pagedList/pagedListController';
+import { text } from '@/server-api/answers';
+import type { OrderRecord } from '@/server-api/records/orders';
+import { countOf } from '@/features/orders/countOf';
+
+export type { OrderRecord };
+export { countOf };
 
 type Call = (arg?: any) => Promise<Envelope>;
-
-export interface OrderRecord {
-  id?: unknown;
-  orderid?: unknown;
-  status?: unknown;
-  create_datetime?: unknown;
-  paytime?: unknown;
-  ordertitle?: unknown;
-  orderdes?: unknown;
-  orderpic?: unknown;
-  vipgrade?: unknown;
-  years?: unknown;
-  countnum?: unknown;
-  amount?: unknown;
-  acamount?: unknown;
-  couponid?: unknown;
-  couponamount?: unknown;
-  activeamount?: unknown;
-  paymethod?: unknown;
-  tickittype?: unknown;
-  tickithead?: unknown;
-  tickitcontent?: unknown;
-  authCode?: unknown;
-}
 
 export interface Countdown { h: string; m: string; s: string }
 
@@ -44,9 +26,6 @@ export const BUY_PATH = '/pages/member-buy/member-buy';
 export const DETAIL_PATH = '/pages/user-orderinfo/user-orderinfo';
 const WINDOW_MS = 24 * 60 * 60 * 1000;
 
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-/** An order without a count is one membership. */
-export const countOf = (o: OrderRecord): unknown => (text(o.countnum) === '' ? 1 : o.countnum);
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Time left of the 24 hours an unpaid order may be paid, from its local submission time. */

@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue';
 import type { Envelope } from '@/utils/request';
-import { text, type OrderRecord } from '../user-order/user-order';
+import type { OrderRecord } from '@/server-api/records/orders';
+import { text } from '@/server-api/answers';
 
 type Call = (arg?: any) => Promise<Envelope>;
 

@@ -5,7 +5,7 @@ vi.mock('@/platform', () => ({ platform: { debug: vi.fn() } }));
 
 const { RequestError } = await import('@/utils/request');
 const { createUserPswPage, OLD_MISSING, OLD_WRONG } = await import('./user-psw');
-const { LOGIN_PAGE, DONE } = await import('../find-psw2/find-psw2');
+const { LOGIN_PAGE, DONE } = await import('@/features/account/newPassword');
 
 function setup(opts: { login?: () => Promise<any>; change?: () => Promise<any> } = {}) {
   const steps: string[] = [];

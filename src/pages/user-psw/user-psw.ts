@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { RequestError, type Envelope } from '@/utils/request';
-import { DONE, LOGIN_PAGE, sendNewPassword, type SetPasswordApi } from '../find-psw2/find-psw2';
+import { DONE, LOGIN_PAGE, sendNewPassword, type SetPasswordApi } from '@/features/account/newPassword';
 
 export const OLD_MISSING = '请输入旧密码';
 export const OLD_WRONG = '旧密码错误，请重新输入';

@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import type { Envelope } from '@/utils/request';
+import { text } from '@/server-api/answers';
 
 type Call = (arg?: any) => Promise<Envelope>;
 type Profile = Record<string, unknown>;
@@ -28,7 +29,6 @@ export interface ProfileDeps {
   now?: () => Date;
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const pad = (n: number) => String(n).padStart(2, '0');
 
 export const dayColumns = (d: Date): string[] => [String(d.getFullYear()), pad(d.getMonth() + 1), pad(d.getDate())];

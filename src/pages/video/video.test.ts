@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createVideoList } from './video';
-import { readLookVideo } from '../lookvideo/lookvideo';
+import { readLookVideo } from '@/features/video/lookVideo';
 
 function memoryStorage() {
   const data = new Map<string, unknown>();

@@ -1,14 +1,9 @@
 import { shallowRef } from 'vue';
 import type { Envelope } from '@/utils/request';
-import { LOOK_VIDEO } from '@/state/keys';
+import { storeLookVideo } from '@/features/video/lookVideo';
+import type { VideoRecord } from '@/server-api/records/videos';
 
 type Call = (arg?: any) => Promise<Envelope>;
-
-export interface VideoRecord {
-  id?: unknown;
-  name?: unknown;
-  url?: unknown;
-}
 
 export interface VideoListDeps {
   api: { getVideoget: Call };
@@ -33,7 +28,7 @@ export function createVideoList(deps: VideoListDeps) {
 
   /** The player reads the record from storage, so each tap replaces what the last one stored. */
   function toVideo(v: VideoRecord): void {
-    deps.storage.set(LOOK_VIDEO, v);
+    storeLookVideo(deps.storage, v);
     deps.openPlayer();
   }
 

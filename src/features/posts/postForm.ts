@@ -1,7 +1,6 @@
 import { reactive, ref, shallowRef } from 'vue';
-import {
-  WAITING, PLAZA_KIND, PLAZA_PATH, POST_TEXT, rowsOf, text, type Call, type PostRecord,
-} from '../gongxuguangchang/posts';
+import { WAITING, PLAZA_KIND, PLAZA_PATH, POST_TEXT, type Call, type PostRecord } from './posts';
+import { rowsOf, text } from '@/server-api/answers';
 
 /** One entry of the picture list: a local address while it uploads, the server's afterwards. */
 export interface PictureEntry {
@@ -99,7 +98,7 @@ export function createPostForm(deps: PostFormDeps) {
     ui.showLoading();
     let found: PostRecord | undefined;
     try {
-      found = rowsOf(await api.apiGetSystemRotograph({ status: PLAZA_KIND, id: id.value }))[0];
+      found = rowsOf<PostRecord>(await api.apiGetSystemRotograph({ status: PLAZA_KIND, id: id.value }))[0];
     } catch {
       ui.hideLoading();
       return;

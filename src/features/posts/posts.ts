@@ -1,6 +1,6 @@
 import { ref } from 'vue';
-import { appConfig } from '@/config';
-import { joinURL, type Envelope } from '@/utils/request';
+import type { Envelope } from '@/utils/request';
+import { text } from '@/server-api/answers';
 
 export const PLAZA_PATH = '/pages/gongxuguangchang/gongxuguangchang';
 export const POST_DETAIL_PATH = '/pages/gxgc-info/gxgc-info';
@@ -44,7 +44,6 @@ export interface PostRecord {
 
 export type Call = (arg?: any) => Promise<Envelope>;
 
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export const viewsText = (post: PostRecord): string => (text(post.views) === '' ? '0' : text(post.views));
 
@@ -59,14 +58,6 @@ export const REVIEW_STATES: Record<string, { label: string; color: string }> = {
 
 export const reviewState = (post: PostRecord) => REVIEW_STATES[text(post.checkst)] ?? { label: '', color: '#ccc' };
 
-export const rowsOf = (res: Envelope | undefined): PostRecord[] =>
-  (Array.isArray(res?.data) ? (res.data as unknown[]) : []).filter((r): r is PostRecord => !!r && typeof r === 'object');
-
-/** A picture the server stored under its own path is read from the back end's address. */
-export function pictureURL(v: unknown): string {
-  const url = text(v);
-  return url.startsWith('/') && !url.startsWith('//') ? joinURL(appConfig.baseURL, url) : url;
-}
 
 /**
  * Raised whenever a post of the user is saved or deleted, so that a my-posts list left below the

@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue';
 import { appConfig } from '@/config';
-import { joinURL } from '@/utils/request';
+import { text } from '@/server-api/answers';
+import { pictureURL } from '@/server-api/pictures';
 
 /** The card as the user look-up returns it; every field may be missing. */
 export type CardRecord = Record<string, unknown>;
@@ -12,14 +13,6 @@ export const OWN_SAVED = '名片已保存';
 export const PUBLIC_SAVED = '图片保存成功';
 /** The picture's temporary file in the app's private downloads folder; each save writes it again. */
 export const CARD_FILE = '_downloads/test2.png';
-
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
-/** A picture address of the server as the browser can load it. */
-export function pictureURL(v: unknown): string {
-  const url = text(v);
-  return url.startsWith('/') && !url.startsWith('//') ? joinURL(appConfig.baseURL, url) : url;
-}
 
 /** The own card shows its chosen background, the public card always the default one. */
 export function backgroundOf(card: CardRecord, own: boolean): string {

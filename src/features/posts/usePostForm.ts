@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import { router } from '@/routing';
 import { useAppStore } from '@/state';
 import { hideLoading, showLoading, showToast } from '@/utils/tool';
-import { markPostsChanged } from '../gongxuguangchang/posts';
+import { markPostsChanged } from './posts';
 import { createPostForm } from './postForm';
 
 /** The post form wired to the app's store, router, picker, upload and feedback. */

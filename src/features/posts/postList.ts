@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { createPagedList } from '@/components/pagedList/pagedListController';
-import { PLAZA_KIND, POST_DETAIL_PATH, POST_TEXT, isApproved, rowsOf, type Call, type PostRecord } from './posts';
+import { PLAZA_KIND, POST_DETAIL_PATH, POST_TEXT, isApproved, type Call, type PostRecord } from './posts';
+import { rowsOf } from '@/server-api/answers';
 
 export interface PostListDeps {
   api: { apiGetSystemRotograph: Call };
@@ -22,7 +23,7 @@ export function createPostList(deps: PostListDeps) {
     ui.showLoading();
     try {
       const res = await api.apiGetSystemRotograph({ ...deps.extra?.(), status: PLAZA_KIND, page, title: searchText.value });
-      return rowsOf(res);
+      return rowsOf<PostRecord>(res);
     } finally {
       ui.hideLoading();
     }

@@ -1,0 +1,6 @@
+/** A teaching video of the list; the player may also find comments under `danmuList`. */
+export interface VideoRecord {
+  id?: unknown;
+  name?: unknown;
+  url?: unknown;
+}
