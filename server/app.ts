@@ -12,7 +12,7 @@ import type { AppContext } from './modules/types.js';
 import type { ServerConfig } from './config.js';
 import { systemClock, type Clock } from './clock.js';
 
-const API_PATH = /^\/(vadmin|auth)\//;
+const API_PATH = /^\/(vadmin|auth|sandbox)\//;
 const NOT_FOUND = { code: '404', message: '接口不存在', data: [] };
 
 /** The path as a router sees it: decoded, slashes collapsed, dot segments resolved. */
@@ -79,7 +79,7 @@ export async function buildApp(config: ServerConfig, options: { clock?: Clock } 
     app.setNotFoundHandler((req, reply) => {
       // Page addresses get the shell; a missing file (an old build's chunk) stays a 404.
       const pathname = routedPath(req.url);
-      if (req.method === 'GET' && !/^\/(vadmin|auth|media|dev)\//.test(pathname) && !/\.[a-z0-9]+$/i.test(pathname)) {
+      if (req.method === 'GET' && !/^\/(vadmin|auth|sandbox|media|dev)\//.test(pathname) && !/\.[a-z0-9]+$/i.test(pathname)) {
         return reply.type('text/html').header('Cache-Control', 'no-cache').send(fs.readFileSync(shellPath));
       }
       return reply.code(404).send(NOT_FOUND);

@@ -17,6 +17,8 @@ export interface ServerConfig {
   devPages: boolean;
   /** Milliseconds between two steps of a running collection task. */
   taskStepMs: number;
+  /** Signs payment requests and the sandbox provider's notifications; a secret, never logged. */
+  paymentSecret: string;
 }
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -35,5 +37,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     seedCompanies: Number(env.SEED_COMPANIES ?? 100000),
     devPages: (env.DEV_PAGES ?? 'on') !== 'off',
     taskStepMs: Math.max(10, Number(env.TASK_STEP_MS ?? 1000) || 1000),
+    paymentSecret: env.PAYMENT_SECRET || 'brenvoy-sandbox-development-secret',
   };
 }

@@ -11,6 +11,7 @@ import { VIDEO_SCHEMA } from '../modules/videos/schema.js';
 import { MEMBERSHIP_SCHEMA } from '../modules/membership/schema.js';
 import { TASK_SCHEMA } from '../modules/tasks/schema.js';
 import { CARRIER_SCHEMA } from '../modules/carrier/schema.js';
+import { SANDBOX_SCHEMA } from '../modules/paysandbox/schema.js';
 
 /**
  * Every change of the database, in order; a file records in `PRAGMA user_version` how many it has
@@ -35,4 +36,5 @@ export const SCHEMA_STEPS: readonly SchemaStep[] = [
   },
   { version: 2, name: 'collection tasks', up: TASK_SCHEMA },
   { version: 3, name: 'carrier numbers', up: CARRIER_SCHEMA },
+  { version: 4, name: 'sandbox payment provider trades', up: SANDBOX_SCHEMA },
 ];

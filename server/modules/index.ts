@@ -6,6 +6,7 @@ import upload from './upload/index.js';
 import customers from './customers/index.js';
 import followups from './followups/index.js';
 import messages from './messages/index.js';
+import paysandbox from './paysandbox/index.js';
 import membership from './membership/index.js';
 import videos from './videos/index.js';
 import subaccounts from './subaccounts/index.js';
@@ -13,4 +14,4 @@ import tasks from './tasks/index.js';
 import carrier from './carrier/index.js';
 
 /** Every resource of the back end, in seeding order (accounts first). */
-export const modules: ServerModule[] = [users, companies, rotograph, upload, customers, followups, messages, videos, membership, subaccounts, tasks, carrier];
+export const modules: ServerModule[] = [users, companies, rotograph, upload, customers, followups, messages, videos, paysandbox, membership, subaccounts, tasks, carrier];

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
+import { payInSandbox } from '../../testing/sandbox.js';
 import { quote, toFen } from './money.js';
 
 let s: TestServer;
@@ -63,7 +64,7 @@ describe('buying', () => {
     expect(big.message).toBe('该优惠券不可用');
   });
 
-  it('completes an order only after a pre-pay it issued, then grants the membership and uses the coupon', async () => {
+  it('completes an order only once the provider confirms its payment, then grants the membership and uses the coupon', async () => {
     const coupons = await call('GET', '/vadmin/system/coupon/299/?userid=300&limit=100', '13800000300');
     const cid = coupons.data[0].id;
     const pre = await call('POST', '/vadmin/system/alipay_pre/', '13800000300',
@@ -73,15 +74,19 @@ describe('buying', () => {
     const [order] = (await call('GET', `/vadmin/system/orders/?userid=300&id=${pre.id}`, '13800000300')).data;
     expect(order).toMatchObject({ status: '待付款', amount: 399, activeamount: 100, couponamount: 50, acamount: 249, paymethod: '支付宝' });
 
-    // Another account cannot complete it; a cancelled payment keeps it unpaid.
+    // Reported as paid without paying, it stays unpaid; another account cannot touch it.
+    expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000300', { status: '已完成' })).code).not.toBe('200');
     expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000002', { status: '已完成' })).code).not.toBe('200');
-    expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000300', { status: '待付款' })).code).toBe('200');
     expect((await me('13800000300')).vipgrade).toBe('');
 
-    // The failed payment is void: only a new pre-pay for the order lets it be completed.
-    expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000300', { status: '已完成' })).message).toBe('未找到该订单的支付记录');
+    // A failed payment closes its request at the provider: paying it later takes nothing.
+    expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000300', { status: '待付款' })).code).toBe('200');
+    expect((await payInSandbox(s, pre)).message).toBe('交易已关闭，请重新下单');
+    expect((await me('13800000300')).vipgrade).toBe('');
+
     const again = await call('POST', '/vadmin/system/alipay_pre/', '13800000300', body({ orderid: pre.orderid, total_fee: 249, amount: 399 }));
     expect(again.id).toBe(pre.id);
+    expect((await payInSandbox(s, again)).code).toBe('200');
     expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000300', { status: '已完成' })).code).toBe('200');
     const user = await me('13800000300');
     expect(user.vipgrade).toBe('v1');
@@ -90,19 +95,22 @@ describe('buying', () => {
     expect(used.data[0].status).toBe('已使用');
     const done = await call('GET', '/vadmin/system/orders/?userid=300&status=%E5%B7%B2%E5%AE%8C%E6%88%90', '13800000300');
     expect(done.data.map((o: any) => o.id)).toContain(pre.id);
-    // Reporting it twice does not lengthen the membership again.
+    // Reporting it twice, or paying the request twice, does not lengthen the membership again.
     await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000300', { status: '已完成' });
+    expect((await payInSandbox(s, again)).message).toBe('该交易已支付');
     expect((await me('13800000300')).diffdays).toBe(user.diffdays);
   });
 
-  it('refuses to complete an order without a pre-pay and an order that was cancelled', async () => {
+  it('refuses to complete a cancelled order, and the provider refuses an expired or cancelled payment request', async () => {
     const seeded = (await call('GET', '/vadmin/system/orders/?userid=1&status=%E5%B7%B2%E5%8F%96%E6%B6%88', '13800000001')).data[0];
     expect((await call('POST', `/vadmin/system/orders/status/${seeded.id}/`, '13800000001', { status: '已完成' })).code).not.toBe('200');
     const pre = await call('POST', '/vadmin/system/wx_pre_pay', '13800000002', body({ user_id: 2, vipgrade: 'v2', years: 1, total_fee: 1794, countnum: 6 }));
     expect(pre.response.appapi.prepayid).toMatch(/^[0-9a-f]{24}$/);
-    s.db.prepare('UPDATE sandbox_payments SET created_at = 0 WHERE order_id = ?').run(pre.id);
-    expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000002', { status: '已完成' })).message).toBe('支付已超时，请重新支付');
+    s.db.prepare('UPDATE sandbox_trades SET expires_at = 0 WHERE trade_no = ?').run(pre.response.appapi.prepayid);
+    expect((await payInSandbox(s, pre)).message).toBe('支付已超时，请重新支付');
+    const fresh = await call('POST', '/vadmin/system/wx_pre_pay', '13800000002', body({ user_id: 2, orderid: pre.orderid, total_fee: 1794 }));
     expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000002', { status: '已取消' })).code).toBe('200');
+    expect((await payInSandbox(s, fresh)).message).toBe('交易已关闭，请重新下单');
     expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000002', { status: '已完成' })).code).not.toBe('200');
     expect((await me('13800000002')).vipgrade).toBe('');
   });
@@ -112,7 +120,9 @@ describe('buying', () => {
     expect(pre.code).toBe('200');
     const again = await call('POST', '/vadmin/system/alipay_pre/', '13800000300', body({ orderid: pre.orderid, total_fee: 2994 }));
     expect(again.id).toBe(pre.id);
-    await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000300', { status: '已完成' });
+    // The first request was closed when the second was issued.
+    expect((await payInSandbox(s, pre)).message).toBe('交易已关闭，请重新下单');
+    expect((await payInSandbox(s, again)).code).toBe('200');
     const [order] = (await call('GET', `/vadmin/system/orders/?userid=300&id=${pre.id}`, '13800000300')).data;
     expect(order).toMatchObject({ status: '已完成', paymethod: '支付宝', countnum: 6 });
     expect(order.authCode).toHaveLength(6);

@@ -1,28 +1,39 @@
 import type { PaymentRequest } from '../types';
 import { simState, stamp, type SimPayment } from './state';
+import { payAtProvider } from './sandboxProvider';
 
-const waiting = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
-let nextId = 1;
+const waiting = new Map<number, { entry: SimPayment; resolve: () => void; reject: (e: Error) => void }>();
 
 /** Opens the sandbox payment sheet; the person (or a test) pays or cancels in the drawer. */
 export function requestPayment(request: PaymentRequest): Promise<void> {
-  const id = nextId++;
-  const entry: SimPayment = {
+  // The device's records outlive a reload, so numbering continues after the last one kept.
+  const id = Math.max(0, ...simState.payments.map((p) => p.id)) + 1;
+  simState.payments.push({
     id, provider: request.provider, amount: request.amount, description: request.description,
     orderInfo: request.orderInfo, outcome: 'pending', at: stamp(),
-  };
-  simState.payments.push(entry);
-  return new Promise((resolve, reject) => waiting.set(id, { resolve, reject }));
+  });
+  // The reactive copy in the list, so that outcomes written to it show in the drawer.
+  const entry = simState.payments[simState.payments.length - 1];
+  return new Promise((resolve, reject) => waiting.set(id, { entry, resolve, reject }));
 }
 
-export function settlePayment(id: number, paid: boolean): void {
-  const entry = simState.payments.find((p) => p.id === id);
+/** Cancel ends the payment at once and tells nobody; pay asks the provider and ends as it answers. */
+export async function settlePayment(id: number, pay: boolean): Promise<void> {
   const pending = waiting.get(id);
-  if (entry) entry.outcome = paid ? 'paid' : 'cancelled';
   if (!pending) return;
   waiting.delete(id);
-  if (paid) pending.resolve();
-  else pending.reject(new Error('支付已取消'));
+  const { entry } = pending;
+  if (!pay) {
+    entry.outcome = 'cancelled';
+    pending.reject(new Error('支付已取消'));
+    return;
+  }
+  entry.outcome = 'paying';
+  const result = await payAtProvider({ provider: entry.provider as PaymentRequest['provider'], orderInfo: entry.orderInfo });
+  entry.outcome = result.paid ? 'paid' : 'failed';
+  entry.message = result.message;
+  if (result.paid) pending.resolve();
+  else pending.reject(new Error(result.message || '支付失败'));
 }
 
 export function pendingPayment(): SimPayment | undefined {

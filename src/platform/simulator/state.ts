@@ -7,7 +7,9 @@ export interface SimPayment {
   amount?: number;
   description?: string;
   orderInfo: unknown;
-  outcome: 'pending' | 'paid' | 'cancelled';
+  /** `paying` while the provider is asked; `failed` when it refused (its `message` says why). */
+  outcome: 'pending' | 'paying' | 'paid' | 'failed' | 'cancelled';
+  message?: string;
   at: string;
 }
 

@@ -27,3 +27,23 @@ export async function api(tok: string, method: string, path: string, body?: unkn
 
 /** The toast showing this text. */
 export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
+
+let serial = 0;
+
+/**
+ * A new account of the calling test alone, registered through the API with the code from the
+ * development outbox; `prefix` keeps the numbers of different files apart.
+ */
+export async function newAccount(prefix: string, password = process.env.DEMO_PASSWORD ?? 'Demo@2026'): Promise<string> {
+  serial += 1;
+  const telephone = `${prefix}${String(Date.now() % 1e6).padStart(6, '0')}${String(serial).padStart(2, '0')}`.slice(0, 11);
+  const post = async (path: string, body: unknown) => (await fetch(`${baseURL()}${path}`, {
+    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
+  })).json();
+  await post(`/vadmin/system/sms/send/?telephone=${telephone}`, { telephone });
+  const rows = (await (await fetch(`${baseURL()}/dev/outbox.json`)).json()) as { telephone: string; code: string; used: number }[];
+  const phonecode = rows.find((r) => r.telephone === telephone && !r.used)?.code;
+  const env = await post('/vadmin/auth/appuser/', { telephone, password, phonecode });
+  if (String(env.code) !== '200') throw new Error(`registration of ${telephone} failed: ${env.message}`);
+  return telephone;
+}

@@ -1,0 +1,53 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { nowText, type DB } from '../../db/index.js';
+import { ok, refuse } from '../../http/envelope.js';
+import type { AppContext } from '../types.js';
+import { NOTIFY_PATH } from '../paysandbox/index.js';
+import { NOTIFICATION, fieldsOf, verifyFields, type Fields } from '../paysandbox/protocol.js';
+import { COUPON, ORDER } from './schema.js';
+import { extendMembership } from './grant.js';
+import { SETTLED, type PaymentRow } from './paymentRecords.js';
+import type { OrderRow } from './views.js';
+
+/**
+ * A paid payment completes its order: the coupon it was priced with is spent, the membership is
+ * granted and enterprise orders get their codes. Pre-pay has already refused anything that
+ * could stop this, so money taken is never followed by a refusal.
+ */
+function complete(db: DB, order: OrderRow, payment: PaymentRow): void {
+  if (order.couponid !== null) {
+    db.prepare('UPDATE coupon SET status = ? WHERE id = ? AND userid = ? AND status = ?')
+      .run(COUPON.used, order.couponid, order.userid, COUPON.unused);
+  }
+  const codes = order.vipgrade === 'v2'
+    ? Array.from({ length: order.countnum }, () => crypto.randomBytes(5).toString('hex').toUpperCase()).join(',') : '';
+  db.prepare('UPDATE orders SET status = ?, paytime = ?, acamountfen = ?, authcodes = ? WHERE id = ?')
+    .run(ORDER.done, nowText(), payment.amountfen, codes, order.id);
+  extendMembership(db, order.userid, order.vipgrade, order.years);
+}
+
+function settle(db: DB, n: Fields): void {
+  db.transaction(() => {
+    const payment = db.prepare('SELECT * FROM sandbox_payments WHERE trade_no = ? AND provider = ?')
+      .get(n.trade_no, n.provider) as PaymentRow | undefined;
+    if (!payment) refuse('支付记录不存在');
+    if (payment.settled === SETTLED.paid) refuse('该支付通知已处理');
+    const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(payment.order_id) as OrderRow;
+    if (n.out_trade_no !== order.orderid || Number(n.total_fee) !== payment.amountfen) refuse('支付通知与订单不符');
+    db.prepare('UPDATE sandbox_payments SET settled = ? WHERE id = ?').run(SETTLED.paid, payment.id);
+    // Closing a trade fails once it is paid, so an order that is not unpaid here had no open request.
+    if (order.status === ORDER.unpaid) complete(db, order, payment);
+  })();
+}
+
+/** Payment notifications from the provider: only a correctly signed one marks a payment paid, once. */
+export function notifyRoutes(app: FastifyInstance, { db, config }: AppContext) {
+  app.post(NOTIFY_PATH, async (req) => {
+    const n = fieldsOf(req.body, NOTIFICATION);
+    if (!n.sign || !verifyFields(config.paymentSecret, 'notify', n)) refuse('通知签名无效', '401');
+    if (n.trade_status !== 'TRADE_SUCCESS') refuse('交易未成功');
+    settle(db, n);
+    return ok(null, { message: 'success' });
+  });
+}

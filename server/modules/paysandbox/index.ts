@@ -1,0 +1,9 @@
+import type { ServerModule } from '../types.js';
+import { sandboxRoutes } from './routes.js';
+
+export { closeTrade, openTrade } from './trades.js';
+export { NOTIFY_PATH } from './routes.js';
+
+/** A stand-in for the payment providers: trades, the wallet's pay call and its notifications. */
+const paysandbox: ServerModule = { name: 'paysandbox', routes: sandboxRoutes };
+export default paysandbox;

@@ -1,0 +1,71 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { nowText } from '../../db/index.js';
+import { ok, refuse } from '../../http/envelope.js';
+import { bag, text } from '../../http/params.js';
+import type { AppContext } from '../types.js';
+import {
+  ALIPAY_REQUEST, WXPAY_REQUEST, fieldsOf, parseOrderString, signFields, verifyFields, type Fields,
+} from './protocol.js';
+import { TRADE, type Provider } from './schema.js';
+import { findTrade, type TradeRow } from './trades.js';
+
+/** Where the merchant (this stand-in) takes payment notifications. */
+export const NOTIFY_PATH = '/vadmin/system/pay_notify/';
+const MAX_ORDER_STRING = 2000;
+
+function readRequest(provider: string, orderInfo: unknown): { provider: Provider; tradeNo: string; fields: Fields } {
+  if (provider === 'alipay') {
+    if (typeof orderInfo !== 'string' || orderInfo.length > MAX_ORDER_STRING) refuse('支付请求无效');
+    const fields = fieldsOf(parseOrderString(orderInfo), ALIPAY_REQUEST);
+    return { provider, tradeNo: fields.trade_no ?? '', fields };
+  }
+  if (provider === 'wxpay') {
+    const fields = fieldsOf(orderInfo, WXPAY_REQUEST);
+    return { provider, tradeNo: fields.prepayid ?? '', fields };
+  }
+  return refuse('不支持的支付方式');
+}
+
+/** Takes the money of an open, unexpired trade; a trade is paid at most once. */
+function take(db: AppContext['db'], req: ReturnType<typeof readRequest>): TradeRow {
+  return db.transaction(() => {
+    const trade = findTrade(db, req.tradeNo);
+    if (!trade || trade.provider !== req.provider) refuse('交易不存在');
+    if (req.provider === 'alipay' && req.fields.total_amount !== (trade.amountfen / 100).toFixed(2)) refuse('支付金额有误');
+    if (trade.status === TRADE.paid) refuse('该交易已支付');
+    if (trade.status === TRADE.closed) refuse('交易已关闭，请重新下单');
+    if (trade.expires_at <= Date.now()) refuse('支付已超时，请重新支付');
+    const notifyId = crypto.randomBytes(16).toString('hex');
+    db.prepare('UPDATE sandbox_trades SET status = ?, paid_at = ?, notify_id = ? WHERE trade_no = ?')
+      .run(TRADE.paid, Date.now(), notifyId, trade.trade_no);
+    return { ...trade, status: TRADE.paid, notify_id: notifyId };
+  })();
+}
+
+function notificationOf(trade: TradeRow, secret: string): Fields {
+  const fields: Fields = {
+    notify_id: trade.notify_id ?? '', notify_time: nowText(new Date(trade.paid_at ?? Date.now())), provider: trade.provider,
+    trade_no: trade.trade_no, out_trade_no: trade.out_trade_no, total_fee: String(trade.amountfen), trade_status: 'TRADE_SUCCESS',
+  };
+  return { ...fields, sign: signFields(secret, 'notify', fields) };
+}
+
+/**
+ * The sandbox provider: the device's pay sheet hands it the payment request the stand-in signed
+ * (standing for the user's wallet app). It checks the signature, takes the money and tells the
+ * merchant by a signed notification, as a real provider calls the merchant's notify address.
+ */
+export function sandboxRoutes(app: FastifyInstance, { db, config }: AppContext): void {
+  app.post('/sandbox/pay/', async (req) => {
+    const b = bag(req.body);
+    const request = readRequest(text(b, 'provider'), b.orderInfo);
+    if (!request.tradeNo || !verifyFields(config.paymentSecret, 'request', request.fields)) refuse('支付请求签名无效');
+    const trade = take(db, request);
+    const answer = await app.inject({ method: 'POST', url: NOTIFY_PATH, payload: notificationOf(trade, config.paymentSecret) });
+    const delivered = answer.statusCode === 200 && (answer.json() as { code?: string }).code === '200';
+    db.prepare('UPDATE sandbox_trades SET notified = ? WHERE trade_no = ?').run(delivered ? 1 : 0, trade.trade_no);
+    // The money is taken either way; the wallet reports what happened to it.
+    return ok({ trade_no: trade.trade_no, out_trade_no: trade.out_trade_no, total_fee: trade.amountfen }, { message: '支付成功' });
+  });
+}
