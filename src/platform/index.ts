@@ -3,7 +3,7 @@ import type { DeviceMode, Platform } from './types';
 import { webPlatform } from './web';
 import { detectDeviceMode } from './deviceMode';
 
-export type { Platform, Contact, DownloadResult, Position, DeviceMode } from './types';
+export type { Platform, Contact, DownloadResult, Position, DeviceMode, PlaceChoice } from './types';
 
 /**
  * The device the app runs on. Until `initPlatform` has run it is the plain browser; start-up awaits

@@ -1,3 +1,5 @@
+import type { AmapClient } from './geo/amapClient';
+
 /** Device services the app uses, behind one interface per concern (web, simulator, later native). */
 
 export interface Contact {
@@ -19,6 +21,13 @@ export interface Position {
   /** GCJ-02 coordinates. */
   latitude: number;
   longitude: number;
+}
+
+/** A place the user picked in the location chooser. */
+export interface PlaceChoice extends Position {
+  address: string;
+  /** The place's own name where the user picked one from the search. */
+  name: string;
 }
 
 export interface PaymentRequest {
@@ -60,6 +69,12 @@ export interface Platform {
   /** Downloads a file into the shared download folder under the given name. */
   download(url: string, fileName: string): Promise<DownloadResult>;
   locate(): Promise<Position>;
+  /** The platform map service's address for a GCJ-02 point. */
+  reverseGeocode(position: Position): Promise<{ address: string }>;
+  /** Lets the user pick a place on a map; rejects when the chooser is cancelled. */
+  chooseLocation(start?: Position | null): Promise<PlaceChoice>;
+  /** AMap's reverse-geocoding client, made with one key (calls fail without a usable key). */
+  createAmapClient(key: string): AmapClient;
   /** Lets the user pick pictures; resolves with the files (empty when cancelled). */
   pickImages(count: number): Promise<File[]>;
   /** Saves a picture (data URL) into the photo album. */

@@ -54,3 +54,11 @@ export interface ContactResult {
   success: boolean;
   message: string;
 }
+
+/** What a list's company items show besides the name and the phone line. */
+export interface CompanyItemOptions {
+  showFollow?: boolean;
+  showMap?: boolean;
+  showFacts?: boolean;
+  showAddress?: boolean;
+}

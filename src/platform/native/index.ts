@@ -10,6 +10,9 @@ import { createNativeDownload } from './download';
 import { createNativeAlbum } from './album';
 import { createNativePay } from './payment';
 import { createNativePickImages } from './pickImages';
+import { amapReverseGeocode } from '../geo/amapWeb';
+import { createAmapClient } from '../geo/amapClient';
+import { chooseLocation } from '../geo/chooser';
 
 /** Dialler, SMS composer and other apps open by address, as the system hands them on. */
 export function smsAddress(recipients: string[], body: string): string {
@@ -26,6 +29,7 @@ export async function buildNativePlatform(ports: NativePorts): Promise<Platform>
     const { completed } = await ports.launcher.openUrl({ url });
     if (!completed) throw new Error('无法打开');
   };
+  const locate = createNativeLocate(ports.geolocation);
   void ports.statusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
   return {
     mode: 'native',
@@ -37,7 +41,10 @@ export async function buildNativePlatform(ports: NativePorts): Promise<Platform>
     ...lifecycle,
     contacts: createNativeContacts(ports.contacts),
     download: createNativeDownload(ports.http, ports.files, ports.os, appConfig.transferTimeoutMs),
-    locate: createNativeLocate(ports.geolocation),
+    locate,
+    reverseGeocode: (position) => amapReverseGeocode(appConfig.amapWebKey, position),
+    chooseLocation,
+    createAmapClient: (key) => createAmapClient(key, { locate }),
     pickImages: createNativePickImages(ports.camera),
     saveToAlbum: createNativeAlbum(ports.files, ports.device),
     pay: createNativePay(ports.device),

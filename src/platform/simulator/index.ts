@@ -4,6 +4,8 @@ import { simState, stamp } from './state';
 import { browserDownload } from '../web/download';
 import { appConfig } from '@/config';
 import { requestPayment } from './payment';
+import { offlineReverseGeocode } from '../geo/offlineGeocoder';
+import { createAmapClient } from '../geo/amapClient';
 
 let nextContactId = Date.now();
 
@@ -55,7 +57,13 @@ export const simulatorPlatform: Platform = {
     return { status: r.status, path, fileName };
   },
   async locate() {
+    if (simState.locationDenied) throw new Error('定位权限被拒绝');
     return { ...simState.position };
+  },
+  // An address always comes back, network or not.
+  reverseGeocode: offlineReverseGeocode,
+  createAmapClient(key) {
+    return createAmapClient(key, { locate: () => simulatorPlatform.locate() });
   },
   async saveToAlbum(dataUrl, fileName) {
     simState.album.push({ fileName, dataUrl, at: stamp() });

@@ -25,6 +25,8 @@ export interface SimulatorState {
   payments: SimPayment[];
   /** Position the simulated device reports (GCJ-02), West Lake in Hangzhou by default. */
   position: { latitude: number; longitude: number };
+  /** The device refuses its location, as after a denied permission. */
+  locationDenied: boolean;
 }
 
 const STORAGE_KEY = '__brenvoy_simulator__';
@@ -32,7 +34,7 @@ const STORAGE_KEY = '__brenvoy_simulator__';
 function empty(): SimulatorState {
   return {
     dialled: [], messages: [], schemes: [], quits: [], clipboard: '', contacts: [], album: [],
-    downloads: [], payments: [], position: { latitude: 30.2590, longitude: 120.1300 },
+    downloads: [], payments: [], position: { latitude: 30.2590, longitude: 120.1300 }, locationDenied: false,
   };
 }
 

@@ -5,6 +5,9 @@ import { onAppHide, onAppShow, onBackKey } from './lifecycle';
 import { browserDownload, saveAs } from './download';
 import { browserLocate } from './location';
 import { pickImages } from './pickImages';
+import { amapReverseGeocode } from '../geo/amapWeb';
+import { createAmapClient } from '../geo/amapClient';
+import { chooseLocation } from '../geo/chooser';
 
 function openLink(href: string): void {
   const a = document.createElement('a');
@@ -74,6 +77,9 @@ export const webPlatform: Platform = {
     return { status, path, fileName };
   },
   locate: browserLocate,
+  reverseGeocode: (position) => amapReverseGeocode(appConfig.amapWebKey, position),
+  chooseLocation,
+  createAmapClient: (key) => createAmapClient(key, { locate: browserLocate }),
   pickImages,
   async saveToAlbum(dataUrl, fileName) {
     saveAs(dataUrl, fileName);

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { createChooserState, GEOCODE_DELAY_MS } from './locationChooserState';
+import { PLACES } from '@/platform/geo/gazetteer';
+
+function setup(fail = false) {
+  const timers: { fn: () => void; ms: number; cancelled: boolean }[] = [];
+  const asked: string[] = [];
+  const state = createChooserState({
+    reverseGeocode: async (p) => {
+      asked.push(`${p.latitude},${p.longitude}`);
+      if (fail) throw new Error('offline');
+      return { address: `地址${p.latitude}` };
+    },
+    later: (fn, ms) => {
+      const t = { fn, ms, cancelled: false };
+      timers.push(t);
+      return t;
+    },
+    cancelLater: (t) => {
+      (t as { cancelled: boolean }).cancelled = true;
+    },
+  });
+  const run = () => timers.filter((t) => !t.cancelled).splice(0).forEach((t) => { t.cancelled = true; t.fn(); });
+  return { state, timers, asked, run };
+}
+
+describe('location chooser', () => {
+  it('looks up the centre once the map has rested, and only the last of a drag', async () => {
+    const { state, asked, timers, run } = setup();
+    state.moved({ latitude: 1, longitude: 2 });
+    state.moved({ latitude: 3, longitude: 4 });
+    expect(timers.map((t) => [t.ms, t.cancelled])).toEqual([[GEOCODE_DELAY_MS, true], [GEOCODE_DELAY_MS, false]]);
+    run();
+    expect(await state.choice()).toEqual({ latitude: 3, longitude: 4, address: '地址3', name: '' });
+    expect(asked).toEqual(['3,4']);
+  });
+
+  it('a picked search result keeps its own name and address; moving the map again drops them', async () => {
+    const { state, asked, run } = setup();
+    state.searchText.value = '玄武';
+    state.search();
+    const place = state.results.value[0];
+    expect(place.address).toBe('江苏省南京市玄武区');
+    state.pick(place);
+    state.moved({ latitude: place.latitude, longitude: place.longitude }, true);
+    expect(await state.choice()).toEqual({ latitude: place.latitude, longitude: place.longitude, address: '江苏省南京市玄武区', name: '玄武区' });
+    expect(asked).toEqual([]);
+    state.moved({ latitude: 5, longitude: 6 });
+    run();
+    expect(await state.choice()).toMatchObject({ address: '地址5', name: '' });
+  });
+
+  it('without an address from the geocoder the choice has an empty one; nothing under the pin gives no choice', async () => {
+    const { state, run } = setup(true);
+    expect(await state.choice()).toBeNull();
+    state.moved({ latitude: 1, longitude: 2 });
+    run();
+    expect(await state.choice()).toEqual({ latitude: 1, longitude: 2, address: '', name: '' });
+    expect(PLACES.length).toBeGreaterThan(300);
+  });
+});

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { stripEmpty } from '@/utils/request';
+import { createWholeNetwork } from './allcaiji';
+
+function setup() {
+  const sent: Record<string, unknown>[] = [];
+  const loading: string[] = [];
+  const page = createWholeNetwork({
+    api: {
+      apiGetCompany: async (arg) => {
+        sent.push(stripEmpty(arg));
+        return { code: '200', data: Array.from({ length: 10 }, (_, i) => ({ id: i + 1, check: true })) };
+      },
+    },
+    me: () => ({ id: 7 }),
+    ui: { showLoading: () => loading.push('show'), hideLoading: () => loading.push('hide') },
+  });
+  return { page, sent, loading };
+}
+
+describe('whole-network search', () => {
+  it('with an empty keyword and no region asks only page, uid, userid and type', async () => {
+    const { page, sent } = setup();
+    await page.list.loadNext();
+    expect(sent).toEqual([{ page: 1, uid: 'gmap', userid: 7, type: '拓客' }]);
+    expect(page.list.rows.value.every((r) => r.check === false)).toBe(true);
+  });
+
+  it('a region and keyword take effect with the next search; "×" clears the region only', async () => {
+    const { page, sent } = setup();
+    page.condition.searchVal = '科技';
+    page.confirmRegion('杭州市');
+    expect(sent).toEqual([]);
+    await page.searchFun();
+    expect(sent[0]).toEqual({ page: 1, uid: 'gmap', userid: 7, type: '拓客', companyprofile: '科技', administrative: '杭州市' });
+    page.clearRegion();
+    expect([page.conditionColumnData.chengshi.val, page.condition.searchVal, page.regionShow.value]).toEqual(['', '科技', false]);
+    await page.toSearch();
+    expect(sent[1]).toEqual({ page: 1, uid: 'gmap', userid: 7, type: '拓客', companyprofile: '科技' });
+  });
+
+  it('"搜索" empties the list before page 1; clearing the box empties it without a request', async () => {
+    const { page, sent, loading } = setup();
+    await page.list.loadNext();
+    const searching = page.searchFun();
+    expect(page.list.rows.value).toEqual([]);
+    await searching;
+    expect(loading).toEqual(['hide', 'show', 'hide']);
+    page.searchInpClear();
+    expect([page.list.rows.value.length, sent.length, page.cleared.value]).toEqual([0, 2, true]);
+  });
+});

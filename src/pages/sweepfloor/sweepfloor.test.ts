@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { stripEmpty } from '@/utils/request';
+import { createPlaceFields } from '@/features/places/placeFields';
+import { createSweep } from './sweepfloor';
+
+function setup(o: { rows?: (arg: any, n: number) => number; wait?: (n: number) => Promise<void>; located?: boolean; taskFails?: boolean } = {}) {
+  let calls = 0;
+  const sent: Record<string, unknown>[] = [];
+  const tasks: Record<string, unknown>[] = [];
+  const toasts: string[] = [];
+  const place = createPlaceFields({
+    platformName: () => 'android',
+    keys: { android: '', ios: '' },
+    createAmapClient: () => ({ getRegeo: () => Promise.reject(new Error('no key')) }),
+    locate: async () => {
+      if (o.located === false) throw new Error('denied');
+      return { latitude: 32.048, longitude: 118.797 };
+    },
+    reverseGeocode: async () => ({ address: '江苏省南京市玄武区' }),
+    chooseLocation: async () => ({ latitude: 39.921, longitude: 116.443, address: '北京市朝阳区', name: '' }),
+  });
+  const page = createSweep({
+    api: {
+      apiGetCompany: async (arg) => {
+        sent.push(stripEmpty(arg));
+        const call = ++calls;
+        await o.wait?.(call);
+        const n = o.rows ? o.rows(arg, call) : 10;
+        return { code: '200', data: Array.from({ length: n }, (_, i) => ({ id: i + 1, check: true })) };
+      },
+      apiCreatetask: async (arg) => {
+        tasks.push(stripEmpty(arg));
+        if (o.taskFails) throw new Error('refused');
+        return { code: '200', data: {} };
+      },
+    },
+    me: () => ({ id: 7 }),
+    place,
+    toast: (t) => toasts.push(t),
+  });
+  return { page, sent, tasks, toasts };
+}
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('building sweep', () => {
+  it('opening: page 1 without a place, then page 1 again with the coordinates, then the address with 搜索', async () => {
+    const { page, sent } = setup();
+    await page.list.loadNext();
+    await page.locate();
+    await flush();
+    await page.toSearch();
+    expect(sent).toEqual([
+      { page: 1, uid: 'tianyancha', userid: 7, distance: 100, type: '扫楼' },
+      { page: 1, uid: 'tianyancha', userid: 7, distance: 100, type: '扫楼', latnow: '32.048', lngnow: '118.797' },
+      { page: 1, uid: 'tianyancha', userid: 7, distance: 100, type: '扫楼', latnow: '32.048', lngnow: '118.797', addressFull: '江苏省南京市玄武区' },
+    ]);
+    expect(page.list.rows.value.every((r) => r.check === false)).toBe(true);
+    expect(page.words.value).toEqual({ keyword: '玄武区', province: '江苏省', city: '南京市' });
+  });
+
+  it('an empty place creates one "扫楼" task per empty load, with the keyword and city of the device address', async () => {
+    const { page, tasks, toasts } = setup({ rows: (arg) => (arg.latnow ? 0 : 10) });
+    await page.list.loadNext();
+    expect(tasks).toEqual([]);
+    await page.locate();
+    await flush();
+    expect(tasks.length).toBe(1);
+    await page.toSearch();
+    await flush();
+    expect(tasks.length).toBe(2);
+    expect(tasks[1]).toEqual({ type: '扫楼', userid: 7, keywd: '玄武区', city: '南京市' });
+    expect(toasts).toEqual(['请切换到网页端执行采集任务！', '请切换到网页端执行采集任务！']);
+  });
+
+  it('an empty first page that a newer search replaced creates no task', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => { release = r; });
+    const { page, tasks } = setup({ rows: (_, n) => (n === 1 ? 0 : 10), wait: (n) => (n === 1 ? held : Promise.resolve()) });
+    const first = page.list.loadNext();
+    await page.toSearch();
+    release();
+    await first;
+    await flush();
+    expect(tasks).toEqual([]);
+    expect(page.list.rows.value.length).toBe(10);
+  });
+
+  it('before any address the task carries the kind and the user only; a refused task toasts nothing', async () => {
+    const { page, tasks, toasts } = setup({ rows: () => 0, located: false, taskFails: true });
+    await page.list.loadNext();
+    await flush();
+    expect(tasks).toEqual([{ type: '扫楼', userid: 7 }]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a chosen place replaces the list with its page 1 and keeps the device\'s place words', async () => {
+    const { page, sent } = setup();
+    await page.locate();
+    await flush();
+    await page.choosePlace();
+    expect(sent.at(-1)).toMatchObject({ page: 1, latnow: '39.921', lngnow: '116.443', addressFull: '北京市朝阳区' });
+    expect(page.words.value.city).toBe('南京市');
+  });
+});

@@ -1,0 +1,81 @@
+import { ref } from 'vue';
+import { createPagedList } from '@/components/pagedList/pagedListController';
+import type { Envelope } from '@/utils/request';
+import type { LeadRecord } from '@/features/leads/types';
+import type { PlaceFields } from '@/features/places/placeFields';
+import { placeWords, type PlaceWords } from './placeWords';
+
+type Call = (arg?: any) => Promise<Envelope>;
+
+export interface SweepDeps {
+  api: { apiGetCompany: Call; apiCreatetask: Call };
+  me: () => { id?: unknown } | null;
+  place: PlaceFields;
+  toast: (text: string) => void;
+}
+
+/** The sweep asks for the companies within this many metres of the point. */
+export const SWEEP_DISTANCE_M = 100;
+export const SWEEP_SOURCE = { uid: 'tianyancha', type: '扫楼' } as const;
+export const TASK_HANDED_OVER = '请切换到网页端执行采集任务！';
+
+/** State and operations of the building sweep screen. */
+export function createSweep(deps: SweepDeps) {
+  const { api, place } = deps;
+  /** From the device's own address only; a place chosen on the map leaves them. */
+  const words = ref<PlaceWords>({ keyword: '', province: '', city: '' });
+  let firstPages = 0;
+
+  function request(page: number): Record<string, unknown> {
+    return {
+      addressFull: place.address.value, page, uid: SWEEP_SOURCE.uid, userid: deps.me()?.id,
+      latnow: place.latitude.value, lngnow: place.longitude.value, distance: SWEEP_DISTANCE_M, type: SWEEP_SOURCE.type,
+    };
+  }
+
+  /** Nothing registered here: the place goes to the collection tasks run from the computer. */
+  async function handOver(): Promise<void> {
+    try {
+      await api.apiCreatetask({ type: SWEEP_SOURCE.type, userid: deps.me()?.id, keywd: words.value.keyword, city: words.value.city });
+      deps.toast(TASK_HANDED_OVER);
+    } catch {
+      // the request client has said why
+    }
+  }
+
+  async function upCallback(page: number): Promise<LeadRecord[]> {
+    const mine = page === 1 ? ++firstPages : firstPages;
+    const res = await api.apiGetCompany(request(page));
+    const rows = Array.isArray(res?.data) ? (res.data as LeadRecord[]) : [];
+    // Only the newest first page decides: an answer that a newer search replaced says nothing.
+    if (page === 1 && rows.length === 0 && mine === firstPages) void handOver();
+    return rows.map((r) => ({ ...r, check: false }));
+  }
+
+  const list = createPagedList<LeadRecord>({ upCallback });
+
+  /** "搜索", a chosen place, and the device's coordinates once they arrive: page 1 again. */
+  function toSearch(): Promise<void> {
+    return list.reset();
+  }
+
+  /** Locating on opening: page 1 again as soon as the coordinates are known. */
+  function locate(): Promise<void> {
+    return place.locate({
+      located: () => {
+        void toSearch();
+      },
+      geocoded: (address) => {
+        words.value = placeWords(address);
+      },
+    });
+  }
+
+  async function choosePlace(): Promise<void> {
+    if (await place.choose()) await toSearch();
+  }
+
+  return { place, words, list, request, upCallback, toSearch, locate, choosePlace, handOver };
+}
+
+export type Sweep = ReturnType<typeof createSweep>;
