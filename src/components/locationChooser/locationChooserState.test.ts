@@ -42,7 +42,8 @@ describe('location chooser', () => {
     const place = state.results.value[0];
     expect(place.address).toBe('江苏省南京市玄武区');
     state.pick(place);
-    state.moved({ latitude: place.latitude, longitude: place.longitude }, true);
+    // The map settles a hair off the place (whole pixels); the choice is the place itself.
+    state.moved({ latitude: place.latitude + 1e-5, longitude: place.longitude - 1e-5 }, true);
     expect(await state.choice()).toEqual({ latitude: place.latitude, longitude: place.longitude, address: '江苏省南京市玄武区', name: '玄武区' });
     expect(asked).toEqual([]);
     state.moved({ latitude: 5, longitude: 6 });

@@ -31,10 +31,10 @@ export function createChooserState(deps: ChooserDeps) {
     return lookup;
   }
 
-  /** The map came to rest here; a place picked from the search keeps its own address. */
+  /** The map came to rest here; a place picked from the search keeps its own point and address. */
   function moved(p: Position, byPick = false): void {
-    centre.value = p;
     if (byPick) return;
+    centre.value = p;
     name.value = '';
     if (timer !== undefined) deps.cancelLater(timer);
     const mine = ++serial;
