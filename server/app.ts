@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart';
 import fs from 'node:fs';
 import path from 'node:path';
 import { openDatabase } from './db/index.js';
+import { configureSessions } from './http/auth.js';
 import { migrate } from './db/migrate.js';
 import { SCHEMA_STEPS } from './db/versions.js';
 import { Refusal } from './http/envelope.js';
@@ -36,6 +37,7 @@ export async function buildApp(config: ServerConfig, options: { clock?: Clock } 
     db.close();
     throw err;
   }
+  configureSessions(db, config.sessionIdleMs);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (fresh || !seeded) {
     for (const m of modules) await m.seed?.(ctx);

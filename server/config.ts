@@ -19,6 +19,8 @@ export interface ServerConfig {
   taskStepMs: number;
   /** Signs payment requests and the sandbox provider's notifications; a secret, never logged. */
   paymentSecret: string;
+  /** A session unused this long (milliseconds) is over; every use renews it. */
+  sessionIdleMs: number;
 }
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -38,5 +40,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     devPages: (env.DEV_PAGES ?? 'on') !== 'off',
     taskStepMs: Math.max(10, Number(env.TASK_STEP_MS ?? 1000) || 1000),
     paymentSecret: env.PAYMENT_SECRET || 'brenvoy-sandbox-development-secret',
+    sessionIdleMs: (Number(env.SESSION_IDLE_DAYS ?? 30) || 30) * 86_400_000,
   };
 }

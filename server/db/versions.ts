@@ -1,4 +1,4 @@
-import { ACCOUNT_SCHEMA, META_SCHEMA } from './index.js';
+import { ACCOUNT_SCHEMA, META_SCHEMA, SESSION_USE_SCHEMA } from './index.js';
 import type { SchemaStep } from './migrate.js';
 import { SMS_CODE_SCHEMA } from '../modules/users.js';
 import { SCHEMA as COMPANY_SCHEMA } from '../modules/companies/schema.js';
@@ -37,4 +37,5 @@ export const SCHEMA_STEPS: readonly SchemaStep[] = [
   { version: 2, name: 'collection tasks', up: TASK_SCHEMA },
   { version: 3, name: 'carrier numbers', up: CARRIER_SCHEMA },
   { version: 4, name: 'sandbox payment provider trades', up: SANDBOX_SCHEMA },
+  { version: 5, name: 'session idle expiry', up: SESSION_USE_SCHEMA },
 ];

@@ -34,9 +34,24 @@ export function verifyPassword(password: string, stored: string): boolean {
   return crypto.timingSafeEqual(expected, actual);
 }
 
+/** How long a session may go unused; set per database by the server at start. */
+const idleOf = new WeakMap<DB, number>();
+export const DEFAULT_SESSION_IDLE_MS = 30 * 86_400_000;
+/** Use is written down at most this often, so reads do not each become a write. */
+const RENEW_EVERY_MS = 60_000;
+
+export function configureSessions(db: DB, idleMs: number): void {
+  idleOf.set(db, idleMs);
+}
+
+const idleMs = (db: DB) => idleOf.get(db) ?? DEFAULT_SESSION_IDLE_MS;
+
 export function createSession(db: DB, userId: number): string {
   const token = crypto.randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO sessions (token_hash, user_id) VALUES (?, ?)').run(hashToken(token), userId);
+  const now = Date.now();
+  // Long-expired sessions are only kept a while, to tell their holders why they were refused.
+  db.prepare('DELETE FROM sessions WHERE last_used_at < ?').run(now - 2 * idleMs(db));
+  db.prepare('INSERT INTO sessions (token_hash, user_id, last_used_at) VALUES (?, ?, ?)').run(hashToken(token), userId, now);
   return token;
 }
 
@@ -54,20 +69,55 @@ export function tokenOf(req: FastifyRequest): string {
   return typeof raw === 'string' ? raw.replace(/^Bearer\s+/i, '').trim() : '';
 }
 
-/** The caller identified by the raw token in `Authorization`, or null. */
-export function currentUser(db: DB, req: FastifyRequest): UserRow | null {
+/** The end of a sub-account's validity: the close of its `grantdate` in China time (UTC+8). */
+export function grantEnd(grantdate: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(grantdate);
+  return m ? Date.UTC(+m[1], +m[2] - 1, +m[3] + 1) - 8 * 3_600_000 : null;
+}
+
+/** Why this account may not be used now, or null. */
+export function accountRefusal(user: UserRow, now = Date.now()): [message: string, code: string] | null {
+  if (!user.parentid) return null;
+  if (user.grantstatus === 1) return ['该授权账号已停用，请联系主账号', '403'];
+  const end = grantEnd(user.grantdate);
+  if (end !== null && now >= end) return ['账号已过有效期，请联系主账号', '403'];
+  return null;
+}
+
+type Session = { user: UserRow } | { refusal: [string, string] } | null;
+
+/** The session a token names: null when there is none, a refusal when it can no longer be used. */
+function sessionOf(db: DB, req: FastifyRequest): Session {
   const token = tokenOf(req);
   if (!token) return null;
-  const row = db
-    .prepare('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?')
-    .get(hashToken(token)) as UserRow | undefined;
-  return row ?? null;
+  const row = db.prepare('SELECT user_id, last_used_at FROM sessions WHERE token_hash = ?')
+    .get(hashToken(token)) as { user_id: number; last_used_at: number } | undefined;
+  if (!row) return null;
+  const now = Date.now();
+  if (now - row.last_used_at > idleMs(db)) return { refusal: ['登录已过期，请重新登录', '401'] };
+  const user = db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined;
+  if (!user) return null;
+  const refusal = accountRefusal(user, now);
+  if (refusal) return { refusal };
+  if (now - row.last_used_at > RENEW_EVERY_MS) {
+    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hashToken(token));
+  }
+  return { user };
+}
+
+/**
+ * The caller identified by the raw token in `Authorization`, or null for a visitor. A token that
+ * has expired is refused even where visitors are welcome, so its holder learns why.
+ */
+export function currentUser(db: DB, req: FastifyRequest): UserRow | null {
+  const session = sessionOf(db, req);
+  if (session && 'refusal' in session) refuse(...session.refusal);
+  return session?.user ?? null;
 }
 
 export function requireUser(db: DB, req: FastifyRequest): UserRow {
   const user = currentUser(db, req);
   if (!user) refuse('登录已过期，请重新登录', '401');
-  if (user.parentid && user.grantstatus === 1) refuse('该授权账号已停用，请联系主账号', '403');
   return user;
 }
 

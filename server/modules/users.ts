@@ -4,7 +4,7 @@ import { nowText } from '../db/index.js';
 import { ok, okList, refuse } from '../http/envelope.js';
 import { bag, int, text, type Bag } from '../http/params.js';
 import {
-  createSession, currentUser, endOtherSessions, endSession, hashPassword, ownedIds, requireUser, tokenOf, verifyPassword, type UserRow,
+  accountRefusal, createSession, currentUser, endOtherSessions, endSession, hashPassword, ownedIds, requireUser, tokenOf, verifyPassword, type UserRow,
 } from '../http/auth.js';
 import type { AppContext, ServerModule } from './types.js';
 import { findUser, privateView, viewFor } from './userRecord.js';
@@ -71,13 +71,15 @@ function routes(app: FastifyInstance, ctx: AppContext) {
     } else if (!user || !verifyPassword(secret, user.password_hash)) {
       refuse('手机号或密码错误');
     }
-    if (user.parentid && user.grantstatus === 1) refuse('该授权账号已停用，请联系主账号');
+    const refusal = accountRefusal(user);
+    if (refusal) refuse(...refusal);
     const token = createSession(db, user.id);
     return ok({ access_token: token, token_type: 'bearer', user: privateView(user) });
   });
 
+  // Logging out always works: a session that has already ended (expired, or ended by a password
+  // change elsewhere) must not leave its holder unable to get back to the login screen.
   app.get('/vadmin/auth/userlogout/', async (req) => {
-    requireUser(db, req);
     endSession(db, tokenOf(req));
     return ok(null, { message: '退出成功' });
   });
