@@ -30,6 +30,12 @@ export const images = {
     promotion: `${base}/feature/feature-promotion.svg`,
     service: `${base}/feature/feature-service.svg`,
   },
+  /** Carrier icons of the number generation screen, by the carrier entry's `value`. */
+  carrier: {
+    yidong: `${base}/carrier/yidong.svg`,
+    dianxing: `${base}/carrier/dianxing.svg`,
+    liantong: `${base}/carrier/liantong.svg`,
+  },
   /** The two shortcut boxes under the home grid. */
   shortcut: {
     plaza: `${base}/shortcut/plaza.svg`,

@@ -30,7 +30,8 @@ export function createRegionPicker(deps: RegionPickerDeps) {
   const loading = ref(false);
   let serial = 0;
 
-  async function loadCities(prov: string): Promise<void> {
+  /** Resolves with whether the request succeeded (a failure the request client has already reported). */
+  async function loadCities(prov: string): Promise<boolean> {
     const mine = ++serial;
     loading.value = true;
     try {
@@ -40,15 +41,17 @@ export function createRegionPicker(deps: RegionPickerDeps) {
         cities.value = citiesOf(answer);
         citiesFor = prov;
       }
+      return true;
     } catch {
-      // the request client has told the user; the column stays as it was
+      // the column stays as it was
+      return false;
     } finally {
       if (mine === serial) loading.value = false;
     }
   }
 
   /** The picker reports a column move; only the province column fetches. */
-  function columnMoved(columnIndex: number, province: string | undefined): Promise<void> | undefined {
+  function columnMoved(columnIndex: number, province: string | undefined): Promise<boolean> | undefined {
     if (columnIndex !== 0 || !province) return undefined;
     return loadCities(province);
   }

@@ -9,7 +9,7 @@ export interface FakeOptions {
   refuse?: (name: string) => boolean;
   prefix?: string | { reject: unknown };
   downloadStatus?: number | 'throw';
-  failing?: ('attention' | 'batch' | 'excel')[];
+  failing?: ('attention' | 'batch' | 'excel' | 'numberAttention')[];
   clipboardFails?: boolean;
   searchText?: string;
 }
@@ -33,7 +33,7 @@ export function fakeLeadDeps(screen: LeadScreenKey, o: FakeOptions = {}) {
     opened: [] as unknown[],
     downloads: [] as { url: string; fileName: string }[],
   };
-  const answer = (name: 'attention' | 'batch' | 'excel', arg: any, data: Record<string, unknown> = {}) => {
+  const answer = (name: 'attention' | 'batch' | 'excel' | 'numberAttention', arg: any, data: Record<string, unknown> = {}) => {
     log.calls.push({ name, arg });
     if (o.failing?.includes(name)) return Promise.reject(new Error('refused'));
     return Promise.resolve({ code: '200', data: [], ...data });
@@ -61,6 +61,7 @@ export function fakeLeadDeps(screen: LeadScreenKey, o: FakeOptions = {}) {
       apiGetCompanySetAttention: (arg) => answer('attention', arg),
       apiBatchCustomer: (arg) => answer('batch', arg),
       apiDownloadExcel: (arg) => answer('excel', arg, { download_url: '/files/t.xlsx', filename: 't.xlsx' }),
+      apiAddresslistSetAttention: (arg) => answer('numberAttention', arg),
     },
     ui: {
       showLoading: (title = '加载中...') => log.loading.push(`show:${title}`),

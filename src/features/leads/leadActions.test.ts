@@ -42,7 +42,8 @@ describe('membership check per screen', () => {
       expect(log.opened).toEqual([]);
     } else {
       expect(log.refused).toBe(0);
-      expect(log.calls.map((c) => c.name)).toEqual(['attention', 'batch', 'excel']);
+      const follow = LEAD_SCREENS[screen].follow === 'carrier' ? 'numberAttention' : 'attention';
+      expect(log.calls.map((c) => c.name)).toEqual([follow, 'batch', 'excel']);
       expect(log.dialled).toEqual(['13800000001']);
       expect(log.contacts.length).toBe(2);
     }
@@ -208,6 +209,54 @@ describe('follow toggle', () => {
 
   it('flippedAttention keeps unknown values', () => {
     expect(flippedAttention(undefined)).toBeUndefined();
+  });
+});
+
+describe('follow state on the carrier-number lists', () => {
+  const number = (id: number, attention: unknown, check = false): LeadRecord => ({ id, telephone: `1390000000${id}`, name: '', attention, check });
+
+  it.each<[unknown, number]>([[1, 2], ['1', 2], [2, 1], ['2', 1], [0, 1], [null, 1]])(
+    'generated numbers: attention %j sends and shows %j, with "修改成功"', async (before, sent) => {
+      const { a, log, rows } = make('generatedNumbers', { rows: [number(4, before), number(5, 1)] });
+      await a.changeAttention(rows()[0]);
+      expect(log.calls).toEqual([{ name: 'numberAttention', arg: { ids: '4', attention: sent } }]);
+      expect(rows().map((r) => r.attention)).toEqual([sent, 1]);
+      expect(log.reloads).toBe(0);
+      expect(titles(log)).toEqual(['修改成功']);
+      expect(log.loading).toEqual(['show:加载中...', 'hide']);
+    });
+
+  it('followed numbers: an unfollow reloads the list instead of changing the row', async () => {
+    const { a, log, rows } = make('followedNumbers', { rows: [number(4, 2)] });
+    await a.changeAttention(rows()[0]);
+    expect(log.calls).toEqual([{ name: 'numberAttention', arg: { ids: '4', attention: 1 } }]);
+    expect(log.reloads).toBe(1);
+    expect(rows()[0].attention).toBe(2);
+    expect(titles(log)).toEqual(['修改成功']);
+  });
+
+  it.each<LeadScreenKey>(['generatedNumbers', 'followedNumbers'])('%s: a refused change leaves everything as it was', async (screen) => {
+    const { a, log, rows } = make(screen, { rows: [number(4, 1)], failing: ['numberAttention'] });
+    await a.changeAttention(rows()[0]);
+    expect([rows()[0].attention, log.reloads, log.toasts]).toEqual([1, 0, []]);
+    expect(log.loading).toEqual(['show:加载中...', 'hide']);
+  });
+
+  it('batch follow sends the ticked ids in list order and marks those rows, without a toast', async () => {
+    const { a, log, rows } = make('generatedNumbers', { rows: [number(3, 1, true), number(4, 1), number(5, 2, true), number(6, 1, true)] });
+    await a.batchAttention();
+    expect(log.calls).toEqual([{ name: 'numberAttention', arg: { ids: '3,5,6', attention: 2 } }]);
+    expect(rows().map((r) => r.attention)).toEqual([2, 1, 2, 2]);
+    expect(log.toasts).toEqual([]);
+    expect(log.loading).toEqual(['show:加载中...', 'hide']);
+  });
+
+  it('batch follow with nothing ticked still asks, with empty ids; a refusal changes no row', async () => {
+    const { a, log, rows } = make('generatedNumbers', { rows: [number(3, 1)], failing: ['numberAttention'] });
+    await a.batchAttention();
+    expect(log.calls).toEqual([{ name: 'numberAttention', arg: { ids: '', attention: 2 } }]);
+    expect(rows()[0].attention).toBe(1);
+    expect(log.loading).toEqual(['show:加载中...', 'hide']);
   });
 });
 

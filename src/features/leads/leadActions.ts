@@ -95,6 +95,7 @@ export function createLeadActions<T extends LeadRecord>(deps: LeadDeps<T>) {
   async function changeAttention(record: T): Promise<void> {
     if (!gate()) return;
     ui.showLoading();
+    if (config.follow === 'carrier') return changeCarrierFollow(record);
     try {
       await deps.api.apiGetCompanySetAttention({ companyid: record.id, userid: userid() });
     } catch {
@@ -103,6 +104,35 @@ export function createLeadActions<T extends LeadRecord>(deps: LeadDeps<T>) {
     }
     records.update((list) => list.map((r) => (sameRecord(r, record) ? { ...r, attention: flippedAttention(r.attention) } : r)));
     ui.showToast(T.followChanged);
+    ui.hideLoading();
+  }
+
+  /** The carrier-number endpoint takes the new state itself: 2 from 1, and 1 from anything else. */
+  async function changeCarrierFollow(record: T): Promise<void> {
+    const attention = text(record.attention) === '1' ? 2 : 1;
+    try {
+      await deps.api.apiAddresslistSetAttention({ ids: text(record.id), attention });
+    } catch {
+      ui.hideLoading();
+      return;
+    }
+    if (config.reloadAfterFollow) deps.reload();
+    else records.update((list) => list.map((r) => (sameRecord(r, record) ? { ...r, attention } : r)));
+    ui.showToast(T.followChanged);
+    ui.hideLoading();
+  }
+
+  /** Follows every ticked row at once; with none ticked the request still goes out, and the server answers. */
+  async function batchAttention(): Promise<void> {
+    ui.showLoading();
+    const chosen = selected();
+    try {
+      await deps.api.apiAddresslistSetAttention({ ids: chosen.map((r) => text(r.id)).join(','), attention: 2 });
+    } catch {
+      ui.hideLoading();
+      return;
+    }
+    records.update((list) => list.map((r) => (chosen.some((c) => sameRecord(c, r)) ? { ...r, attention: 2 } : r)));
     ui.hideLoading();
   }
 
@@ -242,6 +272,7 @@ export function createLeadActions<T extends LeadRecord>(deps: LeadDeps<T>) {
     phoneMsgFn,
     copyWXCode,
     changeAttention,
+    batchAttention,
     showPrefixInputDialog,
     exportToTXL,
     exportToTXLFN,

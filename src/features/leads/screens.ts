@@ -5,7 +5,7 @@
 
 export type LeadMember =
   | 'select' | 'selectAll' | 'detail' | 'call' | 'wechat' | 'follow' | 'singleImport' | 'batchImport'
-  | 'customerSync' | 'tableExport' | 'sms';
+  | 'customerSync' | 'tableExport' | 'sms' | 'batchFollow';
 
 export interface LeadExportConfig {
   /** `type` in the download path: 2 company lists, 1 carrier-number lists. */
@@ -41,6 +41,8 @@ export interface LeadScreenConfig {
   wechatLabel?: string;
   /** Follow toggle through the company endpoint, or the carrier-number endpoint with explicit `attention`. */
   follow: 'company' | 'carrier' | null;
+  /** A follow change reruns the screen's search instead of changing the row (the follows list drops the row). */
+  reloadAfterFollow?: boolean;
 }
 
 export type LeadScreenKey =
@@ -100,14 +102,15 @@ export const LEAD_SCREENS: Record<LeadScreenKey, LeadScreenConfig> = {
     ...base, key: 'douyinResults', members: ['wechat'], wechatField: 'mainpage', wechatLabel: '复制抖音号',
   },
   generatedNumbers: {
-    ...base, key: 'generatedNumbers', members: ['select', 'selectAll', 'call', 'sms', 'singleImport', 'batchImport', 'tableExport', 'follow'],
+    ...base, key: 'generatedNumbers',
+    members: ['select', 'selectAll', 'call', 'sms', 'singleImport', 'batchImport', 'tableExport', 'follow', 'batchFollow'],
     checkMembership: false, emptyTest: false, importName: 'name', nameFallback: 'telephone',
     exportTable: { type: 1, searchField: 'telephone' }, follow: 'carrier',
   },
   followedNumbers: {
     ...base, key: 'followedNumbers', members: ['select', 'selectAll', 'call', 'sms', 'singleImport', 'batchImport', 'tableExport', 'follow'],
     checkMembership: false, emptyTest: false, importName: 'name',
-    exportTable: { type: 1, fixed: { attention: 2 } }, follow: 'carrier',
+    exportTable: { type: 1, fixed: { attention: 2 } }, follow: 'carrier', reloadAfterFollow: true,
   },
   customerList: {
     ...base, key: 'customerList', members: ['call', 'wechat'], phoneField: 'numpart',

@@ -36,7 +36,7 @@ export interface LeadDeps<T extends LeadRecord> {
   reload: () => void;
   /** The screen's search text, for the table export body. */
   searchText: () => string;
-  api: { apiGetCompanySetAttention: Call; apiBatchCustomer: Call; apiDownloadExcel: Call };
+  api: { apiGetCompanySetAttention: Call; apiBatchCustomer: Call; apiDownloadExcel: Call; apiAddresslistSetAttention: Call };
   ui: LeadUi;
   device: Pick<Platform, 'storage' | 'setClipboard' | 'openScheme' | 'contacts' | 'download'>;
   /** The prefix dialog: resolves with the typed text, rejects with "用户取消输入" or the dialog's error. */

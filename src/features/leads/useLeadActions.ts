@@ -1,4 +1,4 @@
-import { apiBatchCustomer, apiDownloadExcel, apiGetCompanySetAttention } from '@/server-api';
+import { apiAddresslistSetAttention, apiBatchCustomer, apiDownloadExcel, apiGetCompanySetAttention } from '@/server-api';
 import { platform } from '@/platform';
 import { router } from '@/routing';
 import { useAppStore } from '@/state';
@@ -30,7 +30,7 @@ export function useLeadActions<T extends LeadRecord>(
     allowed: page.allowed,
     reload: page.reload ?? (() => undefined),
     searchText: page.searchText ?? (() => ''),
-    api: { apiGetCompanySetAttention, apiBatchCustomer, apiDownloadExcel },
+    api: { apiGetCompanySetAttention, apiBatchCustomer, apiDownloadExcel, apiAddresslistSetAttention },
     ui: {
       showLoading,
       hideLoading,

@@ -20,7 +20,7 @@ export interface GrantedAccount {
 
 export const CHANGE_PATH = '/pages/member-change/member-change';
 export { DISABLED, ENABLED, isEnabled };
-export const countText = (count: unknown): string => (Number(count) > 999 ? '999+' : text(count === undefined ? 0 : count));
+export { countText } from '@/components/pagedList/countText';
 
 export interface MemberAccountDeps {
   api: { apiVadminAuthAppuserGet: Call; apiVadminAuthAppuserChangeGrant: Call };
