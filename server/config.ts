@@ -15,6 +15,9 @@ export interface ServerConfig {
   seedCompanies: number;
   /** The development pages under /dev/ (SMS outbox, stored send jobs); off for a shared deployment. */
   devPages: boolean;
+  /** Phone and password of the operator account that reviews plaza posts on the web side. */
+  operatorPhone: string;
+  operatorPassword: string;
   /** Milliseconds between two steps of a running collection task. */
   taskStepMs: number;
   /** Signs payment requests and the sandbox provider's notifications; a secret, never logged. */
@@ -38,6 +41,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadLimit: Number(env.UPLOAD_LIMIT_BYTES ?? 5 * 1024 * 1024),
     seedCompanies: Number(env.SEED_COMPANIES ?? 100000),
     devPages: (env.DEV_PAGES ?? 'on') !== 'off',
+    operatorPhone: env.OPERATOR_PHONE ?? '13800000009',
+    operatorPassword: env.OPERATOR_PASSWORD ?? 'Review@2026',
     taskStepMs: Math.max(10, Number(env.TASK_STEP_MS ?? 1000) || 1000),
     paymentSecret: env.PAYMENT_SECRET || 'brenvoy-sandbox-development-secret',
     sessionIdleMs: (Number(env.SESSION_IDLE_DAYS ?? 30) || 30) * 86_400_000,

@@ -12,6 +12,8 @@ import videos from './videos/index.js';
 import subaccounts from './subaccounts/index.js';
 import tasks from './tasks/index.js';
 import carrier from './carrier/index.js';
+import review from './review/index.js';
+import web from '../web/index.js';
 
 /** Every resource of the back end, in seeding order (accounts first). */
-export const modules: ServerModule[] = [users, companies, rotograph, upload, customers, followups, messages, videos, paysandbox, membership, subaccounts, tasks, carrier];
+export const modules: ServerModule[] = [users, companies, rotograph, upload, customers, followups, messages, videos, paysandbox, membership, subaccounts, tasks, carrier, review, web];

@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../testing/server.js';
+import { ensureOperator } from './operator.js';
+
+let s: TestServer;
+let operator = '';
+let member = '';
+let stranger = '';
+const picture = '/media/uploads/seed-plaza-1.png';
+
+beforeAll(async () => {
+  s = await startTestServer({ companies: 50, env: { OPERATOR_PHONE: '13900000009', OPERATOR_PASSWORD: 'Check#2026' } });
+  operator = await s.login('13900000009', 'Check#2026');
+  member = await s.login('13800000001');
+  stranger = await s.login('13800000002');
+});
+afterAll(() => s.close());
+
+async function newPost(title: string) {
+  const res = await s.send('POST', '/vadmin/system/rotograph/', member, { picurl: picture, title, content: '内容', telephone: '13800000001', userid: 1 });
+  expect(res.code).toBe('200');
+  return res.data as { id: number };
+}
+const plaza = (token: string, title: string) => s.get('/vadmin/system/rotograph/', token, { status: 2, page: 1, title });
+const decide = (id: number, checkst: unknown, token = operator) => s.send('PUT', `/vadmin/review/posts/${id}/`, token, { checkst });
+
+describe('post review', () => {
+  it('lists waiting posts with their picture and poster, and approving one shows it to everyone', async () => {
+    const { id } = await newPost('待审核的新品');
+    const waiting = await s.get('/vadmin/review/posts/', operator, { page: 1 });
+    const listed = waiting.data.find((p: { id: number }) => p.id === id);
+    expect(listed).toMatchObject({ picurl: picture, title: '待审核的新品', checkst: 1, postername: '陈思远', posterphone: '13800000001' });
+    expect(waiting.data.every((p: { checkst: number }) => p.checkst === 1)).toBe(true);
+    expect((await plaza(stranger, '待审核的新品')).count).toBe(0);
+
+    expect(await decide(id, 2)).toMatchObject({ code: '200', data: { id, checkst: 2 } });
+    expect((await plaza(stranger, '待审核的新品')).data.map((p: { id: number }) => p.id)).toEqual([id]);
+    expect((await s.get('/vadmin/review/posts/', operator, { page: 1 })).data.some((p: { id: number }) => p.id === id)).toBe(false);
+  });
+
+  it('rejects a post into the owner\'s "my posts" only, and decides each wait once', async () => {
+    const { id } = await newPost('不合规的供需');
+    expect((await decide(id, 3)).data.checkst).toBe(3);
+    const mine = await s.get('/vadmin/system/rotograph/', member, { status: 2, page: 1, userid: 1, checkst: 5, title: '不合规的供需' });
+    expect(mine.data).toMatchObject([{ id, checkst: 3 }]);
+    expect((await plaza(stranger, '不合规的供需')).count).toBe(0);
+    expect((await decide(id, 2)).code).toBe('400');
+  });
+
+  it.each([
+    ['a member', () => member],
+    ['an account without membership', () => stranger],
+    ['a visitor', () => ''],
+  ])('keeps the review from %s', async (_name, token) => {
+    const { id } = await newPost(`越权审核${Math.random()}`);
+    expect((await s.get('/vadmin/review/posts/', token(), { page: 1 })).code).not.toBe('200');
+    expect((await s.get(`/vadmin/review/posts/${id}/`, token())).code).not.toBe('200');
+    expect((await decide(id, 2, token())).code).not.toBe('200');
+    expect((await s.get('/vadmin/review/posts/', operator, { page: 1 })).data.some((p: { id: number; checkst: number }) => p.id === id)).toBe(true);
+  });
+
+  it.each([['no decision', undefined], ['a state that is no decision', 5], ['waiting again', 1]])('refuses %s', async (_name, checkst) => {
+    const { id } = await newPost(`无效审核${String(checkst)}`);
+    expect((await decide(id, checkst)).code).toBe('400');
+  });
+
+  it('answers a missing post, a banner and an id that is no number as missing', async () => {
+    const banner = (await s.get('/vadmin/system/rotograph/', '', { status: 1 })).data[0];
+    for (const id of [99999999, banner.id, 'x']) expect((await s.send('PUT', `/vadmin/review/posts/${id}/`, operator, { checkst: 2 })).code).toBe('404');
+  });
+
+  it('never grants the role through registration or a profile save', async () => {
+    const tel = '13700000077';
+    await s.send('POST', `/vadmin/system/sms/send/?telephone=${tel}`, '', { telephone: tel });
+    const { code } = s.db.prepare('SELECT code FROM sms_codes WHERE telephone = ? ORDER BY id DESC').get(tel) as { code: string };
+    const reg = await s.send('POST', '/vadmin/auth/appuser/', '', { telephone: tel, password: 'abc123', phonecode: code, role: 'operator', role_ids: [1] });
+    expect(reg.code).toBe('200');
+    const fresh = await s.login(tel, 'abc123');
+    await s.send('PUT', `/vadmin/auth/appuser/${reg.data.id}/`, fresh, { role: 'operator', name: '想当审核员' });
+    expect((await s.get('/vadmin/web/whoami/', fresh)).data).toMatchObject({ operator: false, name: '想当审核员' });
+    expect((await s.get('/vadmin/review/posts/', fresh, { page: 1 })).code).toBe('403');
+    expect((await s.get('/vadmin/web/whoami/', operator)).data.operator).toBe(true);
+  });
+
+  it('takes a changed password setting on the next start, ending the old sessions', async () => {
+    ensureOperator(s.db, '13900000009', 'Other#2026');
+    expect((await s.get('/vadmin/web/whoami/', operator)).code).toBe('401');
+    await expect(s.login('13900000009', 'Check#2026')).rejects.toThrow();
+    operator = await s.login('13900000009', 'Other#2026');
+    // a plain account holding the phone is never promoted
+    ensureOperator(s.db, '13800000002', 'whatever');
+    expect((await s.get('/vadmin/web/whoami/', stranger)).data.operator).toBe(false);
+  });
+});
+
+describe('the web side page', () => {
+  it.each([['/web/', 'text/html'], ['/web/app.js', 'text/javascript'], ['/web/style.css', 'text/css']])('serves %s', async (url, type) => {
+    const res = await s.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain(type);
+    expect(res.headers['content-security-policy']).toContain("script-src 'self'");
+  });
+});

@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+import { ok, okList, refuse } from '../../http/envelope.js';
+import { requireUser, type UserRow } from '../../http/auth.js';
+import { bag, int, pageOf, text } from '../../http/params.js';
+import type { DB } from '../../db/index.js';
+import type { FastifyRequest } from 'fastify';
+import type { AppContext } from '../types.js';
+import { decidePost, postForReview, postsWaiting } from '../rotograph/review.js';
+import { isOperator } from './operator.js';
+
+const MISSING = '供需信息不存在或已删除';
+
+function requireOperator(db: DB, req: FastifyRequest): UserRow {
+  const user = requireUser(db, req);
+  if (!isOperator(user)) refuse('仅审核员可以审核供需信息', '403');
+  return user;
+}
+
+function postId(value: string): number {
+  const id = Number(value);
+  if (!Number.isInteger(id) || id < 1) refuse(MISSING, '404');
+  return id;
+}
+
+export function reviewRoutes(app: FastifyInstance, { db }: AppContext): void {
+  // Who is signed in on the web side, and whether the review pages are theirs to see.
+  app.get('/vadmin/web/whoami/', async (req) => {
+    const user = requireUser(db, req);
+    return ok({ id: user.id, name: user.name, telephone: user.telephone, operator: isOperator(user) });
+  });
+
+  app.get('/vadmin/review/posts/', async (req) => {
+    requireOperator(db, req);
+    const { rows, count } = postsWaiting(db, pageOf(bag(req.query)));
+    return okList(rows, count);
+  });
+
+  app.get<{ Params: { id: string } }>('/vadmin/review/posts/:id/', async (req) => {
+    requireOperator(db, req);
+    const post = postForReview(db, postId(req.params.id));
+    if (!post) refuse(MISSING, '404');
+    return ok(post);
+  });
+
+  // `checkst` 2 approves, 3 rejects; only a post still waiting can be decided.
+  app.put<{ Params: { id: string } }>('/vadmin/review/posts/:id/', async (req) => {
+    requireOperator(db, req);
+    const id = postId(req.params.id);
+    const b = bag(req.body);
+    const state = text(b, 'checkst') ? int(b, 'checkst', 0) : 0;
+    if (state !== 2 && state !== 3) refuse('审核结果无效');
+    if (!postForReview(db, id)) refuse(MISSING, '404');
+    if (!decidePost(db, id, state === 2)) refuse('该供需信息已审核');
+    return ok(postForReview(db, id), { message: state === 2 ? '审核通过' : '审核不通过' });
+  });
+}
