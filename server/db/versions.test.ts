@@ -43,8 +43,9 @@ describe('a database made by an older server', () => {
       expect(customers.data.map((c: { title: string }) => c.title)).toEqual(['老客户有限公司']);
       const tasks = await s.call('GET', '/vadmin/system/prerecords/?page=1&userid=1', token);
       expect([tasks.code, tasks.count]).toEqual(['200', 0]);
-      // Already seeded: the demo accounts are not written into someone's data.
-      expect(s.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(1);
+      // Already seeded: the demo accounts are not written into someone's data (the operator account
+      // is made on every start from the settings).
+      expect(s.db.prepare("SELECT COUNT(*) FROM users WHERE role != 'operator'").pluck().get()).toBe(1);
     });
   });
 
