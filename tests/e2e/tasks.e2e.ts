@@ -25,6 +25,20 @@ function watch(page: Page, method: string, path: string) {
   return sent;
 }
 
+/** Runs a task on the server as the web side does, and waits until it has finished. */
+async function runToEnd(tel: string, id: unknown): Promise<any> {
+  const tok = await apiToken(tel);
+  await api(tok, 'POST', `/vadmin/system/runtask/${id}/`, {});
+  let done: any;
+  await expect.poll(async () => {
+    done = (await myTasks(tel)).find((t) => t.id === id);
+    return done?.status;
+  }, { timeout: 60000 }).toBe('已完成');
+  return done;
+}
+
+const items = (page: Page) => top(page).locator('[data-test="company-item"]');
+
 async function myTasks(tel: string, kind = ''): Promise<any[]> {
   const env = await api(await apiToken(tel), 'GET', `/vadmin/system/prerecords/?page=1&userid=0${kind ? `&type=${encodeURIComponent(kind)}` : ''}`);
   return env.data;
@@ -133,6 +147,157 @@ describe('company collection tasks', () => {
     await expect.poll(() => lists.length).toBe(before + 2);
     expect(lists[before + 1]).toMatchObject({ page: '1', type: '附近' });
     await toast(page, '请切换到网页端执行采集任务！').waitFor();
+    await context.close();
+  });
+});
+
+describe('collected results', () => {
+  it('a "工商" task run on the server: its companies from the task list, filtered by "有", two synced, and from the records', async () => {
+    const { page, context } = await newPhone();
+    const companies = watch(page, 'GET', '/vadmin/system/newcompany/');
+    await loggedIn(page, MEMBER, '/pages/gather/gather');
+    await top(page).locator('[data-test="add-task"]').click();
+    await top(page).locator('[data-test="field-keywd"] input').fill('科技');
+    await top(page).locator('[data-test="save-task"]').click();
+    await toast(page, '新增成功！').waitFor();
+    const task = (await myTasks(MEMBER, '工商')).find((t) => t.keywd === '科技' && t.status === '未开始');
+    expect(task).toBeDefined();
+    const done = await runToEnd(MEMBER, task.id);
+    expect(done.countnum).toBeGreaterThan(10);
+
+    // "搜索" reloads the list, which now shows the finished task.
+    const row = top(page).locator(`[data-test="task-entry"][data-id="${task.id}"]`);
+    await top(page).locator('[data-test="search-button"]').click();
+    await expect.poll(() => row.locator('[data-test="task-line"]').nth(1).textContent()).toBe('已完成');
+    await row.locator('[data-test="task-companies"]').click();
+    await page.waitForURL(new RegExp(`/pages/lookcompany/lookcompany\\?taskid=${task.id}$`));
+    await expect.poll(() => items(page).count()).toBe(10);
+    expect(companies.at(-1)).toMatchObject({ page: '1', taskid: String(task.id) });
+
+    // Company types of this screen and the phone presence line.
+    await top(page).locator('[data-test="quick-type"]').click();
+    await expect.poll(() => page.locator('[data-test="option-picker"] .van-picker-column__item').allTextContents()).toEqual(['全部类型', '有限责任公司', '有限公司', '个体户']);
+    await page.locator('[data-test="option-picker"] .van-picker__cancel').click();
+    await top(page).locator('[data-test="open-filter"]').click();
+    const panel = page.locator('[data-test="filter-panel"]');
+    await panel.waitFor();
+    const radios = panel.locator('[data-test="line-ifphone"] .van-radio');
+    expect(await radios.allTextContents()).toEqual(['无', '有', '忽略']);
+    expect(await panel.locator('[data-test="line-ifphone"] .van-radio__icon--checked').count()).toBe(1);
+    const sentBefore = companies.length;
+    await radios.nth(1).click();
+    expect(companies.length).toBe(sentBefore);
+    await panel.locator('[data-test="filter-done"]').click();
+    await expect.poll(() => companies.length).toBe(sentBefore + 1);
+    expect(companies.at(-1)).toMatchObject({ page: '1', taskid: String(task.id), ifphone: '1' });
+    await expect.poll(async () => {
+      const phones = await items(page).locator('[data-test="item-call"]').allTextContents();
+      return phones.length > 0 && phones.every((p) => /^电话：1\d{10}$/.test(p));
+    }).toBe(true);
+    await top(page).locator('[data-test="lead-bar"]').waitFor();
+
+    // Two of them to the customer list.
+    const shown = await items(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+    const tok = await apiToken(MEMBER);
+    const uid = await page.evaluate(() => JSON.parse(localStorage.getItem('user_info')!).id);
+    const rows = (await api(tok, 'GET', `/vadmin/system/newcompany/?page=1&userid=${uid}&taskid=${task.id}&ifphone=1&businessstatus=${encodeURIComponent('开业')}`)).data as any[];
+    const two = rows.filter((r) => String(r.havecustomer) === '0' && shown.includes(String(r.id))).slice(0, 2);
+    expect(two.length).toBe(2);
+    for (const r of two) await top(page).locator(`[data-test="company-item"][data-id="${r.id}"] [data-test="item-check"]`).click();
+    await top(page).locator('[data-test="sync-customers"]').click();
+    await toast(page, '同步完成').waitFor();
+    await expect.poll(() => companies.length).toBeGreaterThan(sentBefore + 1);
+    expect(companies.at(-1)).toMatchObject({ page: '1', taskid: String(task.id), ifphone: '1' });
+    const customers = JSON.stringify((await api(tok, 'GET', `/vadmin/system/cusmanage/?page=1&userid=${uid}`)).data);
+    for (const r of two) expect(customers).toContain(r.companyname);
+
+    // The records screen opens the same companies.
+    await page.goto(RECORDS);
+    const record = top(page).locator(`[data-test="task-entry"][data-id="${task.id}"]`);
+    await expect.poll(() => record.locator('[data-test="task-line"]').allTextContents()).toEqual(['已完成', done.create_datetime, String(done.countnum), '工商']);
+    await record.locator('[data-test="task-detail"]').click();
+    await page.waitForURL(new RegExp(`/pages/lookcompany/lookcompany\\?taskid=${task.id}$`));
+    await expect.poll(() => items(page).count()).toBe(10);
+    await context.close();
+  });
+
+  it('a Douyin task with two trigger words: its highlighted comments, one marked "已联系"', async () => {
+    const { page, context } = await newPhone();
+    await loggedIn(page, MEMBER, '/pages/shortxunpan/shortxunpan');
+    await top(page).locator('[data-test="add-task"]').click();
+    await top(page).getByText('添加抖音采集').waitFor();
+    const words = top(page).locator('[data-test="trigger-word"]');
+    await expect.poll(() => words.count()).toBeGreaterThanOrEqual(31);
+    expect((await words.allTextContents()).slice(0, 4)).toEqual(['钱', '想', '吗？', '有']);
+
+    // An own word: added last with its delete mark; a built-in word is refused.
+    const own = `团购${stamp}`;
+    await top(page).locator('[data-test="trigger-input"] input').fill('价格');
+    await top(page).locator('[data-test="trigger-add"]').click();
+    await toast(page, '已存在此关键词！').waitFor();
+    await top(page).locator('[data-test="trigger-input"] input').fill(own);
+    await top(page).locator('[data-test="trigger-add"]').click();
+    await expect.poll(async () => (await words.allTextContents()).at(-1)).toBe(`${own}×`);
+    expect(await top(page).locator('[data-test="trigger-input"] input').inputValue()).toBe('');
+    expect(await words.last().locator('[data-test="trigger-delete"]').getAttribute('title')).toBe(`删除关键词${own}`);
+    await words.last().locator('[data-test="trigger-delete"]').click();
+    await toast(page, '删除成功！').waitFor();
+    await expect.poll(() => top(page).getByText(own).count()).toBe(0);
+
+    await top(page).locator('[data-test="field-keywd"] input').fill('灯具');
+    await words.filter({ hasText: /^怎么买$/ }).locator('.van-checkbox').click();
+    await words.filter({ hasText: /^价格$/ }).locator('.van-checkbox').click();
+    await expect.poll(() => top(page).locator('[data-test="trigger-chosen"]').textContent()).toBe('已选择：价格,怎么买');
+    await top(page).locator('[data-test="save-task"]').click();
+    await toast(page, '新增成功！').waitFor();
+    await expect.poll(() => frames(page)).toEqual(['pages/shortxunpan/shortxunpan']);
+    const task = (await myTasks(MEMBER, '抖音')).find((t) => t.keywd === '灯具' && t.triggerwd === '价格,怎么买');
+    expect(task).toBeDefined();
+    const done = await runToEnd(MEMBER, task.id);
+
+    await top(page).locator('[data-test="search-button"]').click();
+    const row = top(page).locator(`[data-test="task-entry"][data-id="${task.id}"]`);
+    await expect.poll(() => row.locator('[data-test="task-line"]').allTextContents()).toEqual(
+      [String(done.customernum), String(done.cluenum), String(done.countnum), done.update_datetime]);
+    await row.locator('[data-test="task-customers"]').click();
+    await page.waitForURL(new RegExp(`/pages/douyin-info/douyin-info\\?id=${task.id}$`));
+    const comments = top(page).locator('[data-test="comment"]');
+    await expect.poll(() => comments.count()).toBe(10);
+    await expect.poll(() => top(page).locator('[data-test="comment-count"]').textContent()).toBe(`共${done.countnum}条数据，已加载10条数据`);
+
+    // Every red run is one of the task's words (or a run of them), and no word is left black.
+    const shown = await comments.evaluateAll((els) => els.map((el) => {
+      const content = el.querySelector('[data-test="comment-content"]')!;
+      return {
+        text: [...content.querySelectorAll('span')].slice(1).map((s) => s.textContent).join(''),
+        hits: [...content.querySelectorAll('[data-test="comment-hit"]')].map((s) => s.textContent ?? ''),
+        red: [...content.querySelectorAll('[data-test="comment-hit"]')].every((s) => getComputedStyle(s).color === 'rgb(255, 45, 45)'),
+        elements: content.querySelectorAll('*').length - content.querySelectorAll('span').length,
+      };
+    }));
+    const hitWords = ['灯具', '价格', '怎么买'];
+    expect(shown.some((c) => c.hits.length > 0)).toBe(true);
+    for (const c of shown) {
+      expect(c.red).toBe(true);
+      expect(c.elements).toBe(0);
+      for (const h of c.hits) expect(h.replace(/灯具|价格|怎么买/g, '')).toBe('');
+      for (const w of hitWords) if (c.text.includes(w)) expect(c.hits.join('')).toContain(w);
+    }
+
+    // "查看博主" only asks to contact the service; the status editor marks the first comment.
+    await comments.first().locator('[data-test="comment-blogger"]').click();
+    await toast(page, '请联系客服！').waitFor();
+    const first = await comments.first().getAttribute('data-id');
+    expect(await comments.first().locator('[data-test="comment-status"]').textContent()).toBe('未联系');
+    await comments.first().locator('[data-test="comment-edit"]').click();
+    await page.waitForURL(new RegExp(`/pages/editdouyinstatus/editdouyinstatus\\?id=${first}$`));
+    await expect.poll(() => top(page).locator('[data-test="status-label"]').textContent()).toBe('已联系:');
+    await top(page).locator('[data-test="status-save"]').click();
+    await toast(page, '修改成功').waitFor();
+    const tok = await apiToken(MEMBER);
+    const uid = await page.evaluate(() => JSON.parse(localStorage.getItem('user_info')!).id);
+    const after = (await api(tok, 'GET', `/vadmin/system/douyin/?page=1&userid=${uid}&taskid=${task.id}`)).data as any[];
+    expect(after.find((c) => String(c.id) === first)?.fstatus).toBe('已联系');
     await context.close();
   });
 });
