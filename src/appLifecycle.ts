@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { pageStack } from '@/routing';
+import { HOME, pageStack } from '@/routing';
 import { useAppStore } from '@/state';
 import { getMyInfo } from '@/features/account/getMyInfo';
 import { hideLoading, showLoading } from '@/utils/tool';
@@ -38,6 +38,10 @@ export function setBackKeyHandler(handler: (() => boolean) | null): void {
 function backKey(): boolean {
   const top = pageStack.top();
   if (top?.def?.isQuit && backHandler) return backHandler();
-  pageStack.back(1).catch(() => undefined);
+  // A page opened alone has nothing below it: the key falls back to a fresh home screen, as the
+  // top bar's back arrow does.
+  pageStack.back(1).catch(() => {
+    if (!top?.def?.isQuit) pageStack.replaceAll(HOME);
+  });
   return true;
 }

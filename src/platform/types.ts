@@ -59,6 +59,8 @@ export interface Platform {
   onAppHide(listener: () => void): void;
   /** The system back key; the listener answers whether it handled the key. */
   onBackKey(listener: () => boolean): void;
+  /** Names the top page in the address bar, where the device has one. */
+  showAddress(fullPath: string): void;
   quit(): void;
   contacts: {
     canAdd(): Promise<boolean>;

@@ -21,8 +21,7 @@ export function useTokenSource(source: () => string): void {
 }
 
 function mirrorAddressBar(top: PageEntry | undefined): void {
-  if (!top || typeof history === 'undefined') return;
-  if (location.pathname + location.search !== top.fullPath) history.replaceState(history.state, '', top.fullPath);
+  if (top) platform.showAddress(top.fullPath);
 }
 
 /** Navigation offered to every screen. */

@@ -39,6 +39,7 @@ export async function buildNativePlatform(ports: NativePorts): Promise<Platform>
     composeSms: (recipients, body) => open(smsAddress(recipients, body)),
     openScheme: open,
     ...lifecycle,
+    showAddress: () => undefined,
     contacts: createNativeContacts(ports.contacts),
     download: createNativeDownload(ports.http, ports.files, ports.os, appConfig.transferTimeoutMs),
     locate,

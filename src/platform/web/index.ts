@@ -1,7 +1,7 @@
 import type { Platform } from '../types';
 import { appConfig } from '@/config';
 import { webStorage } from './storage';
-import { onAppHide, onAppShow, onBackKey } from './lifecycle';
+import { onAppHide, onAppShow, onBackKey, showAddress } from './lifecycle';
 import { browserDownload, saveAs } from './download';
 import { browserLocate } from './location';
 import { pickImages } from './pickImages';
@@ -55,6 +55,7 @@ export const webPlatform: Platform = {
   onAppShow,
   onAppHide,
   onBackKey,
+  showAddress,
   quit() {
     window.close();
   },
