@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { apiToken, api, toast } from './support/api';
 import { baseURL, closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
+import { pullDown } from './support/gestures';
 
 afterAll(closeBrowser);
 
@@ -55,6 +56,9 @@ describe('plaza without membership', () => {
     expect(await top(page).locator('[data-test="search-field"] input').inputValue()).toBe('');
     await page.waitForTimeout(300);
     expect(requests.length).toBe(before);
+    // the emptied list still answers a pull-down over its whole height
+    await pullDown(page, top(page).locator('.paged-list .van-pull-refresh'));
+    await expect.poll(() => rows(page).count()).toBe(10);
     await top(page).locator('[data-test="search-button"]').click();
     await expect.poll(() => rows(page).count()).toBe(10);
 
