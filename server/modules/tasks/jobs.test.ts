@@ -3,6 +3,7 @@ import { buildApp } from '../../app.js';
 import { startTestServer, type Answer, type TestServer } from '../../testing/server.js';
 import { DEFAULT_RUN } from './runner.js';
 import { ManualClock } from './manualClock.js';
+import { addCompanies } from '../../testing/companies.js';
 
 const clock = new ManualClock();
 let s: TestServer;
@@ -233,6 +234,19 @@ describe('what a job collects', () => {
     expect((await s.send('PUT', `/vadmin/system/douyin/${first.id}/`, token[MEMBER], { id: first.id, fstatus: '已联系' })).code).toBe('200');
     const after = (await s.get('/vadmin/system/douyin/', token[MEMBER], { page: 1, userid: 1, taskid: id })).data[0];
     expect(after).toMatchObject({ id: first.id, fstatus: '已联系' });
+  });
+
+  it('collects no company twice when the directory grows between two steps', async () => {
+    const { id } = await create(MEMBER, { type: '全国', keywd: '' });
+    await act(MEMBER, 'runtask', id);
+    clock.advance(STEP);
+    addCompanies(s.db, Array.from({ length: 5 }, (_, i) => ({ id: 900000 + i, companyname: `新登记企业${i}有限公司` })));
+    clock.advance(STEP * 10);
+    const t = await task(MEMBER, id);
+    const ids = (await allCompaniesOf(MEMBER, id)).map((r) => r.id);
+    expect(t.status).toBe('已完成');
+    expect(ids).toHaveLength(t.countnum);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 
   it('deletes a task\'s results with it and stops its job', async () => {

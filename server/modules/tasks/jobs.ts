@@ -44,17 +44,25 @@ function filtersOf(task: TaskRow): CollectionFilters {
   };
 }
 
-/** Takes the next companies that match the task's filters from the directory. */
+/**
+ * Takes the next companies that match the task's filters from the directory. The directory is read
+ * in steps of a fixed size; a company met again (the directory changed between two steps) is not
+ * collected twice.
+ */
 function companyStep(db: DB, task: TaskRow, size: JobSize, now: Date): StepResult {
   const room = Math.min(size.companiesPerStep, size.companiesPerTask - task.countnum);
-  const rows = room > 0 ? collectCompanies(db, planCollection(db, filtersOf(task), now), task.countnum, room) : [];
-  const insert = db.prepare('INSERT OR IGNORE INTO collect_task_companies (taskid, seq, companyid) VALUES (?, ?, ?)');
+  const scanned = room > 0
+    ? collectCompanies(db, planCollection(db, filtersOf(task), now), task.progress * size.companiesPerStep, size.companiesPerStep)
+    : [];
+  const have = new Set(db.prepare('SELECT companyid FROM collect_task_companies WHERE taskid = ?').pluck().all(task.id) as number[]);
+  const rows = scanned.filter((r) => !have.has(r.id)).slice(0, Math.max(room, 0));
+  const insert = db.prepare('INSERT INTO collect_task_companies (taskid, seq, companyid) VALUES (?, ?, ?)');
   rows.forEach((r, i) => insert.run(task.id, task.countnum + i, r.id));
   return {
     found: rows.length,
     customers: rows.filter((r) => isMobile(r.telephone)).length,
     clues: rows.filter((r) => r.telephone !== '').length,
-    finished: rows.length < room || task.countnum + rows.length >= size.companiesPerTask,
+    finished: scanned.length < size.companiesPerStep || task.countnum + rows.length >= size.companiesPerTask,
   };
 }
 

@@ -97,7 +97,11 @@ export class TaskRunner {
     } catch (err) {
       // A job that cannot go on ends visibly instead of staying "running" for ever.
       console.error(`collection task ${id} failed:`, err);
-      if (taskById(this.db, id)) this.setStatus(id, STATUS.failed);
+      try {
+        if (taskById(this.db, id)) this.setStatus(id, STATUS.failed);
+      } catch {
+        // the database itself is gone (the server is closing): the next start goes on with the task
+      }
     }
   }
 }
