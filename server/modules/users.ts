@@ -4,12 +4,13 @@ import { nowText } from '../db/index.js';
 import { ok, okList, refuse } from '../http/envelope.js';
 import { bag, int, text, type Bag } from '../http/params.js';
 import {
-  accountRefusal, createSession, currentUser, endOtherSessions, endSession, hashPassword, ownedIds, requireUser, tokenOf, verifyPassword, type UserRow,
+  accountRefusal, createSession, currentUser, endOtherSessions, endSession, hashPassword, ownedIds, requireUser, tokenOf, type UserRow,
 } from '../http/auth.js';
 import type { AppContext, ServerModule } from './types.js';
 import { findUser, privateView, viewFor } from './userRecord.js';
 import { seedUsers } from '../seed/users.js';
 import { listChildren } from './subaccounts/index.js';
+import { accountGuards } from './accountGuards.js';
 
 export const SMS_CODE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS sms_codes (
@@ -23,6 +24,8 @@ CREATE INDEX IF NOT EXISTS sms_codes_tel ON sms_codes(telephone, created_at);
 `;
 
 const CODE_TTL_MS = 10 * 60 * 1000;
+/** `used` of a code replaced by a newer one before it was entered. */
+const CODE_VOID = 2;
 const PHONE = /^1\d{10}$/;
 
 /** Fields the owner may change on its account (card and profile data). */
@@ -57,6 +60,7 @@ function takeCode(ctx: AppContext, telephone: string, code: string): boolean {
 
 function routes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
+  const guards = accountGuards();
 
   app.post('/auth/appuserlog/', async (req) => {
     const b = bag(req.body);
@@ -68,7 +72,7 @@ function routes(app: FastifyInstance, ctx: AppContext) {
     const user = db.prepare('SELECT * FROM users WHERE telephone = ?').get(telephone) as UserRow | undefined;
     if (method === '1') {
       if (!user || !takeCode(ctx, telephone, secret.trim())) refuse('验证码错误或已过期');
-    } else if (!user || !verifyPassword(secret, user.password_hash)) {
+    } else if (!guards.checkPassword(telephone, req.ip, secret, user?.password_hash) || !user) {
       refuse('手机号或密码错误');
     }
     const refusal = accountRefusal(user);
@@ -89,6 +93,7 @@ function routes(app: FastifyInstance, ctx: AppContext) {
     const q = bag(req.query);
     const caller = currentUser(db, req);
     if (text(q, 'id')) {
+      if (!caller) guards.anonymousLookup(req.ip);
       const row = findUser(db, int(q, 'id', -1));
       return okList(row ? [viewFor(db, caller, row)] : [], row ? 1 : 0);
     }
@@ -108,8 +113,13 @@ function routes(app: FastifyInstance, ctx: AppContext) {
       .prepare('SELECT created_at FROM sms_codes WHERE telephone = ? ORDER BY id DESC LIMIT 1')
       .get(telephone) as { created_at: number } | undefined;
     if (recent && Date.now() - recent.created_at < 5_000) refuse('发送过于频繁，请稍后再试');
+    guards.allowCode(db, telephone, req.ip);
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-    db.prepare('INSERT INTO sms_codes (telephone, code, created_at) VALUES (?, ?, ?)').run(telephone, code, Date.now());
+    db.transaction(() => {
+      // Only the newest code counts: the ones sent before it are void.
+      db.prepare('UPDATE sms_codes SET used = ? WHERE telephone = ? AND used = 0').run(CODE_VOID, telephone);
+      db.prepare('INSERT INTO sms_codes (telephone, code, created_at) VALUES (?, ?, ?)').run(telephone, code, Date.now());
+    })();
     return ok(null, { message: '验证码已发送' });
   });
 
@@ -171,7 +181,7 @@ function devRoutes(app: FastifyInstance, ctx: AppContext) {
       .all() as { telephone: string; code: string; created_at: number; used: number }[];
     const esc = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
     const items = rows
-      .map((r) => `<tr><td>${esc(r.telephone)}</td><td><b>${esc(r.code)}</b></td><td>${esc(nowText(new Date(r.created_at)))}</td><td>${r.used ? '已使用' : ''}</td></tr>`)
+      .map((r) => `<tr><td>${esc(r.telephone)}</td><td><b>${esc(r.code)}</b></td><td>${esc(nowText(new Date(r.created_at)))}</td><td>${r.used === CODE_VOID ? '已作废' : r.used ? '已使用' : ''}</td></tr>`)
       .join('');
     reply.type('text/html; charset=utf-8');
     return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>短信发件箱</title><h1>短信发件箱（开发用）</h1><table border="1" cellpadding="6"><tr><th>手机号</th><th>验证码</th><th>时间</th><th></th></tr>${items}</table>`;

@@ -1,0 +1,116 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startTestServer, type TestServer } from '../testing/server.js';
+import { LIMITS, TOO_MANY_LOGINS, chinaDayStart } from './accountGuards.js';
+
+let s: TestServer;
+beforeAll(async () => { s = await startTestServer({ companies: 50 }); });
+afterAll(() => s.close());
+afterEach(() => vi.useRealTimers());
+
+let next = 0;
+/** A different client address for each test, so address limits of one test leave the others alone. */
+const newAddress = () => `10.0.${Math.floor(++next / 250)}.${next % 250}`;
+
+async function send(method: 'GET' | 'POST', url: string, address: string, payload?: object, token = '') {
+  const res = await s.app.inject({ method, url, payload, remoteAddress: address, headers: token ? { authorization: token } : {} });
+  return res.json() as { code: string; message: string; data: any };
+}
+const login = (telephone: string, password: string, address: string) =>
+  send('POST', '/auth/appuserlog/', address, { telephone, password, method: '0' });
+const sendCode = (telephone: string, address: string) => send('POST', `/vadmin/system/sms/send/?telephone=${telephone}`, address, { telephone });
+const codesOf = (telephone: string) =>
+  s.db.prepare('SELECT code FROM sms_codes WHERE telephone = ? ORDER BY id').all(telephone).map((r) => (r as { code: string }).code);
+
+describe('password login', () => {
+  it('after five wrong passwords refuses the number for 15 minutes, even the right password; others are unaffected', async () => {
+    const address = newAddress();
+    for (let i = 0; i < LIMITS.failedLoginsPerNumber; i += 1) {
+      expect((await login('13800000001', 'wrong-' + i, address)).message).toBe('手机号或密码错误');
+    }
+    expect((await login('13800000001', s.config.demoPassword, address)).message).toBe(TOO_MANY_LOGINS);
+    expect((await login('13800000001', s.config.demoPassword, newAddress())).message).toBe(TOO_MANY_LOGINS);
+    expect((await login('13800000002', s.config.demoPassword, address)).code).toBe('200');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + LIMITS.failedLoginWindowMs + 1000);
+    expect((await login('13800000001', s.config.demoPassword, address)).code).toBe('200');
+  });
+
+  it('a successful login clears the count of its number', async () => {
+    const address = newAddress();
+    for (let round = 0; round < 2; round += 1) {
+      for (let i = 0; i < LIMITS.failedLoginsPerNumber - 1; i += 1) await login('13800000003', 'wrong', address);
+      expect((await login('13800000003', s.config.demoPassword, address)).code).toBe('200');
+    }
+  });
+
+  it('refuses an address that has failed too often, over any numbers', async () => {
+    const address = newAddress();
+    for (let i = 0; i < LIMITS.failedLoginsPerAddress; i += 1) await login(`1590000${String(i).padStart(4, '0')}`, 'wrong', address);
+    expect((await login('13800000300', s.config.demoPassword, address)).message).toBe(TOO_MANY_LOGINS);
+    expect((await login('13800000300', s.config.demoPassword, newAddress())).code).toBe('200');
+  });
+
+  it('takes as long for an unknown number as for a registered one', async () => {
+    const address = newAddress();
+    const timed = async (telephone: string) => {
+      const times: number[] = [];
+      for (let i = 0; i < 3; i += 1) {
+        const start = performance.now();
+        await login(telephone, 'wrong', address);
+        times.push(performance.now() - start);
+      }
+      return times.sort((a, b) => a - b)[1];
+    };
+    const registered = await timed('13800000004');
+    const unknown = await timed('15811112222');
+    expect(unknown).toBeGreaterThan(registered * 0.5);
+  });
+});
+
+describe('SMS codes', () => {
+  it('a new code voids the earlier ones of the number', async () => {
+    const address = newAddress();
+    const tel = '16600000011';
+    expect((await sendCode(tel, address)).code).toBe('200');
+    s.db.prepare('UPDATE sms_codes SET created_at = created_at - 10000 WHERE telephone = ?').run(tel);
+    expect((await sendCode(tel, address)).code).toBe('200');
+    const [older, newer] = codesOf(tel);
+    const register = (phonecode: string) => send('POST', '/vadmin/auth/appuser/', address, { telephone: tel, password: 'abc123', phonecode });
+    if (older !== newer) expect((await register(older)).message).toBe('验证码错误或已过期');
+    expect((await register(newer)).code).toBe('200');
+  });
+
+  it.each([
+    ['ten sent today', 0, '今日验证码发送次数已达上限，请明天再试'],
+    ['ten sent before today', 60_000, '200'],
+  ])('with %s, the next one answers %s', async (_label, beforeToday, outcome) => {
+    const tel = beforeToday ? '16600000013' : '16600000012';
+    const at = beforeToday ? chinaDayStart() - beforeToday : chinaDayStart() + 1000;
+    const insert = s.db.prepare("INSERT INTO sms_codes (telephone, code, created_at, used) VALUES (?, '000000', ?, 1)");
+    for (let i = 0; i < LIMITS.codesPerNumberPerDay; i += 1) insert.run(tel, Math.min(at, Date.now() - 10_000));
+    const answer = await sendCode(tel, newAddress());
+    expect(outcome === '200' ? answer.code : answer.message).toBe(outcome);
+  });
+
+  it('limits the codes one address may ask for, over any numbers', async () => {
+    const address = newAddress();
+    for (let i = 0; i < LIMITS.codesPerAddressPerHour; i += 1) {
+      expect((await sendCode(`1670000${String(i).padStart(4, '0')}`, address)).code).toBe('200');
+    }
+    expect((await sendCode('16799999999', address)).message).toBe('验证码发送过于频繁，请稍后再试');
+    expect((await sendCode('16799999999', newAddress())).code).toBe('200');
+  });
+});
+
+describe('public look-up of a user', () => {
+  it('is limited per address for visitors, not for a logged-in caller', async () => {
+    const address = newAddress();
+    for (let i = 0; i < LIMITS.anonymousLookupsPerAddressPerMinute; i += 1) {
+      expect((await send('GET', '/vadmin/auth/appuser/?id=1', address)).code).toBe('200');
+    }
+    expect((await send('GET', '/vadmin/auth/appuser/?id=1', address)).message).toBe('请求过于频繁，请稍后再试');
+    expect((await send('GET', '/vadmin/auth/appuser/?id=1', newAddress())).data[0].name).toBeTypeOf('string');
+    const token = await s.login('13800000002');
+    expect((await send('GET', '/vadmin/auth/appuser/?id=1', address, undefined, token)).code).toBe('200');
+  });
+});

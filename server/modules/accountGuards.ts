@@ -1,0 +1,73 @@
+import crypto from 'node:crypto';
+import type { DB } from '../db/index.js';
+import { refuse } from '../http/envelope.js';
+import { hashPassword, verifyPassword } from '../http/auth.js';
+import { Limiter } from '../http/limiter.js';
+
+const MINUTE = 60_000;
+const DAY = 86_400_000;
+const CHINA_OFFSET = 8 * 3_600_000;
+
+/** Limits on guessing and on sending, in one place. */
+export const LIMITS = {
+  /** Wrong passwords per number, then its password logins are refused for the window. */
+  failedLoginsPerNumber: 5,
+  /** Wrong passwords from one address over all numbers. */
+  failedLoginsPerAddress: 30,
+  failedLoginWindowMs: 15 * MINUTE,
+  /** SMS codes per number per calendar day (China time). */
+  codesPerNumberPerDay: 10,
+  codesPerAddressPerHour: 50,
+  /** Look-ups of a user record by visitors (the shared business card). */
+  anonymousLookupsPerAddressPerMinute: 60,
+} as const;
+
+export const TOO_MANY_LOGINS = '尝试次数过多，请15分钟后再试';
+
+let dummyHash: string | undefined;
+
+/** Start of today in China, where the daily code count restarts. */
+export function chinaDayStart(now = Date.now()): number {
+  return Math.floor((now + CHINA_OFFSET) / DAY) * DAY - CHINA_OFFSET;
+}
+
+/** The throttles of one running server. */
+export function accountGuards() {
+  const failedByNumber = new Limiter(LIMITS.failedLoginsPerNumber, LIMITS.failedLoginWindowMs);
+  const failedByAddress = new Limiter(LIMITS.failedLoginsPerAddress, LIMITS.failedLoginWindowMs);
+  const codesByAddress = new Limiter(LIMITS.codesPerAddressPerHour, 60 * MINUTE);
+  const lookupsByAddress = new Limiter(LIMITS.anonymousLookupsPerAddressPerMinute, MINUTE);
+
+  return {
+    /**
+     * Checks a password the same way whether or not the number is registered (an unknown
+     * number is checked against a dummy hash), so neither answer nor time tells them apart.
+     */
+    checkPassword(telephone: string, address: string, password: string, storedHash: string | undefined): boolean {
+      if (failedByNumber.blocked(telephone) || failedByAddress.blocked(address)) refuse(TOO_MANY_LOGINS, '429');
+      dummyHash ??= hashPassword(crypto.randomBytes(16).toString('hex'));
+      const good = verifyPassword(password, storedHash ?? dummyHash) && storedHash !== undefined;
+      if (good) {
+        failedByNumber.clear(telephone);
+      } else {
+        failedByNumber.hit(telephone);
+        failedByAddress.hit(address);
+      }
+      return good;
+    },
+
+    /** Refuses a new code past the daily count of the number or the hourly count of the address. */
+    allowCode(db: DB, telephone: string, address: string): void {
+      const { n } = db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE telephone = ? AND created_at >= ?')
+        .get(telephone, chinaDayStart()) as { n: number };
+      if (n >= LIMITS.codesPerNumberPerDay) refuse('今日验证码发送次数已达上限，请明天再试', '429');
+      if (codesByAddress.blocked(address)) refuse('验证码发送过于频繁，请稍后再试', '429');
+      codesByAddress.hit(address);
+    },
+
+    anonymousLookup(address: string): void {
+      if (lookupsByAddress.blocked(address)) refuse('请求过于频繁，请稍后再试', '429');
+      lookupsByAddress.hit(address);
+    },
+  };
+}
