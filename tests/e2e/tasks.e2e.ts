@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, apiToken, toast } from './support/api';
 import { closeBrowser, loggedIn, newPhone } from './support/browser';
+import { cellText, taskRow, webSide } from './support/webSide';
 
 afterAll(closeBrowser);
 
@@ -25,16 +26,14 @@ function watch(page: Page, method: string, path: string) {
   return sent;
 }
 
-/** Runs a task on the server as the web side does, and waits until it has finished. */
-async function runToEnd(tel: string, id: unknown): Promise<any> {
-  const tok = await apiToken(tel);
-  await api(tok, 'POST', `/vadmin/system/runtask/${id}/`, {});
-  let done: any;
-  await expect.poll(async () => {
-    done = (await myTasks(tel)).find((t) => t.id === id);
-    return done?.status;
-  }, { timeout: 60000 }).toBe('已完成');
-  return done;
+/** Runs a task from the web side, as its owner does at a desktop, and waits until it has finished. */
+async function runToEnd(tel: string, id: number): Promise<any> {
+  const { context, page } = await webSide(tel, process.env.DEMO_PASSWORD ?? 'Demo@2026');
+  await expect.poll(() => cellText(page, id, 'status')).toBe('未开始');
+  await taskRow(page, id).locator('[data-test="task-runtask"]').click();
+  await expect.poll(() => cellText(page, id, 'status'), { timeout: 60000 }).toBe('已完成');
+  await context.close();
+  return (await myTasks(tel)).find((t) => t.id === id);
 }
 
 const items = (page: Page) => top(page).locator('[data-test="company-item"]');
@@ -152,7 +151,7 @@ describe('company collection tasks', () => {
 });
 
 describe('collected results', () => {
-  it('a "工商" task run on the server: its companies from the task list, filtered by "有", two synced, and from the records', async () => {
+  it('a "工商" task run on the web side: its companies from the task list, filtered by "有", two synced, and from the records', async () => {
     const { page, context } = await newPhone();
     const companies = watch(page, 'GET', '/vadmin/system/newcompany/');
     await loggedIn(page, MEMBER, '/pages/gather/gather');

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { api, apiToken } from './support/api';
-import { baseURL, closeBrowser, launch, loggedIn, newPhone } from './support/browser';
+import { closeBrowser, loggedIn, newPhone } from './support/browser';
+import { cellText, taskRow, webSide } from './support/webSide';
 
 afterAll(closeBrowser);
 
@@ -12,22 +12,6 @@ const OPERATOR = '13800000009';
 const OPERATOR_PASSWORD = process.env.OPERATOR_PASSWORD ?? 'Review@2026';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo@2026';
 const stamp = Date.now().toString(36).slice(-5);
-
-/** The web side in a desktop browser, signed in through its own form. */
-async function webSide(telephone: string, password: string) {
-  const context = await (await launch()).newContext({ baseURL: baseURL(), viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
-  const page = await context.newPage();
-  page.setDefaultTimeout(15000);
-  await page.goto('/web/');
-  await page.locator('input[name="telephone"]').fill(telephone);
-  await page.locator('input[name="password"]').fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.locator('[data-test="tasks"]').waitFor();
-  return { context, page };
-}
-
-const taskRow = (page: Page, id: number) => page.locator(`[data-test="task-row"][data-id="${id}"]`);
-const cellText = (page: Page, id: number, name: string) => taskRow(page, id).locator(`[data-test="task-${name}"]`).textContent();
 
 describe('the web side', () => {
   it('runs a Douyin task added on the phone: counters grow while it runs, stand still while paused, then it is done', async () => {
