@@ -73,3 +73,11 @@ export function nowText(d = new Date()): string {
 export function todayText(d = new Date()): string {
   return nowText(d).slice(0, 10);
 }
+
+/** A moment some days back, at a fixed time of day, for seeded records. */
+export function daysAgo(days: number, hour = 10): Date {
+  const d = new Date();
+  d.setDate(d.getDate() - days);
+  d.setHours(hour, 15, 0, 0);
+  return d;
+}

@@ -1,7 +1,7 @@
 import { ACCOUNT_SCHEMA, META_SCHEMA, SESSION_USE_SCHEMA } from './index.js';
 import type { SchemaStep } from './migrate.js';
 import { SMS_CODE_SCHEMA } from '../modules/users.js';
-import { SCHEMA as COMPANY_SCHEMA } from '../modules/companies/schema.js';
+import { COMPANY_SCHEMA } from '../modules/companies/schema.js';
 import { ROTOGRAPH_SCHEMA } from '../modules/rotograph/schema.js';
 import { UPLOAD_SCHEMA } from '../modules/upload/schema.js';
 import { CUSTOMER_SCHEMA } from '../modules/customers/schema.js';

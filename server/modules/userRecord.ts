@@ -1,4 +1,5 @@
 import type { DB } from '../db/index.js';
+import { placeholders } from '../db/sql.js';
 import { activeGrade, diffDays, ownedIds, type UserRow } from '../http/auth.js';
 
 /** Fields anyone may see: what a shared business card and the service page show. */
@@ -32,4 +33,14 @@ export function findUser(db: DB, id: number): UserRow | undefined {
 export function viewFor(db: DB, caller: UserRow | null, row: UserRow): Record<string, unknown> {
   if (caller && ownedIds(db, caller).includes(row.id)) return privateView(row);
   return publicView(row);
+}
+
+/** Name and avatar of each account, for lists that show who did something. */
+export function namesOf(db: DB, ids: readonly number[]): Map<number, { name: string; avatar: string }> {
+  const unique = [...new Set(ids)];
+  if (!unique.length) return new Map();
+  const rows = db
+    .prepare(`SELECT id, name, avatar FROM users WHERE id IN (${placeholders(unique)})`)
+    .all(...unique) as { id: number; name: string; avatar: string }[];
+  return new Map(rows.map(({ id, ...rest }) => [id, rest]));
 }

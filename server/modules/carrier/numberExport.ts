@@ -1,5 +1,5 @@
 import type { ExportColumn, ExportTable } from '../companies/excel.js';
-import { EXPORT_LIMIT, type ExportRequest } from '../companies/exportSources.js';
+import { EXPORT_LIMIT, type ExportRequest } from '../companies/index.js';
 import { attentionFilter, keyword } from './routes.js';
 import { FOLLOWED } from './schema.js';
 import { allNumbers } from './store.js';

@@ -4,7 +4,7 @@ import { ok, okList, refuse } from '../../http/envelope.js';
 import { bag, idList, pageOf, text, type Bag } from '../../http/params.js';
 import { checkUserId, ownedIds, requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
-import { requireMember } from '../customers/access.js';
+import { requireMember } from '../customers/index.js';
 import { readGenerationRequest } from './request.js';
 import { FOLLOWED, NOT_FOLLOWED } from './schema.js';
 import { allHeads, CARRIERS } from './segments.js';

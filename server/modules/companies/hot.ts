@@ -1,4 +1,4 @@
-import { COMPANY_FIELDS, type CompanyRow } from '../../db/companySchema.js';
+import { COMPANY_FIELDS, type CompanyRow } from './schema.js';
 import type { DB } from '../../db/index.js';
 
 /** Each look-up of one company (its detail being opened) counts as one search of it. */

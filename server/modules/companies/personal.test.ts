@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SCHEMA } from './schema.js';
+import { migrate } from '../../db/migrate.js';
+import { SCHEMA_STEPS } from '../../db/versions.js';
 import { setFollow, withPersonalState } from './personal.js';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 
@@ -81,10 +82,10 @@ describe('look-up by id', () => {
   });
 });
 
-describe('personal state without a customer list', () => {
+describe('personal state with an empty customer list', () => {
   it('counts every company as not yet a customer', () => {
     const db = new Database(':memory:');
-    db.exec(SCHEMA);
+    migrate(db, SCHEMA_STEPS);
     setFollow(db, 9, 2);
     expect(withPersonalState(db, 9, [{ id: 1 }, { id: 2 }])).toEqual([
       { id: 1, attention: 1, havecustomer: 0 },

@@ -1,28 +1,24 @@
 import type { DB } from '../../db/index.js';
 import { placeholders } from '../../db/sql.js';
+import { companyIdsOf } from '../customers/index.js';
 
-/**
- * The caller's own view of companies: whether it follows them (`attention` 1 / 2) and whether
- * they are already in its customer list (`havecustomer` 0 / 1). The customer list belongs to the
- * customers module; until its table exists every company counts as not yet a customer.
- */
-function hasCustomerTable(db: DB): boolean {
-  const columns = db.prepare("SELECT name FROM pragma_table_info('customers')").pluck().all() as string[];
-  return columns.includes('userid') && columns.includes('companyid');
-}
-
-function idSet(db: DB, sql: string, userId: number, ids: number[]): Set<number> {
-  const rows = db.prepare(sql.replace('(?)', `(${placeholders(ids)})`)).pluck().all(userId, ...ids) as unknown[];
+function followedOf(db: DB, userId: number, ids: number[]): Set<number> {
+  const rows = db
+    .prepare(`SELECT companyid FROM company_follows WHERE userid = ? AND companyid IN (${placeholders(ids)})`)
+    .pluck()
+    .all(userId, ...ids) as unknown[];
   return new Set(rows.map(Number));
 }
 
+/**
+ * The caller's own view of companies: whether it follows them (`attention` 1 / 2) and whether
+ * they are already in its customer list (`havecustomer` 0 / 1), which the customers module answers.
+ */
 export function withPersonalState<T extends { id: number }>(db: DB, userId: number, rows: T[]): (T & { attention: number; havecustomer: number })[] {
   if (!rows.length) return [];
   const ids = rows.map((r) => r.id);
-  const followed = idSet(db, 'SELECT companyid FROM company_follows WHERE userid = ? AND companyid IN (?)', userId, ids);
-  const customers = hasCustomerTable(db)
-    ? idSet(db, 'SELECT DISTINCT companyid FROM customers WHERE userid = ? AND companyid IN (?)', userId, ids)
-    : new Set<number>();
+  const followed = followedOf(db, userId, ids);
+  const customers = companyIdsOf(db, userId, ids);
   return rows.map((r) => ({ ...r, attention: followed.has(r.id) ? 2 : 1, havecustomer: customers.has(r.id) ? 1 : 0 }));
 }
 

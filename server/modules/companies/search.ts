@@ -1,4 +1,4 @@
-import { COMPANY_FIELDS, type CompanyRow } from '../../db/companySchema.js';
+import { COMPANY_FIELDS, type CompanyRow } from './schema.js';
 import type { DB } from '../../db/index.js';
 import { placeholders } from '../../db/sql.js';
 import { DISTANCE_SQL, type SearchPlan, type YearSpan } from './filters.js';

@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { nowText, todayText } from '../../db/index.js';
-import { placeholders } from '../../db/sql.js';
 import { ok, refuse } from '../../http/envelope.js';
 import { bag, idList, text } from '../../http/params.js';
 import { checkUserId, requireUser } from '../../http/auth.js';
-import type { CompanyRow } from '../../db/companySchema.js';
+import { companiesById } from '../companies/index.js';
 import type { AppContext } from '../types.js';
 import { requireMember } from './access.js';
 import { GETTYPE } from './fields.js';
@@ -22,8 +21,6 @@ export function gettypeOf(fromtype: string): number {
 }
 
 const MAX_IDS = 1000;
-
-type SyncedCompany = Pick<CompanyRow, 'id' | 'companyname' | 'telephone' | 'wechatnum' | 'legalrepresentative' | 'address' | 'mail'>;
 
 export function batchSyncRoutes(app: FastifyInstance, { db }: AppContext): void {
   const insert = db.prepare(`INSERT OR IGNORE INTO customers
@@ -44,11 +41,7 @@ export function batchSyncRoutes(app: FastifyInstance, { db }: AppContext): void 
     if (ids.length > MAX_IDS) refuse(`单次最多同步${MAX_IDS}条`);
     if (!ids.length) return ok({ added: 0, skipped: 0 }, { count: 0, message: '同步完成' });
 
-    const found = db
-      .prepare(`SELECT id, companyname, telephone, wechatnum, legalrepresentative, address, mail
-        FROM companies WHERE id IN (${placeholders(ids)})`)
-      .all(...ids) as SyncedCompany[];
-    const byId = new Map(found.map((c) => [c.id, c]));
+    const byId = new Map(companiesById(db, ids).map((c) => [c.id, c]));
     const gettype = gettypeOf(text(b, 'fromtype'));
     const now = nowText();
     const gettime = todayText();

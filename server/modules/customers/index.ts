@@ -1,13 +1,15 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext, ServerModule } from '../types.js';
-import { seedCustomers } from '../../seed/customers.js';
-import { batchSyncRoutes } from './batchSync.js';
-import { cusmanageRoutes } from './cusmanage.js';
+import type { ServerModule } from '../types.js';
+import { customerRoutes } from './routes.js';
+import { seedCustomers } from './seed.js';
 
-function routes(app: FastifyInstance, ctx: AppContext): void {
-  cusmanageRoutes(app, ctx);
-  batchSyncRoutes(app, ctx);
-}
+export { ownedCustomer, requireMember } from './access.js';
+export { toMoment } from './dates.js';
+export {
+  companyIdsOf, countOwnedCustomers, customerByTitle, customerLabels, markFollowed, setFollowTime, type CustomerLabel,
+} from './lookups.js';
+export { orderClause } from './ordering.js';
+export type { CustomerRow } from './schema.js';
 
-const customers: ServerModule = { name: 'customers', seed: seedCustomers, routes };
+/** The caller's customer list, and the sync of directory companies into it. */
+const customers: ServerModule = { name: 'customers', seed: seedCustomers, routes: customerRoutes };
 export default customers;

@@ -1,5 +1,5 @@
 import { nowText, type DB } from '../../db/index.js';
-import type { CustomerRow } from '../customers/schema.js';
+import { markFollowed, setFollowTime, type CustomerRow } from '../customers/index.js';
 import { LATEST_FIRST } from './schema.js';
 
 /** Puts a customer under follow-up (once): its list entry, and `iffollow` "1" on the record. */
@@ -7,7 +7,7 @@ export function ensureEntry(db: DB, customer: CustomerRow): void {
   const now = nowText();
   db.prepare(`INSERT OR IGNORE INTO cusfollowlist (customerid, userid, create_datetime, update_datetime)
     VALUES (?, ?, ?, ?)`).run(customer.id, customer.userid, now, now);
-  db.prepare("UPDATE customers SET iffollow = '1' WHERE id = ?").run(customer.id);
+  markFollowed(db, customer.id);
 }
 
 /**
@@ -22,5 +22,5 @@ export function syncEntry(db: DB, customerid: number): void {
   const time = latest?.followtime ?? '';
   db.prepare('UPDATE cusfollowlist SET followstatus = ?, followtime = ?, update_datetime = ? WHERE customerid = ?')
     .run(status, time, nowText(), customerid);
-  db.prepare('UPDATE customers SET followtime = ? WHERE id = ?').run(time, customerid);
+  setFollowTime(db, customerid, time);
 }

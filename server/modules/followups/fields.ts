@@ -1,6 +1,6 @@
 import { refuse } from '../../http/envelope.js';
 import { text, type Bag } from '../../http/params.js';
-import { toMoment } from '../customers/dates.js';
+import { toMoment } from '../customers/index.js';
 import { INTENTIONS } from './schema.js';
 
 export interface FollowFields {

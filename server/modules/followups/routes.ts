@@ -4,12 +4,12 @@ import { ok, okList, refuse } from '../../http/envelope.js';
 import { bag, idList, pageOf, PAGE_SIZE, text, type Bag } from '../../http/params.js';
 import { checkUserId, ownedIds, requireUser, type UserRow } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
-import { ownedCustomer, requireMember } from '../customers/access.js';
 import { placeholders, updateRow } from '../../db/sql.js';
-import { orderClause } from '../customers/ordering.js';
+import { customerLabels, orderClause, ownedCustomer, requireMember } from '../customers/index.js';
 import { ensureEntry, syncEntry } from './entries.js';
 import { readFollowChanges, readNewFollow } from './fields.js';
-import { ENTRY_VIEW, LATEST_FIRST, RECORD_VIEW } from './schema.js';
+import { ENTRY_COLUMNS, LATEST_FIRST, RECORD_COLUMNS } from './schema.js';
+import { entryViews, recordViews, type EntryRow, type RecordRow } from './views.js';
 
 const ENTRY_ORDERABLE = ['id', 'followtime', 'followstatus', 'create_datetime', 'update_datetime'];
 
@@ -22,19 +22,32 @@ function followerOf(db: DB, user: UserRow, b: Bag): number {
   return id;
 }
 
+/** Records whose customer belongs to one of the owners; the others are dropped. */
+function ownedRecords(db: DB, owners: number[], rows: { id: number; customerid: number }[]) {
+  const labels = customerLabels(db, rows.map((r) => r.customerid));
+  return rows.filter((r) => {
+    const owner = labels.get(r.customerid)?.userid;
+    return owner !== undefined && owners.includes(owner);
+  });
+}
+
 function ownedRecord(db: DB, user: UserRow, id: unknown): { id: number; customerid: number } {
   const n = Number(id);
   const row = Number.isInteger(n) && n > 0
-    ? (db.prepare('SELECT f.id, f.customerid, c.userid AS owner FROM cusfollow f JOIN customers c ON c.id = f.customerid WHERE f.id = ?')
-      .get(n) as { id: number; customerid: number; owner: number } | undefined)
+    ? (db.prepare('SELECT id, customerid FROM cusfollow WHERE id = ?').get(n) as { id: number; customerid: number } | undefined)
     : undefined;
-  if (!row || !ownedIds(db, user).includes(row.owner)) refuse('跟进记录不存在或已删除', '404');
-  return row;
+  const [mine] = row ? ownedRecords(db, ownedIds(db, user), [row]) : [];
+  if (!mine) refuse('跟进记录不存在或已删除', '404');
+  return mine;
 }
 
 export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
-  const entryOf = db.prepare(`${ENTRY_VIEW} WHERE l.customerid = ?`);
-  const recordOf = db.prepare(`${RECORD_VIEW} WHERE f.id = ?`);
+  const entries = (sql: string, ...args: unknown[]) =>
+    entryViews(db, db.prepare(`SELECT ${ENTRY_COLUMNS} FROM cusfollowlist l ${sql}`).all(...args) as EntryRow[]);
+  const records = (sql: string, ...args: unknown[]) =>
+    recordViews(db, db.prepare(`SELECT ${RECORD_COLUMNS} FROM cusfollow f ${sql}`).all(...args) as RecordRow[]);
+  const entryOf = (customerid: number) => entries('WHERE l.customerid = ?', customerid)[0];
+  const recordOf = (id: number | bigint) => records('WHERE f.id = ?', id)[0];
 
   app.post<{ Params: { userid: string; customerid: string } }>('/vadmin/system/firstfollow/:userid/:customerid/', async (req) => {
     const user = requireUser(db, req);
@@ -43,7 +56,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
     requireMember(user);
     // A second tap finds the entry already there and succeeds the same way.
     db.transaction(() => ensureEntry(db, customer))();
-    return ok(entryOf.get(customer.id));
+    return ok(entryOf(customer.id));
   });
 
   app.get('/vadmin/system/cusfollowlist/', async (req) => {
@@ -58,9 +71,10 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
     }
     const w = where.join(' AND ');
     const { n } = db.prepare(`SELECT COUNT(*) AS n FROM cusfollowlist l WHERE ${w}`).get(...args) as { n: number };
-    const rows = db
-      .prepare(`${ENTRY_VIEW} WHERE ${w} ORDER BY ${orderClause(q, ENTRY_ORDERABLE, 'update_datetime', 'l')} LIMIT ? OFFSET ?`)
-      .all(...args, PAGE_SIZE, (pageOf(q) - 1) * PAGE_SIZE);
+    const rows = entries(
+      `WHERE ${w} ORDER BY ${orderClause(q, ENTRY_ORDERABLE, 'update_datetime', 'l')} LIMIT ? OFFSET ?`,
+      ...args, PAGE_SIZE, (pageOf(q) - 1) * PAGE_SIZE,
+    );
     return okList(rows, n);
   });
 
@@ -72,13 +86,11 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
     const owner = checkUserId(db, user, q.userid);
     if (text(q, 'customerid')) {
       const customer = ownedCustomer(db, user, q.customerid);
-      const rows = db.prepare(`${RECORD_VIEW} WHERE f.customerid = ? ORDER BY ${LATEST_FIRST}`).all(customer.id);
+      const rows = records(`WHERE f.customerid = ? ORDER BY ${LATEST_FIRST}`, customer.id);
       return okList(rows, rows.length);
     }
     const { n } = db.prepare('SELECT COUNT(*) AS n FROM cusfollow f WHERE f.userid = ?').get(owner) as { n: number };
-    const rows = db
-      .prepare(`${RECORD_VIEW} WHERE f.userid = ? ORDER BY ${LATEST_FIRST} LIMIT ? OFFSET ?`)
-      .all(owner, PAGE_SIZE, (pageOf(q) - 1) * PAGE_SIZE);
+    const rows = records(`WHERE f.userid = ? ORDER BY ${LATEST_FIRST} LIMIT ? OFFSET ?`, owner, PAGE_SIZE, (pageOf(q) - 1) * PAGE_SIZE);
     return okList(rows, n);
   });
 
@@ -102,7 +114,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
       syncEntry(db, customer.id);
       return info.lastInsertRowid;
     })();
-    return ok(recordOf.get(id));
+    return ok(recordOf(id));
   });
 
   app.put<{ Params: { id: string } }>('/vadmin/system/cusfollow/:id/', async (req) => {
@@ -117,7 +129,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
       updateRow(db, 'cusfollow', record.id, changes);
       syncEntry(db, record.customerid);
     })();
-    return ok(recordOf.get(record.id));
+    return ok(recordOf(record.id));
   });
 
   // The body is a JSON array of record ids; ids of other users' records are left alone.
@@ -126,10 +138,10 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
     const ids = [...new Set(idList(req.body))];
     if (!ids.length) refuse('请选择要删除的跟进记录');
     const owners = ownedIds(db, user);
-    const mine = db
-      .prepare(`SELECT f.id, f.customerid FROM cusfollow f JOIN customers c ON c.id = f.customerid
-        WHERE f.id IN (${placeholders(ids)}) AND c.userid IN (${placeholders(owners)})`)
-      .all(...ids, ...owners) as { id: number; customerid: number }[];
+    const found = db
+      .prepare(`SELECT id, customerid FROM cusfollow WHERE id IN (${placeholders(ids)})`)
+      .all(...ids) as { id: number; customerid: number }[];
+    const mine = ownedRecords(db, owners, found);
     if (!mine.length) refuse('跟进记录不存在或已删除', '404');
     db.transaction(() => {
       const del = db.prepare('DELETE FROM cusfollow WHERE id = ?');

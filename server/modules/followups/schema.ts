@@ -37,11 +37,7 @@ export const INTENTIONS = ['有意向', '无意向', '未接通', '待联系', '
 /** The latest record first: by follow-up date, undated ones after dated ones, then newest written. */
 export const LATEST_FIRST = "(f.followtime = '') ASC, f.followtime DESC, f.id DESC";
 
-export const ENTRY_VIEW = `SELECT l.id, l.customerid, l.userid, c.title, c.numpart, l.followstatus, l.followtime,
-  l.create_datetime, l.update_datetime
-  FROM cusfollowlist l JOIN customers c ON c.id = l.customerid`;
+export const ENTRY_COLUMNS = 'l.id, l.customerid, l.userid, l.followstatus, l.followtime, l.create_datetime, l.update_datetime';
 
-export const RECORD_VIEW = `SELECT f.id, f.customerid, f.userid, c.title, c.numpart, f.followuid,
-  COALESCE(u.name, '') AS uname, COALESCE(u.avatar, '') AS uavatar, f.follownum, f.followtime, f.nexttime,
-  f.followstatus, f.content, f.create_datetime, f.update_datetime
-  FROM cusfollow f JOIN customers c ON c.id = f.customerid LEFT JOIN users u ON u.id = f.followuid`;
+export const RECORD_COLUMNS = `f.id, f.customerid, f.userid, f.followuid, f.follownum, f.followtime, f.nexttime,
+  f.followstatus, f.content, f.create_datetime, f.update_datetime`;

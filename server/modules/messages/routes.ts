@@ -4,7 +4,7 @@ import { ok, okList, refuse } from '../../http/envelope.js';
 import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
 import { checkUserId, ownedIds, requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
-import { requireMember } from '../customers/access.js';
+import { requireMember } from '../customers/index.js';
 import { readSmsJob } from './smsRequest.js';
 import { MSGTYPE_SMS, MSGTYPE_SYSTEM, type MessageRow } from './schema.js';
 

@@ -2,8 +2,7 @@ import type { DB } from '../../db/index.js';
 import { refuse } from '../../http/envelope.js';
 import { idList, text, type Bag } from '../../http/params.js';
 import { ownedIds, type UserRow } from '../../http/auth.js';
-import { placeholders } from '../../db/sql.js';
-import { toMoment } from '../customers/dates.js';
+import { countOwnedCustomers, toMoment } from '../customers/index.js';
 import { countOwnedNumbers } from '../carrier/index.js';
 import { CUSTOMERTYPE, MSGTYPE_SMS } from './schema.js';
 
@@ -47,10 +46,7 @@ export function readSmsJob(db: DB, user: UserRow, query: Bag, body: Bag): SmsJob
   const operatorid = idList(body.operatorid);
   if (customertype === CUSTOMERTYPE.customer && operatorid.length) {
     const owners = ownedIds(db, user);
-    const { n } = db
-      .prepare(`SELECT COUNT(*) AS n FROM customers WHERE id IN (${placeholders(operatorid)}) AND userid IN (${placeholders(owners)})`)
-      .get(...operatorid, ...owners) as { n: number };
-    if (n !== new Set(operatorid).size) refuse('客户不存在或无权发送');
+    if (countOwnedCustomers(db, operatorid, owners) !== new Set(operatorid).size) refuse('客户不存在或无权发送');
   }
   if (customertype === CUSTOMERTYPE.carrierNumber && operatorid.length) {
     if (countOwnedNumbers(db, ownedIds(db, user), operatorid) !== new Set(operatorid).size) refuse('号码不存在或无权发送');

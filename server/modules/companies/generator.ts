@@ -1,11 +1,10 @@
-import type { AppContext } from '../modules/types.js';
 import { buildCreditCode, CREDIT_CHARSET } from './creditCode.js';
 import {
   BUILDING_KINDS, GIVEN_CHARS, INDUSTRIES, MAIL_DOMAINS, MOBILE_PREFIXES, ROAD_KINDS, ROADS, SCOPE_CLOSING_NEW,
   SCOPE_CLOSING_OLD, SCOPE_OPENING_NEW, SURNAMES, TRADE_CHARS, type Industry,
 } from './companyWords.js';
-import { Random, WeightedPicker } from './random.js';
-import { PROVINCES, type City, type Province } from './regions.js';
+import { Random, WeightedPicker } from '../../seed/random.js';
+import { PROVINCES, type City, type Province } from '../../seed/regions.js';
 
 /** One generated company: the row of the `companies` table without its search columns. */
 export interface SeedCompany {
@@ -276,21 +275,3 @@ export class CompanyGenerator {
   }
 }
 
-const COLUMNS: (keyof SeedCompany)[] = [
-  'id', 'companyname', 'legalrepresentative', 'registeredcapital', 'registeredcapital_wan', 'paidincapital',
-  'paidincapital_wan', 'approvaldate', 'establishmentdate', 'businessstatus', 'creditcode', 'administrative', 'province',
-  'city', 'companytype', 'address', 'businessScope', 'telephone', 'mail', 'wechatnum', 'lat', 'lng', 'create_datetime',
-];
-
-/** Writes `config.seedCompanies` companies in one transaction, ids in founding order. */
-export function seedCompanies({ db, config }: AppContext): void {
-  const insert = db.prepare(`INSERT INTO companies (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`);
-  const gen = new CompanyGenerator();
-  const days = gen.foundingDays(config.seedCompanies);
-  db.transaction(() => {
-    days.forEach((day, i) => {
-      const row = gen.next(i + 1, day);
-      insert.run(COLUMNS.map((c) => row[c]));
-    });
-  })();
-}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CompanyGenerator } from './companies.js';
+import { CompanyGenerator } from './generator.js';
 import { isValidCreditCode } from './creditCode.js';
-import { PROVINCES } from './regions.js';
+import { PROVINCES } from '../../seed/regions.js';
 
 function sample(n: number) {
   const gen = new CompanyGenerator();

@@ -7,6 +7,7 @@ import { checkUserId, ownedIds, requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
 import { ownedCustomer, requireMember } from './access.js';
 import { readCustomerChanges, readNewCustomer, requireNameOrNumber } from './fields.js';
+import { batchSyncRoutes } from './batchSync.js';
 import { orderClause } from './ordering.js';
 import type { CustomerRow } from './schema.js';
 
@@ -17,7 +18,7 @@ export function containsPattern(s: string): string {
   return `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-export function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
+function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
   const byId = db.prepare('SELECT * FROM customers WHERE id = ?');
 
   app.get('/vadmin/system/cusmanage/', async (req) => {
@@ -83,4 +84,9 @@ export function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void 
     if (!info.changes) refuse('客户不存在或已删除', '404');
     return ok({ deleted: info.changes });
   });
+}
+
+export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {
+  cusmanageRoutes(app, ctx);
+  batchSyncRoutes(app, ctx);
 }

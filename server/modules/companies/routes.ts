@@ -1,0 +1,19 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../types.js';
+import { companyExport } from './companyExport.js';
+import { directoryRoutes } from './directoryRoutes.js';
+import { exportRoutes } from './exportRoutes.js';
+import { registerExportSource } from './exportSources.js';
+import { regionRoutes } from './regionRoutes.js';
+import { syncSearchIndex } from './searchIndex.js';
+
+export function companyRoutes(app: FastifyInstance, ctx: AppContext): void {
+  // Searches read rows all over the directory: map the file instead of copying pages through
+  // a small cache.
+  ctx.db.pragma('mmap_size = 268435456');
+  syncSearchIndex(ctx.db);
+  registerExportSource('2', companyExport);
+  directoryRoutes(app, ctx);
+  regionRoutes(app, ctx);
+  exportRoutes(app, ctx);
+}
