@@ -3,7 +3,7 @@ import { todayText } from '../../db/index.js';
 import { anyOf, planSearch, type SearchPlan } from './filters.js';
 import { facet } from './facets.js';
 import { findCompanies, foundingYears } from './search.js';
-import type { CompanyRow } from '../../db/companySchema.js';
+import type { CompanyRow } from './schema.js';
 
 /** What a collection task asks of the directory, in the words of the task form. */
 export interface CollectionFilters {
