@@ -9,5 +9,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
+    // A server test's start seeds a whole database: on a loaded machine that outlasts the default 10 s.
+    hookTimeout: 60000,
   },
 });
