@@ -107,6 +107,10 @@ export function collectCompanies(db: DB, plan: SearchPlan, skip: number, limit: 
   return findCompanies(db, plan, skip, limit).rows;
 }
 
+export function countCompanies(db: DB, plan: SearchPlan): number {
+  return findCompanies(db, plan, 0, 0).count;
+}
+
 /** Restricts a list to the given companies (the results of one task). */
 export function onlyCompanies(plan: SearchPlan, ids: number[]): void {
   plan.residual.push('c.id IN (SELECT value FROM json_each(?))');

@@ -195,14 +195,22 @@ describe('what a job collects', () => {
     expect(foreign).toMatchObject({ data: [], count: 0 });
   });
 
-  it('collects the companies of the building sweep\'s district', async () => {
+  it('collects the building sweep\'s place: the address words, or its city where no address holds them', async () => {
     const any = (await s.get('/vadmin/system/newcompany/', token[MEMBER], { page: 1, userid: 1 })).data[0];
-    const district = /市(.+?[区县])/.exec(any.address)?.[1];
-    const city = /省?(.+?市)/.exec(any.address.replace(/^.+?省/, ''))?.[1];
-    const { id } = await finished(MEMBER, { type: '扫楼', keywd: district, city });
-    const rows = await allCompaniesOf(MEMBER, id);
-    expect(rows.length).toBeGreaterThan(0);
-    expect(rows.every((r) => r.address.includes(district!))).toBe(true);
+    const [province, city] = any.administrative.split(/(?<=省)/);
+    const road = /市(.+?[路街道])/.exec(any.address)![1];
+    const byRoad = await finished(MEMBER, { type: '扫楼', keywd: road, city: city ?? province });
+    const onRoad = await allCompaniesOf(MEMBER, byRoad.id);
+    expect(onRoad.length).toBeGreaterThan(0);
+    expect(onRoad.every((r) => r.address.includes(road))).toBe(true);
+
+    const byCity = await finished(MEMBER, { type: '扫楼', keywd: '不存在区', city: city ?? province });
+    const inCity = await allCompaniesOf(MEMBER, byCity.id);
+    expect(inCity.length).toBeGreaterThan(0);
+    expect(inCity.every((r) => r.administrative.includes(city ?? province))).toBe(true);
+
+    const nowhere = await finished(MEMBER, { type: '扫楼', keywd: '不存在区' });
+    expect(nowhere.task).toMatchObject({ status: '已完成', countnum: 0 });
   });
 
   it('gathers Douyin comments, some holding the trigger words, counted as leads and their authors', async () => {

@@ -1,6 +1,6 @@
 import type { DB } from '../../db/index.js';
 import { nowText } from '../../db/index.js';
-import { collectCompanies, planCollection, type CollectionFilters } from '../companies/collectionFilters.js';
+import { collectCompanies, countCompanies, planCollection, type CollectionFilters } from '../companies/collectionFilters.js';
 import { commentsFor } from './comments.js';
 import type { TaskRow } from './schema.js';
 
@@ -45,6 +45,17 @@ function filtersOf(task: TaskRow): CollectionFilters {
 }
 
 /**
+ * The directory search of a company task. The building sweep names its place by district; where
+ * the directory's addresses do not name that district, the sweep collects the companies of its city.
+ */
+function companyPlan(db: DB, task: TaskRow, now: Date) {
+  const filters = filtersOf(task);
+  const plan = planCollection(db, filters, now);
+  if (task.type !== '扫楼' || !filters.address || !filters.city || countCompanies(db, plan) > 0) return plan;
+  return planCollection(db, { ...filters, address: undefined }, now);
+}
+
+/**
  * Takes the next companies that match the task's filters from the directory. The directory is read
  * in steps of a fixed size; a company met again (the directory changed between two steps) is not
  * collected twice.
@@ -52,7 +63,7 @@ function filtersOf(task: TaskRow): CollectionFilters {
 function companyStep(db: DB, task: TaskRow, size: JobSize, now: Date): StepResult {
   const room = Math.min(size.companiesPerStep, size.companiesPerTask - task.countnum);
   const scanned = room > 0
-    ? collectCompanies(db, planCollection(db, filtersOf(task), now), task.progress * size.companiesPerStep, size.companiesPerStep)
+    ? collectCompanies(db, companyPlan(db, task, now), task.progress * size.companiesPerStep, size.companiesPerStep)
     : [];
   const have = new Set(db.prepare('SELECT companyid FROM collect_task_companies WHERE taskid = ?').pluck().all(task.id) as number[]);
   const rows = scanned.filter((r) => !have.has(r.id)).slice(0, Math.max(room, 0));
