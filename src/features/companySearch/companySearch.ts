@@ -1,15 +1,15 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { createPagedList } from '@/components/pagedList/pagedListController';
 import { createRegionPicker } from '@/components/regionPicker/regionPickerController';
-import type { Envelope } from '@/utils/request';
+import type { Endpoint } from '@/server-api/build';
+import { rowsOf } from '@/server-api/answers';
 import type { LeadRecord } from '@/features/leads/types';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import {
   CAPITAL_RANGES, DEFAULT_STATUS, INITIAL_PHONE_CHOICE, PANEL_FIELDS, emptyCondition, ifphoneOf, panelActive,
   type OptionPicker,
 } from './conditions';
 import type { CompanySearchVariant } from './variants';
-
-type Call = (arg?: any) => Promise<Envelope>;
 
 export interface CompanyRecord extends LeadRecord {
   companyname?: string;
@@ -17,17 +17,19 @@ export interface CompanyRecord extends LeadRecord {
 }
 
 export interface CompanySearchDeps {
-  api: { apiGetCompany: Call; apiGetHotCompany: Call; apiGetCityFromProv: Call };
-  me: () => { id?: unknown } | null;
+  api: {
+    apiGetCompany: Endpoint<Record<string, unknown>>;
+    apiGetHotCompany: Endpoint<Record<string, never>>;
+    apiGetCityFromProv: Endpoint<{ prov: string }>;
+  };
+  me: CurrentUser;
   /** The membership check; opens the membership pop-up itself when it refuses. */
   allowed: () => boolean;
-  ui: { showLoading: () => void; hideLoading: () => void };
+  ui: Pick<ScreenUi, 'showLoading' | 'hideLoading'>;
   today?: () => Date;
   /** The collection task whose results are searched (from the route), sent with every page. */
   taskid?: string;
 }
-
-const listOf = <T>(res: Envelope | undefined): T[] => (Array.isArray(res?.data) ? (res.data as T[]) : []);
 
 export const todayColumns = (d: Date): string[] => [
   String(d.getFullYear()), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0'),
@@ -74,7 +76,7 @@ export function createCompanySearch(deps: CompanySearchDeps, variant: CompanySea
   async function upCallback(page: number): Promise<CompanyRecord[]> {
     try {
       const res = await api.apiGetCompany(request(page));
-      return listOf<CompanyRecord>(res).map((r) => ({ ...r, check: false }));
+      return rowsOf<CompanyRecord>(res).map((r) => ({ ...r, check: false }));
     } finally {
       ui.hideLoading();
     }
@@ -89,7 +91,7 @@ export function createCompanySearch(deps: CompanySearchDeps, variant: CompanySea
     if (!variant.hotList) return;
     ui.showLoading();
     try {
-      hotList.value = listOf<CompanyRecord>(await api.apiGetHotCompany({}));
+      hotList.value = rowsOf<CompanyRecord>(await api.apiGetHotCompany({}));
     } catch {
       // the request client has told the user; the hot list stays as it was
     }
