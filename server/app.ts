@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { openDatabase } from './db/index.js';
 import { configureSessions } from './http/auth.js';
+import { registerInputLimits, tooDeep } from './http/inputLimits.js';
 import { migrate } from './db/migrate.js';
 import { SCHEMA_STEPS } from './db/versions.js';
 import { Refusal } from './http/envelope.js';
@@ -44,7 +45,7 @@ export async function buildApp(config: ServerConfig, options: { clock?: Clock } 
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
   }
 
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: config.bodyLimit });
   await app.register(multipart, { limits: { fileSize: config.uploadLimit, files: 1 } });
 
   // An empty JSON body ("" with a JSON content type) is an empty record, not an error.
@@ -52,11 +53,14 @@ export async function buildApp(config: ServerConfig, options: { clock?: Clock } 
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const textBody = typeof body === 'string' ? body : body.toString('utf8');
     if (!textBody.trim()) return done(null, {});
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(textBody));
+      parsed = JSON.parse(textBody);
     } catch {
-      done(new Refusal('请求格式错误'), undefined);
+      return done(new Refusal('请求格式错误'), undefined);
     }
+    if (tooDeep(parsed)) return done(new Refusal('请求内容层级过深'), undefined);
+    done(null, parsed);
   });
 
   app.setErrorHandler((err, req, reply) => {
@@ -64,11 +68,13 @@ export async function buildApp(config: ServerConfig, options: { clock?: Clock } 
     const status = (err as { statusCode?: number }).statusCode;
     // A file the static server will not hand out (odd spellings such as "//") simply is not there.
     if ((status === 403 || status === 404) && !API_PATH.test(routedPath(req.url))) return reply.code(404).send(NOT_FOUND);
+    if (status === 413) return reply.code(200).send({ code: '400', message: '请求内容过大', data: [] });
     if (status && status < 500) return reply.code(200).send({ code: String(status), message: '请求无效', data: [] });
     console.error(err);
     return reply.code(500).send({ code: '500', message: '服务器错误', data: [] });
   });
 
+  registerInputLimits(app);
   for (const m of modules) await m.routes(app, ctx);
   // Switched off, the development pages do not exist at all: no URL check to get around.
   if (config.devPages) for (const m of modules) await m.devRoutes?.(app, ctx);

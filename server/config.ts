@@ -24,6 +24,8 @@ export interface ServerConfig {
   paymentSecret: string;
   /** A session unused this long (milliseconds) is over; every use renews it. */
   sessionIdleMs: number;
+  /** Largest accepted request body other than uploads, in bytes. */
+  bodyLimit: number;
 }
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -46,5 +48,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     taskStepMs: Math.max(10, Number(env.TASK_STEP_MS ?? 1000) || 1000),
     paymentSecret: env.PAYMENT_SECRET || 'brenvoy-sandbox-development-secret',
     sessionIdleMs: (Number(env.SESSION_IDLE_DAYS ?? 30) || 30) * 86_400_000,
+    bodyLimit: Number(env.BODY_LIMIT_BYTES ?? 1024 * 1024) || 1024 * 1024,
   };
 }

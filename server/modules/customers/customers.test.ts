@@ -126,7 +126,7 @@ describe('adding, changing and deleting customers', () => {
     [{ userid: 3 }, '请输入名称或号段'],
     [{ title: '甲', gettype: '9' }, '来源无效'],
     [{ title: '甲', gettime: '2026-02-30' }, '录入时间格式错误'],
-    [{ title: 'x'.repeat(101) }, '名称不能超过100个字'],
+    [{ title: 'x'.repeat(101) }, '名称内容过长（最多100字）'],
   ])('refuses %j', async (body, message) => {
     expect(await s.call('POST', '/vadmin/system/cusmanage/', t3, body)).toMatchObject({ code: '400', message });
   });

@@ -13,17 +13,9 @@ export interface CustomerFields {
   gettime: string;
 }
 
-const LIMITS: Record<'title' | 'numpart' | 'wechatnum', [number, string]> = {
-  title: [100, '名称不能超过100个字'],
-  numpart: [50, '号段不能超过50个字'],
-  wechatnum: [50, '微信号不能超过50个字'],
-};
-
-function readText(b: Bag, key: keyof typeof LIMITS): string {
-  const v = text(b, key);
-  const [max, message] = LIMITS[key];
-  if (v.length > max) refuse(message);
-  return v;
+// Their longest values are in the server's one table of text limits (http/inputLimits.ts).
+function readText(b: Bag, key: 'title' | 'numpart' | 'wechatnum'): string {
+  return text(b, key);
 }
 
 function readGettype(b: Bag): number | null {

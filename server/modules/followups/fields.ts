@@ -20,11 +20,8 @@ function readMoment(b: Bag, key: string, message: string): string {
 }
 
 const READERS: { [K in keyof FollowFields]: (b: Bag) => string } = {
-  follownum: (b) => {
-    const v = text(b, 'follownum');
-    if (v.length > 20) refuse('跟进次数不能超过20个字');
-    return v;
-  },
+  // Text lengths are bounded by the server's one table of text limits (http/inputLimits.ts).
+  follownum: (b) => text(b, 'follownum'),
   followtime: (b) => readMoment(b, 'followtime', '跟进时间格式错误'),
   nexttime: (b) => readMoment(b, 'nexttime', '下次跟进时间格式错误'),
   followstatus: (b) => {

@@ -15,7 +15,6 @@ export interface SmsJob {
 }
 
 const NUMBER = /^\+?\d[\d-]{4,19}$/;
-const MAX_CONTENT = 1000;
 
 /** "a,b,c" (or a repeated query parameter) as trimmed numbers; empty places are dropped. */
 export function splitTels(value: unknown): string[] {
@@ -29,7 +28,6 @@ export function readSmsJob(db: DB, user: UserRow, query: Bag, body: Bag): SmsJob
   if (msgtype && msgtype !== String(MSGTYPE_SMS)) refuse('不支持的消息类型');
   const content = typeof body.content === 'string' ? body.content.trim() : '';
   if (!content) refuse('请输入发送内容');
-  if (content.length > MAX_CONTENT) refuse(`发送内容不能超过${MAX_CONTENT}个字`);
   const tels = splitTels(query.tels);
   if (!tels.length) refuse('请选择接收短信的号码');
   const bad = tels.find((t) => !NUMBER.test(t));

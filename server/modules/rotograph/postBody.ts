@@ -10,14 +10,7 @@ export interface PostFields {
   productdesc: string;
 }
 
-/** Longest accepted value of each text the poster writes. */
-const LIMITS: Record<keyof PostFields, number> = {
-  title: 1000, content: 10000, picurl: 500, telephone: 30, product: 1000, productdesc: 5000,
-};
-
-const NAMES: Record<keyof PostFields, string> = {
-  title: '标题', content: '内容详细信息', picurl: '图片地址', telephone: '手机号', product: '产品', productdesc: '产品描述',
-};
+const FIELDS: (keyof PostFields)[] = ['title', 'content', 'picurl', 'telephone', 'product', 'productdesc'];
 
 /** A picture address the app can show: one of ours ("/media/...") or a web address. */
 const PICTURE_ADDRESS = /^(\/(?!\/)|https?:\/\/)[^\s"'<>]+$/;
@@ -28,11 +21,8 @@ const PICTURE_ADDRESS = /^(\/(?!\/)|https?:\/\/)[^\s"'<>]+$/;
  */
 export function readPost(b: Bag): PostFields {
   const out = {} as PostFields;
-  for (const key of Object.keys(LIMITS) as (keyof PostFields)[]) {
-    const value = text(b, key);
-    if (value.length > LIMITS[key]) refuse(`${NAMES[key]}过长，最多${LIMITS[key]}个字`);
-    out[key] = value;
-  }
+  // Their longest values are in the server's one table of text limits (http/inputLimits.ts).
+  for (const key of FIELDS) out[key] = text(b, key);
   if (!out.picurl) refuse('图片未上传，请上传后再提交');
   if (!PICTURE_ADDRESS.test(out.picurl)) refuse('图片地址无效，请重新上传');
   return out;

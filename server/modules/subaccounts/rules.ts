@@ -52,7 +52,6 @@ export function readChange(db: DB, child: UserRow, body: unknown): GrantChange {
   const grantdate = text(b, 'grantdate');
   const password = typeof b.password === 'string' ? b.password : '';
   if (!name) refuse('请输入被授权人姓名');
-  if (name.length > 30) refuse('被授权人姓名最多30个字');
   if (!PHONE.test(telephone)) refuse('请输入正确的授权账号');
   if (db.prepare('SELECT 1 FROM users WHERE telephone = ? AND id != ?').get(telephone, child.id)) refuse('该手机号已被其他账号使用');
   if (!realDay(grantdate)) refuse('请选择有效期');
