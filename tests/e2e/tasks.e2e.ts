@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, apiToken, toast } from './support/api';
-import { closeBrowser, loggedIn, newPhone } from './support/browser';
+import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { cellText, taskRow, webSide } from './support/webSide';
 
 afterAll(closeBrowser);
@@ -282,6 +282,13 @@ describe('collected results', () => {
       for (const h of c.hits) expect(h.replace(/灯具|价格|怎么买/g, '')).toBe('');
       for (const w of hitWords) if (c.text.includes(w)) expect(c.hits.join('')).toContain(w);
     }
+
+    // "复制抖音号" copies the commenter's page and opens WeChat.
+    const mainpage = await comments.first().locator('[data-test="comment-mainpage"]').textContent();
+    await comments.first().locator('[data-test="comment-copy"]').click();
+    await toast(page, '复制成功，即将打开微信，请稍等').waitFor();
+    await expect.poll(async () => (await simulator(page)).schemes.map((x: { url: string }) => x.url)).toEqual(['weixin://']);
+    expect((await simulator(page)).clipboard).toBe(mainpage);
 
     // "查看博主" only asks to contact the service; the status editor marks the first comment.
     await comments.first().locator('[data-test="comment-blogger"]').click();
