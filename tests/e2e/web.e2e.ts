@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { api, apiToken } from './support/api';
 import { closeBrowser, loggedIn, newPhone } from './support/browser';
-import { cellText, taskRow, webSide } from './support/webSide';
+import { cellText, openWebSide, submitSignIn, taskRow, webSide } from './support/webSide';
 
 afterAll(closeBrowser);
 
@@ -14,6 +14,16 @@ const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo@2026';
 const stamp = Date.now().toString(36).slice(-5);
 
 describe('the web side', () => {
+  it('refuses a wrong password with the server\'s message and keeps the form', async () => {
+    const { context, page } = await openWebSide();
+    await submitSignIn(page, MEMBER, 'wrong-password');
+    await expect.poll(() => page.locator('[data-test="notice"]').textContent()).toBe('手机号或密码错误');
+    expect(await page.locator('[data-test="login"]').isVisible()).toBe(true);
+    expect(await page.locator('[data-test="tasks"]').isVisible()).toBe(false);
+    expect(await page.locator('input[name="telephone"]').inputValue()).toBe(MEMBER);
+    await context.close();
+  });
+
   it('runs a Douyin task added on the phone: counters grow while it runs, stand still while paused, then it is done', async () => {
     const token = await apiToken(MEMBER);
     const keywd = `茶叶${stamp}`;
@@ -51,7 +61,7 @@ describe('the web side', () => {
     const posterToken = await apiToken(POSTER);
     const picture = (await api(posterToken, 'GET', '/vadmin/system/rotograph/?status=2&page=1')).data[0].picurl;
     const title = `审核新品${stamp}`;
-    await api(posterToken, 'POST', '/vadmin/system/rotograph/', { picurl: picture, title, content: '新到一批五金配件', telephone: '13800000003', userid: 3 });
+    await api(posterToken, 'POST', '/vadmin/system/rotograph/', { picurl: picture, title, content: '新到一批<b>五金</b>配件', telephone: '13800000003', userid: 3 });
     const readerToken = await apiToken(READER);
     expect((await api(readerToken, 'GET', `/vadmin/system/rotograph/?status=2&page=1&title=${encodeURIComponent(title)}`)).count).toBe(0);
 
@@ -60,7 +70,8 @@ describe('the web side', () => {
     await card.locator('[data-test="review-open"]').click();
     const detail = page.locator('[data-test="post-detail"]');
     await detail.getByText(title).waitFor();
-    await detail.getByText('新到一批五金配件').waitFor();
+    await expect.poll(() => detail.locator('#post-content').textContent()).toBe('新到一批<b>五金</b>配件');
+    expect(await detail.locator('#post-content b').count()).toBe(0);
     await expect.poll(() => page.locator('[data-test="post-picture"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await page.locator('[data-test="approve"]').click();
     await expect.poll(() => page.locator('[data-test="notice"]').textContent()).toBe('审核通过');
