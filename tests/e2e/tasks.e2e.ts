@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, apiToken, toast } from './support/api';
 import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
+import { confirmPicker, pickOption } from './support/pickers';
 import { cellText, taskRow, webSide } from './support/webSide';
 
 afterAll(closeBrowser);
@@ -67,10 +68,10 @@ describe('company collection tasks', () => {
     await top(page).locator('[data-test="radios-companytype"]').getByText('有限公司', { exact: true }).click();
     // The city picker confirmed before moving the province column gives 北京 twice.
     await top(page).locator('[data-test="row-city"]').click();
-    await page.locator('[data-test="region-picker"] .van-picker__confirm').click();
+    await confirmPicker(page, 'region-picker');
     await expect.poll(() => top(page).locator('[data-test="row-city"] .task-form__value').textContent()).toBe('北京');
     await top(page).locator('[data-test="date-establishmentdate"]').click();
-    await page.locator('[data-test="date-picker"] .van-picker__confirm').click();
+    await confirmPicker(page, 'date-picker');
     const today = new Date();
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     await expect.poll(() => top(page).locator('[data-test="date-establishmentdate"] .task-form__value').textContent()).toBe(day);
@@ -137,9 +138,8 @@ describe('company collection tasks', () => {
 
     // A kind chosen in the picker takes effect only with "搜索".
     await top(page).locator('[data-test="kind-box"]').click();
-    await page.locator('[data-test="option-picker"] .van-picker-column__item', { hasText: /^附近$/ }).dispatchEvent('click');
-    await expect.poll(() => page.locator('[data-test="option-picker"] .van-picker-column__item--selected').textContent()).toBe('附近');
-    await page.locator('[data-test="option-picker"] .van-picker__confirm').click();
+    await pickOption(page, 'option-picker', 0, '附近');
+    await confirmPicker(page, 'option-picker');
     await expect.poll(() => top(page).locator('[data-test="kind-box"]').textContent()).toBe('附近');
     expect(lists.length).toBe(before + 1);
     await top(page).locator('[data-test="search-button"]').click();
@@ -325,7 +325,7 @@ describe('short-video inquiry', () => {
       [String(task.customernum), String(task.cluenum), String(task.countnum), task.update_datetime]);
 
     await top(page).locator('[data-test="state-box"]').click();
-    await page.locator('[data-test="option-picker"] .van-picker__confirm').click();
+    await confirmPicker(page, 'option-picker');
     await expect.poll(() => top(page).locator('[data-test="state-box"]').textContent()).toBe('运行中');
     expect(lists.length).toBe(1);
     await top(page).locator('[data-test="search-button"]').click();
