@@ -43,3 +43,20 @@ export function seedUsers({ db, config }: AppContext): void {
   });
   tx();
 }
+
+/** Further accounts other seeds need (plaza posters, a buyer for purchase trials), with the demo password. */
+export interface ExtraAccount {
+  id: number;
+  telephone: string;
+  name: string;
+  companyname?: string;
+  messagenums?: number;
+  created: string;
+}
+
+export function addAccounts({ db, config }: AppContext, accounts: ExtraAccount[]): void {
+  const hash = hashPassword(config.demoPassword);
+  const insert = db.prepare(`INSERT OR IGNORE INTO users (id, telephone, password_hash, name, companyname, messagenums, create_datetime)
+    VALUES (@id, @telephone, @hash, @name, @companyname, @messagenums, @created)`);
+  for (const a of accounts) insert.run({ companyname: '', messagenums: 0, ...a, hash });
+}

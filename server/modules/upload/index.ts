@@ -1,58 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import fs from 'node:fs';
-import path from 'node:path';
-import { ok, refuse } from '../../http/envelope.js';
-import { requireUser } from '../../http/auth.js';
-import type { AppContext, ServerModule } from '../types.js';
-import { detectImage, MIME_BY_EXT } from './imageType.js';
-import { newName, storePicture, STORED_NAME } from './store.js';
+import type { ServerModule } from '../types.js';
+import { uploadRoutes } from './routes.js';
 
+export { storePicture } from './store.js';
+export { encodePng, type Rgb } from './png.js';
 
-const megabytes = (bytes: number) => `${Math.round((bytes / 1024 / 1024) * 10) / 10}MB`;
-
-async function readFilePart(req: FastifyRequest, limit: number): Promise<Buffer> {
-  let part;
-  try {
-    part = await req.file({ limits: { fileSize: limit, files: 1 } });
-  } catch {
-    refuse('请选择要上传的图片');
-  }
-  if (!part || part.fieldname !== 'file') refuse('请选择要上传的图片');
-  try {
-    return await part.toBuffer();
-  } catch (err) {
-    if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') refuse(`图片不能超过${megabytes(limit)}`, '413');
-    throw err;
-  }
-}
-
-function routes(app: FastifyInstance, { db, config }: AppContext): void {
-  // Only logged-in users store pictures; each is checked to be an image and renamed.
-  app.post('/vadmin/system/upload/image/to/localnew/', async (req) => {
-    const user = requireUser(db, req);
-    const data = await readFilePart(req, config.uploadLimit);
-    if (!data.length) refuse('请选择要上传的图片');
-    const type = detectImage(data);
-    if (!type) refuse('只能上传 PNG、JPEG、GIF 或 WebP 格式的图片');
-    const name = newName(type);
-    const address = storePicture(config.uploadDir, name, data);
-    db.prepare('INSERT INTO uploads (name, user_id, mime, size) VALUES (?, ?, ?, ?)').run(name, user.id, type.mime, data.length);
-    return ok(address, { message: '上传成功' });
-  });
-
-  app.get<{ Params: { name: string } }>('/media/uploads/:name', async (req, reply) => {
-    const name = req.params.name;
-    const file = path.join(config.uploadDir, name);
-    if (!STORED_NAME.test(name) || !fs.existsSync(file)) {
-      return reply.code(404).send({ code: '404', message: '图片不存在', data: [] });
-    }
-    reply
-      .type(MIME_BY_EXT[name.slice(name.lastIndexOf('.') + 1)])
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'public, max-age=86400');
-    return reply.send(fs.createReadStream(file));
-  });
-}
-
-const upload: ServerModule = { name: 'upload', routes };
+/** Uploaded pictures, checked to be images and stored under new names, and their addresses. */
+const upload: ServerModule = { name: 'upload', routes: uploadRoutes };
 export default upload;

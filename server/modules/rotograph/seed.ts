@@ -1,9 +1,8 @@
-import { hashPassword } from '../http/auth.js';
-import { nowText } from '../db/index.js';
-import type { AppContext } from '../modules/types.js';
-import { KIND, REVIEW } from '../modules/rotograph/schema.js';
-import { encodePng, type Rgb } from '../modules/upload/png.js';
-import { storePicture } from '../modules/upload/store.js';
+import { nowText } from '../../db/index.js';
+import type { AppContext } from '../types.js';
+import { encodePng, storePicture, type Rgb } from '../upload/index.js';
+import { addAccounts, findUser } from '../users.js';
+import { KIND, REVIEW } from './schema.js';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -94,28 +93,25 @@ function seedPicture(uploadDir: string, name: string, colours: Rgb[]): string {
   return storePicture(uploadDir, name, drawPicture(colours));
 }
 
-export function seedRotograph({ db, config }: AppContext): void {
-  const hash = hashPassword(config.demoPassword);
-  const addPoster = db.prepare(`INSERT OR IGNORE INTO users (id, telephone, password_hash, name, companyname, create_datetime)
-    VALUES (@id, @telephone, @hash, @name, @companyname, '2026-05-01 09:00:00')`);
+export function seedRotograph(ctx: AppContext): void {
+  const { db, config } = ctx;
   const add = db.prepare(`INSERT INTO rotograph
     (status, title, content, picurl, telephone, views, checkst, userid, background, sort, create_datetime, update_datetime)
     VALUES (@status, @title, @content, @picurl, @telephone, @views, @checkst, @userid, @background, @sort, @at, @at)`);
-  const phoneOf = db.prepare('SELECT telephone FROM users WHERE id = ?');
   const plazaPictures = PLAZA_COLOURS.map((c, i) => seedPicture(config.uploadDir, `seed-plaza-${i + 1}.png`, c));
   const promoPictures = PROMOTIONS.map((p, i) => seedPicture(config.uploadDir, `seed-promotion-${i + 1}.png`, p.colours));
   const started = Date.now();
   const base = { content: '', telephone: '', views: 0, checkst: REVIEW.approved, userid: null, background: '', at: nowText() };
 
   db.transaction(() => {
-    for (const p of POSTERS) addPoster.run({ ...p, hash });
+    addAccounts(ctx, POSTERS.map((p) => ({ ...p, created: '2026-05-01 09:00:00' })));
     BANNERS.forEach((b, i) => add.run({ ...base, ...b, status: KIND.banner, sort: i + 1 }));
     PROMOTIONS.forEach((p, i) => add.run({ ...base, title: p.title, picurl: promoPictures[i], status: KIND.promotion, sort: i + 1 }));
     for (let i = 0; i < 40; i++) {
       const [title, content] = POSTS[i % POSTS.length];
       const userid = authorOf(i);
       const checkst = reviewOf(i);
-      const { telephone } = phoneOf.get(userid) as { telephone: string };
+      const telephone = findUser(db, userid)?.telephone ?? '';
       add.run({
         ...base, status: KIND.post, title: i < POSTS.length ? title : `${title}（长期有效）`, content,
         picurl: plazaPictures[i % plazaPictures.length], telephone, userid, checkst, sort: 0,
