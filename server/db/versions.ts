@@ -1,6 +1,6 @@
-import { ACCOUNT_SCHEMA, META_SCHEMA, SESSION_USE_SCHEMA } from './index.js';
+import { META_SCHEMA } from './index.js';
 import type { SchemaStep } from './migrate.js';
-import { SMS_CODE_SCHEMA } from '../modules/users.js';
+import { ACCOUNT_SCHEMA, SESSION_USE_SCHEMA, SMS_CODE_SCHEMA } from '../modules/users/schema.js';
 import { COMPANY_SCHEMA } from '../modules/companies/schema.js';
 import { ROTOGRAPH_SCHEMA } from '../modules/rotograph/schema.js';
 import { UPLOAD_SCHEMA } from '../modules/upload/schema.js';

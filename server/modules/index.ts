@@ -1,5 +1,5 @@
 import type { ServerModule } from './types.js';
-import users from './users.js';
+import users from './users/index.js';
 import companies from './companies/index.js';
 import rotograph from './rotograph/index.js';
 import upload from './upload/index.js';
@@ -9,11 +9,10 @@ import messages from './messages/index.js';
 import paysandbox from './paysandbox/index.js';
 import membership from './membership/index.js';
 import videos from './videos/index.js';
-import subaccounts from './subaccounts/index.js';
 import tasks from './tasks/index.js';
 import carrier from './carrier/index.js';
 import review from './review/index.js';
 import web from '../web/index.js';
 
 /** Every resource of the back end, in seeding order (accounts first). */
-export const modules: ServerModule[] = [users, companies, rotograph, upload, customers, followups, messages, videos, paysandbox, membership, subaccounts, tasks, carrier, review, web];
+export const modules: ServerModule[] = [users, companies, rotograph, upload, customers, followups, messages, videos, paysandbox, membership, tasks, carrier, review, web];

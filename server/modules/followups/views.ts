@@ -1,6 +1,6 @@
 import type { DB } from '../../db/index.js';
 import { customerLabels } from '../customers/index.js';
-import { namesOf } from '../userRecord.js';
+import { accountLabels } from '../users/index.js';
 
 interface EntryRow {
   id: number;
@@ -38,7 +38,7 @@ export function entryViews(db: DB, rows: EntryRow[]) {
 /** Follow-up records with their customer's name and number and the follower's name and avatar. */
 export function recordViews(db: DB, rows: RecordRow[]) {
   const labels = customerLabels(db, rows.map((r) => r.customerid));
-  const followers = namesOf(db, rows.flatMap((r) => (r.followuid == null ? [] : [r.followuid])));
+  const followers = accountLabels(db, rows.flatMap((r) => (r.followuid == null ? [] : [r.followuid])));
   return rows.flatMap((r) => {
     const c = labels.get(r.customerid);
     if (!c) return [];

@@ -1,4 +1,5 @@
-import { nowText, todayText } from '../../db/index.js';
+import { todayText } from '../../db/index.js';
+import { findUser, setMembership } from '../users/index.js';
 import { activeGrade, type UserRow } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
 
@@ -13,10 +14,9 @@ function addYears(day: string, years: number): string {
  * an enterprise membership is never lowered to personal by a later personal purchase.
  */
 export function extendMembership(db: AppContext['db'], userid: number, grade: string, years: number): void {
-  const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userid) as UserRow;
+  const user = findUser(db, userid) as UserRow;
   const running = activeGrade(user);
   const start = running ? user.vipend : todayText();
   const next = running === 'v2' ? 'v2' : grade;
-  db.prepare('UPDATE users SET vipgrade = ?, vipend = ?, update_datetime = ? WHERE id = ?')
-    .run(next, addYears(start, years), nowText(), userid);
+  setMembership(db, userid, next, addYears(start, years));
 }

@@ -5,6 +5,7 @@ import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
 import { checkUserId, ownedIds, requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
 import { requireMember } from '../customers/index.js';
+import { chargeMessages, messagesLeft } from '../users/index.js';
 import { readSmsJob } from './smsRequest.js';
 import { MSGTYPE_SMS, MSGTYPE_SYSTEM, type MessageRow } from './schema.js';
 
@@ -42,18 +43,16 @@ export function messageRoutes(app: FastifyInstance, { db }: AppContext): void {
     const need = job.tels.length;
     const now = nowText();
     const result = db.transaction(() => {
-      const charged = db.prepare('UPDATE users SET messagenums = messagenums - ? WHERE id = ? AND messagenums >= ?').run(need, user.id, need);
-      if (!charged.changes) return null;
+      if (!chargeMessages(db, user.id, need)) return null;
       const info = db.prepare(`INSERT INTO messages
         (msgtype, userid, title, content, msgtime, tels, telcount, operatorid, customertype, status, create_datetime, update_datetime)
         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '待发送', ?, ?)`)
         .run(MSGTYPE_SMS, user.id, `短信群发（${need}个号码）`, job.content, job.msgtime, job.tels.join(','), need,
           job.operatorid.join(','), job.customertype, now, now);
-      const left = db.prepare('SELECT messagenums FROM users WHERE id = ?').get(user.id) as { messagenums: number };
-      return { id: Number(info.lastInsertRowid), sent: need, messagenums: left.messagenums };
+      return { id: Number(info.lastInsertRowid), sent: need, messagenums: messagesLeft(db, user.id) };
     })();
     if (!result) {
-      const left = (db.prepare('SELECT messagenums FROM users WHERE id = ?').get(user.id) as { messagenums: number }).messagenums;
+      const left = messagesLeft(db, user.id);
       refuse(`短信余量不足，剩余${left}条，本次需要${need}条`);
     }
     return ok(result);

@@ -1,5 +1,6 @@
 import { nowText } from '../../db/index.js';
 import type { AppContext } from '../types.js';
+import { demoAccountIds } from '../users/index.js';
 import { MSGTYPE_SYSTEM } from './schema.js';
 
 function hoursAgo(h: number): string {
@@ -28,7 +29,7 @@ const PERSONAL = [
 export function seedMessages({ db }: AppContext): void {
   const insert = db.prepare(`INSERT INTO messages (msgtype, userid, title, content, create_datetime, update_datetime)
     VALUES (${MSGTYPE_SYSTEM}, ?, ?, ?, ?, ?)`);
-  const users = db.prepare('SELECT id FROM users WHERE id <= 5 ORDER BY id').all() as { id: number }[];
+  const users = demoAccountIds(db).map((id) => ({ id }));
   db.transaction(() => {
     for (const m of TO_ALL) insert.run(0, m.title, m.content, hoursAgo(m.h), hoursAgo(m.h - 1));
     for (const u of users) {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext, ServerModule } from '../types.js';
-import { ensureOperator } from './operator.js';
+import { ensureOperator } from '../users/index.js';
 import { reviewRoutes } from './routes.js';
 
 function routes(app: FastifyInstance, ctx: AppContext): void {

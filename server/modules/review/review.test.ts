@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
-import { ensureOperator } from './operator.js';
+import { ensureOperator } from '../users/index.js';
 
 let s: TestServer;
 let operator = '';

@@ -6,7 +6,7 @@ import type { DB } from '../../db/index.js';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../types.js';
 import { decidePost, postForReview, postsWaiting } from '../rotograph/review.js';
-import { isOperator } from './operator.js';
+import { isOperator } from '../users/index.js';
 
 const MISSING = '供需信息不存在或已删除';
 

@@ -1,5 +1,5 @@
 import type { ServerModule } from '../types.js';
-import { seedRotograph } from '../../seed/rotograph.js';
+import { seedRotograph } from './seed.js';
 import { rotographRoutes } from './routes.js';
 
 /** Home banners, plaza posts and promotion entries. */

@@ -1,7 +1,7 @@
 import { nowText } from '../../db/index.js';
 import type { AppContext } from '../types.js';
 import { encodePng, storePicture, type Rgb } from '../upload/index.js';
-import { addAccounts, findUser } from '../users.js';
+import { addAccounts, findUser } from '../users/index.js';
 import { KIND, REVIEW } from './schema.js';
 import fs from 'node:fs';
 import path from 'node:path';

@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
-import type { DB } from '../db/index.js';
-import { refuse } from '../http/envelope.js';
-import { hashPassword, verifyPassword } from '../http/auth.js';
-import { Limiter } from '../http/limiter.js';
+import type { DB } from '../../db/index.js';
+import { refuse } from '../../http/envelope.js';
+import { hashPassword, verifyPassword } from '../../http/auth.js';
+import { Limiter } from '../../http/limiter.js';
 
 const MINUTE = 60_000;
 const DAY = 86_400_000;

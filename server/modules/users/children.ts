@@ -3,9 +3,9 @@ import { nowText, type DB } from '../../db/index.js';
 import { hashPassword, requireUser, type UserRow } from '../../http/auth.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { PAGE_SIZE, bag, pageOf, text, type Bag } from '../../http/params.js';
-import type { AppContext, ServerModule } from '../types.js';
-import { privateView } from '../userRecord.js';
-import { DISABLED, grantStatus, ownChild, readChange, requireParent } from './rules.js';
+import type { AppContext } from '../types.js';
+import { privateView } from './records.js';
+import { DISABLED, grantStatus, ownChild, readChange, requireParent } from './childRules.js';
 
 /** One page of the caller's authorised accounts, newest first. */
 export function listChildren(db: DB, caller: UserRow, q: Bag) {
@@ -22,7 +22,8 @@ function signOut(db: DB, id: number): void {
   db.prepare('DELETE FROM sessions WHERE user_id = ?').run(id);
 }
 
-function routes(app: FastifyInstance, { db }: AppContext) {
+/** Authorised accounts: an enterprise member switches and edits the accounts it granted. */
+export function childRoutes(app: FastifyInstance, { db }: AppContext) {
   app.post<{ Params: { userid: string } }>('/vadmin/auth/appuser/grant/:userid/', async (req) => {
     const caller = requireUser(db, req);
     requireParent(caller);
@@ -51,7 +52,3 @@ function routes(app: FastifyInstance, { db }: AppContext) {
     return ok(null, { message: '操作成功' });
   });
 }
-
-/** Authorised accounts: an enterprise member switches and edits the accounts it granted. */
-const subaccounts: ServerModule = { name: 'subaccounts', routes };
-export default subaccounts;

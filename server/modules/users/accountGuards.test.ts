@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../testing/server.js';
+import { startTestServer, type TestServer } from '../../testing/server.js';
 import { LIMITS, TOO_MANY_LOGINS, chinaDayStart } from './accountGuards.js';
 
 let s: TestServer;

@@ -1,6 +1,6 @@
-import { hashPassword } from '../http/auth.js';
-import { todayText } from '../db/index.js';
-import type { AppContext } from '../modules/types.js';
+import { hashPassword } from '../../http/auth.js';
+import { todayText } from '../../db/index.js';
+import type { AppContext } from '../types.js';
 
 function daysFromToday(days: number): string {
   const d = new Date();

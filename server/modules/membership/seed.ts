@@ -1,6 +1,6 @@
-import { hashPassword } from '../http/auth.js';
-import { nowText } from '../db/index.js';
-import type { AppContext } from '../modules/types.js';
+import { nowText } from '../../db/index.js';
+import type { AppContext } from '../types.js';
+import { addAccounts } from '../users/index.js';
 
 function at(daysFromNow: number, hour = 23, minute = 59): string {
   const d = new Date();
@@ -45,10 +45,10 @@ const COUPONS: [number, string, number, number, number, string][] = [
  * Plans, coupons in all three states for the demo users, a few past orders, and account 300
  * (13800000300, no membership) for purchase trials that leave the other demo accounts as they are.
  */
-export function seedMembership({ db, config }: AppContext): void {
+export function seedMembership(ctx: AppContext): void {
+  const { db } = ctx;
   const tx = db.transaction(() => {
-    db.prepare(`INSERT INTO users (id, telephone, password_hash, name, messagenums, create_datetime)
-      VALUES (300, '13800000300', ?, '周若楠', 20, '2026-09-01 10:00:00')`).run(hashPassword(config.demoPassword));
+    addAccounts(ctx, [{ id: 300, telephone: '13800000300', name: '周若楠', messagenums: 20, created: '2026-09-01 10:00:00' }]);
     const plan = db.prepare('INSERT INTO vipprice (vipgrade, years, pricefen, newpricefen, ifkill, sort) VALUES (?, ?, ?, ?, ?, ?)');
     PLANS.forEach((p, i) => plan.run(p.vipgrade, p.years, p.pricefen, p.newpricefen, p.ifkill, i));
     const coupon = db.prepare('INSERT INTO coupon (userid, coupontitle, amountfen, minfen, expiretime, status, note, create_datetime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');

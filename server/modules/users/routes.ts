@@ -1,27 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
-import { nowText } from '../db/index.js';
-import { ok, okList, refuse } from '../http/envelope.js';
-import { bag, int, text, type Bag } from '../http/params.js';
+import { nowText } from '../../db/index.js';
+import { ok, okList, refuse } from '../../http/envelope.js';
+import { bag, int, text, type Bag } from '../../http/params.js';
 import {
   accountRefusal, createSession, currentUser, endOtherSessions, endSession, hashPassword, ownedIds, requireUser, tokenOf, type UserRow,
-} from '../http/auth.js';
-import type { AppContext, ServerModule } from './types.js';
-import { findUser, privateView, viewFor } from './userRecord.js';
-import { seedUsers } from '../seed/users.js';
-import { listChildren } from './subaccounts/index.js';
+} from '../../http/auth.js';
+import type { AppContext } from '../types.js';
+import { findUser, privateView, viewFor } from './records.js';
+import { childRoutes, listChildren } from './children.js';
 import { accountGuards } from './accountGuards.js';
-
-export const SMS_CODE_SCHEMA = `
-CREATE TABLE IF NOT EXISTS sms_codes (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  telephone TEXT NOT NULL,
-  code TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
-);
-CREATE INDEX IF NOT EXISTS sms_codes_tel ON sms_codes(telephone, created_at);
-`;
 
 const CODE_TTL_MS = 10 * 60 * 1000;
 /** `used` of a code replaced by a newer one before it was entered. */
@@ -58,8 +46,9 @@ function takeCode(ctx: AppContext, telephone: string, code: string): boolean {
   return true;
 }
 
-function routes(app: FastifyInstance, ctx: AppContext) {
+export function userRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
+  childRoutes(app, ctx);
   const guards = accountGuards();
 
   app.post('/auth/appuserlog/', async (req) => {
@@ -173,7 +162,7 @@ function routes(app: FastifyInstance, ctx: AppContext) {
   });
 }
 
-function devRoutes(app: FastifyInstance, ctx: AppContext) {
+export function userDevRoutes(app: FastifyInstance, ctx: AppContext) {
   // Development outbox: where the codes "sent" by SMS can be read. Never logged.
   app.get('/dev/outbox', async (_req, reply) => {
     const rows = ctx.db
@@ -190,6 +179,3 @@ function devRoutes(app: FastifyInstance, ctx: AppContext) {
     return ctx.db.prepare('SELECT telephone, code, created_at, used FROM sms_codes ORDER BY id DESC LIMIT 50').all();
   });
 }
-
-const users: ServerModule = { name: 'users', seed: seedUsers, routes, devRoutes };
-export default users;
