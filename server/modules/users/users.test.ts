@@ -28,7 +28,7 @@ describe('SMS codes', () => {
       expect([login.code, typeof login.data.access_token]).toEqual(['200', 'string']);
       expect((await post(app, '/auth/appuserlog/', { telephone: tel, password: code, method: '1' })).code).not.toBe('200');
     });
-  }, 15000);
+  }, 60000); // the 5 s wait plus a server start, which a loaded machine makes slow
 
   it.each([
     [MAX_WRONG_CODES - 1, '200'],
