@@ -3,6 +3,7 @@ import { HOME, pageStack } from '@/routing';
 import { useAppStore } from '@/state';
 import { getMyInfo } from '@/features/account/getMyInfo';
 import { hideLoading, showLoading } from '@/utils/tool';
+import { pendingChoice, settleChoice } from '@/platform/geo/chooser';
 
 /** Whenever the app comes to the front with a stored user record, that record is refreshed. */
 export function refreshOnShow(): void {
@@ -36,6 +37,11 @@ export function setBackKeyHandler(handler: (() => boolean) | null): void {
 }
 
 function backKey(): boolean {
+  // The location chooser covers the page: the back key closes it, as backing out of a system chooser does.
+  if (pendingChoice.value) {
+    settleChoice(null);
+    return true;
+  }
   const top = pageStack.top();
   if (top?.def?.isQuit && backHandler) return backHandler();
   // A page opened alone has nothing below it: the key falls back to a fresh home screen, as the

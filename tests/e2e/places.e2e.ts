@@ -170,8 +170,15 @@ describe('building sweep', () => {
     const { page, context, companies } = await open(MEMBER, SWEEP);
     const sweep = frame(page, SWEEP);
     await companies.nth(2);
-    await sweep.locator('[data-test="place-row"]').click();
     const chooser = page.locator('[data-test="location-chooser"]');
+    // The back key closes the chooser and leaves the screen as it was.
+    await sweep.locator('[data-test="place-row"]').click();
+    await chooser.waitFor();
+    await page.goBack();
+    await chooser.waitFor({ state: 'detached' });
+    await sweep.waitFor();
+    expect(companies.sent.length).toBe(2);
+    await sweep.locator('[data-test="place-row"]').click();
     await chooser.locator('[data-test="chooser-search"] input').fill('杭州市');
     await chooser.locator('[data-test="chooser-search"] input').press('Enter');
     await chooser.locator('[data-test="chooser-results"]').getByText('浙江省杭州市', { exact: true }).click();
