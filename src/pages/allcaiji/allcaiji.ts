@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue';
 import { createPagedList } from '@/components/pagedList/pagedListController';
 import type { Envelope } from '@/utils/request';
+import { rowsOf } from '@/server-api/answers';
 import type { LeadRecord } from '@/features/leads/types';
 
 type Call = (arg?: any) => Promise<Envelope>;
@@ -32,7 +33,7 @@ export function createWholeNetwork(deps: WholeNetworkDeps) {
   async function upCallback(page: number): Promise<LeadRecord[]> {
     try {
       const res = await api.apiGetCompany(request(page));
-      const rows = Array.isArray(res?.data) ? (res.data as LeadRecord[]) : [];
+      const rows = rowsOf<LeadRecord>(res);
       return rows.map((r) => ({ ...r, check: false }));
     } finally {
       ui.hideLoading();

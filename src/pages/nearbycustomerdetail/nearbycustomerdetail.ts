@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { createPagedList } from '@/components/pagedList/pagedListController';
 import type { Envelope } from '@/utils/request';
+import { rowsOf } from '@/server-api/answers';
 import type { LeadRecord } from '@/features/leads/types';
 
 type Call = (arg?: any) => Promise<Envelope>;
@@ -47,7 +48,7 @@ export function createNearbyResults(deps: NearbyResultsDeps) {
   async function upCallback(page: number): Promise<NearbyRecord[]> {
     try {
       const res = await api.apiGetCompany(request(page));
-      const rows = Array.isArray(res?.data) ? (res.data as NearbyRecord[]) : [];
+      const rows = rowsOf<NearbyRecord>(res);
       return rows.map((r) => ({ ...r, check: false }));
     } finally {
       ui.hideLoading();

@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { createPagedList } from '@/components/pagedList/pagedListController';
 import type { Envelope } from '@/utils/request';
+import { rowsOf } from '@/server-api/answers';
 import type { LeadRecord } from '@/features/leads/types';
 import type { PlaceFields } from '@/features/places/placeFields';
 import { placeWords, type PlaceWords } from './placeWords';
@@ -46,7 +47,7 @@ export function createSweep(deps: SweepDeps) {
   async function upCallback(page: number): Promise<LeadRecord[]> {
     const mine = page === 1 ? ++firstPages : firstPages;
     const res = await api.apiGetCompany(request(page));
-    const rows = Array.isArray(res?.data) ? (res.data as LeadRecord[]) : [];
+    const rows = rowsOf<LeadRecord>(res);
     // Only the newest first page decides: an answer that a newer search replaced says nothing.
     if (page === 1 && rows.length === 0 && mine === firstPages) void handOver();
     return rows.map((r) => ({ ...r, check: false }));
