@@ -111,6 +111,28 @@ for (const kind of [...new Set(timings.map((t) => t.query.kind))]) report(`  ${k
 console.log('slowest:');
 for (const t of sorted.slice(-5).reverse()) console.log(`  ${t.ms.toFixed(1)} ms  count ${t.count}  ${t.query.kind} ${t.query.url} ${JSON.stringify(t.query.q)}`);
 
+// Searches sent while a large export is written: a stalled loop shows here as a long wait.
+const during: typeof timings = [];
+for (let round = 0; round < 3; round++) {
+  let exporting = true;
+  const exported = app
+    .inject({ method: 'POST', url: '/vadmin/system/download_excel/1/2/', payload: { companyname: '有限公司' }, headers: { authorization: token } })
+    .then((res) => {
+      exporting = false;
+      if (res.json().code !== '200') throw new Error(`export: ${res.json().message}`);
+    });
+  let i = 0;
+  while (exporting) {
+    const query = queries[(round * 97 + i++) % queries.length];
+    const t = performance.now();
+    const res = await app.inject({ method: 'GET', url: query.url, query: query.q, headers: { authorization: token } });
+    during.push({ ms: performance.now() - t, query, count: res.json().count });
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  await exported;
+}
+report('during an export', during);
+
 await app.close();
 ctx.db.close();
 if (temp) fs.rmSync(temp, { recursive: true, force: true });

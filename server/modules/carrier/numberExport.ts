@@ -22,7 +22,7 @@ export function numberExport({ db, userId, body }: ExportRequest): ExportTable {
   return {
     title: '号码数据',
     columns: COLUMNS,
-    rows: rows.map((r) => ({ ...r, followed: r.attention === FOLLOWED ? '已关注' : '未关注' })),
+    pages: [rows.map((r) => ({ ...r, followed: r.attention === FOLLOWED ? '已关注' : '未关注' }))],
     total: count,
   };
 }

@@ -1,4 +1,6 @@
-import type { ExportColumn, ExportTable } from './excel.js';
+import type { ExportColumn, ExportRow, ExportTable } from './excel.js';
+import type { DB } from '../../db/index.js';
+import type { SearchPlan } from './filters.js';
 import { EXPORT_LIMIT, type ExportRequest } from './exportSources.js';
 import { planSearch } from './filters.js';
 import { findCompanies, foundingYears } from './search.js';
@@ -27,8 +29,19 @@ const COLUMNS: ExportColumn[] = [
  */
 export function companyExport({ db, body }: ExportRequest): ExportTable {
   const plan = planSearch(body, () => foundingYears(db));
-  const { rows, count } = findCompanies(db, plan, 0, EXPORT_LIMIT);
+  const { count } = findCompanies(db, plan, 0, 0);
+  return { title: '企业数据', columns: COLUMNS, pages: companyPages(db, plan, Math.min(count, EXPORT_LIMIT)), total: count };
+}
+
+/** Rows read from the directory in one go while an export is written. */
+const PAGE_ROWS = 250;
+
+function* companyPages(db: DB, plan: SearchPlan, wanted: number): Generator<ExportRow[]> {
   const capitals = db.prepare('SELECT registeredcapital_wan, paidincapital_wan FROM companies WHERE id = ?');
-  const table = rows.map((r) => ({ ...r, ...(capitals.get(r.id) as Record<string, number>) }));
-  return { title: '企业数据', columns: COLUMNS, rows: table, total: count };
+  for (let offset = 0; offset < wanted; offset += PAGE_ROWS) {
+    // The total is known already, so each page counts no further than one row.
+    const { rows } = findCompanies(db, plan, offset, Math.min(PAGE_ROWS, wanted - offset), 1);
+    if (!rows.length) return;
+    yield rows.map((r) => ({ ...r, ...(capitals.get(r.id) as Record<string, number>) }));
+  }
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
+import { LIST_COUNT_CAP } from './search.js';
 
 interface Row {
   id: number;
@@ -83,10 +84,22 @@ describe('GET /vadmin/system/newcompany/ conditions', () => {
     if (!['every type', 'founded since a day before the directory began'].includes(label)) expect(expected.length).toBeLessThan(rows.length);
     const first = await server.get('/vadmin/system/newcompany/', member, { ...condition, page: 1, uid: 'tianyancha', userid: 1, type: '全国' });
     expect(first.code).toBe('200');
-    expect(first.count).toBe(expected.length);
+    expect(first.count).toBe(Math.min(expected.length, LIST_COUNT_CAP));
     expect(first.data.map((r: Row) => r.id)).toEqual(expected.slice(0, 10));
     const third = await server.get('/vadmin/system/newcompany/', member, { ...condition, page: 3 });
     expect(third.data.map((r: Row) => r.id)).toEqual(expected.slice(20, 30));
+  });
+
+  it('counts exactly below a thousand and stops counting there, while the pages go on past it', async () => {
+    const all = await server.get('/vadmin/system/newcompany/', member, { companytype: '全部类型', page: 1 });
+    expect(rows.length).toBeGreaterThan(LIST_COUNT_CAP);
+    expect(all.count).toBe(LIST_COUNT_CAP);
+    const past = await server.get('/vadmin/system/newcompany/', member, { companytype: '全部类型', page: LIST_COUNT_CAP / 10 + 2 });
+    expect(past.data.map((r: Row) => r.id)).toEqual(rows.slice(LIST_COUNT_CAP + 10, LIST_COUNT_CAP + 20).map((r) => r.id));
+    expect(past.count).toBe(LIST_COUNT_CAP);
+    const few = rows.filter((r) => r.companytype === '个体户');
+    expect(few.length).toBeLessThan(LIST_COUNT_CAP);
+    expect((await server.get('/vadmin/system/newcompany/', member, { companytype: '个体户' })).count).toBe(few.length);
   });
 
   it('narrows: each added condition keeps a subset', async () => {

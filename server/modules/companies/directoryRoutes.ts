@@ -6,7 +6,7 @@ import type { AppContext } from '../types.js';
 import { anyOf, planSearch, type SearchPlan } from './filters.js';
 import { countLookup, hotCompanies } from './hot.js';
 import { setFollow, withPersonalState } from './personal.js';
-import { companiesById, findCompanies, foundingYears, type FoundCompany } from './search.js';
+import { companiesById, findCompanies, foundingYears, LIST_COUNT_CAP, type FoundCompany } from './search.js';
 import { facet } from './facets.js';
 import { onlyCompanies } from './collectionFilters.js';
 import { collectedCompanyIds } from '../tasks/results.js';
@@ -21,7 +21,7 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
   function listPage(q: Bag, plan: SearchPlan, userId: number, member: boolean) {
     const page = pageOf(q);
     const capped = !member && page > FREE_PAGES;
-    const { rows, count } = findCompanies(db, plan, (page - 1) * PAGE_SIZE, capped ? 0 : PAGE_SIZE);
+    const { rows, count } = findCompanies(db, plan, (page - 1) * PAGE_SIZE, capped ? 0 : PAGE_SIZE, LIST_COUNT_CAP);
     return okList(withPersonalState(db, userId, rows), count);
   }
 
@@ -106,7 +106,7 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
     if (!lat || !lng) refuse('请提供企业或位置');
     const km = Math.min(Math.max(Number(text(q, 'distance')) || 1, 0.05), 30);
     const plan = planSearch({ latnow: lat, lngnow: lng, distance: km }, () => foundingYears(db));
-    const { rows, count } = findCompanies(db, plan, 0, isMember(user) ? 50 : FREE_PAGES * PAGE_SIZE);
+    const { rows, count } = findCompanies(db, plan, 0, isMember(user) ? 50 : FREE_PAGES * PAGE_SIZE, LIST_COUNT_CAP);
     return okList(rows.map(pick), count);
   });
 }

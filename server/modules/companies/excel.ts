@@ -1,32 +1,55 @@
-import ExcelJS from 'exceljs';
-
 export interface ExportColumn {
   header: string;
   key: string;
   width: number;
 }
 
+export type ExportRow = Record<string, unknown>;
+
 export interface ExportTable {
   /** Worksheet name and the first word of the file name the user sees ("企业数据"). */
   title: string;
   columns: ExportColumn[];
-  rows: Record<string, unknown>[];
-  /** How many rows matched, when the table holds only the first of them. */
-  total?: number;
+  /**
+   * The rows a page at a time, read only while the file is written: between pages the server
+   * answers other requests, so a long export never holds up the searches of other users.
+   */
+  pages: Iterable<ExportRow[]>;
+  /** How many rows matched; the table may hold only the first of them. */
+  total: number;
 }
 
-/** Writes the table as an .xlsx file, row by row, with a bold frozen header line. */
-export async function writeXlsx(file: string, table: ExportTable): Promise<void> {
+/** Rows written between two turns of the event loop. */
+const ROWS_PER_TURN = 100;
+
+// The spreadsheet library is large and only exports need it, so it loads on the first one.
+let excel: Promise<typeof import('exceljs')> | undefined;
+const loadExcel = async () => {
+  const module = await (excel ??= import('exceljs'));
+  return (module as { default?: typeof import('exceljs') }).default ?? module;
+};
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Writes the table as an .xlsx file, row by row, with a bold frozen header line; answers the rows written. */
+export async function writeXlsx(file: string, table: ExportTable): Promise<number> {
+  const ExcelJS = await loadExcel();
   const workbook = new ExcelJS.stream.xlsx.WorkbookWriter({ filename: file, useStyles: true, useSharedStrings: false });
   const sheet = workbook.addWorksheet(table.title, { views: [{ state: 'frozen', ySplit: 1 }] });
   sheet.columns = table.columns.map((c) => ({ header: c.header, key: c.key, width: c.width }));
   sheet.getRow(1).font = { bold: true };
   sheet.getRow(1).commit();
-  for (const row of table.rows) {
-    const values: Record<string, unknown> = {};
-    for (const c of table.columns) values[c.key] = row[c.key] ?? '';
-    sheet.addRow(values).commit();
+  let written = 0;
+  for (const page of table.pages) {
+    for (const row of page) {
+      const values: ExportRow = {};
+      for (const c of table.columns) values[c.key] = row[c.key] ?? '';
+      sheet.addRow(values).commit();
+      if (++written % ROWS_PER_TURN === 0) await nextTurn();
+    }
+    await nextTurn();
   }
   sheet.commit();
   await workbook.commit();
+  return written;
 }

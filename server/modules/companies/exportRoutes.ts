@@ -39,16 +39,22 @@ export function exportRoutes(app: FastifyInstance, { db, config }: AppContext): 
     if (entry?.membersOnly !== false && !isMember(user)) refuse('开通会员后才能导出数据', '403');
     if (!entry) refuse('不支持的导出类型');
     const table = entry.source({ db, user, userId, body: bag(req.body) });
-    if (!table.rows.length) refuse('没有符合条件的数据可导出');
+    if (!table.total) refuse('没有符合条件的数据可导出');
 
     removeOldExports();
     fs.mkdirSync(config.exportDir, { recursive: true });
     const file = `${crypto.randomBytes(16).toString('hex')}.xlsx`;
     const filename = `${table.title}_${stamp(new Date())}.xlsx`;
-    await writeXlsx(path.join(config.exportDir, file), table);
+    const full = path.join(config.exportDir, file);
+    const rows = await writeXlsx(full, table);
+    // Rows can vanish while the pages are read (a sub-account removed, numbers cleared).
+    if (!rows) {
+      fs.rmSync(full, { force: true });
+      refuse('没有符合条件的数据可导出');
+    }
     db.prepare('INSERT INTO company_exports (file, filename, userid, rows, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(file, filename, userId, table.rows.length, Date.now());
-    return ok([], { message: exportMessage(table.rows.length, table.total), download_url: `/media/exports/${file}`, filename });
+      .run(file, filename, userId, rows, Date.now());
+    return ok([], { message: exportMessage(rows, table.total), download_url: `/media/exports/${file}`, filename });
   });
 
   // The platform downloads without the login header, so the unguessable name is the key.

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
+import { LIST_COUNT_CAP } from './search.js';
 
 let server: TestServer;
 let token: string;
@@ -158,7 +159,7 @@ describe('GET /vadmin/system/nearlycompany/', () => {
     expect(dates).toHaveLength(20);
     expect([...dates].sort().reverse()).toEqual(dates);
     const trading = server.ctx.db.prepare("SELECT count(*) AS n FROM companies WHERE businessstatus IN ('开业', '存续', '正常')").get() as { n: number };
-    expect(page1.count).toBe(trading.n);
+    expect(page1.count).toBe(Math.min(trading.n, LIST_COUNT_CAP));
     for (const r of [...page1.data, ...page2.data]) expect(['开业', '存续', '正常']).toContain(r.businessstatus);
   });
 

@@ -20,11 +20,21 @@ export function foundingYears(db: DB): YearSpan {
   return { first: Math.min(year(end('min')), now), last: Math.max(year(end('max')), now) };
 }
 
+/** Lists never show more than "999+", so a list's count stops here instead of visiting every match. */
+export const LIST_COUNT_CAP = 1000;
+
 /**
  * The matching companies in the list order (newest entries first, nearest first for a nearby
- * search), `limit` of them after `offset`, or only the count when `limit` is 0.
+ * search), `limit` of them after `offset`, or only the count when `limit` is 0. With `countCap`
+ * the count is exact below the cap and the cap itself above it.
  */
-export function findCompanies(db: DB, plan: SearchPlan, offset: number, limit: number): { rows: FoundCompany[]; count: number } {
+export function findCompanies(
+  db: DB,
+  plan: SearchPlan,
+  offset: number,
+  limit: number,
+  countCap = Infinity,
+): { rows: FoundCompany[]; count: number } {
   syncSearchIndex(db);
   const match = plan.match.join(' AND ');
   const where = plan.residual.length ? plan.residual.join(' AND ') : '1';
@@ -42,16 +52,19 @@ export function findCompanies(db: DB, plan: SearchPlan, offset: number, limit: n
     near.sort((a, b) => a.distance - b.distance || b.id - a.id);
     const shown = new Map(near.slice(offset, offset + limit).map((n) => [n.id, Math.round(n.distance * 1000) / 1000]));
     const rows = companiesById(db, [...shown.keys()]).map((r) => ({ ...r, distance: shown.get(r.id) }));
-    return { rows, count: near.length };
+    return { rows, count: Math.min(near.length, countCap) };
   }
 
-  let count: number;
-  if (match && !plan.residual.length) {
-    count = (db.prepare('SELECT count(*) AS n FROM company_search WHERE company_search MATCH ?').get(match) as { n: number }).n;
-  } else {
-    count = (db.prepare(`SELECT count(*) AS n FROM ${from}${where}`).get(...args) as { n: number }).n;
-  }
-  if (!limit || offset >= count) return { rows: [], count };
+  const capped = Number.isFinite(countCap);
+  const counted = match && !plan.residual.length
+    ? 'SELECT 1 FROM company_search WHERE company_search MATCH ?'
+    : `SELECT 1 FROM ${from}${where}`;
+  const countArgs = match && !plan.residual.length ? [match] : args;
+  const count = capped
+    ? (db.prepare(`SELECT count(*) FROM (${counted} LIMIT ?)`).pluck().get(...countArgs, countCap) as number)
+    : (db.prepare(`SELECT count(*) FROM (${counted})`).pluck().get(...countArgs) as number);
+  // A count that reached the cap says nothing about the rows past it, so only one below it ends the list early.
+  if (!limit || (count < countCap && offset >= count)) return { rows: [], count };
 
   if (match && !plan.residual.length) {
     const ids = db
