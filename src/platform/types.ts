@@ -12,6 +12,8 @@ export interface Contact {
 export interface DownloadResult {
   /** HTTP-like final status of the transfer: 200 when the file was saved. */
   status: number;
+  /** Where the file went: the device's shared storage, or the browser's own downloads. */
+  savedIn?: 'device' | 'browser';
   /** Where the file was saved on the device. */
   path: string;
   fileName: string;
@@ -40,8 +42,15 @@ export interface PaymentRequest {
 /** Where the app runs: a native shell, a plain phone browser, or the development simulator. */
 export type DeviceMode = 'native' | 'web' | 'simulator';
 
+/** What this device can do at all (a permission refused later is another matter). */
+export interface DeviceSupport {
+  payment: boolean;
+  addressBook: boolean;
+}
+
 export interface Platform {
   readonly mode: DeviceMode;
+  readonly supports: DeviceSupport;
   storage: {
     get<T = unknown>(key: string): T | undefined;
     set(key: string, value: unknown): void;
@@ -80,7 +89,8 @@ export interface Platform {
   /** Lets the user pick pictures; resolves with the files (empty when cancelled). */
   pickImages(count: number): Promise<File[]>;
   /** Saves a picture (data URL) into the photo album. */
-  saveToAlbum(dataUrl: string, fileName: string): Promise<void>;
+  /** `title` names the picture where the device shows a name (a browser's download). */
+  saveToAlbum(dataUrl: string, fileName: string, title?: string): Promise<void>;
   /** Runs a payment; resolves on success, rejects on failure or cancel. */
   pay(request: PaymentRequest): Promise<void>;
   systemInfo(): { windowHeight: number; windowWidth: number; platform: string };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CARD_FILE, NO_PHONE, NO_USER, backgroundOf, createCardPage } from './card';
+import { CARD_FILE, NO_PHONE, NO_USER, backgroundOf, createCardPage, pictureTitle } from './card';
 
 function setup(opts: { rows?: unknown[]; fail?: boolean; album?: () => Promise<void>; own?: boolean } = {}) {
   const steps: string[] = [];
@@ -81,5 +81,13 @@ describe('business card', () => {
     [{ typepic: '/media/bg.png' }, false, '/static/images/card-bg.png'],
   ])('background of %j (own %s)', (card, own, expected) => {
     expect(backgroundOf(card, own)).toBe(expected);
+  });
+
+  it.each([
+    [{ name: '王小明' }, '名片_王小明.png'],
+    [{ name: ' a/b:c ' }, '名片_abc.png'],
+    [{}, '名片_电子名片.png'],
+  ])('names the downloaded picture after the card %j', (card, title) => {
+    expect(pictureTitle(card)).toBe(title);
   });
 });

@@ -20,6 +20,12 @@ export function backgroundOf(card: CardRecord, own: boolean): string {
   return chosen ? pictureURL(chosen) : pictureURL(appConfig.defaultCardBackground);
 }
 
+/** What the saved picture is called where the device names it (a browser's download): "名片_姓名.png". */
+export function pictureTitle(card: CardRecord): string {
+  const name = text(card.name).replace(/[\\/:*?"<>|]/g, '').trim();
+  return `名片_${name || '电子名片'}.png`;
+}
+
 export interface CardDeps {
   apiVadminAuthAppuserGet: Call;
   ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
@@ -27,7 +33,7 @@ export interface CardDeps {
   setUserInfo2?: (user: CardRecord) => void;
   dial: (phone: string) => void;
   /** Writes a PNG data URL as a file and saves that file into the photo album. */
-  saveToAlbum: (dataUrl: string, fileName: string) => Promise<void>;
+  saveToAlbum: (dataUrl: string, fileName: string, title?: string) => Promise<void>;
   debug: (...args: unknown[]) => void;
   savedText: string;
 }
@@ -68,7 +74,7 @@ export function createCardPage(deps: CardDeps) {
       return;
     }
     try {
-      await deps.saveToAlbum(base64data, CARD_FILE);
+      await deps.saveToAlbum(base64data, CARD_FILE, pictureTitle(cardInfo.value));
     } catch (e) {
       deps.debug('名片保存失败', e);
       return;

@@ -9,6 +9,8 @@ export interface FakeOptions {
   refuse?: (name: string) => boolean;
   prefix?: string | { reject: unknown };
   downloadStatus?: number | 'throw';
+  /** A browser keeps downloads in its own folder. */
+  savedIn?: 'device' | 'browser';
   failing?: ('attention' | 'batch' | 'excel' | 'numberAttention')[];
   clipboardFails?: boolean;
   searchText?: string;
@@ -90,7 +92,7 @@ export function fakeLeadDeps(screen: LeadScreenKey, o: FakeOptions = {}) {
       download: async (url, fileName) => {
         log.downloads.push({ url, fileName });
         if (o.downloadStatus === 'throw') throw new Error('no storage');
-        return { status: o.downloadStatus ?? 200, path: `/BRNVDownload/${fileName}`, fileName };
+        return { status: o.downloadStatus ?? 200, path: `/BRNVDownload/${fileName}`, fileName, savedIn: o.savedIn ?? 'device' };
       },
     },
     askPrefix: () => {

@@ -286,6 +286,12 @@ describe('table export', () => {
     expect(log.toasts).toEqual([{ title: text, options: blocking ? { duration: 3000, forbidClick: true } : undefined }]);
   });
 
+  it('a table saved by a browser says it went to the browser\'s downloads', async () => {
+    const { a, log } = make('companySearch', { savedIn: 'browser' });
+    await a.exportCsv();
+    expect(log.toasts).toEqual([{ title: '已下载到浏览器的下载文件夹：t.xlsx', options: { duration: 3000, forbidClick: true } }]);
+  });
+
   it('a refused export request downloads nothing', async () => {
     const { a, log } = make('companySearch', { failing: ['excel'] });
     await a.exportCsv();

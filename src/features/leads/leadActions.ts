@@ -248,15 +248,19 @@ export function createLeadActions<T extends LeadRecord>(deps: LeadDeps<T>) {
   async function plusDownload(url: string, folder: string, fileName: string): Promise<boolean> {
     ui.showLoading(T.downloading);
     let status: number;
+    let inBrowser = false;
     try {
       if (url === '') throw new Error('no address');
-      status = (await device.download(deps.resolveURL(url), fileName)).status;
+      const result = await device.download(deps.resolveURL(url), fileName);
+      status = result.status;
+      inBrowser = result.savedIn === 'browser';
     } catch {
       status = 0;
     }
     ui.hideLoading();
     if (status === 200) {
-      ui.showToast(T.savedTo + folder + fileName, { duration: SAVED_TOAST_MS, forbidClick: true });
+      const where = inBrowser ? T.savedToBrowser + fileName : T.savedTo + folder + fileName;
+      ui.showToast(where, { duration: SAVED_TOAST_MS, forbidClick: true });
       return true;
     }
     ui.showToast(T.downloadFailed);

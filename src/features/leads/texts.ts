@@ -16,6 +16,8 @@ export const LEAD_TEXT = {
   synced: '同步完成',
   downloading: '正在下载',
   savedTo: '已保存到文件夹：',
+  /** A browser saves into its own downloads, not the phone's folder. */
+  savedToBrowser: '已下载到浏览器的下载文件夹：',
   downloadFailed: '下载失败，请稍后重试',
 } as const;
 

@@ -8,7 +8,7 @@ const PLANS = [
   { id: 3, vipgrade: 'v2', years: 1, price: 299, newprice: 299, ifkill: 0 },
 ];
 
-function setup(opts: { coupons?: any[]; pay?: 'ok' | 'cancel'; prepay?: 'refuse' } = {}) {
+function setup(opts: { coupons?: any[]; pay?: 'ok' | 'cancel'; prepay?: 'refuse'; canPay?: boolean } = {}) {
   const log: string[] = [];
   const timers: (() => void)[] = [];
   const api = {
@@ -20,7 +20,7 @@ function setup(opts: { coupons?: any[]; pay?: 'ok' | 'cancel'; prepay?: 'refuse'
   };
   const pay = vi.fn(async (r: any) => { log.push(`pay ${r.provider} ${JSON.stringify(r.orderInfo)}`); if (opts.pay === 'cancel') throw new Error('c'); });
   const screen = createMemberBuy({
-    api: api as any, me: () => ({ id: 300 }), pay,
+    api: api as any, me: () => ({ id: 300 }), pay, canPay: opts.canPay,
     ui: { showLoading: () => undefined, hideLoading: () => undefined, showToast: (t) => log.push(`toast ${t}`) },
     timers: { setTimeout: (fn) => timers.push(fn) },
   });
@@ -78,6 +78,16 @@ describe('purchase screen', () => {
       vipgrade: 'v1', years: 1, couponid: 11, couponamount: 50, countnum: 1,
     });
     expect(log.slice(-3)).toEqual(['pay alipay "SIGN"', 'status 7 已完成', 'toast 购买成功']);
+  });
+
+  it('a browser that cannot pay says so and makes no order', async () => {
+    const { screen, api, log } = setup({ canPay: false });
+    await screen.load();
+    screen.choosePlan(screen.plans.value[0]);
+    await screen.govipSubmit();
+    expect(api.apiPrePayAli).not.toHaveBeenCalled();
+    expect(api.apiPrePayWX).not.toHaveBeenCalled();
+    expect(log.at(-1)).toBe('toast 当前环境不支持支付，请在App中完成购买');
   });
 
   it('a cancelled WeChat payment reports the order unpaid and says so 100 ms later; the lock refuses a second tap', async () => {

@@ -2,6 +2,7 @@ import { ref, shallowRef, computed } from 'vue';
 import type { Envelope } from '@/utils/request';
 import type { PaymentRequest } from '@/platform/types';
 import { fen, yuan, yuanText } from './money';
+import { PAY_NEEDS_APP } from '@/features/orders/payment';
 
 type Call = (arg?: any) => Promise<Envelope>;
 
@@ -9,6 +10,8 @@ export interface MemberBuyDeps {
   api: { apiGetVipprice: Call; apiGetSystemCouponInOrder: Call; apiPrePayAli: Call; apiPrePayWX: Call; apiOrdersChange: Call };
   me: () => { id?: unknown } | null;
   pay: (request: PaymentRequest) => Promise<void>;
+  /** False where the device cannot pay at all (a plain browser). */
+  canPay?: boolean;
   ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
   timers?: { setTimeout: (fn: () => void, ms: number) => unknown };
 }
@@ -193,6 +196,10 @@ export function createMemberBuy(deps: MemberBuyDeps) {
       return;
     }
     if (!chosen.value) return;
+    if (deps.canPay === false) {
+      deps.ui.showToast(PAY_NEEDS_APP);
+      return;
+    }
     payLock = true;
     later(() => { payLock = false; }, PAY_LOCK_MS);
     const body = prePayBody();

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createMyPage, CLEANED, MARKER, PAGES, REMOVE_FAILED, SEARCH_FAILED, orderTotal, unusedCoupons } from './my';
+import { createMyPage, CLEANED, MARKER, NO_ADDRESS_BOOK, PAGES, REMOVE_FAILED, SEARCH_FAILED, orderTotal, unusedCoupons } from './my';
 import type { Contact } from '@/platform/types';
 
 function setup(opts: {
   coupons?: () => Promise<any>; orders?: () => Promise<any>; info?: () => Promise<any>; allowed?: boolean;
-  canAdd?: () => Promise<boolean>; contacts?: Contact[]; findFails?: boolean; removeThrows?: boolean;
+  canAdd?: () => Promise<boolean>; supported?: boolean; contacts?: Contact[]; findFails?: boolean; removeThrows?: boolean;
 } = {}) {
   const steps: string[] = [];
   const book: Contact[] = [...(opts.contacts ?? [])];
@@ -15,6 +15,7 @@ function setup(opts: {
     apiGetOrders: async (q) => { steps.push(`orders:${String(q.userid)}`); return (opts.orders ?? (async () => ({ code: '200', data: [], count: 0 })))(); },
     allowed: () => { steps.push('gate'); return opts.allowed ?? true; },
     contacts: {
+      supported: opts.supported,
       canAdd: opts.canAdd ?? (async () => true),
       findByNote: async (note) => {
         if (opts.findFails) throw new Error('denied');
@@ -84,6 +85,7 @@ describe('my page', () => {
   it.each([
     ['a non-member', { allowed: false }, ['gate']],
     ['an address book that cannot be opened', { canAdd: async () => false }, ['gate']],
+    ['a browser without an address book', { supported: false }, ['gate', `toast:${NO_ADDRESS_BOOK}`]],
     ['a failed search', { findFails: true }, ['gate', `toast:${SEARCH_FAILED}`]],
     ['a removal that throws', { removeThrows: true }, ['gate', `toast:${REMOVE_FAILED}无权限`]],
   ])('touches no contact for %s', async (_n, opts, expected) => {

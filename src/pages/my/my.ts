@@ -7,6 +7,8 @@ import type { Contact } from '@/platform/types';
 
 export const MARKER = '导入标记勿修改';
 export const CLEANED = '清理完成';
+/** A browser has no address book to clean. */
+export const NO_ADDRESS_BOOK = '当前系统不支持';
 export const REMOVE_FAILED = '删除联系人失败';
 export const SEARCH_FAILED = '获取联系人列表失败';
 export const UNUSED = '未使用';
@@ -27,6 +29,8 @@ export interface MyDeps {
   apiGetOrders: (query: Record<string, unknown>) => Promise<Envelope>;
   allowed: () => boolean;
   contacts: {
+    /** False where the device has no address book at all (a plain browser). */
+    supported?: boolean;
     canAdd: () => Promise<boolean>;
     findByNote: (note: string) => Promise<Contact[]>;
     remove: (id: string) => Promise<void>;
@@ -77,6 +81,10 @@ export function createMyPage(deps: MyDeps) {
   /** Removes the contacts the lead import wrote; no question is asked first. */
   async function cleanContacts(): Promise<void> {
     if (!deps.allowed()) return;
+    if (deps.contacts.supported === false) {
+      deps.ui.showToast(NO_ADDRESS_BOOK);
+      return;
+    }
     try {
       if (!(await deps.contacts.canAdd())) return;
     } catch {

@@ -32,7 +32,7 @@ function setup(rows: OrderRecord[], over: Partial<Record<string, any>> = {}) {
   const ui = { showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() };
   const pay = over.pay ?? vi.fn(async () => undefined);
   const open = vi.fn();
-  const page = createUserOrder({ api, me: () => ({ id: 3 }), pay, ui, open, now: over.now });
+  const page = createUserOrder({ api, me: () => ({ id: 3 }), pay, ui, open, now: over.now, canPay: over.canPay });
   return { page, api, ui, pay, open };
 }
 
@@ -87,6 +87,14 @@ describe('order list', () => {
     const refused = setup([], { api: { apiPrePayAli: vi.fn(async () => { throw new Error('no'); }) } });
     await refused.page.payAgain(unpaid);
     expect(refused.pay).not.toHaveBeenCalled();
+  });
+
+  it('in a browser that cannot pay says so before any pre-pay', async () => {
+    const { page, api, pay, ui } = setup([], { canPay: false });
+    await page.payAgain(unpaid);
+    expect(api.apiPrePayAli).not.toHaveBeenCalled();
+    expect(pay).not.toHaveBeenCalled();
+    expect(ui.showToast).toHaveBeenCalledWith('当前环境不支持支付，请在App中完成购买');
   });
 
   it('pays a WeChat order through the WeChat pre-pay; other methods start nothing', async () => {

@@ -5,6 +5,7 @@ import { createPagedList } from '@/components/pagedList/pagedListController';
 import { text } from '@/server-api/answers';
 import type { OrderRecord } from '@/server-api/records/orders';
 import { countOf } from '@/features/orders/countOf';
+import { PAY_NEEDS_APP } from '@/features/orders/payment';
 
 export type { OrderRecord };
 export { countOf };
@@ -41,6 +42,8 @@ export interface UserOrderDeps {
   api: { apiGetOrders: Call; apiOrdersChange: Call; apiPrePayAli: Call; apiPrePayWX: Call };
   me: () => { id?: unknown } | null;
   pay: (request: PaymentRequest) => Promise<void>;
+  /** False where the device cannot pay at all (a plain browser). */
+  canPay?: boolean;
   ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
   open: (path: string, query?: Record<string, string>) => void;
   now?: () => number;
@@ -107,6 +110,10 @@ export function createUserOrder(deps: UserOrderDeps) {
     const alipay = o.paymethod === '支付宝';
     const wechat = o.paymethod === '微信支付';
     if (!alipay && !wechat) return;
+    if (deps.canPay === false) {
+      deps.ui.showToast(PAY_NEEDS_APP);
+      return;
+    }
     const body = {
       orderid: o.orderid, ordertitle: o.ordertitle, orderdes: o.orderdes, total_fee: o.acamount, user_id: deps.me()?.id,
       currency: 'CNY', amount: o.amount, vipgrade: o.vipgrade, years: o.years, couponid: o.couponid,

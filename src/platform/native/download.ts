@@ -28,7 +28,7 @@ export function createNativeDownload(http: HttpPort, files: FilesPort, os: 'andr
     for (const directory of folders) {
       try {
         await files.writeFile({ path: `${DOWNLOAD_FOLDER}/${name}`, data: res.data, directory, recursive: true });
-        return { status: 200, path: `/${DOWNLOAD_FOLDER}/${name}`, fileName: name };
+        return { status: 200, path: `/${DOWNLOAD_FOLDER}/${name}`, fileName: name, savedIn: 'device' };
       } catch {
         // not writable here: try the next place
       }

@@ -33,6 +33,7 @@ export async function buildNativePlatform(ports: NativePorts): Promise<Platform>
   void ports.statusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
   return {
     mode: 'native',
+    supports: { payment: true, addressBook: true },
     storage,
     setClipboard: (text) => ports.clipboard.write({ string: text }),
     dial: (phone) => open(`tel:${encodeURIComponent(phone)}`),

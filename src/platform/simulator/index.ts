@@ -16,6 +16,7 @@ let nextContactId = Date.now();
 export const simulatorPlatform: Platform = {
   ...webPlatform,
   mode: 'simulator',
+  supports: { payment: true, addressBook: true },
   async setClipboard(text) {
     simState.clipboard = text;
     await webPlatform.setClipboard(text).catch(() => undefined);
@@ -54,7 +55,7 @@ export const simulatorPlatform: Platform = {
     const r = await browserDownload(url, fileName, appConfig.transferTimeoutMs);
     const path = r.status === 200 ? `/BRNVDownload/${fileName}` : '';
     simState.downloads.push({ fileName, path, url, status: r.status, at: stamp() });
-    return { status: r.status, path, fileName };
+    return { status: r.status, path, fileName, savedIn: 'device' };
   },
   async locate() {
     if (simState.locationDenied) throw new Error('定位权限被拒绝');

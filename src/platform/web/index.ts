@@ -40,6 +40,7 @@ async function copyText(text: string): Promise<void> {
 /** What a plain phone or desktop browser can do. */
 export const webPlatform: Platform = {
   mode: 'web',
+  supports: { payment: false, addressBook: false },
   storage: webStorage,
   setClipboard: copyText,
   async dial(phone) {
@@ -75,15 +76,15 @@ export const webPlatform: Platform = {
   },
   async download(url, fileName) {
     const { status, path } = await browserDownload(url, fileName, appConfig.transferTimeoutMs);
-    return { status, path, fileName };
+    return { status, path, fileName, savedIn: 'browser' };
   },
   locate: browserLocate,
   reverseGeocode: (position) => amapReverseGeocode(appConfig.amapWebKey, position),
   chooseLocation,
   createAmapClient: (key) => createAmapClient(key, { locate: browserLocate }),
   pickImages,
-  async saveToAlbum(dataUrl, fileName) {
-    saveAs(dataUrl, fileName);
+  async saveToAlbum(dataUrl, fileName, title) {
+    saveAs(dataUrl, title ?? fileName.split('/').pop() ?? fileName);
   },
   async pay() {
     throw new Error('当前环境不支持支付');
