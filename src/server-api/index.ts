@@ -7,4 +7,4 @@ export * from './messages';
 export * from './rotograph';
 export * from './membership';
 export * from './regions';
-export { uploadImage, uploadedAddress, UPLOAD_PATH } from './upload';
+export { uploadImage, uploadedAddress, uploadPicture, UPLOAD_PATH, UPLOAD_FAILED } from './upload';

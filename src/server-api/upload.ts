@@ -27,15 +27,34 @@ export async function uploadImage(file: Blob, fileName: string, token: string): 
   }
 }
 
-/** The stored picture's address from an upload answer, after the wait the server needs. */
-export async function uploadedAddress(answer: string | null, waitMs = 1000): Promise<string | null> {
-  if (answer === null) return null;
-  await new Promise((r) => setTimeout(r, waitMs));
+/** Said when the picture never reached the server (no network, time-out). */
+export const UPLOAD_FAILED = '图片上传失败，请稍后重试';
+
+/**
+ * The stored picture's address from an upload answer, after the wait the server needs. A refusal
+ * (not a picture, too large …) or a transfer that failed is told through `tell`, at once, and gives
+ * no address.
+ */
+export async function uploadedAddress(answer: string | null, waitMs = 1000, tell?: (message: string) => void): Promise<string | null> {
+  if (answer === null) {
+    tell?.(UPLOAD_FAILED);
+    return null;
+  }
+  let env: { code?: unknown; data?: unknown; message?: unknown } | null = null;
   try {
-    const env = JSON.parse(answer) as { code?: unknown; data?: unknown };
-    if ((env.code === '200' || env.code === 200) && typeof env.data === 'string' && env.data) return env.data;
+    env = JSON.parse(answer) as { code?: unknown; data?: unknown; message?: unknown };
   } catch {
     // not an envelope
   }
-  return null;
+  if (!env || (env.code !== '200' && env.code !== 200) || typeof env.data !== 'string' || !env.data) {
+    tell?.(typeof env?.message === 'string' && env.message ? env.message : UPLOAD_FAILED);
+    return null;
+  }
+  await new Promise((r) => setTimeout(r, waitMs));
+  return env.data;
+}
+
+/** Uploads one picture and gives its stored address; failures are told through `tell`. */
+export async function uploadPicture(file: File, fallbackName: string, token: string, tell: (message: string) => void): Promise<string | null> {
+  return uploadedAddress(await uploadImage(file, file.name || fallbackName, token), 1000, tell);
 }

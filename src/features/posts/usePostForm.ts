@@ -1,4 +1,4 @@
-import { apiAddSystemRotograph, apiEditGongXuListitem, apiGetSystemRotograph, uploadImage, uploadedAddress } from '@/server-api';
+import { apiAddSystemRotograph, apiEditGongXuListitem, apiGetSystemRotograph, uploadPicture } from '@/server-api';
 import { platform } from '@/platform';
 import { router } from '@/routing';
 import { useAppStore } from '@/state';
@@ -16,7 +16,7 @@ export function usePostForm() {
     pickImages: (count) => platform.pickImages(count),
     localURL: (file) => URL.createObjectURL(file),
     releaseURL: (url) => URL.revokeObjectURL(url),
-    upload: async (file) => uploadedAddress(await uploadImage(file, file.name || 'image.png', store.token)),
+    upload: (file) => uploadPicture(file, 'image.png', store.token, (message) => showToast(message)),
     openPlaza: (path) => {
       router.push(path);
     },

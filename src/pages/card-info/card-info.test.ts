@@ -3,7 +3,7 @@ import { BACK_DELAY_MS, DONE, HOME_PATH, NOT_UPLOADED, UPLOADING, UPLOAD_FAILED,
 
 const file = (name: string) => new File(['x'], name, { type: 'image/png' });
 
-function setup(opts: { record?: Record<string, unknown> | null; uploads?: Record<string, string | null>; backFails?: boolean; changeFails?: boolean } = {}) {
+function setup(opts: { record?: Record<string, unknown> | null; uploads?: Record<string, string | null | Error>; backFails?: boolean; changeFails?: boolean } = {}) {
   const steps: string[] = [];
   const sent: Record<string, unknown>[] = [];
   const stored: unknown[] = [];
@@ -21,7 +21,7 @@ function setup(opts: { record?: Record<string, unknown> | null; uploads?: Record
     pickImages: async () => [],
     localURL: (f) => `blob:local/${f.name}`,
     upload: (f) => (opts.uploads && f.name in opts.uploads
-      ? Promise.resolve(opts.uploads[f.name])
+      ? (opts.uploads[f.name] instanceof Error ? Promise.reject(opts.uploads[f.name]) : Promise.resolve(opts.uploads[f.name] as string | null))
       : new Promise((resolve) => waiting.set(f.name, resolve))),
     back: async () => {
       steps.push('back');
@@ -93,6 +93,16 @@ describe('card editor', () => {
     expect(sent.length).toBe(1);
     await page.save();
     expect(sent.length).toBe(2);
+  });
+
+  it.each([
+    ['the portrait', '_Head'],
+    ['a company picture', '_CIMG'],
+  ] as const)('a refused upload of %s shows the server\'s words', async (_n, list) => {
+    const { page, steps } = setup({ uploads: { 'x.png': new Error('只能上传 PNG、JPEG、GIF 或 WebP 格式的图片') } });
+    await page.load();
+    await page.afterRead(list, [file('x.png')]);
+    expect(steps.filter((s) => s.startsWith('toast:'))).toEqual(['toast:只能上传 PNG、JPEG、GIF 或 WebP 格式的图片']);
   });
 
   it('a failed upload stays marked as uploading with its local address and blocks saving until deleted', async () => {

@@ -84,14 +84,25 @@ export function createCardInfo(deps: CardInfoDeps) {
     }
   }
 
+  /** Uploads one picture; a refusal the server explained is shown in its words, anything else as ours. */
+  async function uploadOne(file: File): Promise<string | null> {
+    try {
+      const address = await deps.upload(file);
+      if (!address) ui.showToast(UPLOAD_FAILED);
+      return address;
+    } catch (e) {
+      ui.showToast(e instanceof Error && e.message ? e.message : UPLOAD_FAILED);
+      return null;
+    }
+  }
+
   /** Lists the picked files as uploading, then uploads them one after another. */
   async function afterRead(name: UploadName, picked: File | File[]): Promise<void> {
     const files = Array.isArray(picked) ? picked : [picked];
     if (name === '_Head') {
       for (const file of files) {
-        const address = await deps.upload(file).catch(() => null);
+        const address = await uploadOne(file);
         if (address) userinfo.value = { ...userinfo.value, avatar: address };
-        else ui.showToast(UPLOAD_FAILED);
       }
       return;
     }
@@ -99,12 +110,9 @@ export function createCardInfo(deps: CardInfoDeps) {
     const items = files.map((file) => ({ file, item: { key: nextKey++, url: deps.localURL(file), status: 'uploading', message: UPLOADING } as PictureItem }));
     list.value = [...list.value, ...items.map((i) => i.item)];
     for (const { file, item } of items) {
-      const address = await deps.upload(file).catch(() => null);
+      const address = await uploadOne(file);
       // A failed upload stays marked as uploading with its local address, so saving refuses it.
-      if (!address) {
-        ui.showToast(UPLOAD_FAILED);
-        continue;
-      }
+      if (!address) continue;
       list.value = list.value.map((e) => (e.key === item.key ? { ...e, url: address, status: 'success', message: '' } : e));
     }
   }
