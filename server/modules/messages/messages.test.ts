@@ -23,14 +23,14 @@ describe('sending an SMS job', () => {
     const withNumber = customers.filter((c) => c.numpart);
     const before = allowance(1);
     const a = await send(t1, withNumber.map((c) => c.numpart).join(','), {
-      msgtype: 2, content: '您好，端午节快乐！', msgtime: '2026-06-20 09:30', userid: 1,
+      msgtype: 2, content: '您好，端午节快乐！', msgtime: '2030-06-20 09:30', userid: 1,
       operatorid: withNumber.map((c) => c.id).join(','), customertype: 1,
     });
     expect(a).toMatchObject({ code: '200', data: { sent: withNumber.length, messagenums: before - withNumber.length } });
     expect(allowance(1)).toBe(before - withNumber.length);
     expect((await jobs(1))[0]).toMatchObject({
       userid: 1, tels: withNumber.map((c) => c.numpart), operatorid: withNumber.map((c) => c.id),
-      customertype: 1, content: '您好，端午节快乐！', msgtime: '2026-06-20 09:30', telcount: withNumber.length,
+      customertype: 1, content: '您好，端午节快乐！', msgtime: '2030-06-20 09:30', telcount: withNumber.length,
     });
   });
 
@@ -58,6 +58,7 @@ describe('sending an SMS job', () => {
     ['empty content', () => t1, '13500000001', { content: '  ' }, '请输入发送内容'],
     ['no recipients', () => t1, '', {}, '请选择接收短信的号码'],
     ['a malformed number', () => t1, '1350000000a', {}, '号码格式错误：1350000000a'],
+    ['a send time already past', () => t1, '13500000001', { msgtime: '2026-01-01 09:00' }, '发送时间不能早于当前时间'],
     ['a sender that is not the caller', () => t1, '13500000001', { userid: 3 }, '无权访问该用户的数据'],
     ['a system message', () => t1, '13500000001', { msgtype: 1 }, '不支持的消息类型'],
     ['an unknown kind of recipients', () => t1, '13500000001', { customertype: 9 }, '接收对象类型无效'],
@@ -69,6 +70,19 @@ describe('sending an SMS job', () => {
     expect(a.message).toBe(message);
     expect(a.code).not.toBe('200');
     expect([allowance(1), allowance(2), allowance(3)]).toEqual(before);
+  });
+});
+
+describe('send times', () => {
+  /** A China-time "YYYY-MM-DD HH:mm" this many minutes from now. */
+  const inChina = (minutes: number) => new Date(Date.now() + minutes * 60_000 + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' ');
+  it.each([
+    ['the current minute, picked a moment ago', -2, '200'],
+    ['an hour ahead', 60, '200'],
+    ['half an hour ago', -30, '发送时间不能早于当前时间'],
+  ])('%s', async (_n, minutes, outcome) => {
+    const a = await send(t1, '13500000001', { msgtype: 2, content: '你好', userid: 1, customertype: 1, msgtime: inChina(minutes) });
+    expect(a.code === '200' ? '200' : a.message).toBe(outcome);
   });
 });
 

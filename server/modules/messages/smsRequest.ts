@@ -15,6 +15,17 @@ export interface SmsJob {
 }
 
 const NUMBER = /^\+?\d[\d-]{4,19}$/;
+/**
+ * A send time picked a few minutes before the request arrives (the picker opens on the current
+ * minute) still means "now"; anything earlier is a mistake the user is told about.
+ */
+const PAST_GRACE_MS = 5 * 60_000;
+
+/** "YYYY-MM-DD HH:mm" on a phone in China, as a moment. */
+export function chinaMoment(text: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(text);
+  return m ? Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5]) - 8 * 3_600_000 : NaN;
+}
 
 /** "a,b,c" (or a repeated query parameter) as trimmed numbers; empty places are dropped. */
 export function splitTels(value: unknown): string[] {
@@ -23,7 +34,7 @@ export function splitTels(value: unknown): string[] {
 }
 
 /** Reads and checks an SMS send request: `tels` from the query, the rest from the body. */
-export function readSmsJob(db: DB, user: UserRow, query: Bag, body: Bag): SmsJob {
+export function readSmsJob(db: DB, user: UserRow, query: Bag, body: Bag, now = Date.now()): SmsJob {
   const msgtype = text(body, 'msgtype');
   if (msgtype && msgtype !== String(MSGTYPE_SMS)) refuse('不支持的消息类型');
   const content = typeof body.content === 'string' ? body.content.trim() : '';
@@ -38,6 +49,7 @@ export function readSmsJob(db: DB, user: UserRow, query: Bag, body: Bag): SmsJob
     const m = toMoment(text(body, 'msgtime'));
     if (!m) refuse('发送时间格式错误');
     msgtime = m.slice(0, 16);
+    if (chinaMoment(msgtime) < now - PAST_GRACE_MS) refuse('发送时间不能早于当前时间');
   }
   const customertype = Number(text(body, 'customertype'));
   if (!(Object.values(CUSTOMERTYPE) as number[]).includes(customertype)) refuse('接收对象类型无效');
