@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
+import { nowText } from '../../db/index.js';
 
 let s: TestServer;
 let t1: string;
@@ -74,14 +75,14 @@ describe('sending an SMS job', () => {
 });
 
 describe('send times', () => {
-  /** A China-time "YYYY-MM-DD HH:mm" this many minutes from now. */
-  const inChina = (minutes: number) => new Date(Date.now() + minutes * 60_000 + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' ');
+  /** The server's "YYYY-MM-DD HH:mm" this many minutes from now. */
+  const minutesFromNow = (minutes: number) => nowText(new Date(Date.now() + minutes * 60_000)).slice(0, 16);
   it.each([
     ['the current minute, picked a moment ago', -2, '200'],
     ['an hour ahead', 60, '200'],
     ['half an hour ago', -30, '发送时间不能早于当前时间'],
   ])('%s', async (_n, minutes, outcome) => {
-    const a = await send(t1, '13500000001', { msgtype: 2, content: '你好', userid: 1, customertype: 1, msgtime: inChina(minutes) });
+    const a = await send(t1, '13500000001', { msgtype: 2, content: '你好', userid: 1, customertype: 1, msgtime: minutesFromNow(minutes) });
     expect(a.code === '200' ? '200' : a.message).toBe(outcome);
   });
 });

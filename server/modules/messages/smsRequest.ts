@@ -21,10 +21,10 @@ const NUMBER = /^\+?\d[\d-]{4,19}$/;
  */
 const PAST_GRACE_MS = 5 * 60_000;
 
-/** "YYYY-MM-DD HH:mm" on a phone in China, as a moment. */
-export function chinaMoment(text: string): number {
+/** "YYYY-MM-DD HH:mm" as a moment, read in the server's time zone like every time it stores. */
+export function localMoment(text: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(text);
-  return m ? Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5]) - 8 * 3_600_000 : NaN;
+  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5]).getTime() : NaN;
 }
 
 /** "a,b,c" (or a repeated query parameter) as trimmed numbers; empty places are dropped. */
@@ -49,7 +49,7 @@ export function readSmsJob(db: DB, user: UserRow, query: Bag, body: Bag, now = D
     const m = toMoment(text(body, 'msgtime'));
     if (!m) refuse('发送时间格式错误');
     msgtime = m.slice(0, 16);
-    if (chinaMoment(msgtime) < now - PAST_GRACE_MS) refuse('发送时间不能早于当前时间');
+    if (localMoment(msgtime) < now - PAST_GRACE_MS) refuse('发送时间不能早于当前时间');
   }
   const customertype = Number(text(body, 'customertype'));
   if (!(Object.values(CUSTOMERTYPE) as number[]).includes(customertype)) refuse('接收对象类型无效');
