@@ -166,6 +166,26 @@ describe('building sweep', () => {
     await context.close();
   });
 
+  it('a refused location leaves the place empty without a word; the list is the one without a place', async () => {
+    const { page, context } = await newPhone();
+    const companies = watchCompanies(page);
+    await loggedIn(page, MEMBER);
+    await page.evaluate(() => {
+      (window as any).__brenvoySimulator.locationDenied = true;
+    });
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('__brenvoy_simulator__') ?? '{}').locationDenied)).toBe(true);
+    await page.goto(SWEEP);
+    const sweep = frame(page, SWEEP);
+    const first = await companies.nth(1);
+    expect(first.query).not.toHaveProperty('latnow');
+    await expect.poll(() => sweep.locator('[data-test="company-item"]').count()).toBe(10);
+    await sweep.locator('[data-test="sweep-search"]').click();
+    expect((await companies.nth(2)).query).not.toHaveProperty('latnow');
+    expect(await sweep.locator('[data-test="place-address"]').innerText()).toBe('');
+    expect(await page.locator('.van-toast').filter({ visible: true }).count()).toBe(0);
+    await context.close();
+  });
+
   it('a place chosen on the map replaces the list with the companies there, each with its lead actions', async () => {
     const { page, context, companies } = await open(MEMBER, SWEEP);
     const sweep = frame(page, SWEEP);

@@ -112,4 +112,27 @@ describe('sendMes', () => {
     expect(document.querySelector('.host-sms')?.getAttribute('data-test')).toBe('send-mes');
     hosted.unmount();
   });
+
+  it('as the nearby form: "×" instead of "取消", customertype 3, the text stays after sending and the next opening clears it', async () => {
+    wrapper.unmount();
+    wrapper = mount(sendMes, {
+      props: { value: false, form: true, customertype: 3, params, 'onUpdate:value': (v: boolean) => wrapper.setProps({ value: v }) },
+      attachTo: document.body,
+    });
+    await wrapper.setProps({ value: true });
+    await nextTick();
+    expect(document.querySelector('[data-test="send-mes-cancel"]')).toBeNull();
+    await typeText('附近的朋友');
+    await pickTime(['2026', '08', '08'], ['08', '08']);
+    await click('send-mes-send');
+    expect(sent[0].data).toMatchObject({ content: '附近的朋友', msgtime: '2026-08-08 08:08', customertype: 3 });
+    expect(wrapper.emitted('update:value')).toBeUndefined();
+    expect((document.querySelector('[data-test="send-mes-content"] textarea') as HTMLTextAreaElement).value).toBe('附近的朋友');
+    await click('send-mes-close');
+    expect(wrapper.emitted('update:value')).toEqual([[false]]);
+    await wrapper.setProps({ value: true });
+    await nextTick();
+    expect((document.querySelector('[data-test="send-mes-content"] textarea') as HTMLTextAreaElement).value).toBe('');
+    expect(box()!.querySelector('[data-test="send-mes-time"]')!.textContent!.trim()).toBe('请选择');
+  });
 });
