@@ -54,6 +54,9 @@ describe('location chooser', () => {
   it('without an address from the geocoder the choice has an empty one; nothing under the pin gives no choice', async () => {
     const { state, run } = setup(true);
     expect(await state.choice()).toBeNull();
+    state.searchText.value = '不存在的地方';
+    state.search();
+    expect([state.results.value, state.searched.value]).toEqual([[], true]);
     state.moved({ latitude: 1, longitude: 2 });
     run();
     expect(await state.choice()).toEqual({ latitude: 1, longitude: 2, address: '', name: '' });

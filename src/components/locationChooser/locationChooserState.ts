@@ -18,6 +18,8 @@ export function createChooserState(deps: ChooserDeps) {
   const name = ref('');
   const searchText = ref('');
   const results = ref<Place[]>([]);
+  /** A search ran since the text last changed by a pick (so "nothing found" can be said). */
+  const searched = ref(false);
   let lookup: Promise<void> = Promise.resolve();
   let timer: unknown;
   let serial = 0;
@@ -49,6 +51,7 @@ export function createChooserState(deps: ChooserDeps) {
 
   function search(): void {
     results.value = findPlaces(searchText.value);
+    searched.value = searchText.value.trim() !== '';
   }
 
   /** A search result: the map goes there and the place's own address is the choice. */
@@ -57,6 +60,7 @@ export function createChooserState(deps: ChooserDeps) {
     name.value = place.name;
     address.value = place.address;
     results.value = [];
+    searched.value = false;
     searchText.value = place.name;
     const p = { latitude: place.latitude, longitude: place.longitude };
     centre.value = p;
@@ -71,5 +75,5 @@ export function createChooserState(deps: ChooserDeps) {
     return { latitude: c.latitude, longitude: c.longitude, address: address.value, name: name.value };
   }
 
-  return { centre, address, name, searchText, results, moved, search, pick, choice };
+  return { centre, address, name, searchText, results, searched, moved, search, pick, choice };
 }
