@@ -20,7 +20,7 @@ export type SplitEndpoint<Query = Arg, Body = unknown, Answer = unknown> =
  * Writes fields into a path template such as "/x/{id}/". Values are URL-encoded so that text from
  * outside can never change which resource a request reaches.
  */
-export function fillPath(template: string, fields: object | undefined): string {
+export function fillPath(template: string, fields: unknown): string {
   const values = (fields ?? {}) as Record<string, unknown>;
   return template.replace(/\{(\w+)\}/g, (_, name: string) => {
     const v = values[name];
@@ -29,27 +29,27 @@ export function fillPath(template: string, fields: object | undefined): string {
 }
 
 // Callers in plain script may still leave the argument out.
-const asParams = (arg: object | undefined): Arg => (arg ?? {}) as Arg;
+const asParams = (arg: unknown): Arg => (arg ?? {}) as Arg;
 
-export const getQuery = <Q extends object = Arg, A = unknown>(path: string): Endpoint<Q, A> =>
+export const getQuery = <Q = Arg, A = unknown>(path: string): Endpoint<Q, A> =>
   (arg) => request.get<A>(path, asParams(arg));
-export const postBody = <Q extends object = Arg, A = unknown>(path: string): Endpoint<Q, A> =>
+export const postBody = <Q = Arg, A = unknown>(path: string): Endpoint<Q, A> =>
   (arg) => request.post<A>(path, arg ?? {});
-export const putBody = <Q extends object = Arg, A = unknown>(path: string): Endpoint<Q, A> =>
+export const putBody = <Q = Arg, A = unknown>(path: string): Endpoint<Q, A> =>
   (arg) => request.put<A>(path, arg ?? {});
-export const deleteBody = <Q extends object = Arg, A = unknown>(path: string): Endpoint<Q, A> =>
+export const deleteBody = <Q = Arg, A = unknown>(path: string): Endpoint<Q, A> =>
   (arg) => request.delete<A>(path, arg);
 
 /** Path fields from the record, the whole record also as the body. */
-export const postPathBody = <Q extends object = Arg, A = unknown>(template: string): Endpoint<Q, A> =>
+export const postPathBody = <Q = Arg, A = unknown>(template: string): Endpoint<Q, A> =>
   (arg) => request.post<A>(fillPath(template, arg), arg ?? {});
-export const putPathBody = <Q extends object = Arg, A = unknown>(template: string): Endpoint<Q, A> =>
+export const putPathBody = <Q = Arg, A = unknown>(template: string): Endpoint<Q, A> =>
   (arg) => request.put<A>(fillPath(template, arg), arg ?? {});
 
 /** Path field from the record, the whole record also as query parameters. */
-export const getPathQuery = <Q extends object = Arg, A = unknown>(template: string): Endpoint<Q, A> =>
+export const getPathQuery = <Q = Arg, A = unknown>(template: string): Endpoint<Q, A> =>
   (arg) => request.get<A>(fillPath(template, arg), asParams(arg));
 
 /** `query` fills the path (or its hand-built query string), `data` is the body. */
-export const postSplit = <Q extends object = Arg, B = unknown, A = unknown>(template: string): SplitEndpoint<Q, B, A> =>
+export const postSplit = <Q = Arg, B = unknown, A = unknown>(template: string): SplitEndpoint<Q, B, A> =>
   (arg = {}) => request.post<A>(fillPath(template, arg.query), arg.data ?? {});

@@ -1,8 +1,9 @@
-import { deleteBody, getQuery, postBody, postPathBody, putPathBody } from './build';
+import { deleteBody, getQuery, postBody, postPathBody, putPathBody, type Arg } from './build';
+import type { PostRecord } from './records/posts';
 
 /** `status` selects the kind: 1 home banners, 2 plaza posts, 3 promotion items. */
-export const apiGetSystemRotograph = getQuery('/vadmin/system/rotograph/');
+export const apiGetSystemRotograph = getQuery<Arg, PostRecord[]>('/vadmin/system/rotograph/');
 export const apiGetSystemRotographView = postPathBody('/vadmin/system/rotograph/views/{id}/');
 export const apiAddSystemRotograph = postBody('/vadmin/system/rotograph/');
 export const apiEditGongXuListitem = putPathBody('/vadmin/system/rotograph/{id}/');
-export const apiDelSystemRotograph = deleteBody('/vadmin/system/rotograph/');
+export const apiDelSystemRotograph = deleteBody<readonly unknown[]>('/vadmin/system/rotograph/');

@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import { showToast } from './feedback';
 
 /** Every answer of the back end. */
-export interface Envelope<T = any> {
+export interface Envelope<T = unknown> {
   code: string | number;
   message?: string;
   data: T;
@@ -122,8 +122,8 @@ async function send<T>(method: Method, path: string, body?: unknown, params?: Pa
 
 /** The one way the app talks to its back end. */
 export const request = {
-  get: <T = any>(path: string, params?: Params) => send<T>('GET', path, undefined, params),
-  post: <T = any>(path: string, body?: unknown, params?: Params) => send<T>('POST', path, body, params),
-  put: <T = any>(path: string, body?: unknown, params?: Params) => send<T>('PUT', path, body, params),
-  delete: <T = any>(path: string, body?: unknown, params?: Params) => send<T>('DELETE', path, body, params),
+  get: <T = unknown>(path: string, params?: Params) => send<T>('GET', path, undefined, params),
+  post: <T = unknown>(path: string, body?: unknown, params?: Params) => send<T>('POST', path, body, params),
+  put: <T = unknown>(path: string, body?: unknown, params?: Params) => send<T>('PUT', path, body, params),
+  delete: <T = unknown>(path: string, body?: unknown, params?: Params) => send<T>('DELETE', path, body, params),
 };

@@ -1,6 +1,7 @@
 import { apiVadminAuthAppuserGet } from '@/server-api';
 import { useAppStore, type UserRecord } from '@/state';
 import { showToast } from '@/utils/tool';
+import { firstOf } from '@/server-api/answers';
 
 /**
  * Refreshes the stored user record from the server. Resolves with the fresh record (screens that
@@ -10,11 +11,11 @@ export async function getMyInfo(): Promise<UserRecord | null> {
   const store = useAppStore();
   const id = store.userInfoStore?.id;
   const res = await apiVadminAuthAppuserGet({ id });
-  const list = Array.isArray(res.data) ? (res.data as UserRecord[]) : [];
-  if (list.length === 0) {
+  const first = firstOf<UserRecord>(res);
+  if (!first) {
     showToast('未获取到相关用户');
     return null;
   }
-  store.setUserInfo2(list[0]);
-  return list[0];
+  store.setUserInfo2(first);
+  return first;
 }

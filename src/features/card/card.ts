@@ -1,12 +1,11 @@
 import { shallowRef } from 'vue';
 import { appConfig } from '@/config';
-import { text } from '@/server-api/answers';
+import { firstOf, text } from '@/server-api/answers';
 import { pictureURL } from '@/server-api/pictures';
+import type { Endpoint } from '@/server-api/build';
 
 /** The card as the user look-up returns it; every field may be missing. */
 export type CardRecord = Record<string, unknown>;
-type Call = (params: Record<string, unknown>) => Promise<{ data?: unknown }>;
-
 export const NO_USER = '未获取到相关用户';
 export const NO_PHONE = '无内容';
 export const OWN_SAVED = '名片已保存';
@@ -27,7 +26,7 @@ export function pictureTitle(card: CardRecord): string {
 }
 
 export interface CardDeps {
-  apiVadminAuthAppuserGet: Call;
+  apiVadminAuthAppuserGet: Endpoint;
   ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
   /** Own card only: the loaded record replaces the stored user record. */
   setUserInfo2?: (user: CardRecord) => void;
@@ -45,8 +44,7 @@ export function createCardPage(deps: CardDeps) {
     deps.ui.showLoading();
     try {
       const res = await deps.apiVadminAuthAppuserGet({ id: text(id) });
-      const rows = Array.isArray(res.data) ? (res.data as CardRecord[]) : [];
-      const first = rows[0];
+      const first = firstOf<CardRecord>(res);
       if (first) {
         cardInfo.value = first;
         deps.setUserInfo2?.(first);

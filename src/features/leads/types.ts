@@ -1,6 +1,6 @@
-import type { Envelope } from '@/utils/request';
 import type { Platform } from '@/platform';
 import type { LeadScreenConfig } from './screens';
+import type { Endpoint } from '@/server-api/build';
 
 /** A record of a lead list as the server sends it, plus the selection flag `check`. */
 export interface LeadRecord {
@@ -16,8 +16,6 @@ export interface LeadRecords<T extends LeadRecord> {
   all(): T[];
   update(mutate: (list: T[]) => T[] | void): void;
 }
-
-type Call = (arg?: any) => Promise<Envelope>;
 
 export interface LeadUi {
   showLoading(title?: string): void;
@@ -36,7 +34,7 @@ export interface LeadDeps<T extends LeadRecord> {
   reload: () => void;
   /** The screen's search text, for the table export body. */
   searchText: () => string;
-  api: { apiGetCompanySetAttention: Call; apiBatchCustomer: Call; apiDownloadExcel: Call; apiAddresslistSetAttention: Call };
+  api: { apiGetCompanySetAttention: Endpoint; apiBatchCustomer: Endpoint; apiDownloadExcel: Endpoint; apiAddresslistSetAttention: Endpoint };
   ui: LeadUi;
   device: Pick<Platform, 'storage' | 'setClipboard' | 'openScheme' | 'contacts' | 'download'>;
   /** The prefix dialog: resolves with the typed text, rejects with "用户取消输入" or the dialog's error. */

@@ -1,6 +1,7 @@
 import { reactive, ref, shallowRef } from 'vue';
-import { WAITING, PLAZA_KIND, PLAZA_PATH, POST_TEXT, type Call, type PostRecord } from './posts';
+import { WAITING, PLAZA_KIND, PLAZA_PATH, POST_TEXT, type PostRecord } from './posts';
 import { rowsOf, text } from '@/server-api/answers';
+import type { Endpoint } from '@/server-api/build';
 
 /** One entry of the picture list: a local address while it uploads, the server's afterwards. */
 export interface PictureEntry {
@@ -11,7 +12,7 @@ export interface PictureEntry {
 }
 
 export interface PostFormDeps {
-  api: { apiAddSystemRotograph: Call; apiEditGongXuListitem: Call; apiGetSystemRotograph: Call };
+  api: { apiAddSystemRotograph: Endpoint; apiEditGongXuListitem: Endpoint; apiGetSystemRotograph: Endpoint };
   ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
   me: () => { id?: unknown } | null;
   /** The platform's picker; resolves with the picked files (none when cancelled). */

@@ -1,10 +1,11 @@
 import { ref } from 'vue';
 import { createPagedList } from '@/components/pagedList/pagedListController';
-import { PLAZA_KIND, POST_DETAIL_PATH, POST_TEXT, isApproved, type Call, type PostRecord } from './posts';
+import { PLAZA_KIND, POST_DETAIL_PATH, POST_TEXT, isApproved, type PostRecord } from './posts';
 import { rowsOf } from '@/server-api/answers';
+import type { Endpoint } from '@/server-api/build';
 
 export interface PostListDeps {
-  api: { apiGetSystemRotograph: Call };
+  api: { apiGetSystemRotograph: Endpoint };
   ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
   open: (path: string, query?: Record<string, string>) => void;
   /** Conditions beside `status`, `page` and `title` (the my-posts screen names its owner). */

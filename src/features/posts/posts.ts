@@ -1,6 +1,6 @@
 import { ref } from 'vue';
-import type { Envelope } from '@/utils/request';
 import { text } from '@/server-api/answers';
+import type { PostRecord } from '@/server-api/records/posts';
 
 export const PLAZA_PATH = '/pages/gongxuguangchang/gongxuguangchang';
 export const POST_DETAIL_PATH = '/pages/gxgc-info/gxgc-info';
@@ -27,22 +27,7 @@ export const POST_TEXT = {
   uploadFailed: '上传失败',
 } as const;
 
-export interface PostRecord {
-  id?: unknown;
-  title?: unknown;
-  content?: unknown;
-  picurl?: unknown;
-  telephone?: unknown;
-  product?: unknown;
-  productdesc?: unknown;
-  views?: unknown;
-  checkst?: unknown;
-  userid?: unknown;
-  update_datetime?: unknown;
-  [field: string]: unknown;
-}
-
-export type Call = (arg?: any) => Promise<Envelope>;
+export type { PostRecord };
 
 
 export const viewsText = (post: PostRecord): string => (text(post.views) === '' ? '0' : text(post.views));

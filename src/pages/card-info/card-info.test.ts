@@ -9,11 +9,11 @@ function setup(opts: { record?: Record<string, unknown> | null; uploads?: Record
   const stored: unknown[] = [];
   const waiting = new Map<string, (v: string | null) => void>();
   const page = createCardInfo({
-    apiVadminAuthAppuserGet: async () => ({ data: opts.record === null ? [] : [opts.record ?? { id: 9, name: '李四', typepic: '/media/bg.png', pics: '' }] }),
+    apiVadminAuthAppuserGet: async () => ({ code: '200', data: opts.record === null ? [] : [opts.record ?? { id: 9, name: '李四', typepic: '/media/bg.png', pics: '' }] }),
     apiVadminAuthAppuserChange: async (body) => {
       sent.push(body);
       if (opts.changeFails) throw new Error('refused');
-      return {};
+      return { code: '200', data: null };
     },
     ui: { showLoading: () => steps.push('showLoading'), hideLoading: () => steps.push('hideLoading'), showToast: (t) => steps.push(`toast:${t}`) },
     me: () => ({ id: 9 }),

@@ -1,8 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import { NO_USER, type CardRecord } from '@/features/card/card';
-import { text } from '@/server-api/answers';
-
-type Call = (params: Record<string, unknown>) => Promise<{ data?: unknown }>;
+import { firstOf, text } from '@/server-api/answers';
+import type { Endpoint } from '@/server-api/build';
 
 /** One picture of a list: a local address while it uploads, the server's afterwards. */
 export interface PictureItem {
@@ -30,8 +29,8 @@ export const isLocalAddress = (url: string): boolean =>
   url.startsWith('file://') || url.startsWith('_doc/') || url.startsWith('blob:') || url.startsWith('data:');
 
 export interface CardInfoDeps {
-  apiVadminAuthAppuserGet: Call;
-  apiVadminAuthAppuserChange: Call;
+  apiVadminAuthAppuserGet: Endpoint;
+  apiVadminAuthAppuserChange: Endpoint;
   ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
   me: () => { id?: unknown } | null;
   setUserInfo2: (user: CardRecord) => void;
@@ -66,7 +65,7 @@ export function createCardInfo(deps: CardInfoDeps) {
     ui.showLoading();
     try {
       const res = await deps.apiVadminAuthAppuserGet({ id: text(deps.me()?.id) });
-      const record = (Array.isArray(res.data) ? res.data[0] : undefined) as CardRecord | undefined;
+      const record = firstOf<CardRecord>(res);
       if (record) {
         const copy: Record<string, string> = {};
         for (const [k, v] of Object.entries(record)) copy[k] = text(v);

@@ -2,12 +2,11 @@ import { shallowRef, ref } from 'vue';
 import type { Envelope } from '@/utils/request';
 import type { LeadRecord, LeadRecords } from '@/features/leads/types';
 import { COMPANY_INFOR } from '@/state/keys';
-import { text } from '@/server-api/answers';
-
-type Call = (arg?: any) => Promise<Envelope>;
+import { firstOf, text } from '@/server-api/answers';
+import type { Endpoint } from '@/server-api/build';
 
 export interface CompanyInfoDeps {
-  api: { apiGetCompany: Call };
+  api: { apiGetCompany: Endpoint };
   me: () => { id?: unknown } | null;
   storage: { get<T = unknown>(key: string): T | undefined };
   setClipboard: (text: string) => Promise<void>;
@@ -61,7 +60,7 @@ export function createCompanyInfo(deps: CompanyInfoDeps) {
       deps.ui.hideLoading();
       return;
     }
-    const found = Array.isArray(answer?.data) && answer.data.length > 0 ? answer.data[0] : undefined;
+    const found = firstOf(answer);
     show(found, stored);
     deps.ui.hideLoading();
   }

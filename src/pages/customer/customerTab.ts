@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { createPagedList } from '@/components/pagedList/pagedListController';
-import { listOf, type CustomerDeps } from './deps';
+import type { CustomerDeps } from './deps';
+import { rowsOf } from '@/server-api/answers';
 import { sourceBadge, type Badge } from '@/features/customers/sources';
 import { asText } from '@/features/customers/text';
 import type { CustomerRecord } from '@/server-api/records/customers';
@@ -58,7 +59,7 @@ export function createCustomerTab(deps: CustomerDeps, search: () => string) {
           v_order_field: 'update_datetime',
           v_order: 'desc',
         });
-        return listOf<CustomerRecord>(res).map((r) => ({ ...r, badge: sourceBadge(r.gettype) }));
+        return rowsOf<CustomerRecord>(res).map((r) => ({ ...r, badge: sourceBadge(r.gettype) }));
       } finally {
         ui.hideLoading();
       }

@@ -1,21 +1,20 @@
-import type { Envelope } from '@/utils/request';
 import type { UserRecord } from '@/state';
-
-type Call = (arg?: any) => Promise<Envelope>;
+import type { Endpoint } from '@/server-api/build';
+import type { CustomerListQuery } from '@/server-api/records/customers';
 
 /** What the customer page needs from the outside; tests hand in fakes. */
 export interface CustomerApi {
-  apiGetSystemCusmanage: Call;
-  apiAddSystemCusmanage: Call;
-  apiSystemCusmanageChange: Call;
-  apiSystemCusmanageDel: Call;
-  apiGetSystemCusfollowInfoFirstAdd: Call;
-  apiGetSystemCusfollow: Call;
-  apiGetSystemCusfollowInfo: Call;
-  apiGetSystemCusfollowInfoAdd: Call;
-  apiGetSystemCusfollowInfoChange: Call;
-  apiSystemCusfollowInfoDel: Call;
-  apiVadminAuthAppuserGet: Call;
+  apiGetSystemCusmanage: Endpoint<CustomerListQuery>;
+  apiAddSystemCusmanage: Endpoint;
+  apiSystemCusmanageChange: Endpoint;
+  apiSystemCusmanageDel: Endpoint<readonly unknown[]>;
+  apiGetSystemCusfollowInfoFirstAdd: Endpoint;
+  apiGetSystemCusfollow: Endpoint;
+  apiGetSystemCusfollowInfo: Endpoint;
+  apiGetSystemCusfollowInfoAdd: Endpoint;
+  apiGetSystemCusfollowInfoChange: Endpoint;
+  apiSystemCusfollowInfoDel: Endpoint<readonly unknown[]>;
+  apiVadminAuthAppuserGet: Endpoint;
 }
 
 export interface PageUi {
@@ -44,6 +43,3 @@ export const TODAY_COLUMNS = (now = new Date()): string[] => [
   String(now.getDate()).padStart(2, '0'),
 ];
 
-export function listOf<T>(res: Envelope): T[] {
-  return Array.isArray(res?.data) ? (res.data as T[]) : [];
-}

@@ -1,9 +1,13 @@
 import { reactive } from 'vue';
 import { createPagedList } from '@/components/pagedList/pagedListController';
-import { listOf, type CustomerDeps } from './deps';
+import type { CustomerDeps } from './deps';
+import { rowsOf } from '@/server-api/answers';
 import { ALL_CUSTOMERS, intentionBadge, intentionByLabel } from './intentions';
 import type { Badge } from '@/features/customers/sources';
 import { asText, followDate } from '@/features/customers/text';
+import type { FollowRecord } from '@/server-api/records/follows';
+
+export type { FollowRecord };
 
 /** One customer under follow-up (server resource `cusfollowlist`). */
 export interface FollowEntry {
@@ -18,24 +22,6 @@ export interface FollowEntry {
 
 export interface FollowRow extends FollowEntry {
   badge: Badge;
-}
-
-/** One dated follow-up note of a customer (server resource `cusfollow`). */
-export interface FollowRecord {
-  id: number | string;
-  customerid?: unknown;
-  userid?: unknown;
-  title?: unknown;
-  numpart?: unknown;
-  followuid?: unknown;
-  uname?: unknown;
-  uavatar?: unknown;
-  follownum?: unknown;
-  followtime?: unknown;
-  nexttime?: unknown;
-  followstatus?: unknown;
-  content?: unknown;
-  [field: string]: unknown;
 }
 
 export interface FollowForm {
@@ -86,7 +72,7 @@ export function createFollowTab(deps: CustomerDeps) {
           v_order: 'desc',
           followstatus: state.filter,
         });
-        return listOf<FollowEntry>(res).map((e) => ({ ...e, badge: intentionBadge(e.followstatus) }));
+        return rowsOf<FollowEntry>(res).map((e) => ({ ...e, badge: intentionBadge(e.followstatus) }));
       } finally {
         ui.hideLoading();
       }
@@ -103,7 +89,7 @@ export function createFollowTab(deps: CustomerDeps) {
   async function fetchRecords(customerid?: unknown): Promise<void> {
     if (customerid !== undefined) state.customerid = customerid;
     const res = await api.apiGetSystemCusfollowInfo({ userid: userid(), customerid: state.customerid });
-    state.records = listOf<FollowRecord>(res);
+    state.records = rowsOf<FollowRecord>(res);
     state.current = state.records[0] ?? null;
   }
 
@@ -179,7 +165,7 @@ export function createFollowTab(deps: CustomerDeps) {
     ui.showLoading();
     try {
       const res = await api.apiVadminAuthAppuserGet({});
-      state.users = listOf<Record<string, unknown>>(res).map((u) => ({ id: u.id, name: asText(u.name) }));
+      state.users = rowsOf<Record<string, unknown>>(res).map((u) => ({ id: u.id, name: asText(u.name) }));
     } catch {
       return;
     } finally {

@@ -3,11 +3,10 @@ import { createPagedList } from '@/components/pagedList/pagedListController';
 import { dateTimeColumns, formatDateTime, type DateTimeColumns } from '@/components/optionPicker/dateTime';
 import { buildSmsRequest, CUSTOMERTYPE_CUSTOMERS } from '@/components/sendMes/smsRequest';
 import type { UserRecord } from '@/state';
-import type { Envelope } from '@/utils/request';
-import type { CustomerRecord } from '@/server-api/records/customers';
+import type { CustomerListQuery, CustomerRecord } from '@/server-api/records/customers';
 import { sourceBadge, type Badge } from '@/features/customers/sources';
-
-type Call = (arg?: any) => Promise<Envelope>;
+import type { Endpoint, SplitEndpoint } from '@/server-api/build';
+import { rowsOf } from '@/server-api/answers';
 
 export interface RecipientRow extends CustomerRecord {
   check: boolean;
@@ -15,7 +14,7 @@ export interface RecipientRow extends CustomerRecord {
 }
 
 export interface DuanxingDeps {
-  api: { apiGetSystemCusmanage: Call; apiSystemMessageSend: Call };
+  api: { apiGetSystemCusmanage: Endpoint<CustomerListQuery>; apiSystemMessageSend: SplitEndpoint };
   me: () => UserRecord | null;
   /** Refreshes the user record from the server (null when none came back; rejects on failure). */
   getMyInfo: () => Promise<UserRecord | null>;
@@ -47,7 +46,7 @@ export function createDuanxingPage(deps: DuanxingDeps) {
           v_order_field: 'update_datetime',
           v_order: 'desc',
         });
-        const data = Array.isArray(res?.data) ? (res.data as CustomerRecord[]) : [];
+        const data = rowsOf<CustomerRecord>(res);
         return data.map((r) => ({ ...r, check: false, badge: sourceBadge(r.gettype) }));
       } finally {
         ui.hideLoading();

@@ -1,10 +1,11 @@
 import { shallowRef } from 'vue';
 import type { LeadRecord, LeadRecords } from '@/features/leads/types';
-import { PLAZA_KIND, POST_TEXT, type Call, type PostRecord } from '@/features/posts/posts';
+import { PLAZA_KIND, POST_TEXT, type PostRecord } from '@/features/posts/posts';
 import { rowsOf, text } from '@/server-api/answers';
+import type { Endpoint } from '@/server-api/build';
 
 export interface PostDetailDeps {
-  api: { apiGetSystemRotograph: Call; apiGetSystemRotographView: Call };
+  api: { apiGetSystemRotograph: Endpoint; apiGetSystemRotographView: Endpoint };
   ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
 }
 

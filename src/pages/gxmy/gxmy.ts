@@ -1,9 +1,10 @@
 import { createPostList, type PostListDeps } from '@/features/posts/postList';
-import { ALL_STATES, POST_ADD_PATH, POST_EDIT_PATH, POST_TEXT, type Call, type PostRecord } from '@/features/posts/posts';
+import { ALL_STATES, POST_ADD_PATH, POST_EDIT_PATH, POST_TEXT, type PostRecord } from '@/features/posts/posts';
 import { text } from '@/server-api/answers';
+import type { Endpoint } from '@/server-api/build';
 
 export interface MyPostsDeps extends Omit<PostListDeps, 'extra'> {
-  api: PostListDeps['api'] & { apiDelSystemRotograph: Call };
+  api: PostListDeps['api'] & { apiDelSystemRotograph: Endpoint<readonly unknown[]> };
   me: () => { id?: unknown } | null;
   /** The modal question; resolves true on confirm, false on cancel. */
   confirm: (title: string, message: string) => Promise<boolean>;

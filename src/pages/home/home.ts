@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue';
 import type { Envelope } from '@/utils/request';
 import { isMember, type UserRecord } from '@/state';
 import { ALWAYS_SHOWN, COMPANY_SEARCH, DEFAULT_TOP_COLOUR, FEATURES, PLAZA, POST_DETAIL, VIDEOS, type Feature } from './features';
+import { rowsOf } from '@/server-api/answers';
 
 /** A banner or plaza post as the home screen reads it. */
 export interface PostItem {
@@ -36,7 +37,6 @@ export interface HomeDeps {
   debug: (...args: unknown[]) => void;
 }
 
-const rowsOf = (res: Envelope): PostItem[] => (Array.isArray(res?.data) ? (res.data as PostItem[]) : []);
 
 /** The home screen: banners with the search field, the feature grid, shortcuts and the back key. */
 export function createHomePage(deps: HomeDeps) {
@@ -91,7 +91,7 @@ export function createHomePage(deps: HomeDeps) {
   async function loadBanners(): Promise<void> {
     ui.showLoading();
     const res = await deps.apiGetSystemRotograph({ status: 1 });
-    state.bannerList = rowsOf(res);
+    state.bannerList = rowsOf<PostItem>(res);
     ui.hideLoading();
   }
 
@@ -105,7 +105,7 @@ export function createHomePage(deps: HomeDeps) {
     state.isLoading = true;
     try {
       const res = await deps.apiGetSystemRotograph({ user_id: deps.me()?.id ?? '', status: 2, page: state.page });
-      const rows = rowsOf(res);
+      const rows = rowsOf<PostItem>(res);
       if (String(res.code) === '200') {
         state.page += 1;
         state.newsList.push(...rows);

@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
 import type { Envelope } from '@/utils/request';
-import { text } from '@/server-api/answers';
-
-type Call = (arg?: any) => Promise<Envelope>;
+import { firstOf, isRecord, text } from '@/server-api/answers';
+import type { Endpoint } from '@/server-api/build';
+import type { UserRecord } from '@/state/userRecord';
 
 export interface KefuDeps {
-  api: { apiKefuGet: Call };
+  api: { apiKefuGet: Endpoint };
   /** Shown until the service account's record arrives. */
   placeholder: { phone: string; wechat: string };
   phoneCall: (phone: string) => void;
@@ -25,10 +25,10 @@ export function createKefu(deps: KefuDeps) {
     } catch {
       return;
     }
-    const first: unknown = Array.isArray(res.data) ? res.data[0] : res.data;
-    if (!first || typeof first !== 'object') return;
+    // The look-up by id may answer with the record itself rather than a list of one.
+    const r = firstOf<UserRecord>(res) ?? (isRecord(res.data) ? res.data : undefined);
+    if (!r) return;
     // The service account keeps its hotline in `position`, not in its login `telephone`.
-    const r = first as { position?: unknown; wechatnum?: unknown };
     state.phone = text(r.position);
     state.wechat = text(r.wechatnum);
   }

@@ -1,10 +1,8 @@
 import { ref } from 'vue';
-import type { Envelope } from '@/utils/request';
 import { createPagedList } from '@/components/pagedList/pagedListController';
-import { text } from '@/server-api/answers';
+import { rowsOf, text } from '@/server-api/answers';
 import { DISABLED, ENABLED, isEnabled } from '@/features/account/grants';
-
-type Call = (arg?: any) => Promise<Envelope>;
+import type { Endpoint } from '@/server-api/build';
 
 export interface GrantedAccount {
   id?: unknown;
@@ -23,7 +21,7 @@ export { DISABLED, ENABLED, isEnabled };
 export { countText } from '@/components/pagedList/countText';
 
 export interface MemberAccountDeps {
-  api: { apiVadminAuthAppuserGet: Call; apiVadminAuthAppuserChangeGrant: Call };
+  api: { apiVadminAuthAppuserGet: Endpoint; apiVadminAuthAppuserChangeGrant: Endpoint };
   me: () => { id?: unknown } | null;
   ui: { showLoading: () => void; hideLoading: () => void };
   open: (path: string, query: Record<string, string>) => void;
@@ -41,9 +39,7 @@ export function createMemberAccount(deps: MemberAccountDeps) {
           page, parentid: deps.me()?.id, v_order_field: 'create_datetime', v_order: 'desc',
         });
         count.value = res.count ?? 0;
-        return (Array.isArray(res.data) ? res.data : [])
-          .filter((u): u is Record<string, unknown> => !!u && typeof u === 'object')
-          .map((u) => ({ ...u, enabled: isEnabled(u.grantstatus) }));
+        return rowsOf<Record<string, unknown>>(res).map((u) => ({ ...u, enabled: isEnabled(u.grantstatus) }));
       } finally {
         deps.ui.hideLoading();
       }

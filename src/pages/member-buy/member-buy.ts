@@ -3,11 +3,11 @@ import type { Envelope } from '@/utils/request';
 import type { PaymentRequest } from '@/platform/types';
 import { fen, yuan, yuanText } from './money';
 import { PAY_NEEDS_APP } from '@/features/orders/payment';
-
-type Call = (arg?: any) => Promise<Envelope>;
+import type { Endpoint } from '@/server-api/build';
+import { isRecord, rowsOf } from '@/server-api/answers';
 
 export interface MemberBuyDeps {
-  api: { apiGetVipprice: Call; apiGetSystemCouponInOrder: Call; apiPrePayAli: Call; apiPrePayWX: Call; apiOrdersChange: Call };
+  api: { apiGetVipprice: Endpoint<void>; apiGetSystemCouponInOrder: Endpoint; apiPrePayAli: Endpoint; apiPrePayWX: Endpoint; apiOrdersChange: Endpoint };
   me: () => { id?: unknown } | null;
   pay: (request: PaymentRequest) => Promise<void>;
   /** False where the device cannot pay at all (a plain browser). */
@@ -40,7 +40,6 @@ export const TABS = [{ value: 1, label: '个人会员' }, { value: 2, label: '�
 export const MIN_ENTERPRISE = 5;
 export const PAY_LOCK_MS = 2000;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** A plan on sale is sold at its sale price; its list price stays for the "原价" line. */
 export function applySale(raw: Record<string, unknown>): Plan {
@@ -96,7 +95,7 @@ export function createMemberBuy(deps: MemberBuyDeps) {
     deps.ui.showLoading();
     try {
       const res = await deps.api.apiGetVipprice();
-      const rows = (Array.isArray(res?.data) ? res.data : []).filter(isRecord).map(applySale);
+      const rows = rowsOf<Record<string, unknown>>(res).map(applySale);
       plans1.value = rows.filter((p) => p.vipgrade === 'v1');
       plans2.value = rows.filter((p) => p.vipgrade === 'v2');
       // A plan chosen earlier stays chosen when it still exists.
@@ -142,7 +141,7 @@ export function createMemberBuy(deps: MemberBuyDeps) {
     }
     // Only the answer of the newest lookup counts: its amount is the one on screen.
     if (seq !== lookupSeq) return;
-    const rows = (Array.isArray(res?.data) ? res.data : []).filter(isRecord);
+    const rows = rowsOf<Record<string, unknown>>(res);
     if (rows.length === 0) {
       coupon.value = NO_COUPON;
       coupons.value = [];

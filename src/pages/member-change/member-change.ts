@@ -1,14 +1,13 @@
 import { reactive, ref } from 'vue';
-import type { Envelope } from '@/utils/request';
 import { DISABLED, ENABLED, isEnabled } from '@/features/account/grants';
-import { text } from '@/server-api/answers';
-
-type Call = (arg?: any) => Promise<Envelope>;
+import { firstOf, text } from '@/server-api/answers';
+import type { Endpoint } from '@/server-api/build';
+import type { UserRecord } from '@/state/userRecord';
 
 export const HOME_PATH = '/pages/home/home';
 
 export interface MemberChangeDeps {
-  api: { apiVadminAuthAppuserGet: Call; apiVadminAuthAppuserChangeGrantInfo: Call };
+  api: { apiVadminAuthAppuserGet: Endpoint; apiVadminAuthAppuserChangeGrantInfo: Endpoint };
   ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
   back: () => Promise<unknown>;
   replaceAll: (path: string) => void;
@@ -24,8 +23,8 @@ export function createMemberChange(deps: MemberChangeDeps) {
     deps.ui.showLoading();
     try {
       const res = await deps.api.apiVadminAuthAppuserGet({ id });
-      const row = Array.isArray(res.data) ? res.data[0] : undefined;
-      if (row && typeof row === 'object') {
+      const row = firstOf<UserRecord>(res);
+      if (row) {
         loaded.value = row;
         Object.assign(form, {
           grantdate: text(row.grantdate), name: text(row.name), telephone: text(row.telephone), password: '',

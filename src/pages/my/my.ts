@@ -4,6 +4,7 @@ import type { Endpoint } from '@/server-api/build';
 import type { CouponQuery } from '@/server-api/records/coupons';
 import type { UserRecord } from '@/state';
 import type { Contact } from '@/platform/types';
+import { rowsOf } from '@/server-api/answers';
 
 export const MARKER = '导入标记勿修改';
 export const CLEANED = '清理完成';
@@ -40,17 +41,15 @@ export interface MyDeps {
   debug: (...args: unknown[]) => void;
 }
 
-const rows = (res: Envelope | undefined): unknown[] => (Array.isArray(res?.data) ? res.data : []);
-
 export function unusedCoupons(res: Envelope | undefined): number {
-  return rows(res).filter((c) => (c as { status?: unknown })?.status === UNUSED).length;
+  return rowsOf<{ status?: unknown }>(res).filter((c) => c.status === UNUSED).length;
 }
 
 /** The server's total over all pages; an answer without one counts what it holds. */
 export function orderTotal(res: Envelope | undefined): number {
   const raw: unknown = res?.count;
   const n = Number(raw);
-  return raw !== undefined && raw !== null && raw !== '' && Number.isFinite(n) ? n : rows(res).length;
+  return raw !== undefined && raw !== null && raw !== '' && Number.isFinite(n) ? n : rowsOf(res).length;
 }
 
 export function createMyPage(deps: MyDeps) {

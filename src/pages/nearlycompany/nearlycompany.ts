@@ -1,16 +1,15 @@
 import { ref } from 'vue';
 import { createPagedList } from '@/components/pagedList/pagedListController';
-import type { Envelope } from '@/utils/request';
 import type { LeadRecord } from '@/features/leads/types';
-
-type Call = (arg?: any) => Promise<Envelope>;
+import type { Endpoint } from '@/server-api/build';
+import { rowsOf } from '@/server-api/answers';
 
 export interface NewestRecord extends LeadRecord {
   companyname?: string;
 }
 
 export interface NewestPageDeps {
-  api: { apiGetNearlyCompany: Call };
+  api: { apiGetNearlyCompany: Endpoint };
   me: () => { id?: unknown } | null;
   /** `taskid` of the route: the companies one "最新" collection task gathered. */
   taskid: string;
@@ -33,7 +32,7 @@ export function createNewestPage(deps: NewestPageDeps) {
       const res = await api.apiGetNearlyCompany({
         page, ...NEWEST_SOURCE, userid: deps.me()?.id, companyprofile: searchText.value, taskid: deps.taskid,
       });
-      const rows = Array.isArray(res?.data) ? (res.data as NewestRecord[]) : [];
+      const rows = rowsOf<NewestRecord>(res);
       return rows.map((r) => ({ ...r, check: false }));
     } finally {
       ui.hideLoading();

@@ -1,7 +1,6 @@
 import { shallowRef } from 'vue';
-import type { Envelope } from '@/utils/request';
-
-type Call = (arg?: any) => Promise<Envelope>;
+import type { Endpoint } from '@/server-api/build';
+import { rowsOf } from '@/server-api/answers';
 
 export interface PromotionItem {
   id?: unknown;
@@ -10,7 +9,7 @@ export interface PromotionItem {
 }
 
 export interface TuiguangDeps {
-  api: { apiGetSystemRotograph: Call };
+  api: { apiGetSystemRotograph: Endpoint };
   ui: { showLoading: () => void; hideLoading: () => void };
 }
 
@@ -25,7 +24,7 @@ export function createTuiguang(deps: TuiguangDeps) {
     deps.ui.showLoading();
     try {
       const res = await deps.api.apiGetSystemRotograph({ status: PROMOTION_STATUS });
-      list.value = Array.isArray(res.data) ? (res.data as PromotionItem[]).filter((v) => v && typeof v === 'object') : [];
+      list.value = rowsOf<PromotionItem>(res);
     } catch {
       // reported by the request client; what was shown stays
     } finally {

@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue';
 import type { Envelope } from '@/utils/request';
 import type { UserRecord } from '@/state';
+import { firstOf } from '@/server-api/answers';
 
 export interface UserMemberDeps {
   apiVadminAuthAppuserGet: (q: { id: unknown }) => Promise<Envelope>;
@@ -34,10 +35,10 @@ export function createUserMember(deps: UserMemberDeps) {
     deps.ui.showLoading();
     try {
       const res = await deps.apiVadminAuthAppuserGet({ id: deps.me()?.id });
-      const list = Array.isArray(res?.data) ? (res.data as UserRecord[]) : [];
-      if (list.length > 0 && list[0] && typeof list[0] === 'object') {
-        user.value = { ...list[0] };
-        deps.setUserInfo2(list[0]);
+      const first = firstOf<UserRecord>(res);
+      if (first) {
+        user.value = { ...first };
+        deps.setUserInfo2(first);
       } else {
         deps.ui.showToast('未获取到相关用户');
       }

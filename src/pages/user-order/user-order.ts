@@ -2,15 +2,14 @@ import { reactive } from 'vue';
 import type { Envelope } from '@/utils/request';
 import type { PaymentRequest } from '@/platform/types';
 import { createPagedList } from '@/components/pagedList/pagedListController';
-import { text } from '@/server-api/answers';
+import { rowsOf, text } from '@/server-api/answers';
 import type { OrderRecord } from '@/server-api/records/orders';
 import { countOf } from '@/features/orders/countOf';
 import { PAY_NEEDS_APP } from '@/features/orders/payment';
+import type { Endpoint } from '@/server-api/build';
 
 export type { OrderRecord };
 export { countOf };
-
-type Call = (arg?: any) => Promise<Envelope>;
 
 export interface Countdown { h: string; m: string; s: string }
 
@@ -39,7 +38,7 @@ export function countdown(createdAt: unknown, now: number): Countdown {
 }
 
 export interface UserOrderDeps {
-  api: { apiGetOrders: Call; apiOrdersChange: Call; apiPrePayAli: Call; apiPrePayWX: Call };
+  api: { apiGetOrders: Endpoint; apiOrdersChange: Endpoint; apiPrePayAli: Endpoint; apiPrePayWX: Endpoint };
   me: () => { id?: unknown } | null;
   pay: (request: PaymentRequest) => Promise<void>;
   /** False where the device cannot pay at all (a plain browser). */
@@ -66,7 +65,7 @@ export function createUserOrder(deps: UserOrderDeps) {
         const res = await deps.api.apiGetOrders({
           userid: deps.me()?.id, status: TABS[state.tab].status, page, v_order_field: 'create_datetime', v_order: 'desc',
         });
-        const rows = (Array.isArray(res.data) ? res.data : []).filter((o): o is OrderRecord => !!o && typeof o === 'object');
+        const rows = rowsOf<OrderRecord>(res);
         if (page === 1) for (const k of Object.keys(timers)) delete timers[k];
         for (const o of rows) if (o.status === UNPAID) timers[text(o.id)] = { h: '23', m: '59', s: '59' };
         return rows;

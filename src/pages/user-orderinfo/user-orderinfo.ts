@@ -1,9 +1,7 @@
 import { shallowRef } from 'vue';
-import type { Envelope } from '@/utils/request';
 import type { OrderRecord } from '@/server-api/records/orders';
-import { text } from '@/server-api/answers';
-
-type Call = (arg?: any) => Promise<Envelope>;
+import { firstOf, text } from '@/server-api/answers';
+import type { Endpoint } from '@/server-api/build';
 
 export const ACCOUNTS_PATH = '/pages/member-account/member-account';
 
@@ -11,7 +9,7 @@ export const ACCOUNTS_PATH = '/pages/member-account/member-account';
 export const orDash = (v: unknown): string => (text(v) === '' ? '-' : text(v));
 
 export interface OrderInfoDeps {
-  api: { apiGetOrders: Call };
+  api: { apiGetOrders: Endpoint };
   me: () => { id?: unknown } | null;
   ui: { showLoading: () => void; hideLoading: () => void };
   open: (path: string) => void;
@@ -25,8 +23,8 @@ export function createOrderInfo(deps: OrderInfoDeps) {
     deps.ui.showLoading();
     try {
       const res = await deps.api.apiGetOrders({ id, userid: deps.me()?.id });
-      const first = Array.isArray(res.data) ? res.data[0] : undefined;
-      if (first && typeof first === 'object') record.value = first as OrderRecord;
+      const first = firstOf<OrderRecord>(res);
+      if (first) record.value = first;
     } catch {
       // reported by the request client; the detail stays empty
     } finally {

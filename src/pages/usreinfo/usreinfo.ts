@@ -1,8 +1,7 @@
 import { ref } from 'vue';
-import type { Envelope } from '@/utils/request';
 import { text } from '@/server-api/answers';
+import type { Endpoint } from '@/server-api/build';
 
-type Call = (arg?: any) => Promise<Envelope>;
 type Profile = Record<string, unknown>;
 
 export const GENDERS = [
@@ -19,7 +18,7 @@ export const PROFILE_TEXT = {
 export const BIRTHDAY_MIN = new Date(7800000);
 
 export interface ProfileDeps {
-  api: { apiVadminAuthAppuserChange: Call };
+  api: { apiVadminAuthAppuserChange: Endpoint };
   getMyInfo: () => Promise<Profile | null>;
   me: () => { id?: unknown } | null;
   pickImages: (count: number) => Promise<File[]>;

@@ -1,12 +1,11 @@
 import { shallowRef } from 'vue';
-import type { Envelope } from '@/utils/request';
 import { storeLookVideo } from '@/features/video/lookVideo';
 import type { VideoRecord } from '@/server-api/records/videos';
-
-type Call = (arg?: any) => Promise<Envelope>;
+import type { Endpoint } from '@/server-api/build';
+import { rowsOf } from '@/server-api/answers';
 
 export interface VideoListDeps {
-  api: { getVideoget: Call };
+  api: { getVideoget: Endpoint<void> };
   storage: { set(key: string, value: unknown): void };
   openPlayer: () => void;
 }
@@ -20,7 +19,7 @@ export function createVideoList(deps: VideoListDeps) {
   async function load(): Promise<void> {
     try {
       const res = await deps.api.getVideoget();
-      list.value = Array.isArray(res.data) ? (res.data as VideoRecord[]).filter((v) => v && typeof v === 'object') : [];
+      list.value = rowsOf<VideoRecord>(res);
     } catch {
       // reported by the request client; the list stays empty
     }

@@ -14,3 +14,12 @@ export interface CustomerRecord {
   followtime?: unknown;
   [field: string]: unknown;
 }
+
+/** One page of the user's customers, newest change first, optionally by name. */
+export interface CustomerListQuery {
+  page: number;
+  userid: unknown;
+  title?: string;
+  v_order_field?: string;
+  v_order?: string;
+}
