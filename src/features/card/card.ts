@@ -3,6 +3,7 @@ import { appConfig } from '@/config';
 import { firstOf, text } from '@/server-api/answers';
 import { pictureURL } from '@/server-api/pictures';
 import type { Endpoint } from '@/server-api/build';
+import type { ScreenUi } from '@/features/screen/types';
 
 /** The card as the user look-up returns it; every field may be missing. */
 export type CardRecord = Record<string, unknown>;
@@ -27,7 +28,7 @@ export function pictureTitle(card: CardRecord): string {
 
 export interface CardDeps {
   apiVadminAuthAppuserGet: Endpoint;
-  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
+  ui: ScreenUi;
   /** Own card only: the loaded record replaces the stored user record. */
   setUserInfo2?: (user: CardRecord) => void;
   dial: (phone: string) => void;

@@ -1,5 +1,6 @@
 import type { Platform } from '@/platform';
 import type { LeadScreenConfig } from './screens';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import type { Endpoint } from '@/server-api/build';
 
 /** A record of a lead list as the server sends it, plus the selection flag `check`. */
@@ -17,17 +18,11 @@ export interface LeadRecords<T extends LeadRecord> {
   update(mutate: (list: T[]) => T[] | void): void;
 }
 
-export interface LeadUi {
-  showLoading(title?: string): void;
-  hideLoading(): void;
-  showToast(title: string, options?: { duration?: number; forbidClick?: boolean }): void;
-}
-
 export interface LeadDeps<T extends LeadRecord> {
   config: LeadScreenConfig;
   records: LeadRecords<T>;
   /** The logged-in user as the store holds it now. */
-  me: () => { id?: unknown } | null;
+  me: CurrentUser;
   /** The membership check; opens the membership pop-up itself when it refuses. */
   allowed: () => boolean;
   /** The screen's search again, from page 1. */
@@ -35,7 +30,7 @@ export interface LeadDeps<T extends LeadRecord> {
   /** The screen's search text, for the table export body. */
   searchText: () => string;
   api: { apiGetCompanySetAttention: Endpoint; apiBatchCustomer: Endpoint; apiDownloadExcel: Endpoint; apiAddresslistSetAttention: Endpoint };
-  ui: LeadUi;
+  ui: ScreenUi;
   device: Pick<Platform, 'storage' | 'setClipboard' | 'openScheme' | 'contacts' | 'download'>;
   /** The prefix dialog: resolves with the typed text, rejects with "用户取消输入" or the dialog's error. */
   askPrefix: () => Promise<string>;

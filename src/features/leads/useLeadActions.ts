@@ -1,10 +1,10 @@
 import { apiAddresslistSetAttention, apiBatchCustomer, apiDownloadExcel, apiGetCompanySetAttention } from '@/server-api';
 import { platform } from '@/platform';
 import { router } from '@/routing';
-import { useAppStore } from '@/state';
 import { appConfig } from '@/config';
 import { joinURL } from '@/utils/request';
-import { hideLoading, phoneCall, phoneMsg, showLoading, showToast } from '@/utils/tool';
+import { phoneCall, phoneMsg } from '@/utils/tool';
+import { useScreen } from '@/features/screen/useScreen';
 import { openPrefixDialog } from '@/components/prefixDialog/openPrefixDialog';
 import { createLeadActions } from './leadActions';
 import { LEAD_SCREENS, type LeadScreenKey } from './screens';
@@ -22,20 +22,16 @@ export function useLeadActions<T extends LeadRecord>(
   screen: LeadScreenKey,
   page: { records: LeadRecords<T>; allowed: () => boolean; reload?: () => void; searchText?: () => string },
 ) {
-  const store = useAppStore();
+  const { me, ui } = useScreen();
   const deps: LeadDeps<T> = {
     config: LEAD_SCREENS[screen],
     records: page.records,
-    me: () => store.userInfoStore,
+    me,
     allowed: page.allowed,
     reload: page.reload ?? (() => undefined),
     searchText: page.searchText ?? (() => ''),
     api: { apiGetCompanySetAttention, apiBatchCustomer, apiDownloadExcel, apiAddresslistSetAttention },
-    ui: {
-      showLoading,
-      hideLoading,
-      showToast: (title, options) => showToast(title, options ?? {}),
-    },
+    ui,
     device: platform,
     askPrefix: openPrefixDialog,
     openDetail: (id) => {

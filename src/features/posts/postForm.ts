@@ -2,6 +2,7 @@ import { reactive, ref, shallowRef } from 'vue';
 import { WAITING, PLAZA_KIND, PLAZA_PATH, POST_TEXT, type PostRecord } from './posts';
 import { rowsOf, text } from '@/server-api/answers';
 import type { Endpoint } from '@/server-api/build';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 /** One entry of the picture list: a local address while it uploads, the server's afterwards. */
 export interface PictureEntry {
@@ -13,8 +14,8 @@ export interface PictureEntry {
 
 export interface PostFormDeps {
   api: { apiAddSystemRotograph: Endpoint; apiEditGongXuListitem: Endpoint; apiGetSystemRotograph: Endpoint };
-  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
-  me: () => { id?: unknown } | null;
+  ui: ScreenUi;
+  me: CurrentUser;
   /** The platform's picker; resolves with the picked files (none when cancelled). */
   pickImages: (count: number) => Promise<File[]>;
   /** A local address to show a picked file by while it uploads, and its release once unused. */

@@ -3,10 +3,11 @@ import { createPagedList } from '@/components/pagedList/pagedListController';
 import { PLAZA_KIND, POST_DETAIL_PATH, POST_TEXT, isApproved, type PostRecord } from './posts';
 import { rowsOf } from '@/server-api/answers';
 import type { Endpoint } from '@/server-api/build';
+import type { ScreenUi } from '@/features/screen/types';
 
 export interface PostListDeps {
   api: { apiGetSystemRotograph: Endpoint };
-  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
+  ui: ScreenUi;
   open: (path: string, query?: Record<string, string>) => void;
   /** Conditions beside `status`, `page` and `title` (the my-posts screen names its owner). */
   extra?: () => Record<string, unknown>;

@@ -1,18 +1,17 @@
 import { apiAddSystemRotograph, apiEditGongXuListitem, apiGetSystemRotograph, uploadPicture } from '@/server-api';
 import { platform } from '@/platform';
 import { router } from '@/routing';
-import { useAppStore } from '@/state';
-import { hideLoading, showLoading, showToast } from '@/utils/tool';
+import { useScreen } from '@/features/screen/useScreen';
 import { markPostsChanged } from './posts';
 import { createPostForm } from './postForm';
 
 /** The post form wired to the app's store, router, picker, upload and feedback. */
 export function usePostForm() {
-  const store = useAppStore();
+  const { store, me, ui } = useScreen();
   return createPostForm({
     api: { apiAddSystemRotograph, apiEditGongXuListitem, apiGetSystemRotograph },
-    ui: { showLoading: () => showLoading(), hideLoading, showToast: (t) => showToast(t) },
-    me: () => store.userInfoStore,
+    ui,
+    me,
     pickImages: (count) => platform.pickImages(count),
     localURL: (file) => URL.createObjectURL(file),
     releaseURL: (url) => URL.revokeObjectURL(url),

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue';
 import { NO_USER, type CardRecord } from '@/features/card/card';
 import { firstOf, text } from '@/server-api/answers';
 import type { Endpoint } from '@/server-api/build';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 /** One picture of a list: a local address while it uploads, the server's afterwards. */
 export interface PictureItem {
@@ -31,8 +32,8 @@ export const isLocalAddress = (url: string): boolean =>
 export interface CardInfoDeps {
   apiVadminAuthAppuserGet: Endpoint;
   apiVadminAuthAppuserChange: Endpoint;
-  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
-  me: () => { id?: unknown } | null;
+  ui: ScreenUi;
+  me: CurrentUser;
   setUserInfo2: (user: CardRecord) => void;
   pickImages: (count: number) => Promise<File[]>;
   localURL: (file: File) => string;

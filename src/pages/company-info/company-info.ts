@@ -4,13 +4,14 @@ import type { LeadRecord, LeadRecords } from '@/features/leads/types';
 import { COMPANY_INFOR } from '@/state/keys';
 import { firstOf, text } from '@/server-api/answers';
 import type { Endpoint } from '@/server-api/build';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 export interface CompanyInfoDeps {
   api: { apiGetCompany: Endpoint };
-  me: () => { id?: unknown } | null;
+  me: CurrentUser;
   storage: { get<T = unknown>(key: string): T | undefined };
   setClipboard: (text: string) => Promise<void>;
-  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
+  ui: ScreenUi;
   openMap: (query: { lng: string; lat: string }) => void;
 }
 

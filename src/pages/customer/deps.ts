@@ -1,6 +1,6 @@
-import type { UserRecord } from '@/state';
 import type { Endpoint } from '@/server-api/build';
 import type { CustomerListQuery } from '@/server-api/records/customers';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 /** What the customer page needs from the outside; tests hand in fakes. */
 export interface CustomerApi {
@@ -17,19 +17,13 @@ export interface CustomerApi {
   apiVadminAuthAppuserGet: Endpoint;
 }
 
-export interface PageUi {
-  showLoading: () => void;
-  hideLoading: () => void;
-  showToast: (title: string) => void;
-}
-
 export interface CustomerDeps {
   api: CustomerApi;
   /** The logged-in user's record as the store holds it now. */
-  me: () => UserRecord | null;
+  me: CurrentUser;
   /** The membership check; opens the membership pop-up itself when it refuses. */
   allowed: () => boolean;
-  ui: PageUi;
+  ui: ScreenUi;
   /** The lead actions this list offers: call and WeChat copy (each runs the membership check). */
   leads: {
     phoneCallFn: (phone: unknown) => void;

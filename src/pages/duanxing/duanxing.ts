@@ -7,6 +7,7 @@ import type { CustomerListQuery, CustomerRecord } from '@/server-api/records/cus
 import { sourceBadge, type Badge } from '@/features/customers/sources';
 import type { Endpoint, SplitEndpoint } from '@/server-api/build';
 import { rowsOf } from '@/server-api/answers';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 export interface RecipientRow extends CustomerRecord {
   check: boolean;
@@ -15,11 +16,11 @@ export interface RecipientRow extends CustomerRecord {
 
 export interface DuanxingDeps {
   api: { apiGetSystemCusmanage: Endpoint<CustomerListQuery>; apiSystemMessageSend: SplitEndpoint };
-  me: () => UserRecord | null;
+  me: CurrentUser;
   /** Refreshes the user record from the server (null when none came back; rejects on failure). */
   getMyInfo: () => Promise<UserRecord | null>;
   allowed: () => boolean;
-  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
+  ui: ScreenUi;
   now?: Date;
 }
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { Envelope } from '@/utils/request';
 import type { UserRecord } from '@/state';
+import type { ScreenUi } from '@/features/screen/types';
 
 export const READY_TEXT = '获取验证码';
 export const WAIT_SUFFIX = '秒后重新发送';
@@ -20,7 +21,7 @@ export interface FindPswDeps {
   apiAuthAppUserLog: (body: Record<string, unknown>) => Promise<Envelope>;
   commitLogin: (payload: { token: string; user: UserRecord }) => void;
   router: { push: (path: string) => void };
-  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
+  ui: ScreenUi;
   ticker: Ticker;
 }
 

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { DONE, LOGIN_PAGE, sendNewPassword, type SetPasswordApi } from '@/features/account/newPassword';
+import type { ScreenUi } from '@/features/screen/types';
 
 export { DONE, LOGIN_PAGE };
 
@@ -7,7 +8,7 @@ export interface FindPsw2Deps {
   apiVadminAuthAppuserChangePsw: SetPasswordApi;
   me: () => { id?: unknown } | null | undefined;
   router: { push: (path: string) => void; back: () => Promise<unknown> };
-  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
+  ui: ScreenUi;
 }
 
 export function createFindPsw2Page(deps: FindPsw2Deps) {

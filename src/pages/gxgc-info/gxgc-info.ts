@@ -3,10 +3,11 @@ import type { LeadRecord, LeadRecords } from '@/features/leads/types';
 import { PLAZA_KIND, POST_TEXT, type PostRecord } from '@/features/posts/posts';
 import { rowsOf, text } from '@/server-api/answers';
 import type { Endpoint } from '@/server-api/build';
+import type { ScreenUi } from '@/features/screen/types';
 
 export interface PostDetailDeps {
   api: { apiGetSystemRotograph: Endpoint; apiGetSystemRotographView: Endpoint };
-  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
+  ui: ScreenUi;
 }
 
 /** State and operations of one plaza post's detail. */

@@ -2,10 +2,11 @@ import { createPostList, type PostListDeps } from '@/features/posts/postList';
 import { ALL_STATES, POST_ADD_PATH, POST_EDIT_PATH, POST_TEXT, type PostRecord } from '@/features/posts/posts';
 import { text } from '@/server-api/answers';
 import type { Endpoint } from '@/server-api/build';
+import type { CurrentUser } from '@/features/screen/types';
 
 export interface MyPostsDeps extends Omit<PostListDeps, 'extra'> {
   api: PostListDeps['api'] & { apiDelSystemRotograph: Endpoint<readonly unknown[]> };
-  me: () => { id?: unknown } | null;
+  me: CurrentUser;
   /** The modal question; resolves true on confirm, false on cancel. */
   confirm: (title: string, message: string) => Promise<boolean>;
 }

@@ -1,8 +1,9 @@
 import { computed, reactive } from 'vue';
 import type { Envelope } from '@/utils/request';
-import { isMember, type UserRecord } from '@/state';
+import { isMember } from '@/state';
 import { ALWAYS_SHOWN, COMPANY_SEARCH, DEFAULT_TOP_COLOUR, FEATURES, PLAZA, POST_DETAIL, VIDEOS, type Feature } from './features';
 import { rowsOf } from '@/server-api/answers';
+import type { CurrentUser } from '@/features/screen/types';
 
 /** A banner or plaza post as the home screen reads it. */
 export interface PostItem {
@@ -21,7 +22,7 @@ export const LOGIN_PAGE = '/pages/login/login';
 export interface HomeDeps {
   apiGetSystemRotograph: (query: Record<string, unknown>) => Promise<Envelope>;
   /** The user record the store holds now. */
-  me: () => UserRecord | null;
+  me: CurrentUser;
   /** The membership check; opens the membership pop-up itself when it refuses. */
   allowed: () => boolean;
   router: { push: (path: string, query?: Record<string, unknown>) => void };

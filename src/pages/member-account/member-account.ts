@@ -3,6 +3,7 @@ import { createPagedList } from '@/components/pagedList/pagedListController';
 import { rowsOf, text } from '@/server-api/answers';
 import { DISABLED, ENABLED, isEnabled } from '@/features/account/grants';
 import type { Endpoint } from '@/server-api/build';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 export interface GrantedAccount {
   id?: unknown;
@@ -22,8 +23,8 @@ export { countText } from '@/components/pagedList/countText';
 
 export interface MemberAccountDeps {
   api: { apiVadminAuthAppuserGet: Endpoint; apiVadminAuthAppuserChangeGrant: Endpoint };
-  me: () => { id?: unknown } | null;
-  ui: { showLoading: () => void; hideLoading: () => void };
+  me: CurrentUser;
+  ui: Pick<ScreenUi, 'showLoading' | 'hideLoading'>;
   open: (path: string, query: Record<string, string>) => void;
 }
 

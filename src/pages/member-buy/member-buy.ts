@@ -5,14 +5,15 @@ import { fen, yuan, yuanText } from './money';
 import { PAY_NEEDS_APP } from '@/features/orders/payment';
 import type { Endpoint } from '@/server-api/build';
 import { isRecord, rowsOf } from '@/server-api/answers';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 export interface MemberBuyDeps {
   api: { apiGetVipprice: Endpoint<void>; apiGetSystemCouponInOrder: Endpoint; apiPrePayAli: Endpoint; apiPrePayWX: Endpoint; apiOrdersChange: Endpoint };
-  me: () => { id?: unknown } | null;
+  me: CurrentUser;
   pay: (request: PaymentRequest) => Promise<void>;
   /** False where the device cannot pay at all (a plain browser). */
   canPay?: boolean;
-  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
+  ui: ScreenUi;
   timers?: { setTimeout: (fn: () => void, ms: number) => unknown };
 }
 

@@ -3,12 +3,13 @@ import { DISABLED, ENABLED, isEnabled } from '@/features/account/grants';
 import { firstOf, text } from '@/server-api/answers';
 import type { Endpoint } from '@/server-api/build';
 import type { UserRecord } from '@/state/userRecord';
+import type { ScreenUi } from '@/features/screen/types';
 
 export const HOME_PATH = '/pages/home/home';
 
 export interface MemberChangeDeps {
   api: { apiVadminAuthAppuserGet: Endpoint; apiVadminAuthAppuserChangeGrantInfo: Endpoint };
-  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
+  ui: ScreenUi;
   back: () => Promise<unknown>;
   replaceAll: (path: string) => void;
 }

@@ -5,6 +5,7 @@ import type { CouponQuery } from '@/server-api/records/coupons';
 import type { UserRecord } from '@/state';
 import type { Contact } from '@/platform/types';
 import { rowsOf } from '@/server-api/answers';
+import type { ScreenUi } from '@/features/screen/types';
 
 export const MARKER = '导入标记勿修改';
 export const CLEANED = '清理完成';
@@ -37,7 +38,7 @@ export interface MyDeps {
     remove: (id: string) => Promise<void>;
   };
   router: { push: (path: string) => void; replaceAll: (path: string) => void };
-  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
+  ui: ScreenUi;
   debug: (...args: unknown[]) => void;
 }
 

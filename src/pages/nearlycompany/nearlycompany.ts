@@ -3,6 +3,7 @@ import { createPagedList } from '@/components/pagedList/pagedListController';
 import type { LeadRecord } from '@/features/leads/types';
 import type { Endpoint } from '@/server-api/build';
 import { rowsOf } from '@/server-api/answers';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 export interface NewestRecord extends LeadRecord {
   companyname?: string;
@@ -10,10 +11,10 @@ export interface NewestRecord extends LeadRecord {
 
 export interface NewestPageDeps {
   api: { apiGetNearlyCompany: Endpoint };
-  me: () => { id?: unknown } | null;
+  me: CurrentUser;
   /** `taskid` of the route: the companies one "最新" collection task gathered. */
   taskid: string;
-  ui: { showLoading: () => void; hideLoading: () => void };
+  ui: Pick<ScreenUi, 'showLoading' | 'hideLoading'>;
 }
 
 /** Fixed source of the newest-companies request. */

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { Envelope } from '@/utils/request';
+import type { ScreenUi } from '@/features/screen/types';
 
 export const LOGIN_PAGE = '/pages/login/login';
 export const MY_PAGE = '/pages/my/my';
@@ -10,7 +11,7 @@ export interface RegisterDeps {
   apiVadminSystemSmsSend: (body: Record<string, unknown>) => Promise<Envelope>;
   apiVadminAuthAppuser: (body: Record<string, unknown>) => Promise<Envelope>;
   router: { push: (path: string) => void; back: () => Promise<unknown>; replaceAll: (path: string) => void };
-  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
+  ui: ScreenUi;
   later: (fn: () => void, ms: number) => void;
 }
 

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { Envelope } from '@/utils/request';
+import type { ScreenUi } from '@/features/screen/types';
 
 export const LOGIN_PAGE = '/pages/login/login';
 export const CHANGE_PASSWORD = '/pages/user-psw/user-psw';
@@ -12,7 +13,7 @@ export interface SetDeps {
   /** Resolves true on confirm, false on cancel. */
   confirm: (title: string, message: string) => Promise<boolean>;
   router: { push: (path: string) => void; replaceAll: (path: string) => void };
-  ui: { showToast: (title: string) => void };
+  ui: Pick<ScreenUi, 'showToast'>;
 }
 
 export function createSetPage(deps: SetDeps) {

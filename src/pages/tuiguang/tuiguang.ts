@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue';
 import type { Endpoint } from '@/server-api/build';
 import { rowsOf } from '@/server-api/answers';
+import type { ScreenUi } from '@/features/screen/types';
 
 export interface PromotionItem {
   id?: unknown;
@@ -10,7 +11,7 @@ export interface PromotionItem {
 
 export interface TuiguangDeps {
   api: { apiGetSystemRotograph: Endpoint };
-  ui: { showLoading: () => void; hideLoading: () => void };
+  ui: Pick<ScreenUi, 'showLoading' | 'hideLoading'>;
 }
 
 /** The rotograph kind of promotion entries. */

@@ -2,12 +2,13 @@ import { shallowRef } from 'vue';
 import type { Envelope } from '@/utils/request';
 import type { UserRecord } from '@/state';
 import { firstOf } from '@/server-api/answers';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 export interface UserMemberDeps {
   apiVadminAuthAppuserGet: (q: { id: unknown }) => Promise<Envelope>;
-  me: () => UserRecord | null;
+  me: CurrentUser;
   setUserInfo2: (user: UserRecord) => void;
-  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
+  ui: ScreenUi;
 }
 
 export const MEMBER_BUY = '/pages/member-buy/member-buy';

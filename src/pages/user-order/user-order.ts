@@ -7,6 +7,7 @@ import type { OrderRecord } from '@/server-api/records/orders';
 import { countOf } from '@/features/orders/countOf';
 import { PAY_NEEDS_APP } from '@/features/orders/payment';
 import type { Endpoint } from '@/server-api/build';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 export type { OrderRecord };
 export { countOf };
@@ -39,11 +40,11 @@ export function countdown(createdAt: unknown, now: number): Countdown {
 
 export interface UserOrderDeps {
   api: { apiGetOrders: Endpoint; apiOrdersChange: Endpoint; apiPrePayAli: Endpoint; apiPrePayWX: Endpoint };
-  me: () => { id?: unknown } | null;
+  me: CurrentUser;
   pay: (request: PaymentRequest) => Promise<void>;
   /** False where the device cannot pay at all (a plain browser). */
   canPay?: boolean;
-  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
+  ui: ScreenUi;
   open: (path: string, query?: Record<string, string>) => void;
   now?: () => number;
 }

@@ -2,6 +2,7 @@ import { shallowRef } from 'vue';
 import type { OrderRecord } from '@/server-api/records/orders';
 import { firstOf, text } from '@/server-api/answers';
 import type { Endpoint } from '@/server-api/build';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 export const ACCOUNTS_PATH = '/pages/member-account/member-account';
 
@@ -10,8 +11,8 @@ export const orDash = (v: unknown): string => (text(v) === '' ? '-' : text(v));
 
 export interface OrderInfoDeps {
   api: { apiGetOrders: Endpoint };
-  me: () => { id?: unknown } | null;
-  ui: { showLoading: () => void; hideLoading: () => void };
+  me: CurrentUser;
+  ui: Pick<ScreenUi, 'showLoading' | 'hideLoading'>;
   open: (path: string) => void;
 }
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { RequestError, type Envelope } from '@/utils/request';
 import { DONE, LOGIN_PAGE, sendNewPassword, type SetPasswordApi } from '@/features/account/newPassword';
+import type { ScreenUi } from '@/features/screen/types';
 
 export const OLD_MISSING = '请输入旧密码';
 export const OLD_WRONG = '旧密码错误，请重新输入';
@@ -11,7 +12,7 @@ export interface UserPswDeps {
   apiVadminAuthAppuserChangePsw: SetPasswordApi;
   me: () => { id?: unknown; telephone?: unknown } | null | undefined;
   router: { push: (path: string) => void };
-  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
+  ui: ScreenUi;
 }
 
 export function createUserPswPage(deps: UserPswDeps) {

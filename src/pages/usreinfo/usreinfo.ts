@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { text } from '@/server-api/answers';
 import type { Endpoint } from '@/server-api/build';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 type Profile = Record<string, unknown>;
 
@@ -20,11 +21,11 @@ export const BIRTHDAY_MIN = new Date(7800000);
 export interface ProfileDeps {
   api: { apiVadminAuthAppuserChange: Endpoint };
   getMyInfo: () => Promise<Profile | null>;
-  me: () => { id?: unknown } | null;
+  me: CurrentUser;
   pickImages: (count: number) => Promise<File[]>;
   /** Uploads one picture; the stored picture's address, or null when the upload failed. */
   upload: (file: File) => Promise<string | null>;
-  ui: { showLoading: () => void; hideLoading: () => void; showToast: (title: string) => void };
+  ui: ScreenUi;
   now?: () => Date;
 }
 
