@@ -31,6 +31,11 @@ export default tseslint.config(
     },
   },
   {
+    // Answers are read through the typed readers; nothing in the app is left untyped.
+    files: ['src/**/*.{ts,vue}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     // What two pages share lives in features/ or components/; a page reaches another only through the router.
     files: ['src/pages/**/*.{ts,vue}'],
     rules: {

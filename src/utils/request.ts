@@ -6,7 +6,7 @@ import { showToast } from './feedback';
 export interface Envelope<T = unknown> {
   code: string | number;
   message?: string;
-  data: T;
+  data?: T;
   count?: number;
   [field: string]: unknown;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { chosenRegion, citiesOf, createRegionPicker } from './regionPickerController';
 import { PROVINCES } from './provinces';
+import type { Envelope } from '@/utils/request';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -25,7 +26,7 @@ describe('region picker', () => {
 
   it('moving the province column loads its cities with the loading state, dropping empty entries', async () => {
     const asked: unknown[] = [];
-    const answer = deferred<any>();
+    const answer = deferred<Envelope>();
     const picker = createRegionPicker({ apiGetCityFromProv: (arg) => { asked.push(arg); return answer.promise; } });
     expect(picker.columnMoved(1, '浙江')).toBeUndefined();
     const done = picker.columnMoved(0, '浙江');
@@ -45,8 +46,8 @@ describe('region picker', () => {
   });
 
   it('a failed request keeps the column; a later move wins over an earlier answer', async () => {
-    const first = deferred<any>();
-    const second = deferred<any>();
+    const first = deferred<Envelope>();
+    const second = deferred<Envelope>();
     const answers = [first, second];
     const picker = createRegionPicker({ apiGetCityFromProv: () => answers.shift()!.promise });
     const a = picker.loadCities('河北');
@@ -62,11 +63,11 @@ describe('region picker', () => {
     expect(failing.loading.value).toBe(false);
   });
 
-  it.each<[string, (answer: ReturnType<typeof deferred<any>>) => void]>([
+  it.each<[string, (answer: ReturnType<typeof deferred<Envelope>>) => void]>([
     ['still loading', () => undefined],
     ['failed', (answer) => answer.reject(new Error('x'))],
   ])('a confirm while the new province\'s cities are %s gives the province, not a city of the old one', async (state, settle) => {
-    const answers = [deferred<any>(), deferred<any>()];
+    const answers = [deferred<Envelope>(), deferred<Envelope>()];
     const queue = [...answers];
     const picker = createRegionPicker({ apiGetCityFromProv: () => queue.shift()!.promise });
     const first = picker.loadCities('北京');

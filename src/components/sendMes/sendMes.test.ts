@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 
-const sent: any[] = [];
+const sent: { query?: unknown; data?: unknown }[] = [];
 const feedback: string[] = [];
 let refuse = false;
 
 vi.mock('@/server-api', () => ({
-  apiSystemMessageSend: vi.fn(async (arg: unknown) => {
+  apiSystemMessageSend: vi.fn(async (arg: { query?: unknown; data?: unknown }) => {
     sent.push(arg);
     if (refuse) throw new Error('refused');
     return { code: '200', data: null };

@@ -22,7 +22,7 @@ export function fakeLeadDeps(screen: LeadScreenKey, o: FakeOptions = {}) {
   const log = {
     toasts: [] as { title: string; options?: { duration?: number; forbidClick?: boolean } }[],
     loading: [] as string[],
-    calls: [] as { name: string; arg: any }[],
+    calls: [] as { name: string; arg: Record<string, unknown> }[],
     contacts: [] as { name: string; phone: string; note: string }[],
     timers: [] as { ms: number; fn: () => void }[],
     refused: 0,
@@ -35,8 +35,8 @@ export function fakeLeadDeps(screen: LeadScreenKey, o: FakeOptions = {}) {
     opened: [] as unknown[],
     downloads: [] as { url: string; fileName: string }[],
   };
-  const answer = (name: 'attention' | 'batch' | 'excel' | 'numberAttention', arg: any, data: Record<string, unknown> = {}) => {
-    log.calls.push({ name, arg });
+  const answer = (name: 'attention' | 'batch' | 'excel' | 'numberAttention', arg: unknown, data: Record<string, unknown> = {}) => {
+    log.calls.push({ name, arg: arg as Record<string, unknown> });
     if (o.failing?.includes(name)) return Promise.reject(new Error('refused'));
     return Promise.resolve({ code: '200', data: [], ...data });
   };

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { capitalText, createCompanyInfo, orDash } from './company-info';
+import type { Envelope } from '@/utils/request';
 
-function setup(answer: () => Promise<any>, stored?: unknown, clipboardFails = false) {
+function setup(answer: () => Promise<Envelope>, stored?: unknown, clipboardFails = false) {
   const log = { asked: [] as unknown[], toasts: [] as string[], loading: [] as string[], clipboard: [] as string[], maps: [] as unknown[] };
   const info = createCompanyInfo({
     api: { apiGetCompany: (arg) => { log.asked.push(arg); return answer(); } },

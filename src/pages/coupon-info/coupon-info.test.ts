@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createCouponInfo } from './coupon-info';
+import type { Envelope } from '@/utils/request';
 
-function setup(answer: () => Promise<any>) {
+function setup(answer: () => Promise<Envelope>) {
   const log = { asked: [] as unknown[], loading: [] as string[], purchases: [] as unknown[] };
   const info = createCouponInfo({
     api: { apiGetSystemCoupon: (arg) => { log.asked.push(arg); return answer(); } },

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import { createCouponPage, endsSoon } from './coupon';
+import type { Envelope } from '@/utils/request';
 
 const NOW = new Date('2026-12-22T12:00:00').getTime();
 const inDays = (d: number) => dayjs(NOW + d * 86_400_000).format('YYYY-MM-DD HH:mm:ss');
 
-function setup(answer: () => Promise<any>) {
+function setup(answer: () => Promise<Envelope>) {
   const log = { asked: [] as unknown[], loading: [] as string[], opened: [] as unknown[] };
   const page = createCouponPage({
     api: { apiGetSystemCoupon: (arg) => { log.asked.push(arg); return answer(); } },

@@ -64,7 +64,7 @@ describe('page frame', () => {
     page.onShow({ searchVal: '丙' });
     await settle();
     expect(page.state.searchInput).toBe('丙');
-    expect(callsOf('apiGetSystemCusmanage').at(-1).title).toBe('丙');
+    expect(callsOf('apiGetSystemCusmanage').at(-1)?.title).toBe('丙');
   });
 });
 

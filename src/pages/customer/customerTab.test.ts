@@ -68,7 +68,7 @@ describe('detail, edit and add pop-ups', () => {
     }]);
     expect(events.slice(0, 2)).toEqual(['loading', 'toast:操作成功']);
     expect(tab.state.popup).toBe('none');
-    expect(callsOf('apiGetSystemCusmanage').at(-1).page).toBe(1);
+    expect(callsOf('apiGetSystemCusmanage').at(-1)?.page).toBe(1);
   });
 
   it('a refused save keeps the form open with its values and does not reload', async () => {

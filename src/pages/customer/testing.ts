@@ -1,14 +1,16 @@
 import type { Envelope } from '@/utils/request';
 import type { CustomerApi, CustomerDeps } from './deps';
 
-type Answer = Envelope | Error | ((arg: any) => Envelope | Error | Promise<Envelope>);
+/** What an endpoint was handed: query fields or a body, or the id list of a delete. */
+export type Sent = Record<string, unknown>;
+type Answer = Envelope | Error | ((arg: Sent) => Envelope | Error | Promise<Envelope>);
 
 /**
  * Fakes for the customer page's collaborators (unit tests only): every call is recorded, answers are
  * set per endpoint (an Error rejects, as the request client does after its toast).
  */
 export function fakeDeps(member = true) {
-  const calls: { name: string; arg: any }[] = [];
+  const calls: { name: string; arg: Sent }[] = [];
   const answers: Partial<Record<keyof CustomerApi, Answer>> = {};
   const events: string[] = [];
   const names: (keyof CustomerApi)[] = [
@@ -18,10 +20,11 @@ export function fakeDeps(member = true) {
   ];
   const api = {} as CustomerApi;
   for (const name of names) {
-    api[name] = async (arg?: any) => {
-      calls.push({ name, arg });
+    api[name] = async (arg: unknown) => {
+      const sent = arg as Sent;
+      calls.push({ name, arg: sent });
       const a = answers[name];
-      const out = typeof a === 'function' ? await a(arg) : a ?? { code: '200', data: [] };
+      const out = typeof a === 'function' ? await a(sent) : a ?? { code: '200', data: [] };
       if (out instanceof Error) throw out;
       return out;
     };

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createDuanxingPage } from './duanxing';
 import type { Envelope } from '@/utils/request';
+import type { UserRecord } from '@/state/userRecord';
+import type { SplitArg } from '@/server-api/build';
 
 const customer = (id: number, numpart: string, gettype: unknown = 3) => ({ id, numpart, title: `客户${id}`, gettype, followtime: '2026-06-01 10:00:00' });
 
 function makePage(opts: { member?: boolean; user?: Record<string, unknown> | null; fail?: boolean } = {}) {
-  const calls: { name: string; arg: any }[] = [];
+  const calls: { name: string; arg: unknown }[] = [];
   const events: string[] = [];
   let refused = 0;
   const pages: Record<number, unknown[]> = {
@@ -25,7 +27,7 @@ function makePage(opts: { member?: boolean; user?: Record<string, unknown> | nul
       },
     },
     me: () => ({ id: 3 }),
-    getMyInfo: async () => (opts.user === undefined ? { id: 3, messagenums: 1998 } : (opts.user as any)),
+    getMyInfo: async () => (opts.user === undefined ? { id: 3, messagenums: 1998 } : (opts.user as UserRecord | null)),
     allowed: () => {
       if (opts.member === false) refused++;
       return opts.member !== false;
@@ -65,7 +67,7 @@ describe('SMS marketing screen', () => {
     page.state.content = '新品上市';
     page.confirmTime({ date: ['2026', '06', '20'], time: ['14', '05'] });
     await page.send();
-    const sent = calls.find((c) => c.name === 'send')!.arg;
+    const sent = calls.find((c) => c.name === 'send')!.arg as SplitArg;
     expect(sent.query).toEqual({ tels: '13900000002,13900000005' });
     expect(sent.data).toEqual({ msgtype: 2, content: '新品上市', msgtime: '2026-06-20 14:05', userid: 3, operatorid: '2,5', customertype: 1 });
     expect(events.slice(-3)).toEqual(['loading', 'toast:操作成功', 'hide']);

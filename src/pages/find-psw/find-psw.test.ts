@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Envelope } from '@/utils/request';
 
 vi.mock('@/utils/feedback', () => ({ showToast: vi.fn() }));
 vi.mock('@/platform', () => ({ platform: { debug: vi.fn() } }));
@@ -6,7 +7,7 @@ vi.mock('@/platform', () => ({ platform: { debug: vi.fn() } }));
 const { prepare } = await import('@/utils/request');
 const { createFindPswPage, READY_TEXT, SENT, SET_PASSWORD, NO_TOKEN } = await import('./find-psw');
 
-function setup(opts: { sms?: () => Promise<any>; login?: () => Promise<any> } = {}) {
+function setup(opts: { sms?: () => Promise<Envelope>; login?: () => Promise<Envelope> } = {}) {
   const steps: string[] = [];
   const loginBodies: unknown[] = [];
   let tick: (() => void) | null = null;

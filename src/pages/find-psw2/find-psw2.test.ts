@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Envelope } from '@/utils/request';
 
 vi.mock('@/utils/feedback', () => ({ showToast: vi.fn() }));
 vi.mock('@/platform', () => ({ platform: { debug: vi.fn() } }));
@@ -6,7 +7,7 @@ vi.mock('@/platform', () => ({ platform: { debug: vi.fn() } }));
 const { prepare } = await import('@/utils/request');
 const { createFindPsw2Page, LOGIN_PAGE, DONE } = await import('./find-psw2');
 
-function setup(opts: { answer?: () => Promise<any>; back?: () => Promise<unknown> } = {}) {
+function setup(opts: { answer?: () => Promise<Envelope>; back?: () => Promise<unknown> } = {}) {
   const steps: string[] = [];
   const sent: { url: string; body: unknown }[] = [];
   const page = createFindPsw2Page({

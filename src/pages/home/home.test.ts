@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Envelope } from '@/utils/request';
+import type { UserRecord } from '@/state/userRecord';
 
 vi.mock('@/platform', () => ({ platform: { debug: vi.fn(), storage: { get: () => undefined, set: vi.fn(), remove: vi.fn() } } }));
 
@@ -6,14 +8,14 @@ const { createHomePage, BACK_AGAIN, LOGIN_PAGE } = await import('./home');
 const { FEATURES } = await import('./features');
 
 type Query = Record<string, unknown>;
-type Answer = (q: Query) => Promise<any>;
+type Answer = (q: Query) => Promise<Envelope>;
 
 const post = (id: number) => ({ id, picurl: `/p/${id}.png`, title: `t${id}` });
 const page = (ids: number[], count: number) => ({ code: '200', data: ids.map(post), count });
 const banners = { code: '200', data: [{ id: 1, picurl: '/b1.svg', background: '#1FAF74' }, { id: 2, picurl: '/b2.svg' }], count: 2 };
 
 /** A home screen over fakes; `answers` serves each plaza page in turn, banners always answer. */
-function setup(opts: { me?: any; answers?: Answer[]; bannerAnswer?: Answer; allowed?: boolean; clipboard?: () => Promise<void> } = {}) {
+function setup(opts: { me?: UserRecord | null; answers?: Answer[]; bannerAnswer?: Answer; allowed?: boolean; clipboard?: () => Promise<void> } = {}) {
   const queries: Query[] = [];
   const steps: string[] = [];
   let handler: (() => boolean) | null = null;
@@ -75,7 +77,7 @@ describe('home screen: showing and the plaza preview', () => {
 
   it('does not load a second page while one is loading', async () => {
     let release!: () => void;
-    const slow = () => new Promise<any>((r) => { release = () => r(page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 30)); });
+    const slow = () => new Promise<Envelope>((r) => { release = () => r(page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 30)); });
     const { home, queries } = setup({ answers: [slow, async () => page([11], 30)] });
     const first = home.loadPreview();
     home.onReachBottom();

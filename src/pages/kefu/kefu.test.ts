@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createKefu } from './kefu';
+import type { Envelope } from '@/utils/request';
 
-function setup(answer: () => Promise<any>, clipboardFails = false) {
+function setup(answer: () => Promise<Envelope>, clipboardFails = false) {
   const log = { asked: [] as unknown[], dialled: [] as string[], clipboard: [] as string[], toasts: [] as string[] };
   const kefu = createKefu({
     api: { apiKefuGet: (arg) => { log.asked.push(arg); return answer(); } },

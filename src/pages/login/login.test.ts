@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Envelope } from '@/utils/request';
 
 vi.mock('@/utils/feedback', () => ({ showToast: vi.fn() }));
 vi.mock('@/platform', () => ({ platform: { debug: vi.fn() } }));
@@ -16,7 +17,7 @@ function deferred<T = void>() {
 }
 
 /** A login screen over fakes that write down, in order, what the screen did. */
-function setup(opts: { answer?: () => Promise<any>; refresh?: () => Promise<unknown> } = {}) {
+function setup(opts: { answer?: () => Promise<Envelope>; refresh?: () => Promise<unknown> } = {}) {
   const steps: Step[] = [];
   const sentBodies: unknown[] = [];
   const page = createLoginPage({

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { coordinate, createMapPage } from './map';
+import type { Position } from '@/platform';
 
-function setup(query: Record<string, string>, locate: () => Promise<any>, back: () => Promise<unknown> = async () => undefined) {
+function setup(query: Record<string, string>, locate: () => Promise<Position>, back: () => Promise<unknown> = async () => undefined) {
   const timers: { fn: () => void; ms: number }[] = [];
   let relaunched = 0;
   const page = createMapPage({

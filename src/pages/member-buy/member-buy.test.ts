@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemberBuy, NO_COUPON } from './member-buy';
 import { perDay, yuanText, fen } from './money';
+import type { PaymentRequest } from '@/platform/types';
 
 const PLANS = [
   { id: 1, vipgrade: 'v1', years: 1, price: '199.00', newprice: 99, ifkill: 1 },
@@ -8,19 +9,19 @@ const PLANS = [
   { id: 3, vipgrade: 'v2', years: 1, price: 299, newprice: 299, ifkill: 0 },
 ];
 
-function setup(opts: { coupons?: any[]; pay?: 'ok' | 'cancel'; prepay?: 'refuse'; canPay?: boolean } = {}) {
+function setup(opts: { coupons?: unknown[]; pay?: 'ok' | 'cancel'; prepay?: 'refuse'; canPay?: boolean } = {}) {
   const log: string[] = [];
   const timers: (() => void)[] = [];
   const api = {
     apiGetVipprice: vi.fn(async () => ({ code: '200', data: PLANS })),
-    apiGetSystemCouponInOrder: vi.fn(async (q: any) => { log.push(`coupons ${q.amount}`); return { code: '200', data: opts.coupons ?? [] }; }),
-    apiPrePayAli: vi.fn(async (b: any) => { log.push(`ali ${b.total_fee}`); if (opts.prepay) throw new Error('no'); return { code: '200', id: 7, sign: 'SIGN' }; }),
-    apiPrePayWX: vi.fn(async (b: any) => { log.push(`wx ${b.total_fee}`); return { code: '200', id: 8, response: { appapi: { prepayid: 'P' } } }; }),
-    apiOrdersChange: vi.fn(async (b: any) => { log.push(`status ${b.orderId} ${b.status}`); return { code: '200' }; }),
+    apiGetSystemCouponInOrder: vi.fn(async (q: Record<string, unknown>) => { log.push(`coupons ${q.amount}`); return { code: '200', data: opts.coupons ?? [] }; }),
+    apiPrePayAli: vi.fn(async (b: Record<string, unknown>) => { log.push(`ali ${b.total_fee}`); if (opts.prepay) throw new Error('no'); return { code: '200', id: 7, sign: 'SIGN' }; }),
+    apiPrePayWX: vi.fn(async (b: Record<string, unknown>) => { log.push(`wx ${b.total_fee}`); return { code: '200', id: 8, response: { appapi: { prepayid: 'P' } } }; }),
+    apiOrdersChange: vi.fn(async (b: Record<string, unknown>) => { log.push(`status ${b.orderId} ${b.status}`); return { code: '200' }; }),
   };
-  const pay = vi.fn(async (r: any) => { log.push(`pay ${r.provider} ${JSON.stringify(r.orderInfo)}`); if (opts.pay === 'cancel') throw new Error('c'); });
+  const pay = vi.fn(async (r: PaymentRequest) => { log.push(`pay ${r.provider} ${JSON.stringify(r.orderInfo)}`); if (opts.pay === 'cancel') throw new Error('c'); });
   const screen = createMemberBuy({
-    api: api as any, me: () => ({ id: 300 }), pay, canPay: opts.canPay,
+    api, me: () => ({ id: 300 }), pay, canPay: opts.canPay,
     ui: { showLoading: () => undefined, hideLoading: () => undefined, showToast: (t) => log.push(`toast ${t}`) },
     timers: { setTimeout: (fn) => timers.push(fn) },
   });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createMessageInfo } from './message-info';
+import type { Envelope } from '@/utils/request';
 
-function setup(answer: () => Promise<any>) {
+function setup(answer: () => Promise<Envelope>) {
   const log = { asked: [] as unknown[], loading: [] as string[] };
   const info = createMessageInfo({
     api: { apiGetSystemMessage: (arg) => { log.asked.push(arg); return answer(); } },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMessagePage, isToAll, orDash } from './message';
 
-function setup(answers: ((page: number) => Promise<any>)) {
+function setup(answers: ((page: number) => Promise<unknown[]>)) {
   const log = { asked: [] as unknown[], hidden: 0, opened: [] as unknown[] };
   const page = createMessagePage({
     api: { apiGetSystemMessage: (arg) => { log.asked.push(arg); return answers(arg.page).then((data) => ({ code: '200', data })); } },

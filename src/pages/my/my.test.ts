@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createMyPage, CLEANED, MARKER, NO_ADDRESS_BOOK, PAGES, REMOVE_FAILED, SEARCH_FAILED, orderTotal, unusedCoupons } from './my';
 import type { Contact } from '@/platform/types';
+import type { Envelope } from '@/utils/request';
+import type { UserRecord } from '@/state/userRecord';
 
 function setup(opts: {
-  coupons?: () => Promise<any>; orders?: () => Promise<any>; info?: () => Promise<any>; allowed?: boolean;
+  coupons?: () => Promise<Envelope>; orders?: () => Promise<Envelope>; info?: () => Promise<UserRecord | null>; allowed?: boolean;
   canAdd?: () => Promise<boolean>; supported?: boolean; contacts?: Contact[]; findFails?: boolean; removeThrows?: boolean;
 } = {}) {
   const steps: string[] = [];
@@ -69,8 +71,8 @@ describe('my page', () => {
     [{ code: '200', data: [{ status: '未使用' }, { status: '未使用' }], count: '12' }, 12, 2],
     [undefined, 0, 0],
   ])('reads empty or partial answers sensibly: %j', (answer, orders, coupons) => {
-    expect(orderTotal(answer as any)).toBe(orders);
-    expect(unusedCoupons(answer as any)).toBe(coupons);
+    expect(orderTotal(answer as Envelope | undefined)).toBe(orders);
+    expect(unusedCoupons(answer as Envelope | undefined)).toBe(coupons);
   });
 
   it('removes exactly the contacts whose note holds the marker, without waiting, then says so', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Envelope } from '@/utils/request';
 
 vi.mock('@/utils/feedback', () => ({ showToast: vi.fn() }));
 vi.mock('@/platform', () => ({ platform: { debug: vi.fn() } }));
@@ -6,7 +7,7 @@ vi.mock('@/platform', () => ({ platform: { debug: vi.fn() } }));
 const { prepare } = await import('@/utils/request');
 const { createRegisterPage, LOGIN_PAGE, MY_PAGE, REGISTERED, SENT } = await import('./register');
 
-function setup(opts: { sms?: () => Promise<any>; register?: () => Promise<any>; back?: () => Promise<unknown> } = {}) {
+function setup(opts: { sms?: () => Promise<Envelope>; register?: () => Promise<Envelope>; back?: () => Promise<unknown> } = {}) {
   const steps: string[] = [];
   const bodies: unknown[] = [];
   const timers: { fn: () => void; ms: number }[] = [];

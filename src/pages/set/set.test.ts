@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createSetPage, CANCELLED, CHANGE_PASSWORD, LOGIN_PAGE } from './set';
+import type { Envelope } from '@/utils/request';
 
-function setup(opts: { confirm?: boolean; logout?: () => Promise<any> } = {}) {
+function setup(opts: { confirm?: boolean; logout?: () => Promise<Envelope> } = {}) {
   const steps: string[] = [];
   const page = createSetPage({
     apiAuthAppUserlogout: async (q) => { steps.push(`logout:${String(q.id)}`); return (opts.logout ?? (async () => ({ code: '200' })))(); },

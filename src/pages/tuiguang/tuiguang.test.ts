@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createTuiguang } from './tuiguang';
+import type { Envelope } from '@/utils/request';
 
-function setup(answer: () => Promise<any>) {
+function setup(answer: () => Promise<Envelope>) {
   const log = { asked: [] as unknown[], loading: [] as string[] };
   const page = createTuiguang({
     api: { apiGetSystemRotograph: (arg) => { log.asked.push(arg); return answer(); } },

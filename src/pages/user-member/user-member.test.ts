@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createUserMember, hasGrade } from './user-member';
+import type { Envelope } from '@/utils/request';
 
-function setup(answer: () => Promise<any>) {
+function setup(answer: () => Promise<Envelope>) {
   const log: string[] = [];
   const setUserInfo2 = vi.fn();
   const screen = createUserMember({
     apiVadminAuthAppuserGet: vi.fn(async (q) => { log.push(`get ${q.id}`); return answer(); }),
-    me: () => ({ id: 300, name: '旧名', vipgrade: '' }) as any,
+    me: () => ({ id: 300, name: '旧名', vipgrade: '' }),
     setUserInfo2,
     ui: { showLoading: () => log.push('loading'), hideLoading: () => log.push('hide'), showToast: (t) => log.push(`toast ${t}`) },
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { countdown, createUserOrder, type OrderRecord } from './user-order';
+import type { PaymentRequest } from '@/platform/types';
 
 const at = (s: string) => {
   const [d, t] = s.split(' ');
@@ -21,7 +22,7 @@ describe('countdown', () => {
   });
 });
 
-function setup(rows: OrderRecord[], over: Partial<Record<string, any>> = {}) {
+function setup(rows: OrderRecord[], over: { api?: Record<string, unknown>; pay?: (r: PaymentRequest) => Promise<void>; now?: () => number } = {}) {
   const api = {
     apiGetOrders: vi.fn(async () => ({ code: 200, data: rows })),
     apiOrdersChange: vi.fn(async () => ({ code: 200, data: null })),

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createOrderInfo, orDash } from './user-orderinfo';
+import type { Envelope } from '@/utils/request';
 
 describe('order detail', () => {
   it.each([['', '-'], [null, '-'], [undefined, '-'], [0, '0'], ['增值税发票', '增值税发票']])('%s reads %s', (v, want) => {
     expect(orDash(v)).toBe(want);
   });
 
-  function setup(answer: () => Promise<any>) {
+  function setup(answer: () => Promise<Envelope>) {
     const api = { apiGetOrders: vi.fn(answer) };
     const ui = { showLoading: vi.fn(), hideLoading: vi.fn() };
     const open = vi.fn();
@@ -14,7 +15,7 @@ describe('order detail', () => {
   }
 
   it('loads the order by id for the user and lists its codes', async () => {
-    const { info, api, ui } = setup(async () => ({ data: [{ id: 5, authCode: ['A1', 'B2'] }] }));
+    const { info, api, ui } = setup(async () => ({ code: '200', data: [{ id: 5, authCode: ['A1', 'B2'] }] }));
     await info.load('5');
     expect(api.apiGetOrders).toHaveBeenCalledWith({ id: '5', userid: 3 });
     expect(info.codes()).toEqual(['A1', 'B2']);
@@ -22,7 +23,7 @@ describe('order detail', () => {
   });
 
   it('an order without codes lists none; a failed fetch leaves the detail empty', async () => {
-    const none = setup(async () => ({ data: [{ id: 5 }] }));
+    const none = setup(async () => ({ code: '200', data: [{ id: 5 }] }));
     await none.info.load('5');
     expect(none.info.codes()).toEqual([]);
     const failed = setup(async () => { throw new Error('x'); });
@@ -32,7 +33,7 @@ describe('order detail', () => {
   });
 
   it('去管理 opens the authorised accounts', () => {
-    const { info, open } = setup(async () => ({ data: [] }));
+    const { info, open } = setup(async () => ({ code: '200', data: [] }));
     info.manage();
     expect(open).toHaveBeenCalledWith('/pages/member-account/member-account');
   });

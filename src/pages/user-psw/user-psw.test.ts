@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Envelope } from '@/utils/request';
 
 vi.mock('@/utils/feedback', () => ({ showToast: vi.fn() }));
 vi.mock('@/platform', () => ({ platform: { debug: vi.fn() } }));
@@ -7,7 +8,7 @@ const { RequestError } = await import('@/utils/request');
 const { createUserPswPage, OLD_MISSING, OLD_WRONG } = await import('./user-psw');
 const { LOGIN_PAGE, DONE } = await import('@/features/account/newPassword');
 
-function setup(opts: { login?: () => Promise<any>; change?: () => Promise<any> } = {}) {
+function setup(opts: { login?: () => Promise<Envelope>; change?: () => Promise<Envelope> } = {}) {
   const steps: string[] = [];
   const bodies: unknown[] = [];
   const page = createUserPswPage({
