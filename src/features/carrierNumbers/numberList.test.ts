@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { arrivedNumber, createNumberList, followLabel, numberTitle, type NumberListKind } from './numberList';
+import type { AddressListQuery } from '@/server-api/records/carrier';
 
 type Answer = { count?: unknown; data?: unknown };
 
-function setup(kind: NumberListKind, answer: (arg: any) => Promise<Answer>) {
-  const log = { asked: [] as any[], toasts: [] as string[], loading: [] as string[] };
+function setup(kind: NumberListKind, answer: (arg: AddressListQuery) => Promise<Answer>) {
+  const log = { asked: [] as AddressListQuery[], toasts: [] as string[], loading: [] as string[] };
   const list = createNumberList({
     kind,
     api: { apiGetAddresslist: (arg) => { log.asked.push(arg); return answer(arg).then((a) => ({ code: '200', message: '', data: [], ...a }) as never); } },

@@ -2,6 +2,7 @@ import type { Platform } from '@/platform';
 import type { LeadScreenConfig } from './screens';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import type { Endpoint } from '@/server-api/build';
+import type { AttentionQuery } from '@/server-api/records/carrier';
 
 /** A record of a lead list as the server sends it, plus the selection flag `check`. */
 export interface LeadRecord {
@@ -29,7 +30,7 @@ export interface LeadDeps<T extends LeadRecord> {
   reload: () => void;
   /** The screen's search text, for the table export body. */
   searchText: () => string;
-  api: { apiGetCompanySetAttention: Endpoint; apiBatchCustomer: Endpoint; apiDownloadExcel: Endpoint; apiAddresslistSetAttention: Endpoint };
+  api: { apiGetCompanySetAttention: Endpoint; apiBatchCustomer: Endpoint; apiDownloadExcel: Endpoint; apiAddresslistSetAttention: Endpoint<AttentionQuery> };
   ui: ScreenUi;
   device: Pick<Platform, 'storage' | 'setClipboard' | 'openScheme' | 'contacts' | 'download'>;
   /** The prefix dialog: resolves with the typed text, rejects with "用户取消输入" or the dialog's error. */

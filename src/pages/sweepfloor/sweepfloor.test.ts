@@ -3,7 +3,7 @@ import { stripEmpty } from '@/utils/request';
 import { createPlaceFields } from '@/features/places/placeFields';
 import { createSweep } from './sweepfloor';
 
-function setup(o: { rows?: (arg: any, n: number) => number; wait?: (n: number) => Promise<void>; located?: boolean; taskFails?: boolean } = {}) {
+function setup(o: { rows?: (arg: Record<string, unknown>, n: number) => number; wait?: (n: number) => Promise<void>; located?: boolean; taskFails?: boolean } = {}) {
   let calls = 0;
   const sent: Record<string, unknown>[] = [];
   const tasks: Record<string, unknown>[] = [];

@@ -35,7 +35,7 @@ describe('AMap', () => {
 
   it.each(['', 'short', `${KEY}0`, 'g123456789abcdef0123456789abcdef'])('no usable key (%j): the call fails without a request', async (key) => {
     const asked: string[] = [];
-    const client = createAmapClient(key, { locate: async () => ({ latitude: 30, longitude: 120 }), fetcher: (async (u: string) => { asked.push(u); }) as any });
+    const client = createAmapClient(key, { locate: async () => ({ latitude: 30, longitude: 120 }), fetcher: (async (u: string) => { asked.push(u); }) as unknown as typeof fetch });
     await expect(client.getRegeo()).rejects.toThrow();
     expect(asked).toEqual([]);
   });
@@ -45,12 +45,12 @@ describe('AMap', () => {
     const fetcher = (async (u: string) => {
       asked.push(u);
       return { json: async () => ({ status: '1', regeocode: { formatted_address: '浙江省杭州市西湖区北山街道' } }) };
-    }) as any;
+    }) as unknown as typeof fetch;
     expect(await amapReverseGeocode(KEY, { latitude: 30.259, longitude: 120.13 }, fetcher)).toEqual({ address: '浙江省杭州市西湖区北山街道' });
     const url = new URL(asked[0]);
     expect([url.origin + url.pathname, url.searchParams.get('key'), url.searchParams.get('location')])
       .toEqual(['https://restapi.amap.com/v3/geocode/regeo', KEY, '120.130000,30.259000']);
-    const refused = (async () => ({ json: async () => ({ status: '0', info: 'INVALID_USER_KEY' }) })) as any;
+    const refused = (async () => ({ json: async () => ({ status: '0', info: 'INVALID_USER_KEY' }) })) as unknown as typeof fetch;
     await expect(amapReverseGeocode(KEY, { latitude: 30, longitude: 120 }, refused)).rejects.toThrow();
   });
 });
