@@ -1,15 +1,14 @@
 import { reactive, ref } from 'vue';
 import { createPagedList } from '@/components/pagedList/pagedListController';
-import type { Envelope } from '@/utils/request';
 import { rowsOf } from '@/server-api/answers';
 import type { LeadRecord } from '@/features/leads/types';
-
-type Call = (arg?: any) => Promise<Envelope>;
+import type { Endpoint } from '@/server-api/build';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 export interface WholeNetworkDeps {
-  api: { apiGetCompany: Call };
-  me: () => { id?: unknown } | null;
-  ui: { showLoading: () => void; hideLoading: () => void };
+  api: { apiGetCompany: Endpoint };
+  me: CurrentUser;
+  ui: Pick<ScreenUi, 'showLoading' | 'hideLoading'>;
 }
 
 export const WHOLE_NETWORK_SOURCE = { uid: 'gmap', type: '拓客' } as const;

@@ -1,10 +1,9 @@
 import { ref } from 'vue';
 import { createPagedList } from '@/components/pagedList/pagedListController';
-import type { Envelope } from '@/utils/request';
 import { rowsOf } from '@/server-api/answers';
 import type { LeadRecord } from '@/features/leads/types';
-
-type Call = (arg?: any) => Promise<Envelope>;
+import type { Endpoint } from '@/server-api/build';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 export interface NearbyRecord extends LeadRecord {
   companyname?: string;
@@ -14,10 +13,10 @@ export interface NearbyRecord extends LeadRecord {
 }
 
 export interface NearbyResultsDeps {
-  api: { apiGetCompany: Call };
-  me: () => { id?: unknown } | null;
+  api: { apiGetCompany: Endpoint };
+  me: CurrentUser;
   query: Record<string, string | undefined>;
-  ui: { showLoading: () => void; hideLoading: () => void };
+  ui: Pick<ScreenUi, 'showLoading' | 'hideLoading'>;
   allowed: () => boolean;
   openMap: (query: { lng: string; lat: string }) => void;
 }

@@ -1,16 +1,15 @@
 import { ref } from 'vue';
 import { createPagedList } from '@/components/pagedList/pagedListController';
-import type { Envelope } from '@/utils/request';
 import { rowsOf } from '@/server-api/answers';
 import type { LeadRecord } from '@/features/leads/types';
 import type { PlaceFields } from '@/features/places/placeFields';
 import { placeWords, type PlaceWords } from './placeWords';
-
-type Call = (arg?: any) => Promise<Envelope>;
+import type { Endpoint } from '@/server-api/build';
+import type { CurrentUser } from '@/features/screen/types';
 
 export interface SweepDeps {
-  api: { apiGetCompany: Call; apiCreatetask: Call };
-  me: () => { id?: unknown } | null;
+  api: { apiGetCompany: Endpoint; apiCreatetask: Endpoint };
+  me: CurrentUser;
   place: PlaceFields;
   toast: (text: string) => void;
 }
