@@ -15,7 +15,7 @@ export function usePostForm() {
     pickImages: (count) => platform.pickImages(count),
     localURL: (file) => URL.createObjectURL(file),
     releaseURL: (url) => URL.revokeObjectURL(url),
-    upload: (file) => uploadPicture(file, 'image.png', store.token, (message) => showToast(message)),
+    upload: (file) => uploadPicture(file, 'image.png', store.token, (message) => ui.showToast(message)),
     openPlaza: (path) => {
       router.push(path);
     },

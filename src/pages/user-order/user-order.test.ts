@@ -22,7 +22,7 @@ describe('countdown', () => {
   });
 });
 
-function setup(rows: OrderRecord[], over: { api?: Record<string, unknown>; pay?: (r: PaymentRequest) => Promise<void>; now?: () => number } = {}) {
+function setup(rows: OrderRecord[], over: { api?: Record<string, unknown>; pay?: (r: PaymentRequest) => Promise<void>; now?: () => number; canPay?: boolean } = {}) {
   const api = {
     apiGetOrders: vi.fn(async () => ({ code: 200, data: rows })),
     apiOrdersChange: vi.fn(async () => ({ code: 200, data: null })),
