@@ -26,6 +26,8 @@ export interface ServerConfig {
   sessionIdleMs: number;
   /** Largest accepted request body other than uploads, in bytes. */
   bodyLimit: number;
+  /** The site address visitors reach the app at; the cards' QR codes lead there. */
+  publicSiteURL: string;
 }
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -49,5 +51,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     paymentSecret: env.PAYMENT_SECRET || 'brenvoy-sandbox-development-secret',
     sessionIdleMs: (Number(env.SESSION_IDLE_DAYS ?? 30) || 30) * 86_400_000,
     bodyLimit: Number(env.BODY_LIMIT_BYTES ?? 1024 * 1024) || 1024 * 1024,
+    publicSiteURL: env.PUBLIC_SITE_URL || `http://localhost:${Number(env.PORT ?? 8080)}`,
   };
 }

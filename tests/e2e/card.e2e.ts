@@ -47,9 +47,9 @@ describe('own business card', () => {
     expect(pictures[0].dataUrl.startsWith('data:image/png;base64,')).toBe(true);
     const box = await card.locator('#container').boundingBox();
     const [w, h] = await pictureSize(page, pictures[0].dataUrl);
-    // the region is drawn at its laid-out size
-    expect(Math.abs(w - box!.width)).toBeLessThan(2);
-    expect(Math.abs(h - box!.height)).toBeLessThan(2);
+    // the region is drawn at three times its laid-out size, sharp when sent on
+    expect(Math.abs(w - box!.width * 3)).toBeLessThan(4);
+    expect(Math.abs(h - box!.height * 3)).toBeLessThan(4);
 
     await card.getByText('修改信息').click();
     await page.waitForURL(/\/pages\/card-info\/card-info$/);
@@ -101,7 +101,7 @@ describe('public business card', () => {
     const call = await card.getByRole('button', { name: '拨打电话' }).boundingBox();
     expect(call!.y + call!.height).toBeLessThanOrEqual(region!.y + region!.height);
     const [, h] = await pictureSize(page, picture.dataUrl);
-    expect(Math.abs(h - region!.height)).toBeLessThan(2);
+    expect(Math.abs(h - region!.height * 3)).toBeLessThan(4);
     expect(await page.evaluate(() => localStorage.length === 0 || !localStorage.getItem('token'))).toBe(true);
     await context.close();
   });

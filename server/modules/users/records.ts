@@ -1,6 +1,7 @@
 import { nowText, type DB } from '../../db/index.js';
 import { placeholders } from '../../db/sql.js';
 import { activeGrade, diffDays, ownedIds, type UserRow } from '../../http/auth.js';
+import { qrcodeAddress } from './qrcode.js';
 
 /** Fields anyone may see: what a shared business card and the service page show. */
 const PUBLIC_FIELDS = [
@@ -16,12 +17,14 @@ export function privateView(row: UserRow): Record<string, unknown> {
   for (const [k, v] of Object.entries(row)) if (!SECRET_FIELDS.has(k)) out[k] = v;
   out.vipgrade = activeGrade(row);
   out.diffdays = diffDays(row.vipend);
+  out.qrcode = row.qrcode || qrcodeAddress(row.id);
   return out;
 }
 
 export function publicView(row: UserRow): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const k of PUBLIC_FIELDS) out[k] = row[k];
+  out.qrcode = row.qrcode || qrcodeAddress(row.id);
   return out;
 }
 

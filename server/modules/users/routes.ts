@@ -10,6 +10,7 @@ import type { AppContext } from '../types.js';
 import { findUser, privateView, viewFor } from './records.js';
 import { childRoutes, listChildren } from './children.js';
 import { accountGuards } from './accountGuards.js';
+import { qrcodeRoutes } from './qrcode.js';
 
 const CODE_TTL_MS = 10 * 60 * 1000;
 /** `used` of a code replaced by a newer one before it was entered. */
@@ -49,6 +50,7 @@ function takeCode(ctx: AppContext, telephone: string, code: string): boolean {
 export function userRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
   childRoutes(app, ctx);
+  qrcodeRoutes(app, ctx);
   const guards = accountGuards();
 
   app.post('/auth/appuserlog/', async (req) => {
