@@ -29,7 +29,16 @@ function routedPath(url: string): string {
   return path.posix.normalize(decoded.replace(/\/{2,}/g, '/'));
 }
 
-export async function buildApp(config: ServerConfig, options: { clock?: Clock } = {}): Promise<{ app: FastifyInstance; ctx: AppContext }> {
+/** One route as registered: its method and its path pattern (`/vadmin/system/cusmanage/:id/`). */
+export interface RegisteredRoute {
+  method: string;
+  url: string;
+}
+
+export async function buildApp(
+  config: ServerConfig,
+  options: { clock?: Clock } = {},
+): Promise<{ app: FastifyInstance; ctx: AppContext; routes: RegisteredRoute[] }> {
   const { db, fresh } = openDatabase(config.databasePath);
   const ctx: AppContext = { db, config, clock: options.clock ?? systemClock };
   try {
@@ -46,6 +55,11 @@ export async function buildApp(config: ServerConfig, options: { clock?: Clock } 
   }
 
   const app = Fastify({ logger: false, bodyLimit: config.bodyLimit });
+  // Kept so the access checks can prove every route has been thought about; HEAD twins follow their GET.
+  const routes: RegisteredRoute[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) if (method !== 'HEAD') routes.push({ method, url: route.url });
+  });
   await app.register(multipart, { limits: { fileSize: config.uploadLimit, files: 1 } });
 
   // An empty JSON body ("" with a JSON content type) is an empty record, not an error.
@@ -93,5 +107,5 @@ export async function buildApp(config: ServerConfig, options: { clock?: Clock } 
       return reply.code(404).send(NOT_FOUND);
     });
   }
-  return { app, ctx };
+  return { app, ctx, routes };
 }

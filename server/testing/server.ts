@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../app.js';
+import { buildApp, type RegisteredRoute } from '../app.js';
 import { readConfig, type ServerConfig } from '../config.js';
 import type { DB } from '../db/index.js';
 import type { AppContext } from '../modules/types.js';
@@ -24,6 +24,8 @@ export interface TestServer {
   ctx: AppContext;
   db: DB;
   config: ServerConfig;
+  /** Every route the server registered, in registration order. */
+  routes: RegisteredRoute[];
   /** Logs in a demo account by phone and returns its token; a refused login fails the test. */
   login(telephone: string, password?: string): Promise<string>;
   /** One API request; `body`, when given, travels as JSON. An empty token sends no `Authorization`. */
@@ -62,7 +64,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     remove();
     throw err;
   }
-  const { app, ctx } = built;
+  const { app, ctx, routes } = built;
 
   const request = async (method: Method, url: string, token: string, body?: unknown, query?: Record<string, string>) => {
     const headers: Record<string, string> = token ? { authorization: token } : {};
@@ -73,7 +75,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const call: TestServer['call'] = (method, url, token = '', body) => request(method, url, token, body);
 
   return {
-    app, ctx, db: ctx.db, config, call,
+    app, ctx, db: ctx.db, config, routes, call,
     async login(telephone, password = config.demoPassword) {
       const a = await call('POST', '/auth/appuserlog/', '', { method: '0', telephone, password });
       if (a.code !== '200') throw new Error(`login ${telephone}: ${a.message}`);
