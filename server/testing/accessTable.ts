@@ -35,6 +35,7 @@ export const ROUTE_ACCESS: Record<string, Access> = {
   'POST /vadmin/auth/appuser/reset/password/:userid/': mine,
   'POST /vadmin/auth/appuser/grant/:userid/': mine,
   'POST /vadmin/auth/appuser/grantinfo/:parentid/:olduid/': mine,
+  'GET /media/qrcode/:file': open('the QR picture on a public card leads to that public card'),
 
   // Company directory and follows
   'GET /vadmin/system/newcompany/': mine,
