@@ -10,6 +10,7 @@ import path from 'node:path';
 import { buildApp } from '../app.js';
 import { readConfig } from '../config.js';
 import { Random } from '../seed/random.js';
+import { placeOf } from '../seed/outlines.js';
 import { PROVINCES } from '../seed/regions.js';
 
 const temp = process.env.DATABASE_PATH ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'brenvoy-bench-'));
@@ -59,7 +60,8 @@ function nextQuery(i: number): Query {
   return { kind: '全国', url: '/vadmin/system/newcompany/', q };
 }
 
-const CITIES = PROVINCES.flatMap((p) => p.cities);
+// The first business centre of every seeded place.
+const CITIES = PROVINCES.flatMap((p) => p.cities.flatMap((c) => placeOf(p, c)?.centres.slice(0, 1) ?? []));
 /** A point somewhere in a seeded city: near its centre, or a few km out. */
 function cityPoint(): [string, string] {
   if (rnd.chance(0.3)) return rnd.pick(POINTS).map(String) as [string, string];

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CompanyGenerator } from './generator.js';
 import { isValidCreditCode } from './creditCode.js';
+import { placeOf } from '../../seed/outlines.js';
 import { PROVINCES } from '../../seed/regions.js';
+import { inside } from '../../seed/shapes.js';
 
 function sample(n: number) {
   const gen = new CompanyGenerator();
@@ -22,15 +24,14 @@ describe('seeded companies', () => {
     for (const c of companies) expect(isValidCreditCode(c.creditcode), c.creditcode).toBe(true);
   });
 
-  it('sit in a real city of their province, with its division code, address and nearby coordinates', () => {
+  it('sit in a real city of their province, with its division code, address and a place on its land', () => {
     for (const c of companies) {
       const place = cityOf.get(`${c.province}/${c.city}`);
       expect(place, `${c.province}/${c.city}`).toBeDefined();
       expect(c.administrative).toBe(place!.p.full + place!.c.name);
       expect(c.address.startsWith(c.administrative)).toBe(true);
       expect(c.creditcode.slice(2, 8)).toBe(place!.c.code);
-      expect(Math.abs(Number(c.lat) - place!.c.lat)).toBeLessThan(0.3);
-      expect(Math.abs(Number(c.lng) - place!.c.lng)).toBeLessThan(0.3);
+      expect(inside(placeOf(place!.p, place!.c)!, Number(c.lng), Number(c.lat)), `${c.administrative} ${c.lat},${c.lng}`).toBe(true);
     }
   });
 
@@ -43,7 +44,7 @@ describe('seeded companies', () => {
       expect(c.approvaldate).toBe(c.establishmentdate);
       expect(['开业', '正常', '存续', '注销', '吊销']).toContain(c.businessstatus);
       expect(['有限责任公司', '有限公司', '个体户', '厂家', '零售商', '批发商']).toContain(c.companytype);
-      expect(c.telephone).toMatch(/^$|^1\d{10}$|^0\d{1,3}-\d{7,8}$|^09\d{8}$|^85[23]-\d{8}$/);
+      expect(c.telephone).toMatch(/^$|^1\d{10}$|^0\d{2,3}-[2-9]\d{6,7}$|^\+(852|853|886) [\d ]{8,12}$/);
       expect(c.mail).toMatch(/^$|^[\w.]+@[\w.]+\.\w+$/);
       expect(c.businessScope.length).toBeGreaterThan(10);
     }

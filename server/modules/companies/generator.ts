@@ -1,10 +1,13 @@
 import { buildCreditCode, CREDIT_CHARSET } from './creditCode.js';
 import {
-  BUILDING_KINDS, GIVEN_CHARS, INDUSTRIES, MAIL_DOMAINS, MOBILE_PREFIXES, ROAD_KINDS, ROADS, SCOPE_CLOSING_NEW,
+  BUILDING_KINDS, GIVEN_CHARS, INDUSTRIES, MAIL_DOMAINS, ROAD_KINDS, ROADS, SCOPE_CLOSING_NEW,
   SCOPE_CLOSING_OLD, SCOPE_OPENING_NEW, SURNAMES, TRADE_CHARS, type Industry,
 } from './companyWords.js';
+import { placeOf } from '../../seed/outlines.js';
+import { PhoneMaker } from '../../seed/phones.js';
 import { Random, WeightedPicker } from '../../seed/random.js';
 import { PROVINCES, type City, type Province } from '../../seed/regions.js';
+import { inside, type Place as Outline } from '../../seed/shapes.js';
 
 /** One generated company: the row of the `companies` table without its search columns. */
 export interface SeedCompany {
@@ -57,6 +60,12 @@ const PAID_SHARES = [1, 1, 1, 0.8, 0.6, 0.5, 0.3, 0.2, 0.1];
 
 interface Place { province: Province; city: City }
 
+/** Companies a business centre draws close (deviation in km), and those spread over its city. */
+const NEAR_KM = 2;
+const FAR_KM = 10;
+const NEAR_SHARE = 0.7;
+const MOBILE_SHARE: Record<string, number> = { '71': 0.55, '81': 0.5, '82': 0.5 };
+
 // About 11 600 distinct days are written some 120 000 times.
 const dayTexts = new Map<number, string>();
 function dayText(ms: number): string {
@@ -72,6 +81,8 @@ const pair = <T>(items: [T, number][]) => new WeightedPicker(items, (x) => x[1])
 
 export class CompanyGenerator {
   private readonly rnd = new Random(SEED);
+  private readonly phones = new PhoneMaker(this.rnd);
+  private readonly centres = new Map<Outline, WeightedPicker<Outline['centres'][number]>>();
   private readonly places = new WeightedPicker(
     PROVINCES.flatMap((province) => {
       const total = province.cities.reduce((s, c) => s + c.weight, 0);
@@ -126,12 +137,32 @@ export class CompanyGenerator {
   private phone({ province, city }: Place): string {
     const r = this.rnd;
     if (r.chance(0.04)) return '';
-    if (province.code === '81') return `852-${r.chance(0.5) ? r.pick(['5', '6', '9']) : r.pick(['2', '3'])}${r.digits(7)}`;
-    if (province.code === '82') return r.chance(0.5) ? `853-6${r.digits(7)}` : `853-28${r.digits(6)}`;
-    if (province.code === '71') return r.chance(0.55) ? `09${r.digits(8)}` : `${city.areaCode}-${r.int(2, 8)}${r.digits(city.areaCode.length === 2 ? 7 : 6)}`;
-    if (r.chance(0.62)) return r.pick(MOBILE_PREFIXES) + r.digits(8);
-    const long = city.areaCode.length === 3 || r.chance(0.7);
-    return `${city.areaCode}-${r.int(2, 8)}${r.digits(long ? 7 : 6)}`;
+    return this.phones.make(province, city, r.chance(MOBILE_SHARE[province.code] ?? 0.62) ? 'MOBILE' : 'FIXED_LINE');
+  }
+
+  /**
+   * A point on land inside the place: near one of its business centres mostly, anywhere around
+   * them otherwise; a point that falls outside (across a border, in the sea) is drawn again.
+   */
+  private position(outline: Outline): { lat: string; lng: string } {
+    const r = this.rnd;
+    let picker = this.centres.get(outline);
+    if (!picker) {
+      picker = new WeightedPicker(outline.centres, (c) => c.weight);
+      this.centres.set(outline, picker);
+    }
+    const [x0, y0, x1, y1] = outline.box;
+    // Small places (a Macau parish) keep their spread within themselves.
+    const sizeKm = Math.hypot((x1 - x0) * 111 * Math.cos((y0 * Math.PI) / 180), (y1 - y0) * 111);
+    for (let i = 0; i < 100; i++) {
+      const centre = picker.pick(r);
+      const km = Math.min(r.chance(NEAR_SHARE) ? NEAR_KM : FAR_KM, sizeKm / 4);
+      const lat = centre.lat + (r.normal() * km) / 111;
+      const lng = centre.lng + (r.normal() * km) / (111 * Math.cos((centre.lat * Math.PI) / 180));
+      if (inside(outline, lng, lat)) return { lat: lat.toFixed(6), lng: lng.toFixed(6) };
+    }
+    const centre = picker.pick(r);
+    return { lat: centre.lat.toFixed(6), lng: centre.lng.toFixed(6) };
   }
 
   private scope(industry: Industry, year: number): string {
@@ -229,7 +260,13 @@ export class CompanyGenerator {
 
   next(id: number, established: string): SeedCompany {
     const r = this.rnd;
-    const { place } = this.places.pick(r);
+    let place: Place;
+    let outline: Outline | undefined;
+    // The few places the outline package does not draw get no companies.
+    do {
+      place = this.places.pick(r).place;
+      outline = placeOf(place.province, place.city);
+    } while (!outline);
     const { province, city } = place;
     const { type, form } = this.types.pick(r);
     const boost = city.name === '杭州市' ? 4 : province.name === '浙江' ? 2.5 : 1;
@@ -246,7 +283,7 @@ export class CompanyGenerator {
     let status = this.statuses.pick(r)[0];
     if (year >= 2024 && (status === '注销' || status === '吊销')) status = '开业';
     const telephone = this.phone(place);
-    const spread = province.code === '82' ? 0.004 : province.districts ? 0.02 : 0.05;
+    const { lat, lng } = this.position(outline);
     return {
       id,
       companyname: name,
@@ -268,8 +305,8 @@ export class CompanyGenerator {
       telephone,
       mail: this.mail(pinyin, telephone),
       wechatnum: this.wechat(pinyin, telephone),
-      lat: (city.lat + r.normal() * spread).toFixed(6),
-      lng: (city.lng + r.normal() * spread).toFixed(6),
+      lat,
+      lng,
       create_datetime: `${approved} ${String(r.int(8, 18)).padStart(2, '0')}:${String(r.int(0, 59)).padStart(2, '0')}:${String(r.int(0, 59)).padStart(2, '0')}`,
     };
   }

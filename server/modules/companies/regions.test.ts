@@ -23,7 +23,9 @@ describe('GET /vadmin/system/city_from_prov/{prov}/', () => {
     [encodeURIComponent('北京'), ['朝阳区', '海淀区', '延庆区']],
     [encodeURIComponent('新疆'), ['乌鲁木齐市', '喀什地区', '伊犁哈萨克自治州']],
     [encodeURIComponent('香港'), ['中西区', '油尖旺区', '离岛区']],
-    [encodeURIComponent('台湾'), ['台北市', '高雄市', '金门县']],
+    [encodeURIComponent('台湾'), ['台北市', '高雄市', '澎湖县']],
+    [encodeURIComponent('海南'), ['海口市', '定安县', '琼中黎族苗族自治县']],
+    [encodeURIComponent('新疆'), ['石河子市', '阿拉尔市', '白杨市']],
     [encodeURIComponent('澳门'), ['大堂区']],
     [encodeURIComponent('广东省'), ['深圳市', '东莞市']],
   ])('%s lists its cities', async (prov, some) => {

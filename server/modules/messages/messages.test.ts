@@ -43,6 +43,13 @@ describe('sending an SMS job', () => {
     expect((await jobs(3))[0]).toMatchObject({ msgtime: '', tels: ['13500000001', '13500000002'], operatorid: [11, 12, 13] });
   });
 
+  it('sends to mobiles of Hong Kong, Macau and Taiwan written with their calling code', async () => {
+    const tels = ['+852 5123 4567', '+853 6612 3456', '+886 912 345 678'];
+    const a = await send(t3, tels.join(','), { msgtype: 2, content: '您好', userid: 3, customertype: 3 });
+    expect(a.data.sent).toBe(3);
+    expect((await jobs(3))[0]).toMatchObject({ tels });
+  });
+
   it('refuses when the allowance is smaller than the number of recipients, and charges nothing', async () => {
     s.ctx.db.prepare('UPDATE users SET messagenums = 2 WHERE id = 3').run();
     const stored = (await jobs(3)).length;
@@ -60,6 +67,10 @@ describe('sending an SMS job', () => {
     ['no recipients', () => t1, '', {}, '请选择接收短信的号码'],
     ['a malformed number', () => t1, '1350000000a', {}, '号码格式错误：1350000000a'],
     ['a send time already past', () => t1, '13500000001', { msgtime: '2026-01-01 09:00' }, '发送时间不能早于当前时间'],
+    ['a mobile number a digit short', () => t1, '1350000000', {}, '号码格式错误：1350000000'],
+    ['a number block the plan does not use', () => t1, '14012345678', {}, '号码格式错误：14012345678'],
+    ['a landline among mobiles', () => t1, '13500000001,0571-87654321', {}, '只能向手机号码发送短信：0571-87654321'],
+    ['a Hong Kong landline', () => t1, '+852 2123 4567', {}, '只能向手机号码发送短信：+852 2123 4567'],
     ['a sender that is not the caller', () => t1, '13500000001', { userid: 3 }, '无权访问该用户的数据'],
     ['a system message', () => t1, '13500000001', { msgtype: 1 }, '不支持的消息类型'],
     ['an unknown kind of recipients', () => t1, '13500000001', { customertype: 9 }, '接收对象类型无效'],

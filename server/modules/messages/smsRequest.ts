@@ -4,6 +4,7 @@ import { idList, text, type Bag } from '../../http/params.js';
 import { ownedIds, type UserRow } from '../../http/auth.js';
 import { countOwnedCustomers, toMoment } from '../customers/index.js';
 import { countOwnedNumbers } from '../carrier/index.js';
+import { recipientVerdict } from './recipients.js';
 import { CUSTOMERTYPE, MSGTYPE_SMS } from './schema.js';
 
 export interface SmsJob {
@@ -14,7 +15,6 @@ export interface SmsJob {
   customertype: number;
 }
 
-const NUMBER = /^\+?\d[\d-]{4,19}$/;
 /**
  * A send time picked a few minutes before the request arrives (the picker opens on the current
  * minute) still means "now"; anything earlier is a mistake the user is told about.
@@ -41,8 +41,11 @@ export function readSmsJob(db: DB, user: UserRow, query: Bag, body: Bag, now = D
   if (!content) refuse('请输入发送内容');
   const tels = splitTels(query.tels);
   if (!tels.length) refuse('请选择接收短信的号码');
-  const bad = tels.find((t) => !NUMBER.test(t));
-  if (bad) refuse(`号码格式错误：${bad.slice(0, 30)}`);
+  for (const tel of tels) {
+    const verdict = recipientVerdict(tel);
+    if (verdict === 'invalid') refuse(`号码格式错误：${tel.slice(0, 30)}`);
+    if (verdict === 'not-mobile') refuse(`只能向手机号码发送短信：${tel.slice(0, 30)}`);
+  }
 
   let msgtime = '';
   if (text(body, 'msgtime')) {
