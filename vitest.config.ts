@@ -8,6 +8,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
+    globalSetup: ['server/testing/placesSetup.ts'],
     testTimeout: 20000,
     // A server test's start seeds a whole database: on a loaded machine that outlasts the default 10 s.
     hookTimeout: 60000,

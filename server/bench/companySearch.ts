@@ -10,7 +10,7 @@ import path from 'node:path';
 import { buildApp } from '../app.js';
 import { readConfig } from '../config.js';
 import { Random } from '../seed/random.js';
-import { placeOf } from '../seed/outlines.js';
+import { placeOf } from '../seed/placeCache.js';
 import { PROVINCES } from '../seed/regions.js';
 
 const temp = process.env.DATABASE_PATH ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'brenvoy-bench-'));

@@ -1,5 +1,5 @@
-import booleanPointInPolygon from '@turf/boolean-point-in-polygon';
-import type { Polygon } from './shapes.js';
+/** A ring as flat coordinates: x0, y0, x1, y1, … (longitude, latitude), first point repeated last. */
+export type FlatRing = Float64Array;
 
 const UNKNOWN = 0;
 const IN = 1;
@@ -8,6 +8,21 @@ const EDGE = 3;
 /** About 2 km: most seeded points then land in a cell no outline edge crosses. */
 const CELL_DEGREES = 0.02;
 const MAX_CELLS = 256;
+
+/** Even-odd rule over every ring: inside the outer ring and outside its holes. */
+function ringsContain(rings: FlatRing[], x: number, y: number): boolean {
+  let inside = false;
+  for (const ring of rings) {
+    for (let i = 0, j = ring.length - 2; i < ring.length; j = i, i += 2) {
+      const xi = ring[i];
+      const yi = ring[i + 1];
+      const xj = ring[j];
+      const yj = ring[j + 1];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+  }
+  return inside;
+}
 
 /**
  * A polygon with a coarse grid over its box. A cell that no edge touches lies wholly inside or
@@ -24,13 +39,14 @@ export class GriddedPolygon {
   private readonly cw: number;
   private readonly ch: number;
 
-  constructor(readonly polygon: Polygon) {
+  constructor(readonly rings: FlatRing[]) {
     const box: [number, number, number, number] = [Infinity, Infinity, -Infinity, -Infinity];
-    for (const [x, y] of polygon.coordinates[0]) {
-      box[0] = Math.min(box[0], x);
-      box[1] = Math.min(box[1], y);
-      box[2] = Math.max(box[2], x);
-      box[3] = Math.max(box[3], y);
+    const outer = rings[0];
+    for (let i = 0; i < outer.length; i += 2) {
+      if (outer[i] < box[0]) box[0] = outer[i];
+      if (outer[i + 1] < box[1]) box[1] = outer[i + 1];
+      if (outer[i] > box[2]) box[2] = outer[i];
+      if (outer[i + 1] > box[3]) box[3] = outer[i + 1];
     }
     this.box = box;
     this.nx = Math.max(1, Math.min(MAX_CELLS, Math.ceil((box[2] - box[0]) / CELL_DEGREES)));
@@ -50,14 +66,12 @@ export class GriddedPolygon {
   /** Marks every cell that the box of some edge overlaps (a superset of the cells it crosses). */
   private build(): Uint8Array {
     const cells = new Uint8Array(this.nx * this.ny);
-    for (const ring of this.polygon.coordinates) {
-      for (let i = 1; i < ring.length; i++) {
-        const [ax, ay] = ring[i - 1];
-        const [bx, by] = ring[i];
-        const c0 = this.column(Math.min(ax, bx));
-        const c1 = this.column(Math.max(ax, bx));
-        const r0 = this.row(Math.min(ay, by));
-        const r1 = this.row(Math.max(ay, by));
+    for (const ring of this.rings) {
+      for (let i = 2; i < ring.length; i += 2) {
+        const c0 = this.column(Math.min(ring[i - 2], ring[i]));
+        const c1 = this.column(Math.max(ring[i - 2], ring[i]));
+        const r0 = this.row(Math.min(ring[i - 1], ring[i + 1]));
+        const r1 = this.row(Math.max(ring[i - 1], ring[i + 1]));
         for (let r = r0; r <= r1; r++) cells.fill(EDGE, r * this.nx + c0, r * this.nx + c1 + 1);
       }
     }
@@ -72,11 +86,8 @@ export class GriddedPolygon {
     const r = this.row(lat);
     const i = r * this.nx + c;
     const state = this.cells[i];
-    if (state === EDGE) return booleanPointInPolygon([lng, lat], this.polygon);
-    if (state === UNKNOWN) {
-      const middle: [number, number] = [x0 + (c + 0.5) * this.cw, y0 + (r + 0.5) * this.ch];
-      this.cells[i] = booleanPointInPolygon(middle, this.polygon) ? IN : OUT;
-    }
+    if (state === EDGE) return ringsContain(this.rings, lng, lat);
+    if (state === UNKNOWN) this.cells[i] = ringsContain(this.rings, x0 + (c + 0.5) * this.cw, y0 + (r + 0.5) * this.ch) ? IN : OUT;
     return this.cells[i] === IN;
   }
 }

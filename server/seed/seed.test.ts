@@ -2,9 +2,11 @@ import booleanPointInPolygon from '@turf/boolean-point-in-polygon';
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing/server.js';
-import { placeOf } from './outlines.js';
+import { readPlaces } from './outlines.js';
+import { allPlaces, placeOf } from './placeCache.js';
 import { phoneRegion } from './phones.js';
 import { PROVINCES } from './regions.js';
+import { geometryOf } from './shapes.js';
 
 /**
  * The seeded directory held against the outline, numbering-plan and division references, on a
@@ -30,13 +32,26 @@ const placeOfRow = (r: Row) => {
   return { province, city: province?.cities.find((c) => c.name === r.city) };
 };
 
+describe('the stored places', () => {
+  it('are the places a fresh reading of the outline package gives', () => {
+    const fresh = readPlaces(PROVINCES);
+    const stored = allPlaces();
+    expect([...stored.keys()]).toEqual([...fresh.keys()]);
+    for (const [code, place] of fresh) {
+      const kept = stored.get(code)!;
+      expect(kept.centres, code).toEqual(place.centres);
+      expect(kept.parts.map((p) => p.rings), code).toEqual(place.parts.map((p) => p.rings));
+    }
+  }, 60_000);
+});
+
 describe('seeded companies against the references', () => {
   it('sit on land inside the outline of their own city or district', () => {
     const outside: string[] = [];
     for (const r of rows) {
       const { province, city } = placeOfRow(r);
       const place = city && placeOf(province, city);
-      if (!place || !booleanPointInPolygon([Number(r.lng), Number(r.lat)], place.geometry)) outside.push(`${r.id} ${r.administrative} ${r.lat},${r.lng}`);
+      if (!place || !booleanPointInPolygon([Number(r.lng), Number(r.lat)], geometryOf(place))) outside.push(`${r.id} ${r.administrative} ${r.lat},${r.lng}`);
     }
     expect(outside).toEqual([]);
   });

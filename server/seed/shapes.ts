@@ -1,4 +1,4 @@
-import { GriddedPolygon } from './polygonGrid.js';
+import { GriddedPolygon, type FlatRing } from './polygonGrid.js';
 
 /** Outlines as GeoJSON draws them, and the point-on-land test the seed makes against them. */
 export type Ring = [number, number][];
@@ -19,12 +19,25 @@ export interface Centre {
 }
 
 export interface Place {
-  /** The outline as the package draws it. */
-  geometry: Geometry;
-  /** Its parts, each ready for quick point tests. */
+  /** Its parts (the polygons of the outline), each ready for quick point tests. */
   parts: GriddedPolygon[];
   box: [number, number, number, number];
   centres: Centre[];
+}
+
+export function flatRing(ring: Ring): FlatRing {
+  const flat = new Float64Array(ring.length * 2);
+  ring.forEach(([x, y], i) => {
+    flat[2 * i] = x;
+    flat[2 * i + 1] = y;
+  });
+  return flat;
+}
+
+/** The outline as GeoJSON, for checks by other tools. */
+export function geometryOf(place: Place): MultiPolygon {
+  const ring = (flat: FlatRing): Ring => Array.from({ length: flat.length / 2 }, (_, i) => [flat[2 * i], flat[2 * i + 1]]);
+  return { type: 'MultiPolygon', coordinates: place.parts.map((p) => p.rings.map(ring)) };
 }
 
 /**

@@ -63,7 +63,7 @@ async function open(telephone: string, path: string, where?: [number, number]) {
 
 describe('nearby customers', () => {
   it('a place chosen on the map and "5公里" list only companies within 5 km, nearest first; a bulk SMS goes to two of them', async () => {
-    const { page, context, companies } = await open(MEMBER, NEARBY, [39.921, 116.443]);
+    const { page, context, companies } = await open(MEMBER, NEARBY, [39.921, 116.486]);
     const search = frame(page, NEARBY);
     // Locating on opening fills the address from the simulated device; the map has no tiles here.
     await expect.poll(() => search.locator('[data-test="place-address"]').innerText()).toBe('北京市朝阳区');
@@ -204,8 +204,8 @@ describe('building sweep', () => {
     await chooser.locator('[data-test="chooser-results"]').getByText('浙江省杭州市', { exact: true }).click();
     await chooser.locator('[data-test="chooser-confirm"]').click();
     const third = await companies.nth(3);
-    expect(third.query).toMatchObject({ page: '1', type: '扫楼', distance: '100', latnow: '30.27', lngnow: '120.16', addressFull: '浙江省杭州市' });
-    for (const r of third.rows) expect(km(30.27, 120.16, Number(r.lat), Number(r.lng))).toBeLessThanOrEqual(0.1001);
+    expect(third.query).toMatchObject({ page: '1', type: '扫楼', distance: '100', latnow: '30.242404', lngnow: '120.169312', addressFull: '浙江省杭州市' });
+    for (const r of third.rows) expect(km(30.242404, 120.169312, Number(r.lat), Number(r.lng))).toBeLessThanOrEqual(0.1001);
     await expect.poll(() => sweep.locator('[data-test="company-item"]').count()).toBe(third.rows.length);
     expect(await sweep.locator('[data-test="lead-bar"]').count()).toBe(0);
     await context.close();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CompanyGenerator } from './generator.js';
 import { isValidCreditCode } from './creditCode.js';
-import { placeOf } from '../../seed/outlines.js';
+import { placeOf } from '../../seed/placeCache.js';
 import { PROVINCES } from '../../seed/regions.js';
 import { inside } from '../../seed/shapes.js';
 

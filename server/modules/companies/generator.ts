@@ -3,7 +3,7 @@ import {
   BUILDING_KINDS, GIVEN_CHARS, INDUSTRIES, MAIL_DOMAINS, ROAD_KINDS, ROADS, SCOPE_CLOSING_NEW,
   SCOPE_CLOSING_OLD, SCOPE_OPENING_NEW, SURNAMES, TRADE_CHARS, type Industry,
 } from './companyWords.js';
-import { placeOf } from '../../seed/outlines.js';
+import { placeOf } from '../../seed/placeCache.js';
 import { PhoneMaker } from '../../seed/phones.js';
 import { Random, WeightedPicker } from '../../seed/random.js';
 import { PROVINCES, type City, type Province } from '../../seed/regions.js';

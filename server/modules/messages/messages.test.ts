@@ -50,6 +50,14 @@ describe('sending an SMS job', () => {
     expect((await jobs(3))[0]).toMatchObject({ tels });
   });
 
+  it('leaves the landlines of a mixed list out of the job and charges only the mobiles', async () => {
+    const before = allowance(3);
+    const a = await send(t3, '0571-87654321,13500000007,0898-31234567,13500000008', { msgtype: 2, content: '附近的朋友', userid: 3, operatorid: '5,6,7,8', customertype: 3 });
+    expect(a.data).toMatchObject({ sent: 2, skipped: ['0571-87654321', '0898-31234567'] });
+    expect(allowance(3)).toBe(before - 2);
+    expect((await jobs(3))[0]).toMatchObject({ tels: ['13500000007', '13500000008'], operatorid: [5, 6, 7, 8] });
+  });
+
   it('refuses when the allowance is smaller than the number of recipients, and charges nothing', async () => {
     s.ctx.db.prepare('UPDATE users SET messagenums = 2 WHERE id = 3').run();
     const stored = (await jobs(3)).length;
@@ -69,8 +77,8 @@ describe('sending an SMS job', () => {
     ['a send time already past', () => t1, '13500000001', { msgtime: '2026-01-01 09:00' }, '发送时间不能早于当前时间'],
     ['a mobile number a digit short', () => t1, '1350000000', {}, '号码格式错误：1350000000'],
     ['a number block the plan does not use', () => t1, '14012345678', {}, '号码格式错误：14012345678'],
-    ['a landline among mobiles', () => t1, '13500000001,0571-87654321', {}, '只能向手机号码发送短信：0571-87654321'],
-    ['a Hong Kong landline', () => t1, '+852 2123 4567', {}, '只能向手机号码发送短信：+852 2123 4567'],
+    ['landlines only', () => t1, '0571-87654321,010-62345678', {}, '所选号码都不是手机号码，无法接收短信：0571-87654321'],
+    ['a Hong Kong landline', () => t1, '+852 2123 4567', {}, '所选号码都不是手机号码，无法接收短信：+852 2123 4567'],
     ['a sender that is not the caller', () => t1, '13500000001', { userid: 3 }, '无权访问该用户的数据'],
     ['a system message', () => t1, '13500000001', { msgtype: 1 }, '不支持的消息类型'],
     ['an unknown kind of recipients', () => t1, '13500000001', { customertype: 9 }, '接收对象类型无效'],

@@ -49,7 +49,7 @@ export function messageRoutes(app: FastifyInstance, { db }: AppContext): void {
         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '待发送', ?, ?)`)
         .run(MSGTYPE_SMS, user.id, `短信群发（${need}个号码）`, job.content, job.msgtime, job.tels.join(','), need,
           job.operatorid.join(','), job.customertype, now, now);
-      return { id: Number(info.lastInsertRowid), sent: need, messagenums: messagesLeft(db, user.id) };
+      return { id: Number(info.lastInsertRowid), sent: need, skipped: job.skipped, messagenums: messagesLeft(db, user.id) };
     })();
     if (!result) {
       const left = messagesLeft(db, user.id);

@@ -8,7 +8,10 @@ import { recipientVerdict } from './recipients.js';
 import { CUSTOMERTYPE, MSGTYPE_SMS } from './schema.js';
 
 export interface SmsJob {
+  /** The mobile numbers among the recipients: a text message reaches nothing else. */
   tels: string[];
+  /** Valid numbers that are not mobiles (landlines), left out and not charged. */
+  skipped: string[];
   operatorid: number[];
   content: string;
   msgtime: string;
@@ -39,13 +42,17 @@ export function readSmsJob(db: DB, user: UserRow, query: Bag, body: Bag, now = D
   if (msgtype && msgtype !== String(MSGTYPE_SMS)) refuse('不支持的消息类型');
   const content = typeof body.content === 'string' ? body.content.trim() : '';
   if (!content) refuse('请输入发送内容');
-  const tels = splitTels(query.tels);
-  if (!tels.length) refuse('请选择接收短信的号码');
-  for (const tel of tels) {
+  const given = splitTels(query.tels);
+  if (!given.length) refuse('请选择接收短信的号码');
+  const tels: string[] = [];
+  const skipped: string[] = [];
+  for (const tel of given) {
     const verdict = recipientVerdict(tel);
     if (verdict === 'invalid') refuse(`号码格式错误：${tel.slice(0, 30)}`);
-    if (verdict === 'not-mobile') refuse(`只能向手机号码发送短信：${tel.slice(0, 30)}`);
+    (verdict === 'mobile' ? tels : skipped).push(tel);
   }
+  // A list of companies mixes mobiles and landlines; only a list without any mobile is refused.
+  if (!tels.length) refuse(`所选号码都不是手机号码，无法接收短信：${skipped[0].slice(0, 30)}`);
 
   let msgtime = '';
   if (text(body, 'msgtime')) {
@@ -64,5 +71,5 @@ export function readSmsJob(db: DB, user: UserRow, query: Bag, body: Bag, now = D
   if (customertype === CUSTOMERTYPE.carrierNumber && operatorid.length) {
     if (countOwnedNumbers(db, ownedIds(db, user), operatorid) !== new Set(operatorid).size) refuse('号码不存在或无权发送');
   }
-  return { tels, operatorid, content, msgtime, customertype };
+  return { tels, skipped, operatorid, content, msgtime, customertype };
 }

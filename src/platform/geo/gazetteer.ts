@@ -1,4 +1,4 @@
-import { PROVINCES } from '../../../server/seed/regions';
+import SEEDED from './seededPlaces.json';
 
 /**
  * The places the offline geocoder and the place search know: the seeded provinces and cities
@@ -14,6 +14,8 @@ export interface Place {
   longitude: number;
   /** A seeded city (or municipal district), or a district under one (`parent` is the city's address). */
   parent?: string;
+  /** Further business centres of a seeded city, as [latitude, longitude]: a point near any of them is in the city. */
+  centres?: readonly (readonly number[])[];
 }
 
 // name lat lng; only for cities whose districts the seed does not carry.
@@ -36,10 +38,11 @@ function parseDistricts(line: string): { name: string; latitude: number; longitu
 
 function build(): Place[] {
   const places: Place[] = [];
-  for (const p of PROVINCES) {
+  for (const p of SEEDED) {
     for (const c of p.cities) {
       const address = `${p.full}${c.name}`;
-      places.push({ name: c.name, address, latitude: c.lat, longitude: c.lng });
+      const [[latitude, longitude], ...centres] = c.centres;
+      places.push({ name: c.name, address, latitude, longitude, centres });
       const extra = DISTRICTS[c.name];
       if (!p.districts && extra) {
         for (const d of parseDistricts(extra)) places.push({ ...d, address: `${address}${d.name}`, parent: address });
@@ -63,7 +66,10 @@ const DISTRICT_REACH_KM = 8;
 
 /** The place that names a point: the nearest city, narrowed to its nearest district when one is close. */
 export function nearestPlace(latitude: number, longitude: number): Place {
-  const away = (p: Place) => distanceKm(latitude, longitude, p.latitude, p.longitude);
+  const away = (p: Place) => Math.min(
+    distanceKm(latitude, longitude, p.latitude, p.longitude),
+    ...(p.centres ?? []).map(([lat, lng]) => distanceKm(latitude, longitude, lat, lng)),
+  );
   let city = PLACES[0];
   for (const p of PLACES) if (!p.parent && away(p) < away(city)) city = p;
   let best = city;
