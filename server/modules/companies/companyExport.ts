@@ -4,6 +4,9 @@ import type { SearchPlan } from './filters.js';
 import { EXPORT_LIMIT, type ExportRequest } from './exportSources.js';
 import { planSearch } from './filters.js';
 import { findCompanies, foundingYears } from './search.js';
+import { onlyCompanies } from './collectionFilters.js';
+import { collectedCompanyIds } from '../tasks/results.js';
+import { int, text } from '../../http/params.js';
 
 const COLUMNS: ExportColumn[] = [
   { header: '企业名称', key: 'companyname', width: 36 },
@@ -24,11 +27,13 @@ const COLUMNS: ExportColumn[] = [
 ];
 
 /**
- * Type 2: the companies a list shows. The lists send their search text as `companyname`; any
- * other condition of the company search is read as there.
+ * Type 2: the companies a list shows. The lists send their search text as `companyname` and their
+ * other conditions under the names the list request uses, read as there; a `taskid` narrows the
+ * table to what that task of the caller collected, as the collected-companies list is.
  */
-export function companyExport({ db, body }: ExportRequest): ExportTable {
+export function companyExport({ db, body, userId }: ExportRequest): ExportTable {
   const plan = planSearch(body, () => foundingYears(db));
+  if (text(body, 'taskid')) onlyCompanies(plan, collectedCompanyIds(db, userId, int(body, 'taskid', -1)));
   const { count } = findCompanies(db, plan, 0, 0);
   return { title: '企业数据', columns: COLUMNS, pages: companyPages(db, plan, Math.min(count, EXPORT_LIMIT)), total: count };
 }

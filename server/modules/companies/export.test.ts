@@ -86,6 +86,22 @@ describe('POST /vadmin/system/download_excel/{userid}/{type}/', () => {
     }
   });
 
+  it('narrows the table to what one of the caller\'s own tasks collected', async () => {
+    const now = '2026-12-01 10:00:00';
+    const addTask = (userid: number) => Number(server.db.prepare(`INSERT INTO collect_tasks (userid, type, status, create_datetime, update_datetime)
+      VALUES (?, '工商', '已完成', ?, ?)`).run(userid, now, now).lastInsertRowid);
+    const mine = addTask(1);
+    const theirs = addTask(3);
+    const picked = server.db.prepare('SELECT id, companyname FROM companies ORDER BY id LIMIT 3').all() as { id: number; companyname: string }[];
+    const collect = server.db.prepare('INSERT INTO collect_task_companies (taskid, seq, companyid) VALUES (?, ?, ?)');
+    picked.forEach((c, i) => { collect.run(mine, i, c.id); collect.run(theirs, i, c.id); });
+
+    const own = await exportExcel(member, 1, 2, { taskid: mine });
+    const { rows } = await readSheet((await download(own.download_url as string)).rawPayload);
+    expect(rows.slice(1).map((r) => r[0]).sort()).toEqual(picked.map((c) => c.companyname).sort());
+    expect((await exportExcel(member, 1, 2, { taskid: theirs })).message).toBe('没有符合条件的数据可导出');
+  });
+
   it.each([
     ['another user’s id', () => exportExcel(member, 3, 2, { companyname: '科技' }), '403'],
     ['an account without membership', () => exportExcel(visitor, 2, 2, {}), '403'],

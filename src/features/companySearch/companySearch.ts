@@ -230,7 +230,7 @@ export function createCompanySearch(deps: CompanySearchDeps, variant: CompanySea
     variant, condition, hotList, showHot, resultsShown, searched, showFilter, optionPicker, optionChoices,
     showRegion, showDate, dateValue, scopeChip, phoneChoice, ifphone, region,
     list, loadedCount, filterActive, showBottomBar,
-    open, applyRouteQuery, toSearch, upCallback, clearSearchField,
+    open, applyRouteQuery, toSearch, request, upCallback, clearSearchField,
     openRegion, openCompanyType, openFilter, closeFilter, openRegionFromPanel, openOptionPicker, openDatePicker,
     confirmRegion, confirmOption, confirmDate, cancelDate, finishFilter,
     clearRegion, clearCompanyType, clearFilter, toggleScopeChip, setStatus, setPhoneChoice,

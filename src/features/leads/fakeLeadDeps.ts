@@ -14,6 +14,8 @@ export interface FakeOptions {
   failing?: ('attention' | 'batch' | 'excel' | 'numberAttention')[];
   clipboardFails?: boolean;
   searchText?: string;
+  /** The list's conditions beside its search text. */
+  listConditions?: Record<string, unknown>;
 }
 
 /** Lead-action collaborators that record what the actions did. */
@@ -59,6 +61,7 @@ export function fakeLeadDeps(screen: LeadScreenKey, o: FakeOptions = {}) {
       log.reloads++;
     },
     searchText: () => o.searchText ?? '',
+    listConditions: () => ({ ...(o.listConditions ?? {}) }),
     api: {
       apiGetCompanySetAttention: (arg) => answer('attention', arg),
       apiBatchCustomer: (arg) => answer('batch', arg),

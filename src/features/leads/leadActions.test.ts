@@ -274,6 +274,13 @@ describe('table export', () => {
     expect(log.downloads).toEqual([{ url: 'http://server/files/t.xlsx', fileName: 't.xlsx' }]);
   });
 
+  it('sends the list\'s own conditions along, the search text under its export name', async () => {
+    const listConditions = { companyprofile: '旧', companytype: '有限责任公司', businessstatus: '开业', uid: 'gmap', type: '附近' };
+    const { a, log } = make('companySearch', { searchText: '科技', listConditions });
+    await a.exportCsv();
+    expect(log.calls[0]).toEqual({ name: 'excel', arg: { query: { userid: 7, type: 2 }, data: { ...listConditions, companyname: '科技' } } });
+  });
+
   it.each<[number | 'throw', string, boolean]>([
     [200, '已保存到文件夹：/BRNVDownload/t.xlsx', true],
     [404, '下载失败，请稍后重试', false],

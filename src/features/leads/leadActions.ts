@@ -223,7 +223,9 @@ export function createLeadActions<T extends LeadRecord>(deps: LeadDeps<T>) {
 
   function exportBody(): Record<string, unknown> {
     const table = config.exportTable;
-    const body: Record<string, unknown> = { ...(table?.fixed ?? {}) };
+    // The list's own conditions travel too, under the names the list request uses, so that the
+    // table holds the rows the list shows and not every company matching the search text.
+    const body: Record<string, unknown> = { ...deps.listConditions(), ...(table?.fixed ?? {}) };
     if (table?.searchField) body[table.searchField] = deps.searchText();
     return body;
   }

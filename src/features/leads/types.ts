@@ -30,6 +30,8 @@ export interface LeadDeps<T extends LeadRecord> {
   reload: () => void;
   /** The screen's search text, for the table export body. */
   searchText: () => string;
+  /** The conditions the list is loaded with (no page, no user), so that an export holds what the list shows. */
+  listConditions: () => Record<string, unknown>;
   api: { apiGetCompanySetAttention: Endpoint; apiBatchCustomer: Endpoint; apiDownloadExcel: Endpoint; apiAddresslistSetAttention: Endpoint<AttentionQuery> };
   ui: ScreenUi;
   device: Pick<Platform, 'storage' | 'setClipboard' | 'openScheme' | 'contacts' | 'download'>;

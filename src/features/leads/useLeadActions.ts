@@ -17,10 +17,24 @@ export function resolveDownloadURL(url: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(url) ? url : joinURL(appConfig.baseURL, url);
 }
 
+/** A list request's conditions: what it asks for, without the page and the asking user. */
+export function listConditionsOf(request: ((page: number) => Record<string, unknown>) | undefined): Record<string, unknown> {
+  if (!request) return {};
+  const { page: _page, userid: _userid, ...conditions } = request(1);
+  return conditions;
+}
+
 /** The lead actions of one screen, wired to the app's store, router, device and feedback. */
 export function useLeadActions<T extends LeadRecord>(
   screen: LeadScreenKey,
-  page: { records: LeadRecords<T>; allowed: () => boolean; reload?: () => void; searchText?: () => string },
+  page: {
+    records: LeadRecords<T>;
+    allowed: () => boolean;
+    reload?: () => void;
+    searchText?: () => string;
+    /** The list's request for a page: its conditions go along with a table export. */
+    listRequest?: (page: number) => Record<string, unknown>;
+  },
 ) {
   const { me, ui } = useScreen();
   const deps: LeadDeps<T> = {
@@ -30,6 +44,7 @@ export function useLeadActions<T extends LeadRecord>(
     allowed: page.allowed,
     reload: page.reload ?? (() => undefined),
     searchText: page.searchText ?? (() => ''),
+    listConditions: () => listConditionsOf(page.listRequest),
     api: { apiGetCompanySetAttention, apiBatchCustomer, apiDownloadExcel, apiAddresslistSetAttention },
     ui,
     device: platform,
