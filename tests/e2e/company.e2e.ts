@@ -6,6 +6,7 @@ import ExcelJS from 'exceljs';
 import type { Page, Request } from 'playwright-core';
 import { apiToken, toast } from './support/api';
 import { baseURL, closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
+import { everyRow } from './support/lists';
 
 afterAll(closeBrowser);
 
@@ -191,7 +192,7 @@ describe('company search as a member', () => {
       expect(r.administrative).toContain('杭州');
       expect(`${r.companyname}${r.businessScope}`).toContain('科技');
     }
-    const ids = await items(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+    const ids = (await everyRow(frame(page), items(page))).map((r) => r.id);
     expect(new Set(ids).size).toBe(40);
 
     // Open the detail of an item half-way down, then its map.
@@ -250,7 +251,7 @@ describe('company search as a member', () => {
     await frame(page).locator('[data-test="results"]').waitFor();
     await page.waitForTimeout(300);
     expect(await frame(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
-    expect(await items(page).count()).toBe(40);
+    expect(await everyRow(frame(page), items(page))).toHaveLength(40);
     expect(searches.sent.length).toBe(sentBefore);
 
     // The back key while the detail asks for a prefix closes the detail and its dialog, adding nothing.
@@ -409,7 +410,7 @@ describe('company search without membership', () => {
       await expect.poll(async () => (await ended()) || (await items(page).count()) > before).toBe(true);
       if (++n > 40) throw new Error('the list never ended');
     }
-    const loaded = await items(page).count();
+    const loaded = (await everyRow(frame(page), items(page))).length;
     expect(loaded).toBeGreaterThanOrEqual(10);
     await frame(page).getByText(loadedText(loaded)).waitFor();
     await frame(page).evaluate((el) => { el.scrollTop = 0; });
@@ -433,7 +434,7 @@ describe('company search without membership', () => {
 
     // Selection is not gated; nothing else happened.
     await frame(page).locator('[data-test="choose-all"]').click();
-    await expect.poll(() => items(page).locator('.van-checkbox__icon--checked').count()).toBe(loaded);
+    await expect.poll(async () => (await everyRow(frame(page), items(page), '.van-checkbox__icon--checked')).filter((r) => r.has).length).toBe(loaded);
     const after = await simulator(page);
     expect([after.dialled.length, after.contacts.length, after.downloads.length]).toEqual([before.dialled.length, before.contacts.length, before.downloads.length]);
     await expect.poll(() => page.locator('[data-test="filter-panel"]').isVisible()).toBe(false);

@@ -1,4 +1,4 @@
-import { reactive, shallowRef, type ShallowRef } from 'vue';
+import { reactive, shallowRef, triggerRef, type ShallowRef } from 'vue';
 
 /** Pages hold up to this many records; a shorter page is the last. */
 export const PAGE_SIZE = 10;
@@ -45,7 +45,13 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
   }
 
   function endSuccess(page: number, received: T[]): void {
-    rows.value = page === 1 ? [...received] : [...rows.value, ...received];
+    // A later page grows the array in place: copying thousands of rows on every page would make
+    // each append cost as much as the whole list.
+    if (page === 1) rows.value = [...received];
+    else {
+      for (const row of received) rows.value.push(row);
+      triggerRef(rows);
+    }
     state.lastCount = received.length;
     state.page = page + 1;
     state.status = received.length < PAGE_SIZE ? 'done' : 'idle';
