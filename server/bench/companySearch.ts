@@ -113,7 +113,9 @@ for (const kind of [...new Set(timings.map((t) => t.query.kind))]) report(`  ${k
 console.log('slowest:');
 for (const t of sorted.slice(-5).reverse()) console.log(`  ${t.ms.toFixed(1)} ms  count ${t.count}  ${t.query.kind} ${t.query.url} ${JSON.stringify(t.query.q)}`);
 
-// Searches sent while a large export is written: a stalled loop shows here as a long wait.
+// Searches due every 20 ms while a large export is written. Each is timed from when it was due,
+// not from when it could be sent: while the loop is stalled nothing can be sent, and that wait is
+// exactly what a user of another phone would see.
 const during: typeof timings = [];
 for (let round = 0; round < 3; round++) {
   let exporting = true;
@@ -123,13 +125,14 @@ for (let round = 0; round < 3; round++) {
       exporting = false;
       if (res.json().code !== '200') throw new Error(`export: ${res.json().message}`);
     });
-  let i = 0;
-  while (exporting) {
-    const query = queries[(round * 97 + i++) % queries.length];
-    const t = performance.now();
+  const begin = performance.now();
+  for (let i = 0; exporting; i++) {
+    const due = begin + i * 20;
+    await new Promise((r) => setTimeout(r, Math.max(due - performance.now(), 0)));
+    if (!exporting) break;
+    const query = queries[(round * 97 + i) % queries.length];
     const res = await app.inject({ method: 'GET', url: query.url, query: query.q, headers: { authorization: token } });
-    during.push({ ms: performance.now() - t, query, count: res.json().count });
-    await new Promise((r) => setTimeout(r, 10));
+    during.push({ ms: performance.now() - due, query, count: res.json().count });
   }
   await exported;
 }
