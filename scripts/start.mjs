@@ -1,31 +1,21 @@
-// `npm start`: build the app when the build is missing or older than its sources,
-// then serve app and API on PORT with the device simulator on.
+// `npm start`: build the app unless `dist/` was built from exactly the current sources and build
+// settings, then serve app and API on PORT with the device simulator on.
 import { spawnSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { buildKey, isBuiltFrom, KEY_FILE, recordBuild } from './buildKey.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
-const dist = path.join(root, 'dist', 'index.html');
-
-function newestMtime(dir) {
-  let newest = 0;
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    const t = entry.isDirectory() ? newestMtime(full) : fs.statSync(full).mtimeMs;
-    if (t > newest) newest = t;
-  }
-  return newest;
-}
-
-const sources = ['src', 'public', 'index.html', 'vite.config.ts'].map((p) => path.join(root, p)).filter((p) => fs.existsSync(p));
-const sourceTime = Math.max(...sources.map((p) => (fs.statSync(p).isDirectory() ? newestMtime(p) : fs.statSync(p).mtimeMs)));
-const built = fs.existsSync(dist) ? fs.statSync(dist).mtimeMs : 0;
 const env = { ...process.env, VITE_DEVICE_MODE: process.env.VITE_DEVICE_MODE ?? 'simulator' };
+const key = buildKey(root, env);
 
-if (built < sourceTime || process.env.FORCE_BUILD) {
+if (!isBuiltFrom(root, key) || process.env.FORCE_BUILD) {
   console.log('Building the app …');
+  // A build that stops half way must not leave the old key claiming its output.
+  fs.rmSync(path.join(root, KEY_FILE), { force: true });
   const r = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit', env });
   if (r.status !== 0) process.exit(r.status ?? 1);
+  recordBuild(root, key);
 }
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, stdio: 'inherit', env });
