@@ -4,6 +4,7 @@ import { useAppStore } from '@/state';
 import { getMyInfo } from '@/features/account/getMyInfo';
 import { hideLoading, showLoading } from '@/utils/tool';
 import { pendingChoice, settleChoice } from '@/platform/geo/chooser';
+import { appCallPrompt } from '@/features/callNote/appCallPrompt';
 
 /** Whenever the app comes to the front with a stored user record, that record is refreshed. */
 export function refreshOnShow(): void {
@@ -22,6 +23,7 @@ export function wireAppLifecycle(): void {
     platform.debug('App Show');
     refreshOnShow();
     pageStack.appShow();
+    appCallPrompt().appShown();
   });
   platform.onAppHide(() => {
     platform.debug('App Hide');

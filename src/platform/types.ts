@@ -1,4 +1,5 @@
 import type { AmapClient } from './geo/amapClient';
+import type { DialContext } from './callLog';
 
 /** Device services the app uses, behind one interface per concern (web, simulator, later native). */
 
@@ -57,8 +58,8 @@ export interface Platform {
     remove(key: string): void;
   };
   setClipboard(text: string): Promise<void>;
-  /** Hands the number to the dialler; rejects when the device refuses. */
-  dial(phone: string): Promise<void>;
+  /** Hands the number to the dialler; rejects when the device refuses. `context` says what was dialled. */
+  dial(phone: string, context?: DialContext | null): Promise<void>;
   /** Opens the SMS composer with these recipients and text. */
   composeSms(recipients: string[], body: string): Promise<void>;
   /** Opens another app by its address scheme (e.g. "weixin://"). */

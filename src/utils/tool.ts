@@ -1,5 +1,5 @@
 import { showDialog } from 'vant';
-import { platform } from '@/platform';
+import { platform, type DialContext } from '@/platform';
 import { currentPage, pageOps } from '@/routing/router';
 import { showLoading, hideLoading, showToast } from './feedback';
 
@@ -42,8 +42,9 @@ export function alert(text: string, onConfirm?: () => void): void {
   showDialog({ title: '提示', message: text }).then(() => onConfirm?.(), () => undefined);
 }
 
-export function phoneCall(phone: string): void {
-  platform.dial(String(phone)).then(
+/** `context` names what is dialled (a company, a customer, a number's record), for the note after the call. */
+export function phoneCall(phone: string, context: DialContext | null = null): void {
+  platform.dial(String(phone), context).then(
     () => platform.debug('拨打成功'),
     () => platform.debug('拨打失败'),
   );

@@ -59,14 +59,16 @@ export function createLeadActions<T extends LeadRecord>(deps: LeadDeps<T>) {
     deps.openDetail(record.id);
   }
 
-  function phoneCallFn(phone: unknown): void {
+  /** `record`, where the screen has one, goes with the dial so the call's outcome can be noted after it. */
+  function phoneCallFn(phone: unknown, record?: Record<string, unknown>): void {
     if (!gate()) return;
     const number = text(phone);
     if (number === '' && config.emptyTest) {
       ui.showToast(T.empty);
       return;
     }
-    deps.phoneCall(number === '' && config.emptyDial !== undefined ? config.emptyDial : number);
+    const context = record && config.dials ? { kind: config.dials, record: { ...record }, screen: config.key } : null;
+    deps.phoneCall(number === '' && config.emptyDial !== undefined ? config.emptyDial : number, context);
   }
 
   function phoneMsgFn(phone: unknown): void {

@@ -43,6 +43,8 @@ export interface LeadScreenConfig {
   follow: 'company' | 'carrier' | null;
   /** A follow change reruns the screen's search instead of changing the row (the follows list drops the row). */
   reloadAfterFollow?: boolean;
+  /** What a dial from this screen calls, for the note after the call; null where it is no lead. */
+  dials: 'company' | 'customer' | 'number' | null;
 }
 
 export type LeadScreenKey =
@@ -66,6 +68,7 @@ const base = {
   exportTable: null,
   wechatField: 'wechatnum',
   follow: null,
+  dials: 'company',
 } as const satisfies Partial<LeadScreenConfig>;
 
 export const LEAD_SCREENS: Record<LeadScreenKey, LeadScreenConfig> = {
@@ -105,18 +108,18 @@ export const LEAD_SCREENS: Record<LeadScreenKey, LeadScreenConfig> = {
     ...base, key: 'generatedNumbers',
     members: ['select', 'selectAll', 'call', 'sms', 'singleImport', 'batchImport', 'tableExport', 'follow', 'batchFollow'],
     checkMembership: false, emptyTest: false, importName: 'name', nameFallback: 'telephone',
-    exportTable: { type: 1, searchField: 'telephone' }, follow: 'carrier',
+    exportTable: { type: 1, searchField: 'telephone' }, follow: 'carrier', dials: 'number',
   },
   followedNumbers: {
     ...base, key: 'followedNumbers', members: ['select', 'selectAll', 'call', 'sms', 'singleImport', 'batchImport', 'tableExport', 'follow'],
     checkMembership: false, emptyTest: false, importName: 'name',
-    exportTable: { type: 1, fixed: { attention: 2 } }, follow: 'carrier', reloadAfterFollow: true,
+    exportTable: { type: 1, fixed: { attention: 2 } }, follow: 'carrier', reloadAfterFollow: true, dials: 'number',
   },
   customerList: {
-    ...base, key: 'customerList', members: ['call', 'wechat'], phoneField: 'numpart',
+    ...base, key: 'customerList', members: ['call', 'wechat'], phoneField: 'numpart', dials: 'customer',
   },
   plazaPostDetail: {
     ...base, key: 'plazaPostDetail', members: ['wechat', 'call'], checkMembership: false, emptyTest: false,
-    emptyDial: '0', wechatField: 'telephone',
+    emptyDial: '0', wechatField: 'telephone', dials: null,
   },
 };

@@ -1,4 +1,4 @@
-import type { Platform } from '@/platform';
+import type { DialContext, Platform } from '@/platform';
 import type { LeadScreenConfig } from './screens';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import type { Endpoint } from '@/server-api/build';
@@ -39,7 +39,7 @@ export interface LeadDeps<T extends LeadRecord> {
   askPrefix: () => Promise<string>;
   /** Opens the company detail screen for this id. */
   openDetail: (id: unknown) => void;
-  phoneCall: (phone: string) => void;
+  phoneCall: (phone: string, context?: DialContext | null) => void;
   phoneMsg: (phone: string) => void;
   later: (fn: () => void, ms: number) => void;
   /** Makes a server-given download address absolute. */

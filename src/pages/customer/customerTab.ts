@@ -184,7 +184,7 @@ export function createCustomerTab(deps: CustomerDeps, search: () => string) {
   }
 
   function callNumber(row: CustomerRow): void {
-    deps.leads.phoneCallFn(asText(row.numpart));
+    deps.leads.phoneCallFn(asText(row.numpart), row);
   }
 
   function copyWechat(row: CustomerRow): void {

@@ -24,9 +24,11 @@ export interface CustomerDeps {
   /** The membership check; opens the membership pop-up itself when it refuses. */
   allowed: () => boolean;
   ui: ScreenUi;
+  /** The follow-up form was opened: a call just made is being noted here, not in the prompt after it. */
+  followUpFormOpened?: () => void;
   /** The lead actions this list offers: call and WeChat copy (each runs the membership check). */
   leads: {
-    phoneCallFn: (phone: unknown) => void;
+    phoneCallFn: (phone: unknown, record?: Record<string, unknown>) => void;
     copyWXCode: (text: unknown) => void | Promise<void>;
   };
 }

@@ -162,6 +162,7 @@ export function createFollowTab(deps: CustomerDeps) {
   /** "添加跟进" (add) and "编辑" (edit): the sheet gives way to the form once the user list is in. */
   async function openForm(mode: 'add' | 'edit'): Promise<void> {
     if (mode === 'edit' && !state.current) return;
+    deps.followUpFormOpened?.();
     ui.showLoading();
     try {
       const res = await api.apiVadminAuthAppuserGet({});

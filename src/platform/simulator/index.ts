@@ -6,6 +6,7 @@ import { appConfig } from '@/config';
 import { requestPayment } from './payment';
 import { offlineReverseGeocode } from '../geo/offlineGeocoder';
 import { createAmapClient } from '../geo/amapClient';
+import { dialledName } from '../callLog';
 
 let nextContactId = Date.now();
 
@@ -21,8 +22,9 @@ export const simulatorPlatform: Platform = {
     simState.clipboard = text;
     await webPlatform.setClipboard(text).catch(() => undefined);
   },
-  async dial(phone) {
-    simState.dialled.push({ phone, at: stamp() });
+  async dial(phone, context) {
+    const name = dialledName(context ?? null);
+    simState.dialled.push({ phone, at: stamp(), ...(name ? { name } : {}) });
   },
   async composeSms(recipients, body) {
     simState.messages.push({ recipients: [...recipients], body, at: stamp() });

@@ -14,7 +14,8 @@ export interface SimPayment {
 }
 
 export interface SimulatorState {
-  dialled: { phone: string; at: string }[];
+  /** `name`: the company or customer dialled, where the screen said. */
+  dialled: { phone: string; at: string; name?: string }[];
   messages: { recipients: string[]; body: string; at: string }[];
   schemes: { url: string; at: string }[];
   quits: { at: string }[];

@@ -1,0 +1,45 @@
+import { ref } from 'vue';
+import dayjs from 'dayjs';
+import { callLog, platform } from '@/platform';
+import { pageStack } from '@/routing';
+import { membershipAllows, useAppStore } from '@/state';
+import {
+  apiAddSystemCusmanage, apiBatchCustomer, apiGetSystemCusfollowInfo, apiGetSystemCusfollowInfoAdd, apiGetSystemCusmanage,
+} from '@/server-api';
+import { hideLoading, showLoading, showToast } from '@/utils/tool';
+import { createCallPrompt, type CallPrompt } from './callPrompt';
+import { createCallNoteSaver, gatedScreen } from './saveCallNote';
+import { promptEnabled } from './setting';
+
+/** The membership pop-up of the prompt, for the host to show. */
+export const callNoteVipPop = ref(false);
+
+let prompt: CallPrompt | null = null;
+
+/** The app's one call prompt, wired to the call log, the store, the server and the feedback. */
+export function appCallPrompt(): CallPrompt {
+  if (prompt) return prompt;
+  const store = useAppStore();
+  const saver = createCallNoteSaver({
+    api: { apiBatchCustomer, apiAddSystemCusmanage, apiGetSystemCusmanage, apiGetSystemCusfollowInfo, apiGetSystemCusfollowInfoAdd },
+    me: () => store.userInfoStore,
+    ui: { showLoading: () => showLoading(), hideLoading, showToast: (title) => showToast(title) },
+    today: () => dayjs().format('YYYY-MM-DD'),
+  });
+  prompt = createCallPrompt({
+    takeReturned: () => callLog.takeReturned(),
+    enabled: () => promptEnabled(platform.storage),
+    allowedFor: (dial) => {
+      if (!gatedScreen(dial) || membershipAllows(store.userInfoStore)) return true;
+      callNoteVipPop.value = true;
+      return false;
+    },
+    onTabPage: () => pageStack.top()?.def?.tab === true,
+    save: saver.save,
+    later: (fn, ms) => {
+      const t = setTimeout(fn, ms);
+      return () => clearTimeout(t);
+    },
+  });
+  return prompt;
+}
