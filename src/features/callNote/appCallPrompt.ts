@@ -6,7 +6,7 @@ import { membershipAllows, useAppStore } from '@/state';
 import {
   apiAddSystemCusmanage, apiBatchCustomer, apiGetSystemCusfollowInfo, apiGetSystemCusfollowInfoAdd, apiGetSystemCusmanage,
 } from '@/server-api';
-import { hideLoading, showLoading, showToast } from '@/utils/tool';
+import { screenUi } from '@/features/screen/useScreen';
 import { createCallPrompt, type CallPrompt } from './callPrompt';
 import { createCallNoteSaver, gatedScreen } from './saveCallNote';
 import { promptEnabled } from './setting';
@@ -23,7 +23,7 @@ export function appCallPrompt(): CallPrompt {
   const saver = createCallNoteSaver({
     api: { apiBatchCustomer, apiAddSystemCusmanage, apiGetSystemCusmanage, apiGetSystemCusfollowInfo, apiGetSystemCusfollowInfoAdd },
     me: () => store.userInfoStore,
-    ui: { showLoading: () => showLoading(), hideLoading, showToast: (title) => showToast(title) },
+    ui: screenUi,
     today: () => dayjs().format('YYYY-MM-DD'),
   });
   prompt = createCallPrompt({

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DialRecord } from '@/platform';
+import type { CustomerRecord } from '@/server-api/records/customers';
+import type { FollowRecord } from '@/server-api/records/follows';
 import { createLeadActions } from '@/features/leads/leadActions';
 import { fakeLeadDeps } from '@/features/leads/fakeLeadDeps';
 import { createCallNoteSaver, gatedScreen, NOT_FOUND, type CallNoteApi } from './saveCallNote';
@@ -8,26 +10,29 @@ type Row = Record<string, unknown>;
 
 /** A customer list on a fake server: the sync and the add put rows in it, the search reads it. */
 function fakeServer(customers: Row[] = [], refuse: string[] = []) {
-  const sent: { name: string; arg: any }[] = [];
+  const sent: { name: string; arg: Row }[] = [];
   let nextId = 500;
-  const answer = (name: string, arg: any, data: unknown = {}) => {
-    sent.push({ name, arg });
+  const answer = <A>(name: string, arg: object, data: A) => {
+    sent.push({ name, arg: arg as Row });
     return refuse.includes(name) ? Promise.reject(new Error('refused')) : Promise.resolve({ code: '200', message: '', data });
   };
   const api: CallNoteApi = {
     apiBatchCustomer: (arg) => {
-      for (const id of String(arg.ids ?? '').split(',').filter(Boolean)) {
+      for (const id of String((arg as Row).ids ?? '').split(',').filter(Boolean)) {
         customers.unshift({ id: nextId++, title: `公司${id}`, numpart: '0571-8', customerid: id, userid: 3 });
       }
-      return answer('batch', arg);
+      return answer('batch', arg, {});
     },
     apiAddSystemCusmanage: (arg) => {
-      customers.unshift({ id: nextId++, title: arg.title, numpart: arg.numpart, customerid: '', userid: 3 });
-      return answer('add', arg);
+      customers.unshift({ id: nextId++, title: (arg as Row).title, numpart: (arg as Row).numpart, customerid: '', userid: 3 });
+      return answer('add', arg, {});
     },
-    apiGetSystemCusmanage: (arg) => answer('list', arg, customers.filter((c) => String(c.title).includes(arg.title) || String(c.numpart).includes(arg.title))),
-    apiGetSystemCusfollowInfo: (arg) => answer('records', arg, [{ id: 1 }, { id: 2 }]),
-    apiGetSystemCusfollowInfoAdd: (arg) => answer('follow', arg),
+    apiGetSystemCusmanage: (arg) => {
+      const search = arg.title ?? '';
+      return answer('list', arg, customers.filter((c) => String(c.title).includes(search) || String(c.numpart).includes(search)) as CustomerRecord[]);
+    },
+    apiGetSystemCusfollowInfo: (arg) => answer('records', arg, [{ id: 1 }, { id: 2 }] as FollowRecord[]),
+    apiGetSystemCusfollowInfoAdd: (arg) => answer('follow', arg, {}),
   };
   return { api, sent, customers };
 }

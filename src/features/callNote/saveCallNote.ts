@@ -1,18 +1,20 @@
 import type { DialRecord } from '@/platform';
-import type { Envelope } from '@/utils/request';
 import { rowsOf, text } from '@/server-api/answers';
+import type { Endpoint } from '@/server-api/build';
+import type { CustomerListQuery, CustomerRecord } from '@/server-api/records/customers';
+import type { FollowRecord } from '@/server-api/records/follows';
+import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import { LEAD_SCREENS, type LeadScreenKey } from '@/features/leads/screens';
 import { CUSTOMER_LIST_ORDER, OPERATED, SOURCE_CARRIER } from './texts';
 
-type Call = (arg?: any) => Promise<Envelope>;
 type Row = Record<string, unknown>;
 
 export interface CallNoteApi {
-  apiBatchCustomer: Call;
-  apiAddSystemCusmanage: Call;
-  apiGetSystemCusmanage: Call;
-  apiGetSystemCusfollowInfo: Call;
-  apiGetSystemCusfollowInfoAdd: Call;
+  apiBatchCustomer: Endpoint;
+  apiAddSystemCusmanage: Endpoint;
+  apiGetSystemCusmanage: Endpoint<CustomerListQuery, CustomerRecord[]>;
+  apiGetSystemCusfollowInfo: Endpoint<Row, FollowRecord[]>;
+  apiGetSystemCusfollowInfoAdd: Endpoint;
 }
 
 export interface CallNote {
@@ -25,8 +27,8 @@ export interface CallNote {
 
 export interface CallNoteDeps {
   api: CallNoteApi;
-  me: () => { id?: unknown } | null;
-  ui: { showLoading(): void; hideLoading(): void; showToast(title: string): void };
+  me: CurrentUser;
+  ui: ScreenUi;
   /** "YYYY-MM-DD" of today. */
   today: () => string;
 }
@@ -50,9 +52,9 @@ export function createCallNoteSaver(deps: CallNoteDeps) {
   const { api, ui } = deps;
   const userid = () => deps.me()?.id;
 
-  async function findCustomer(search: string, matches: (r: Row) => boolean): Promise<Row | null> {
+  async function findCustomer(search: string, matches: (r: CustomerRecord) => boolean): Promise<Row | null> {
     const res = await api.apiGetSystemCusmanage({ page: 1, userid: userid(), title: search, ...CUSTOMER_LIST_ORDER });
-    return rowsOf<Row>(res).find(matches) ?? null;
+    return rowsOf<CustomerRecord>(res).find(matches) ?? null;
   }
 
   async function companyCustomer(dial: DialRecord): Promise<Row | null> {
@@ -69,7 +71,7 @@ export function createCallNoteSaver(deps: CallNoteDeps) {
   }
 
   async function numberCustomer(dial: DialRecord): Promise<Row | null> {
-    const sameNumber = (r: Row) => text(r.numpart) === dial.phone;
+    const sameNumber = (r: CustomerRecord) => text(r.numpart) === dial.phone;
     const known = await findCustomer(dial.phone, sameNumber);
     if (known) return known;
     const name = text(dial.context?.record.name);
