@@ -10,6 +10,7 @@ import { migrate } from './db/migrate.js';
 import { SCHEMA_STEPS } from './db/versions.js';
 import { Refusal } from './http/envelope.js';
 import { modules } from './modules/index.js';
+import { seedHostileText } from './seed/hostile.js';
 import type { AppContext } from './modules/types.js';
 import type { ServerConfig } from './config.js';
 import { systemClock, type Clock } from './clock.js';
@@ -51,6 +52,7 @@ export async function buildApp(
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (fresh || !seeded) {
     for (const m of modules) await m.seed?.(ctx);
+    if (config.hostileSeed) seedHostileText(ctx);
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
   }
 

@@ -28,6 +28,8 @@ export interface ServerConfig {
   bodyLimit: number;
   /** The site address visitors reach the app at; the cards' QR codes lead there. */
   publicSiteURL: string;
+  /** A new database gets markup and script texts in every free-text field, for the hostile-text checks. */
+  hostileSeed: boolean;
 }
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -52,5 +54,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     sessionIdleMs: (Number(env.SESSION_IDLE_DAYS ?? 30) || 30) * 86_400_000,
     bodyLimit: Number(env.BODY_LIMIT_BYTES ?? 1024 * 1024) || 1024 * 1024,
     publicSiteURL: env.PUBLIC_SITE_URL || `http://localhost:${Number(env.PORT ?? 8080)}`,
+    hostileSeed: env.SEED_HOSTILE === 'on',
   };
 }

@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { baseURL } from './browser';
 
 /** A login token for a demo account, straight from the API. */
-export async function apiToken(telephone: string, password = process.env.DEMO_PASSWORD ?? 'Demo@2026'): Promise<string> {
-  const res = await fetch(`${baseURL()}/auth/appuserlog/`, {
+export async function apiToken(telephone: string, password = process.env.DEMO_PASSWORD ?? 'Demo@2026', server = baseURL()): Promise<string> {
+  const res = await fetch(`${server}/auth/appuserlog/`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ telephone, password, method: '0' }),

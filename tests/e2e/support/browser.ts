@@ -37,11 +37,14 @@ export function baseURL(): string {
   return inject('baseURL');
 }
 
-/** A fresh phone: its own storage, a 390×844 touch screen, Chinese locale, position in Hangzhou. */
-export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A fresh phone: its own storage, a 390×844 touch screen, Chinese locale, position in Hangzhou;
+ * `server` is the shared stand-in unless a test runs one of its own.
+ */
+export async function newPhone(server = baseURL()): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launch();
   const context = await b.newContext({
-    baseURL: baseURL(),
+    baseURL: server,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -62,9 +65,9 @@ export async function simulator<T = any>(page: Page): Promise<T> {
 }
 
 /** Logs in through the API and stores the session as the app would, then opens `path`. */
-export async function loggedIn(page: Page, telephone: string, path = '/pages/home/home'): Promise<void> {
+export async function loggedIn(page: Page, telephone: string, path = '/pages/home/home', server = baseURL()): Promise<void> {
   const password = process.env.DEMO_PASSWORD ?? 'Demo@2026';
-  const res = await fetch(`${baseURL()}/auth/appuserlog/`, {
+  const res = await fetch(`${server}/auth/appuserlog/`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ telephone, password, method: '0' }),
