@@ -1,6 +1,6 @@
 import { META_SCHEMA } from './index.js';
 import type { SchemaStep } from './migrate.js';
-import { ACCOUNT_SCHEMA, SESSION_USE_SCHEMA, SMS_CODE_SCHEMA } from '../modules/users/schema.js';
+import { ACCOUNT_SCHEMA, GRANT_CODE_SCHEMA, SESSION_USE_SCHEMA, SMS_CODE_SCHEMA } from '../modules/users/schema.js';
 import { COMPANY_SCHEMA } from '../modules/companies/schema.js';
 import { ROTOGRAPH_SCHEMA } from '../modules/rotograph/schema.js';
 import { UPLOAD_SCHEMA } from '../modules/upload/schema.js';
@@ -38,4 +38,5 @@ export const SCHEMA_STEPS: readonly SchemaStep[] = [
   { version: 3, name: 'carrier numbers', up: CARRIER_SCHEMA },
   { version: 4, name: 'sandbox payment provider trades', up: SANDBOX_SCHEMA },
   { version: 5, name: 'session idle expiry', up: SESSION_USE_SCHEMA },
+  { version: 6, name: 'grant codes of authorised accounts', up: GRANT_CODE_SCHEMA },
 ];

@@ -56,5 +56,7 @@ export function readChange(db: DB, child: UserRow, body: unknown): GrantChange {
   if (db.prepare('SELECT 1 FROM users WHERE telephone = ? AND id != ?').get(telephone, child.id)) refuse('该手机号已被其他账号使用');
   if (!realDay(grantdate)) refuse('请选择有效期');
   if (password && (password.length < 6 || password.length > 20)) refuse('授权密码长度应为6至20位');
+  // an account made by an order has no password yet: its holder gets one with the first change
+  if (!password && !child.password_hash) refuse('请设置授权密码');
   return { name, telephone, grantdate, grantstatus: grantStatus(b), password };
 }

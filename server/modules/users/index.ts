@@ -8,6 +8,7 @@ export {
 } from './records.js';
 export type { AccountLabel } from './records.js';
 export { ensureOperator, isOperator, OPERATOR_ROLE } from './operator.js';
+export { grantAccounts } from './grants.js';
 
 /** Accounts: registration, login with password or SMS code, profiles, and the authorised accounts of an enterprise. */
 const users: ServerModule = { name: 'users', seed: seedUsers, routes: userRoutes, devRoutes: userDevRoutes };

@@ -2,6 +2,7 @@ import { nowText, type DB } from '../../db/index.js';
 import { placeholders } from '../../db/sql.js';
 import { activeGrade, diffDays, ownedIds, type UserRow } from '../../http/auth.js';
 import { qrcodeAddress } from './qrcode.js';
+import { isUnassignedPhone } from './grants.js';
 
 /** Fields anyone may see: what a shared business card and the service page show. */
 const PUBLIC_FIELDS = [
@@ -10,6 +11,8 @@ const PUBLIC_FIELDS = [
 ] as const;
 
 const SECRET_FIELDS = new Set(['password_hash', 'role', 'vipend', 'triggerwd']);
+/** What the owner shows of an authorised account still waiting for its holder: no phone yet. */
+const shownPhone = (row: UserRow) => (isUnassignedPhone(String(row.telephone ?? '')) ? '' : row.telephone);
 
 /** The whole account as its owner sees it, less secrets, with the days of membership left. */
 export function privateView(row: UserRow): Record<string, unknown> {
@@ -18,12 +21,14 @@ export function privateView(row: UserRow): Record<string, unknown> {
   out.vipgrade = activeGrade(row);
   out.diffdays = diffDays(row.vipend);
   out.qrcode = row.qrcode || qrcodeAddress(row.id);
+  out.telephone = shownPhone(row);
   return out;
 }
 
 export function publicView(row: UserRow): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const k of PUBLIC_FIELDS) out[k] = row[k];
+  out.telephone = shownPhone(row);
   out.qrcode = row.qrcode || qrcodeAddress(row.id);
   return out;
 }

@@ -37,6 +37,11 @@ CREATE TABLE IF NOT EXISTS sessions (
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
 `;
 
+/** Authorised accounts made by an enterprise order carry the order's grant code they stand for. */
+export const GRANT_CODE_SCHEMA = `
+ALTER TABLE users ADD COLUMN authcode TEXT NOT NULL DEFAULT '';
+`;
+
 /** Sessions expire after a time without use; sessions older than the column count as used now. */
 export const SESSION_USE_SCHEMA = `
 ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;

@@ -1,0 +1,36 @@
+import { nowText, type DB } from '../../db/index.js';
+import { ENABLED } from './childRules.js';
+
+/**
+ * An authorised account the buyer has not handed to anyone yet has no login phone: it holds this
+ * marker and its grant code where the phone goes (the column is unique and required), and no
+ * password, so nobody can log in with it until the buyer completes it.
+ */
+const UNASSIGNED = '#';
+export const UNASSIGNED_NAME = '待分配';
+
+export function isUnassignedPhone(telephone: string): boolean {
+  return telephone.startsWith(UNASSIGNED);
+}
+
+/**
+ * A paid enterprise order for N accounts gives the buyer N authorised accounts, each tied to one of
+ * the order's codes and valid until the membership ends. A renewal extends the accounts the buyer
+ * already has (handing them the new codes) and only adds the ones beyond that number.
+ */
+export function grantAccounts(db: DB, parentId: number, codes: readonly string[], validUntil: string): void {
+  const existing = db.prepare('SELECT id, grantdate FROM users WHERE parentid = ? ORDER BY create_datetime, id')
+    .all(parentId) as { id: number; grantdate: string }[];
+  const now = nowText();
+  // An authorised account is an enterprise member itself until its validity ends.
+  const extend = db.prepare(`UPDATE users SET grantdate = @until, vipgrade = 'v2', vipend = @until, authcode = @code, update_datetime = @now
+    WHERE id = @id`);
+  const add = db.prepare(`INSERT INTO users (telephone, password_hash, name, parentid, grantstatus, grantdate, vipgrade, vipend, authcode,
+      create_datetime, update_datetime)
+    VALUES (@telephone, '', @name, @parentId, @status, @until, 'v2', @until, @code, @now, @now)`);
+  codes.forEach((code, i) => {
+    const account = existing[i];
+    if (account) extend.run({ until: account.grantdate > validUntil ? account.grantdate : validUntil, code, now, id: account.id });
+    else add.run({ telephone: `${UNASSIGNED}${code}`, name: UNASSIGNED_NAME, parentId, status: ENABLED, until: validUntil, code, now });
+  });
+}
