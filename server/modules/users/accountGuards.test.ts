@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import crypto from 'node:crypto';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { LIMITS, TOO_MANY_LOGINS, chinaDayStart } from './accountGuards.js';
 
@@ -50,20 +51,22 @@ describe('password login', () => {
     expect((await login('13800000300', s.config.demoPassword, newAddress())).code).toBe('200');
   });
 
-  it('takes as long for an unknown number as for a registered one', async () => {
+  it('hashes a password for an unknown number exactly as for a registered one', async () => {
+    // Counted rather than timed: the answer time follows the key derivations a login runs.
     const address = newAddress();
-    const timed = async (telephone: string) => {
-      const times: number[] = [];
-      for (let i = 0; i < 3; i += 1) {
-        const start = performance.now();
+    await login('15811112222', 'warm-up', address);
+    const derivations = async (telephone: string) => {
+      const spy = vi.spyOn(crypto, 'scryptSync');
+      try {
         await login(telephone, 'wrong', address);
-        times.push(performance.now() - start);
+        return spy.mock.calls.length;
+      } finally {
+        spy.mockRestore();
       }
-      return times.sort((a, b) => a - b)[1];
     };
-    const registered = await timed('13800000004');
-    const unknown = await timed('15811112222');
-    expect(unknown).toBeGreaterThan(registered * 0.5);
+    const registered = await derivations('13800000004');
+    expect(registered).toBeGreaterThan(0);
+    expect(await derivations('15811112223')).toBe(registered);
   });
 });
 
