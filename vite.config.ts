@@ -1,13 +1,15 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import Icons from 'unplugin-icons/vite';
 import { vantStyles } from './vite.vantStyles';
 
 // The stand-in server listens on PORT (default 8080); `npm run dev` proxies the API to it.
 const apiTarget = `http://localhost:${process.env.PORT ?? 8080}`;
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url)))],
+  // icons compile to Vue components inside the page chunk that uses them, so none reach the entry
+  plugins: [vue(), Icons({ compiler: 'vue3', scale: 1 }), vantStyles(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   server: {

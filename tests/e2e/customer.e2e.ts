@@ -199,6 +199,8 @@ describe('customer list (member)', () => {
     const today = await browserToday(page);
     await expect.poll(() => sheet.locator('[data-test="follow-record"]').allTextContents()).toEqual([`第1次跟进${today}`]);
     await expect.poll(() => sheet.locator('[data-test="follow-follower"]').textContent()).toBe('跟进人：王雅婷');
+    // a follower without a picture of their own gets the default silhouette, loaded
+    await expect.poll(() => sheet.locator('[data-test="follow-avatar"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await expect.poll(() => sheet.locator('[data-test="follow-content"]').textContent()).toBe('首次电话，对方有兴趣');
 
     const customers = await api(tok, 'GET', `/vadmin/system/cusmanage/?userid=3&title=${encodeURIComponent(title)}`);

@@ -151,6 +151,7 @@ describe('promotion list', () => {
     const list = screen(page, 'pages/tuiguang/tuiguang');
     await expect.poll(() => list.locator('[data-test=tuiguang-title]').allInnerTexts()).toEqual(entries.map((e) => e.title));
     expect(await list.locator('.tuiguang__picture').first().getAttribute('src')).toBe(entries[0].picurl);
+    await expect.poll(() => list.locator('.tuiguang__picture').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(702);
     expect(await list.locator('[data-test=tuiguang-empty]').count()).toBe(0);
     await context.close();
   });

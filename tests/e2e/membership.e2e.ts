@@ -33,6 +33,8 @@ describe('membership purchase', () => {
     expect(await centre.locator('[data-test=member-badge]').getAttribute('data-grade')).toBe('other');
     expect(await centre.locator('[data-test=member-privilege]').allTextContents())
       .toEqual(['专享活动', '专属权限', '专属优惠', '账号管理', '会员专项', '更多特权敬请期待']);
+    // every privilege is drawn by an icon of its own, not an empty shape
+    expect(await centre.locator('[data-test=member-privilege] [data-test=privilege-icon] svg path').count()).toBeGreaterThanOrEqual(6);
     await centre.locator('[data-test=member-buy]').click();
     await page.waitForURL(/\/pages\/member-buy\/member-buy$/);
 

@@ -6,7 +6,7 @@ let s: TestServer;
 let operator = '';
 let member = '';
 let stranger = '';
-const picture = '/media/uploads/seed-plaza-1.png';
+const picture = '/media/uploads/seed-post-1.png';
 
 beforeAll(async () => {
   s = await startTestServer({ companies: 50, env: { OPERATOR_PHONE: '13900000009', OPERATOR_PASSWORD: 'Check#2026' } });

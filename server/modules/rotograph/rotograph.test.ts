@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PNG } from 'pngjs';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 
 let s: TestServer;
@@ -17,7 +18,7 @@ async function list(query: Record<string, string | number>, tel?: string) {
 
 const send = (method: 'POST' | 'PUT' | 'DELETE', url: string, payload: unknown, tel: string) => s.send(method, url, tokens[tel], payload);
 
-const picture = '/media/uploads/seed-plaza-1.png';
+const picture = '/media/uploads/seed-post-1.png';
 
 describe('reading the resource', () => {
   it('gives all banners at once, in order, with their colours, and the promotion entries', async () => {
@@ -33,6 +34,23 @@ describe('reading the resource', () => {
     const promotions = await list({ status: 3 });
     expect(promotions.data.length).toBeGreaterThanOrEqual(3);
     expect(promotions.data.every((p: any) => p.status === 3 && p.title && p.picurl)).toBe(true);
+  });
+
+  it.each([
+    ['promotions', 3, 702, 360],
+    ['plaza posts', 2, 640, 360],
+  ])('serves the seeded %s with drawn PNG pictures, each subject its own', async (_kind, status, width, height) => {
+    const rows = (await list({ status, limit: 20 })).data as { title: string; picurl: string }[];
+    expect(rows.length).toBeGreaterThan(1);
+    for (const url of new Set(rows.map((r) => r.picurl))) {
+      const res = await s.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('image/png');
+      const picture = PNG.sync.read(res.rawPayload);
+      expect([picture.width, picture.height]).toEqual([width, height]);
+    }
+    const pictureOf = new Map(rows.map((r) => [r.title.replace('（长期有效）', ''), r.picurl]));
+    expect(new Set(pictureOf.values()).size).toBe(pictureOf.size);
   });
 
   it('pages plaza posts by 10, newest first, with the total in count', async () => {

@@ -1,10 +1,11 @@
 import { nowText } from '../../db/index.js';
 import type { AppContext } from '../types.js';
-import { encodePng, storePicture, type Rgb } from '../upload/index.js';
+import { storePicture } from '../upload/index.js';
 import { addAccounts, findUser } from '../users/index.js';
 import { KIND, REVIEW } from './schema.js';
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** Home banners: the artwork's pictures with the colour of each picture's top edge. */
 const BANNERS = [
@@ -16,11 +17,12 @@ const BANNERS = [
   { title: '会员特权 全部解锁', picurl: '/static/images/banner/banner-6.svg', background: '#E9473F' },
 ];
 
+/** Promotion titles, each with its drawn picture (pictures/promotion-N.png, in this order). */
 const PROMOTIONS = [
-  { title: '企业会员限时八折，年付再送短信包', colours: [[233, 71, 63], [255, 160, 90]] as Rgb[] },
-  { title: '邀请同行注册，双方各得30天会员', colours: [[40, 123, 241], [110, 190, 255]] as Rgb[] },
-  { title: '智慧扫楼新功能上线，写字楼客户一扫即得', colours: [[31, 175, 116], [150, 230, 170]] as Rgb[] },
-  { title: '短信营销套餐升级，千条起发更优惠', colours: [[115, 87, 240], [255, 140, 200]] as Rgb[] },
+  '企业会员限时八折，年付再送短信包',
+  '邀请同行注册，双方各得30天会员',
+  '智慧扫楼新功能上线，写字楼客户一扫即得',
+  '短信营销套餐升级，千条起发更优惠',
 ];
 
 /** Accounts that post on the plaza besides the demo accounts (never used to log in by tests). */
@@ -71,26 +73,14 @@ function reviewOf(i: number): number {
   return REVIEW.approved;
 }
 
-const PLAZA_COLOURS: Rgb[][] = [
-  [[40, 123, 241], [120, 200, 255]], [[31, 175, 116], [190, 240, 150]], [[255, 122, 47], [255, 210, 120]],
-  [[115, 87, 240], [200, 160, 255]], [[18, 159, 194], [140, 230, 240]], [[233, 71, 63], [255, 170, 150]],
-  [[70, 80, 100], [170, 180, 200]], [[200, 150, 40], [250, 225, 140]],
-];
+// Drawn from SVG sources beside them by scripts/make-images.mjs; post-N belongs to the N-th entry of POSTS.
+const PICTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'pictures');
 
-/** A soft diagonal gradient with two light discs, so every post has a picture of its own colour. */
-function drawPicture([from, to]: Rgb[], width = 702, height = 360): Buffer {
-  const discs = [[width * 0.8, height * 0.2, height * 0.5], [width * 0.15, height * 1.0, height * 0.45]];
-  return encodePng(width, height, (x, y) => {
-    const t = (x / width + y / height) / 2;
-    let light = 0;
-    for (const [cx, cy, r] of discs) if ((x - cx) ** 2 + (y - cy) ** 2 < r * r) light += 0.12;
-    return [0, 1, 2].map((k) => Math.round(from[k] + (to[k] - from[k]) * t + (255 - from[k]) * light)) as Rgb;
-  });
-}
-
-function seedPicture(uploadDir: string, name: string, colours: Rgb[]): string {
+/** Copies a drawn picture into the upload folder once, so seeded posts are edited like any upload. */
+function seedPicture(uploadDir: string, drawn: string): string {
+  const name = `seed-${drawn}.png`;
   if (fs.existsSync(path.join(uploadDir, name))) return `/media/uploads/${name}`;
-  return storePicture(uploadDir, name, drawPicture(colours));
+  return storePicture(uploadDir, name, fs.readFileSync(path.join(PICTURES, `${drawn}.png`)));
 }
 
 export function seedRotograph(ctx: AppContext): void {
@@ -98,15 +88,15 @@ export function seedRotograph(ctx: AppContext): void {
   const add = db.prepare(`INSERT INTO rotograph
     (status, title, content, picurl, telephone, views, checkst, userid, background, sort, create_datetime, update_datetime)
     VALUES (@status, @title, @content, @picurl, @telephone, @views, @checkst, @userid, @background, @sort, @at, @at)`);
-  const plazaPictures = PLAZA_COLOURS.map((c, i) => seedPicture(config.uploadDir, `seed-plaza-${i + 1}.png`, c));
-  const promoPictures = PROMOTIONS.map((p, i) => seedPicture(config.uploadDir, `seed-promotion-${i + 1}.png`, p.colours));
+  const postPictures = POSTS.map((_, i) => seedPicture(config.uploadDir, `post-${i + 1}`));
+  const promoPictures = PROMOTIONS.map((_, i) => seedPicture(config.uploadDir, `promotion-${i + 1}`));
   const started = Date.now();
   const base = { content: '', telephone: '', views: 0, checkst: REVIEW.approved, userid: null, background: '', at: nowText() };
 
   db.transaction(() => {
     addAccounts(ctx, POSTERS.map((p) => ({ ...p, created: '2026-05-01 09:00:00' })));
     BANNERS.forEach((b, i) => add.run({ ...base, ...b, status: KIND.banner, sort: i + 1 }));
-    PROMOTIONS.forEach((p, i) => add.run({ ...base, title: p.title, picurl: promoPictures[i], status: KIND.promotion, sort: i + 1 }));
+    PROMOTIONS.forEach((title, i) => add.run({ ...base, title, picurl: promoPictures[i], status: KIND.promotion, sort: i + 1 }));
     for (let i = 0; i < 40; i++) {
       const [title, content] = POSTS[i % POSTS.length];
       const userid = authorOf(i);
@@ -114,7 +104,7 @@ export function seedRotograph(ctx: AppContext): void {
       const telephone = findUser(db, userid)?.telephone ?? '';
       add.run({
         ...base, status: KIND.post, title: i < POSTS.length ? title : `${title}（长期有效）`, content,
-        picurl: plazaPictures[i % plazaPictures.length], telephone, userid, checkst, sort: 0,
+        picurl: postPictures[i % POSTS.length], telephone, userid, checkst, sort: 0,
         views: checkst === REVIEW.approved ? (i * 37) % 480 : 0,
         // newest first on the plaza: one post every five hours back from the seeding time
         at: nowText(new Date(started - i * 5 * 3600_000)),

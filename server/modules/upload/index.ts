@@ -2,7 +2,6 @@ import type { ServerModule } from '../types.js';
 import { uploadRoutes } from './routes.js';
 
 export { storePicture } from './store.js';
-export { encodePng, type Rgb } from './png.js';
 
 /** Uploaded pictures, checked to be images and stored under new names, and their addresses. */
 const upload: ServerModule = { name: 'upload', routes: uploadRoutes };

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import path from 'node:path';
 import { startTestServer, type TestServer } from '../../testing/server.js';
-import { encodePng } from './png.js';
+import { PNG } from 'pngjs';
 
 let s: TestServer;
 let token = '';
@@ -14,7 +14,11 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const png = encodePng(4, 4, () => [10, 200, 30]);
+const png = (() => {
+  const picture = new PNG({ width: 4, height: 4 });
+  picture.data.fill(200);
+  return PNG.sync.write(picture);
+})();
 
 function multipart(file: Buffer, fileName: string, type = 'application/octet-stream') {
   const boundary = '----brenvoy-test-boundary';
