@@ -1,12 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseURL, closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
+import { frames, top } from './support/frames';
+import { requestsSettled } from './support/requests';
 
 afterAll(closeBrowser);
 
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo@2026';
-const frames = (page: Page) => page.locator('.page-frame').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
-const top = (page: Page) => page.locator('.page-frame:not(.page-frame--covered)');
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 
 let serial = 0;
@@ -139,7 +139,7 @@ describe('password recovery and change', () => {
     await toast(page, '操作成功').waitFor();
     await expect.poll(() => button.textContent()).toMatch(/^(60|59|58)秒后重新发送$/);
     await button.click({ force: true });
-    await page.waitForTimeout(1200);
+    await requestsSettled(page);
     expect(sends).toHaveLength(1);
     await expect.poll(() => button.textContent()).toMatch(/^5\d秒后重新发送$/);
 

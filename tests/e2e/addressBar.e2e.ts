@@ -1,10 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, loggedIn, newPhone } from './support/browser';
+import { top } from './support/frames';
 
 afterAll(closeBrowser);
 
-const topPage = (page: Page) => page.locator('.page-frame:not(.page-frame--covered)').getAttribute('data-page');
+const topPage = (page: Page) => top(page).getAttribute('data-page');
 const address = (page: Page) => page.evaluate(() => location.pathname);
 
 /** The browser's own back button; the app answers it as the phone's back key. */

@@ -3,12 +3,12 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { api, apiToken, toast } from './support/api';
 import { baseURL, closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
+import { top } from './support/frames';
 
 afterAll(closeBrowser);
 
 const CARD = 'pages/business-card/business-card';
 const PUBLIC = 'pages/business-card-h5/business-card-h5';
-const top = (page: Page) => page.locator('.page-frame:not(.page-frame--covered)');
 const album = async (page: Page) => (await simulator<{ album: { fileName: string; dataUrl: string }[] }>(page)).album;
 
 /** The picture's pixel size, read back from its PNG data. */

@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, apiToken, toast } from './support/api';
 import { baseURL, closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
+import { top } from './support/frames';
 
 afterAll(closeBrowser);
 
@@ -16,7 +17,6 @@ const GENERATE = '/pages/yunyingshang/yunyingshang';
 const stamp = Date.now().toString(36).slice(-5);
 type NumberRecord = { id: number; telephone: string; name: string; attention: number; operator: string; city: string };
 
-const top = (page: Page) => page.locator('.page-frame:not(.page-frame--covered)');
 const item = (page: Page, id: number) => top(page).locator(`[data-test="number-item"][data-id="${id}"]`);
 const totalLine = (page: Page) => top(page).locator('[data-test="number-total"]');
 

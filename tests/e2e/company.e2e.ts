@@ -3,10 +3,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import ExcelJS from 'exceljs';
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { apiToken, toast } from './support/api';
 import { baseURL, closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { everyRow } from './support/lists';
+import { frame as pageFrame } from './support/frames';
+import { confirmPicker, pickOption } from './support/pickers';
+import { requestsSettled, watchRequests } from './support/requests';
 
 afterAll(closeBrowser);
 
@@ -24,51 +27,12 @@ async function apiGet(tok: string, p: string, query: Record<string, string | num
 }
 
 /** Every company search the screen sends (not the detail look-ups), with its parameters and answer. */
-function watchSearches(page: Page) {
-  const sent: Record<string, string>[] = [];
-  const requests: Request[] = [];
-  page.on('request', (req) => {
-    const url = new URL(req.url());
-    if (req.method() === 'GET' && url.pathname === '/vadmin/system/newcompany/' && !url.searchParams.has('id')) {
-      sent.push(Object.fromEntries(url.searchParams));
-      requests.push(req);
-    }
-  });
-  async function next(count: number, timeout = 10000): Promise<Record<string, string>> {
-    const deadline = Date.now() + timeout;
-    while (sent.length < count) {
-      if (Date.now() > deadline) throw new Error(`expected search #${count}, saw ${sent.length}: ${JSON.stringify(sent)}`);
-      await page.waitForTimeout(50);
-    }
-    return sent[count - 1];
-  }
-  return {
-    sent,
-    next,
-    /** The records the server answered to search #count. */
-    async answered(count: number): Promise<Row[]> {
-      await next(count);
-      const res = await requests[count - 1].response();
-      const env = (await res!.json()) as { data: unknown };
-      return Array.isArray(env.data) ? (env.data as Row[]) : [];
-    },
-  };
-}
+const watchSearches = (page: Page) => watchRequests<Row>(page, '/vadmin/system/newcompany/', (q) => !q.has('id'));
 
-const frame = (page: Page, route = 'pages/company/company') => page.locator(`.page-frame[data-page="${route}"]`);
+const frame = (page: Page, route = 'pages/company/company') => pageFrame(page, route);
 const items = (page: Page) => frame(page).locator('[data-test="company-item"]');
 const item = (page: Page, id: unknown) => frame(page).locator(`[data-test="company-item"][data-id="${id}"]`);
 
-/** Moves a column of the open picker to an option (as a tap on that option does) and waits. */
-async function pickIn(page: Page, popup: string, column: number, text: string): Promise<void> {
-  const option = page.locator(`[data-test="${popup}"] .van-picker-column`).nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) });
-  await option.first().dispatchEvent('click');
-  await page.waitForTimeout(400);
-}
-
-async function confirmPicker(page: Page, popup: string): Promise<void> {
-  await page.locator(`[data-test="${popup}"] .van-picker__confirm`).click();
-}
 
 async function search(page: Page, text: string): Promise<void> {
   const input = frame(page).locator('[data-test="search-field"] input');
@@ -108,14 +72,14 @@ describe('company search as a member', () => {
 
     // Quick filters search at once.
     await frame(page).locator('[data-test="quick-region"]').click();
-    await pickIn(page, 'region-picker', 0, '浙江');
+    await pickOption(page, 'region-picker', 0, '浙江');
     await page.locator('[data-test="region-picker"] .van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '杭州市' }).waitFor();
     await confirmPicker(page, 'region-picker');
     expect(await searches.next(3)).toMatchObject({ companyprofile: '科技', administrative: '杭州市' });
     await expect.poll(() => frame(page).locator('[data-test="quick-region"]').innerText()).toContain('杭州市');
 
     await frame(page).locator('[data-test="quick-type"]').click();
-    await pickIn(page, 'option-picker', 0, '有限公司');
+    await pickOption(page, 'option-picker', 0, '有限公司');
     await confirmPicker(page, 'option-picker');
     expect(await searches.next(4)).toMatchObject({ companytype: '有限公司', administrative: '杭州市' });
 
@@ -125,10 +89,10 @@ describe('company search as a member', () => {
     await panel.waitFor();
     await panel.locator('[data-test="input-keyword"] input').fill('软件');
     await panel.locator('[data-test="line-registeredcapital"]').click();
-    await pickIn(page, 'option-picker', 0, '500万以下');
+    await pickOption(page, 'option-picker', 0, '500万以下');
     await confirmPicker(page, 'option-picker');
     await panel.locator('[data-test="line-paidincapital"]').click();
-    await pickIn(page, 'option-picker', 0, '1000万以上');
+    await pickOption(page, 'option-picker', 0, '1000万以上');
     await confirmPicker(page, 'option-picker');
     await panel.locator('[data-test="line-date"]').click();
     await confirmPicker(page, 'date-picker');
@@ -164,7 +128,7 @@ describe('company search as a member', () => {
     // The search field's clear button goes back to the hot list without a request.
     await frame(page).locator('[data-test="search-field"] .van-field__clear').click();
     await frame(page).locator('[data-test="hot-list"]').waitFor();
-    await page.waitForTimeout(300);
+    await requestsSettled(page);
     expect(searches.sent.length).toBe(8);
     await expect.poll(() => frame(page).locator('[data-test="lead-bar"]').count()).toBe(0);
     await context.close();
@@ -174,7 +138,7 @@ describe('company search as a member', () => {
     const { page, context, searches } = await openPage(MEMBER);
     await searches.next(1);
     await frame(page).locator('[data-test="quick-region"]').click();
-    await pickIn(page, 'region-picker', 0, '浙江');
+    await pickOption(page, 'region-picker', 0, '浙江');
     await page.locator('[data-test="region-picker"] .van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '杭州市' }).waitFor();
     await confirmPicker(page, 'region-picker');
     await searches.next(2);
@@ -198,7 +162,7 @@ describe('company search as a member', () => {
     // Open the detail of an item half-way down, then its map.
     const target = (await searches.answered(5)).filter((r: { telephone?: string }) => r.telephone)[2];
     await frame(page).evaluate((el) => { el.scrollTop = Math.floor(el.scrollHeight / 2); });
-    await page.waitForTimeout(200);
+    await expect.poll(() => frame(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     const scrolled = await frame(page).evaluate((el) => el.scrollTop);
     const sentBefore = searches.sent.length;
     await item(page, target.id).locator('[data-test="item-name"]').click();
@@ -206,7 +170,7 @@ describe('company search as a member', () => {
     await info.locator('[data-test="info-name"]', { hasText: target.companyname }).waitFor();
     await expect.poll(() => info.locator('[data-test="info-creditcode"]').innerText()).toBe(target.creditcode);
     await expect.poll(() => info.locator('[data-test="fact-capital"]').innerText()).toBe(String(target.registeredcapital || '-').replace(/(人民币)?$/, '人民币'));
-    await expect(info.getByText('行业')).toBeTruthy();
+    await info.getByText('行业').waitFor();
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('companyInfor')!));
     expect(stored.id).toBe(target.id);
 
@@ -236,22 +200,20 @@ describe('company search as a member', () => {
     await expect.poll(() => map.locator('img.map-marker--companypos').getAttribute('src')).toBe('/static/images/map_my_marker_icon.png');
     await expect.poll(() => map.locator('img.map-marker--mypos').getAttribute('src')).toBe('/static/images/map_marker_icon.png');
     await expect.poll(() => map.locator('.map-page__title').innerText()).toBe('地图');
-    // Both markers lie inside the visible map, even without tiles.
-    await page.waitForTimeout(500);
+    // Both markers lie inside the visible map, even without tiles, once the map has fitted them.
     for (const id of ['companypos', 'mypos']) {
-      const box = (await map.locator(`img.map-marker--${id}`).boundingBox())!;
-      expect(box.x).toBeGreaterThanOrEqual(0);
-      expect(box.x + box.width).toBeLessThanOrEqual(390);
-      expect(box.y).toBeGreaterThanOrEqual(46);
-      expect(box.y + box.height).toBeLessThanOrEqual(844);
+      await expect.poll(async () => {
+        const box = await map.locator(`img.map-marker--${id}`).boundingBox();
+        return !!box && box.x >= 0 && box.x + box.width <= 390 && box.y >= 46 && box.y + box.height <= 844;
+      }).toBe(true);
     }
     await map.locator('[data-test="map-back"]').click();
     await info.locator('[data-test="info-name"]').waitFor();
     await info.locator('[data-test="nav-back"]').click();
     await frame(page).locator('[data-test="results"]').waitFor();
-    await page.waitForTimeout(300);
-    expect(await frame(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
+    await expect.poll(() => frame(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
     expect(await everyRow(frame(page), items(page))).toHaveLength(40);
+    await requestsSettled(page);
     expect(searches.sent.length).toBe(sentBefore);
 
     // The back key while the detail asks for a prefix closes the detail and its dialog, adding nothing.

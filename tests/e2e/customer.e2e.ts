@@ -3,6 +3,8 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { apiToken, api, toast } from './support/api';
 import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
+import { top as topOf } from './support/frames';
+import { confirmPicker, pickOption } from './support/pickers';
 
 afterAll(closeBrowser);
 
@@ -20,12 +22,10 @@ const browserToday = (page: Page) => page.evaluate(() => {
 });
 
 /** Picks an option by its text in the open option picker and confirms. */
-async function pickOption(page: Page, text: string): Promise<void> {
-  const picker = page.locator('[data-test="option-picker"]');
-  await picker.locator('.van-picker-column__item', { hasText: text }).click();
-  await page.waitForTimeout(400);
-  await picker.locator('.van-picker__confirm').click();
-  await picker.waitFor({ state: 'hidden' });
+async function chooseOption(page: Page, text: string): Promise<void> {
+  await pickOption(page, 'option-picker', 0, text);
+  await confirmPicker(page, 'option-picker');
+  await page.locator('[data-test="option-picker"]').waitFor({ state: 'hidden' });
 }
 
 async function confirmDate(page: Page): Promise<void> {
@@ -38,7 +38,7 @@ describe('customer list (member)', () => {
   it('the typical request: "全国企业", a search, three companies ticked and synced, listed first on the customer tab', async () => {
     const { page, context } = await newPhone();
     await loggedIn(page, MEMBER, '/pages/home/home');
-    const top = page.locator('.page-frame:not(.page-frame--covered)');
+    const top = topOf(page);
     await top.locator('[data-test="feature-全国企业"]').click();
     await page.waitForURL(/\/pages\/company\/company$/);
     const input = top.locator('[data-test="search-field"] input');
@@ -83,7 +83,7 @@ describe('customer list (member)', () => {
     await expect.poll(() => add.locator('[data-test="form-gettime"] input').inputValue()).toBe(today);
     await add.locator('[data-test="form-wechatnum"] input').fill(`wx_${stamp}`);
     await add.locator('[data-test="form-gettype"]').click();
-    await pickOption(page, '线下');
+    await chooseOption(page, '线下');
     await add.getByText('保存').click();
     await toast(page, '操作成功').waitFor();
     await add.waitFor({ state: 'hidden' });
@@ -125,7 +125,7 @@ describe('customer list (member)', () => {
     await expect.poll(() => edit.locator('[data-test="form-title"] input').inputValue()).toBe(name);
     await edit.locator('[data-test="form-title"] input').fill(`${name}改`);
     await edit.locator('[data-test="form-gettype"]').click();
-    await pickOption(page, '其他');
+    await chooseOption(page, '其他');
     await edit.getByText('保存').click();
     await toast(page, '操作成功').waitFor();
     await row(page, `${name}改`).waitFor();
@@ -189,7 +189,7 @@ describe('customer list (member)', () => {
     await form.locator('[data-test="follow-time"]').click();
     await confirmDate(page);
     await form.locator('[data-test="follow-status"]').click();
-    await pickOption(page, '高意向');
+    await chooseOption(page, '高意向');
     await form.locator('[data-test="follow-next"]').click();
     await confirmDate(page);
     await form.locator('[data-test="follow-text"] textarea').fill('首次电话，对方有兴趣');
@@ -217,7 +217,7 @@ describe('customer list (member)', () => {
     await expect.poll(() => form.locator('[data-test="follow-time"] input').inputValue()).toBe(`${today} 00:00:00`);
     await form.locator('[data-test="follow-text"] textarea').fill('第二次沟通，等报价');
     await form.locator('[data-test="follow-status"]').click();
-    await pickOption(page, '待联系');
+    await chooseOption(page, '待联系');
     await form.locator('[data-test="follow-save"]').click();
     await toast(page, '操作成功').waitFor();
     await expect.poll(() => sheet.locator('[data-test="follow-content"]').textContent()).toBe('第二次沟通，等报价');

@@ -1,14 +1,18 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
+import { frames } from './support/frames';
+import { backKey } from './support/backKey';
+import { requestsSettled } from './support/requests';
 
 afterAll(closeBrowser);
 
-const frames = (page: Page) => page.locator('.page-frame').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
 const home = (page: Page) => page.locator('.page-frame[data-page="pages/home/home"]');
 
-async function homeOf(telephone: string) {
+async function homeOf(telephone: string, o: { clock?: boolean } = {}) {
   const phone = await newPhone();
+  // the app's own timers then run on the page clock, which the test moves on instead of waiting
+  if (o.clock) await phone.page.clock.install();
   await loggedIn(phone.page, telephone, '/pages/home/home');
   await home(phone.page).locator('[data-test=home-banners]').waitFor();
   return phone;
@@ -24,10 +28,6 @@ async function simBack(page: Page): Promise<void> {
   await page.locator('[data-test=sim-back]').click();
 }
 
-async function historyBack(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(250);
-}
 
 describe('home screen', () => {
   it('shows the banners under the search field and the feature grid that expands and collapses', async () => {
@@ -88,7 +88,7 @@ describe('home screen', () => {
       await screen.locator(`[data-test="feature-${label}"]`).click();
       await page.waitForURL(new RegExp(`/pages/${name}/${name}$`));
       expect(await frames(page)).toEqual(['pages/home/home', `pages/${name}/${name}`]);
-      await historyBack(page);
+      await backKey(page);
       await page.waitForURL(/\/pages\/home\/home$/);
     }
     await screen.locator('[data-test="feature-电脑端"]').click();
@@ -116,7 +116,7 @@ describe('home screen', () => {
     expect(await preview.isVisible()).toBe(false);
     await home(page).locator('[data-test=shortcut-video]').click();
     await page.waitForURL(/\/pages\/video\/video$/);
-    await historyBack(page);
+    await backKey(page);
     await expect.poll(() => preview.getAttribute('data-count')).toBe('20');
     expect(pages).toEqual(['?user_id=1&status=2&page=2']);
     await context.close();
@@ -126,7 +126,7 @@ describe('home screen', () => {
     const { page, context } = await homeOf('13800000001');
     await home(page).locator('[data-test=shortcut-video]').click();
     await page.waitForURL(/\/pages\/video\/video$/);
-    await historyBack(page);
+    await backKey(page);
     await page.locator('.page-frame:not(.page-frame--covered) [data-test=tab-my]').click();
     await page.waitForURL(/\/pages\/my\/my$/);
     expect(await frames(page)).toEqual(['pages/my/my']);
@@ -164,14 +164,14 @@ describe('home screen', () => {
   });
 
   it('quits on two back presses within 2 s, and toasts twice when they are further apart', async () => {
-    const { page, context } = await homeOf('13800000001');
+    const { page, context } = await homeOf('13800000001', { clock: true });
     await simBack(page);
     await page.getByText('再按一次退出应用').waitFor();
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(2500);
     await simBack(page);
     await page.getByText('再按一次退出应用').waitFor();
     expect((await simulator(page)).quits.length).toBe(0);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await simBack(page);
     await expect.poll(async () => (await simulator(page)).quits.length).toBe(1);
     expect(page.url()).toMatch(/\/pages\/home\/home$/);
@@ -180,18 +180,21 @@ describe('home screen', () => {
 
   it('refreshes the user record once each time the app returns to the foreground', async () => {
     const { page, context } = await homeOf('13800000001');
-    await page.waitForTimeout(500);
+    // the refresh of the start-up itself has completed before counting begins
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource')
+      .some((e) => new URL(e.name).pathname === '/vadmin/auth/appuser/'))).toBe(true);
+    await requestsSettled(page);
     const refreshes: string[] = [];
     page.on('request', (r) => {
       if (r.method() === 'GET' && new URL(r.url()).pathname === '/vadmin/auth/appuser/') refreshes.push(r.url());
     });
     await page.locator('[data-test=sim-badge]').click();
     await page.locator('[data-test=sim-background]').click();
-    await page.waitForTimeout(1500);
-    expect(refreshes).toHaveLength(1);
+    await expect.poll(() => refreshes.length).toBe(1);
     expect(new URL(refreshes[0]).searchParams.get('id')).toBe('1');
     await page.locator('[data-test=sim-background]').click();
-    await page.waitForTimeout(1500);
+    await expect.poll(() => refreshes.length).toBe(2);
+    await requestsSettled(page);
     expect(refreshes).toHaveLength(2);
     await context.close();
   });

@@ -1,16 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone, simulator } from './support/browser';
+import { frames } from './support/frames';
+import { requestsSettled } from './support/requests';
+import { backKey } from './support/backKey';
 
 afterAll(closeBrowser);
 
-const frames = (page: Page) => page.locator('.page-frame').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
 
-/** The device's back key, as the browser's back button delivers it. */
-async function backKey(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(250);
-}
 
 async function visitorAtLogin(page: Page): Promise<void> {
   await page.goto('/');
@@ -43,7 +40,7 @@ describe('login screen', () => {
     await page.getByPlaceholder('请输入登录密码').fill('Demo@2026');
     await page.getByRole('button', { name: '登录' }).click();
     await page.getByText('请先阅读并同意隐私政策和用户协议').waitFor();
-    await page.waitForTimeout(500);
+    await requestsSettled(page);
     expect(logins).toEqual([]);
     expect(page.url()).toMatch(/\/pages\/login\/login$/);
     await context.close();

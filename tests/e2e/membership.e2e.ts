@@ -1,12 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseURL, closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
+import { top } from './support/frames';
 
 afterAll(closeBrowser);
 
 // Account 300 is seeded without membership for these purchases alone.
 const BUYER = '13800000300';
-const top = (page: Page) => page.locator('.page-frame:not(.page-frame--covered)');
 
 async function api(page: Page, path: string) {
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'));
@@ -21,6 +21,8 @@ async function latestOrder(page: Page) {
 describe('membership purchase', () => {
   it('leads a non-member from the pop-up to a paid personal plan with a coupon; a cancelled payment stays unpaid', async () => {
     const { page, context } = await newPhone();
+    // the app's pay lock runs on the page clock, so the test moves it on instead of waiting
+    await page.clock.install();
     await loggedIn(page, BUYER, '/pages/home/home');
     await top(page).getByText('供需广场').click();
     await top(page).locator('[data-test=vip-popup]').getByText('立即开通').click();
@@ -65,7 +67,7 @@ describe('membership purchase', () => {
     expect((await api(page, '/vadmin/auth/appuser/?id=300')).data[0].vipgrade).toBe('');
 
     // The pay lock clears after 2 s; a second purchase is paid.
-    await page.waitForTimeout(2100);
+    await page.clock.runFor(2100);
     await buy.locator('[data-test=buy-pay]').click();
     await page.locator('[data-test=sim-pay]').click();
     await page.getByText('购买成功').waitFor();

@@ -1,7 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { toast } from './support/api';
 import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
+import { frame } from './support/frames';
+import { requestsSettled, watchRequests } from './support/requests';
 
 afterAll(closeBrowser);
 
@@ -11,56 +13,30 @@ const NON_MEMBER = '13800000002';
 const NEWEST = '/pages/nearlycompany/nearlycompany';
 type Row = Record<string, any>;
 
-/** Every newest-companies request the screen sends, with its parameters and answer. */
-function watchRequests(page: Page) {
-  const sent: Record<string, string>[] = [];
-  const requests: Request[] = [];
-  page.on('request', (req) => {
-    const url = new URL(req.url());
-    if (req.method() === 'GET' && url.pathname === '/vadmin/system/nearlycompany/') {
-      sent.push(Object.fromEntries(url.searchParams));
-      requests.push(req);
-    }
-  });
-  async function next(count: number): Promise<Record<string, string>> {
-    await expect.poll(() => sent.length, { timeout: 10000 }).toBeGreaterThanOrEqual(count);
-    return sent[count - 1];
-  }
-  return {
-    sent,
-    next,
-    async answered(count: number): Promise<Row[]> {
-      await next(count);
-      const env = (await (await requests[count - 1].response())!.json()) as { data: unknown };
-      return Array.isArray(env.data) ? (env.data as Row[]) : [];
-    },
-  };
-}
 
-const frame = (page: Page, route = 'pages/nearlycompany/nearlycompany') => page.locator(`.page-frame[data-page="${route}"]`);
-const items = (page: Page) => frame(page).locator('[data-test="company-item"]');
+const items = (page: Page) => frame(page, 'pages/nearlycompany/nearlycompany').locator('[data-test="company-item"]');
 const userId = (page: Page) => page.evaluate(() => String(JSON.parse(localStorage.getItem('user_info')!).id));
 
 async function openPage(telephone: string, path = NEWEST) {
   const { page, context } = await newPhone();
-  const requests = watchRequests(page);
+  const requests = watchRequests<Row>(page, '/vadmin/system/nearlycompany/');
   await loggedIn(page, telephone, path);
   return { page, context, requests };
 }
 
 async function search(page: Page, text: string): Promise<void> {
-  const input = frame(page).locator('[data-test="search-field"] input');
+  const input = frame(page, 'pages/nearlycompany/nearlycompany').locator('[data-test="search-field"] input');
   await input.fill(text);
   await input.press('Enter');
 }
 
 /** Scrolls to the bottom, each time waiting for the next page (or the end text), until the list ends. */
 async function pageToEnd(page: Page, endText: string): Promise<void> {
-  const ended = () => frame(page).getByText(endText).isVisible();
+  const ended = () => frame(page, 'pages/nearlycompany/nearlycompany').getByText(endText).isVisible();
   for (let n = 0; !(await ended()); n++) {
     if (n > 40) throw new Error('the list never ended');
     const before = await items(page).count();
-    await frame(page).evaluate((el) => { el.scrollTop = el.scrollHeight; });
+    await frame(page, 'pages/nearlycompany/nearlycompany').evaluate((el) => { el.scrollTop = el.scrollHeight; });
     await expect.poll(async () => (await ended()) || (await items(page).count()) > before).toBe(true);
   }
 }
@@ -70,19 +46,19 @@ describe('newest companies as a member', () => {
     const { page, context, requests } = await openPage(MEMBER);
     const uid = await userId(page);
     expect(await requests.next(1)).toEqual({ page: '1', uid: 'tianyancha', userid: uid, type: '最新' });
-    await frame(page).getByText('最新企业').first().waitFor();
-    await expect.poll(() => frame(page).locator('[data-test="search-field"] input').getAttribute('placeholder')).toBe('请输入关键字');
+    await frame(page, 'pages/nearlycompany/nearlycompany').getByText('最新企业').first().waitFor();
+    await expect.poll(() => frame(page, 'pages/nearlycompany/nearlycompany').locator('[data-test="search-field"] input').getAttribute('placeholder')).toBe('请输入关键字');
     const first = await requests.answered(1);
     expect(first.length).toBe(10);
     await expect.poll(() => items(page).count()).toBe(10);
     expect(await items(page).locator('[data-test="item-name"]').allInnerTexts()).toEqual(first.map((r) => r.companyname));
     // The bottom bar shows at once; there is no count line and no table export.
-    await frame(page).locator('[data-test="lead-bar"]').waitFor();
+    await frame(page, 'pages/nearlycompany/nearlycompany').locator('[data-test="lead-bar"]').waitFor();
     await toast(page, '加载中...').waitFor({ state: 'hidden' });
-    expect(await frame(page).getByText('导出数据').count()).toBe(0);
-    expect(await frame(page).getByText(/家企业/).count()).toBe(0);
+    expect(await frame(page, 'pages/nearlycompany/nearlycompany').getByText('导出数据').count()).toBe(0);
+    expect(await frame(page, 'pages/nearlycompany/nearlycompany').getByText(/家企业/).count()).toBe(0);
 
-    await frame(page).evaluate((el) => { el.scrollTop = el.scrollHeight; });
+    await frame(page, 'pages/nearlycompany/nearlycompany').evaluate((el) => { el.scrollTop = el.scrollHeight; });
     expect(await requests.next(2)).toMatchObject({ page: '2', type: '最新' });
     await expect.poll(() => items(page).count()).toBe(10 + (await requests.answered(2)).length);
 
@@ -90,14 +66,14 @@ describe('newest companies as a member', () => {
     expect(await requests.next(3)).toEqual({ page: '1', uid: 'tianyancha', userid: uid, type: '最新', companyprofile: '科技' });
     const found = await requests.answered(3);
     await expect.poll(() => items(page).locator('[data-test="item-name"]').allInnerTexts()).toEqual(found.map((r) => r.companyname));
-    expect(await frame(page).evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await frame(page, 'pages/nearlycompany/nearlycompany').evaluate((el) => el.scrollTop)).toBe(0);
 
     // The clear button empties the list without asking the server.
     const before = requests.sent.length;
-    await frame(page).locator('.van-field__clear').click();
+    await frame(page, 'pages/nearlycompany/nearlycompany').locator('.van-field__clear').click();
     await expect.poll(() => items(page).filter({ visible: true }).count()).toBe(0);
-    await expect.poll(() => frame(page).locator('[data-test="search-field"] input').inputValue()).toBe('');
-    await page.waitForTimeout(500);
+    await expect.poll(() => frame(page, 'pages/nearlycompany/nearlycompany').locator('[data-test="search-field"] input').inputValue()).toBe('');
+    await requestsSettled(page);
     expect(requests.sent.length).toBe(before);
 
     // Searching again brings the list back; a name opens the detail with the record stored.
@@ -123,9 +99,9 @@ describe('newest companies as a member', () => {
     const { page, context, requests } = await openPage(MEMBER);
     const rows = await requests.answered(1);
     await expect.poll(() => items(page).count()).toBe(rows.length);
-    await frame(page).locator('[data-test="choose-all"]').click();
+    await frame(page, 'pages/nearlycompany/nearlycompany').locator('[data-test="choose-all"]').click();
     await expect.poll(() => items(page).locator('.van-checkbox__icon--checked').count()).toBe(rows.length);
-    await frame(page).locator('[data-test="batch-import"]').click();
+    await frame(page, 'pages/nearlycompany/nearlycompany').locator('[data-test="batch-import"]').click();
     const dialog = page.locator('[data-test="prefix-dialog"]');
     await dialog.getByText('请输入前缀').waitFor();
     await dialog.locator('[data-test="prefix-input"] input').fill('新-');
@@ -144,7 +120,7 @@ describe('newest companies without membership', () => {
     await pageToEnd(page, '--开通会员加载全部--');
     const loaded = await items(page).count();
     expect(loaded).toBeGreaterThanOrEqual(10);
-    await frame(page).evaluate((el) => { el.scrollTop = 0; });
+    await frame(page, 'pages/nearlycompany/nearlycompany').evaluate((el) => { el.scrollTop = 0; });
 
     const vip = page.locator('[data-test="vip-popup"]');
     const first = items(page).first();
@@ -154,8 +130,8 @@ describe('newest companies without membership', () => {
       () => first.locator('[data-test="item-follow"]').click(),
       () => first.locator('[data-test="item-call"]').click(),
       () => first.locator('[data-test="item-import"]').click(),
-      () => frame(page).locator('[data-test="sync-customers"]').click(),
-      () => frame(page).locator('[data-test="batch-import"]').click(),
+      () => frame(page, 'pages/nearlycompany/nearlycompany').locator('[data-test="sync-customers"]').click(),
+      () => frame(page, 'pages/nearlycompany/nearlycompany').locator('[data-test="batch-import"]').click(),
     ]) {
       await control();
       await vip.waitFor();

@@ -1,12 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { api, apiToken, toast } from './support/api';
+import { top } from './support/frames';
 
 afterAll(closeBrowser);
 
 const TEL = '13800000003';
-const top = (page: Page) => page.locator('.page-frame:not(.page-frame--covered)');
 
 /** A fresh unpaid personal order of account 3: pre-paid, then reported as not paid. */
 async function unpaidOrder(tok: string): Promise<{ id: number; orderid: string }> {

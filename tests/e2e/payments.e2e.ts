@@ -1,11 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { api, apiToken, newAccount, toast } from './support/api';
+import { top } from './support/frames';
 
 afterAll(closeBrowser);
 
-const top = (page: Page) => page.locator('.page-frame:not(.page-frame--covered)');
 
 describe('paying through the sandbox provider', () => {
   it('a payment cancelled in the sheet leaves the order unpaid; paid in the sheet, the provider grants the membership', async () => {

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { api, apiToken, toast } from './support/api';
 import { closeBrowser, loggedIn, newPhone } from './support/browser';
 import { confirmPicker, pickOption } from './support/pickers';
+import { frame } from './support/frames';
 
 afterAll(closeBrowser);
 
@@ -14,7 +15,6 @@ const SWEEP = '/pages/sweepfloor/sweepfloor';
 const NETWORK = '/pages/allcaiji/allcaiji';
 type Row = Record<string, any>;
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route.slice(1)}"]`);
 const userId = (page: Page) => page.evaluate(() => String(JSON.parse(localStorage.getItem('user_info')!).id));
 
 function km(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -97,7 +97,7 @@ describe('nearby customers', () => {
     const items = results.locator('[data-test="company-item"]');
     await expect.poll(() => items.count()).toBe(10);
     expect(await items.locator('[data-test="item-follow"]').count()).toBe(0);
-    expect(await items.first().locator('[data-test="item-address"]').innerText()).toBe(String(first.rows[0].address));
+    await expect.poll(() => items.first().locator('[data-test="item-address"]').innerText()).toBe(String(first.rows[0].address));
     await expect.poll(() => results.locator('[data-test="loaded-count"]').innerText()).toBe('已加载10家企业');
 
     await items.nth(0).locator('[data-test="item-check"]').click();

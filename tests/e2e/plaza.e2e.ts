@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 import { apiToken, api, toast } from './support/api';
 import { baseURL, closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { pullDown } from './support/gestures';
+import { frame, top } from './support/frames';
+import { requestsSettled } from './support/requests';
 
 afterAll(closeBrowser);
 
@@ -16,8 +18,6 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const top = (page: Page) => page.locator('.page-frame:not(.page-frame--covered)');
-const frame = (page: Page, name: string) => page.locator(`.page-frame[data-page="${name}"]`);
 const rows = (page: Page) => top(page).locator('[data-test="post-row"]');
 const rowTitled = (page: Page, title: string) => top(page).locator('[data-test="post-row"]', { hasText: title });
 
@@ -54,7 +54,7 @@ describe('plaza without membership', () => {
     await top(page).locator('.van-field__clear').click();
     await expect.poll(() => rows(page).count()).toBe(0);
     expect(await top(page).locator('[data-test="search-field"] input').inputValue()).toBe('');
-    await page.waitForTimeout(300);
+    await requestsSettled(page);
     expect(requests.length).toBe(before);
     // the emptied list still answers a pull-down over its whole height
     await pullDown(page, top(page).locator('.paged-list .van-pull-refresh'));

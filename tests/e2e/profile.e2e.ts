@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { api, apiToken, toast } from './support/api';
 import { baseURL, closeBrowser, loggedIn, newPhone } from './support/browser';
+import { frame } from './support/frames';
+import { pickOption } from './support/pickers';
 
 afterAll(closeBrowser);
 
@@ -36,13 +37,6 @@ async function serverRecord(telephone: string): Promise<Record<string, any>> {
   return Array.isArray(me) ? me[0] : me;
 }
 
-const frame = (page: Page) => page.locator('.page-frame[data-page="pages/usreinfo/usreinfo"]');
-
-async function pickIn(page: Page, column: number, value: string): Promise<void> {
-  await page.locator('[data-test="date-picker"] .van-picker-column').nth(column)
-    .locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) }).first().dispatchEvent('click');
-  await page.waitForTimeout(400);
-}
 
 describe('profile editing', () => {
   it('changes nickname, gender, birthday, city, occupation and avatar with one save', async () => {
@@ -52,7 +46,7 @@ describe('profile editing', () => {
     await loggedIn(page, telephone, '/pages/my/my');
     await page.locator('[data-test="my-info"]').click();
     await page.waitForURL(new RegExp(`${PROFILE}$`));
-    const screen = frame(page);
+    const screen = frame(page, 'pages/usreinfo/usreinfo');
     await expect.poll(() => screen.locator('[data-test="profile-id"]').innerText()).toBe(String(before.id));
     await screen.getByText('个人信息').first().waitFor();
     await screen.getByText('(建议头像尺寸:204*204)').waitFor();
@@ -73,9 +67,9 @@ describe('profile editing', () => {
     await years.first().waitFor();
     expect(await years.first().innerText()).toBe('1970');
     expect(await years.last().innerText()).toBe(String(new Date().getFullYear()));
-    await pickIn(page, 0, '1990');
-    await pickIn(page, 1, '05');
-    await pickIn(page, 2, '06');
+    await pickOption(page, 'date-picker', 0, '1990');
+    await pickOption(page, 'date-picker', 1, '05');
+    await pickOption(page, 'date-picker', 2, '06');
     await page.locator('[data-test="date-picker"] .van-picker__confirm').click();
     await expect.poll(() => screen.locator('[data-test="profile-birthday"]').innerText()).toContain('1990-05-06');
 

@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiToken } from './support/api';
 import { baseURL, closeBrowser, loggedIn, newPhone } from './support/browser';
+import { top } from './support/frames';
 
 afterAll(closeBrowser);
 
@@ -21,7 +22,6 @@ async function addCustomer(tok: string, title: string, numpart: string): Promise
   return env.data.id;
 }
 
-const top = (page: Page) => page.locator('.page-frame:not(.page-frame--covered)');
 const recipient = (page: Page, title: string) => top(page).locator('[data-test="recipient"]', { hasText: title });
 const shownCount = async (page: Page) => (await top(page).locator('[data-test="messagenums"]').textContent())!.trim();
 

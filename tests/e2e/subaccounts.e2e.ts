@@ -1,10 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { closeBrowser, loggedIn, newPhone } from './support/browser';
 import { api, apiToken } from './support/api';
+import { top } from './support/frames';
 
 const PARENT = '13800000003';
-const top = (page: Page) => page.locator('.page-frame:not(.page-frame--covered)');
 let original: Record<string, any> | undefined;
 let parentToken = '';
 
@@ -59,7 +58,7 @@ describe('authorised accounts', () => {
     await picker.locator('.van-picker__confirm').waitFor();
     const nextYear = String(Number(before.grantdate.slice(0, 4)) + 1);
     await picker.locator('.van-picker-column').first().getByText(nextYear, { exact: true }).click();
-    await page.waitForTimeout(500);
+    await expect.poll(() => picker.locator('.van-picker-column').first().locator('.van-picker-column__item--selected').innerText()).toBe(nextYear);
     await picker.locator('.van-picker__confirm').click();
     const newDate = `${nextYear}${before.grantdate.slice(4)}`;
     await expect.poll(() => form.locator('[data-test=mc-date] input').inputValue()).toBe(newDate);

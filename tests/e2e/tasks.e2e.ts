@@ -4,6 +4,7 @@ import { api, apiToken, toast } from './support/api';
 import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { confirmPicker, pickOption } from './support/pickers';
 import { cellText, taskRow, webSide } from './support/webSide';
+import { frames, top } from './support/frames';
 
 afterAll(closeBrowser);
 
@@ -12,8 +13,6 @@ const NON_MEMBER = '13800000002';
 const stamp = Date.now().toString(36).slice(-5);
 const RECORDS = '/pages/jilu/jilu';
 
-const top = (page: Page) => page.locator('.page-frame:not(.page-frame--covered)');
-const frames = (page: Page) => page.locator('.page-frame').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
 const entry = (page: Page, keyword: string) => top(page).locator('[data-test="task-entry"]', { hasText: keyword });
 
 /** Every request to one API path, with its query parameters (or JSON body). */

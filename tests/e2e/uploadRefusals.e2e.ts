@@ -2,12 +2,12 @@ import { afterAll, describe, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { toast } from './support/api';
 import { closeBrowser, loggedIn, newPhone } from './support/browser';
+import { top } from './support/frames';
 
 afterAll(closeBrowser);
 
 const MEMBER = '13800000001';
 const REFUSAL = '只能上传 PNG、JPEG、GIF 或 WebP 格式的图片';
-const top = (page: Page) => page.locator('.page-frame:not(.page-frame--covered)');
 
 /** Picks a file that calls itself a PNG but is not one: the server looks inside and refuses it. */
 async function pickFakePicture(page: Page, trigger: Locator): Promise<void> {
