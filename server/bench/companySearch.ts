@@ -116,11 +116,14 @@ for (const t of sorted.slice(-5).reverse()) console.log(`  ${t.ms.toFixed(1)} ms
 // Searches due every 20 ms while a large export is written. Each is timed from when it was due,
 // not from when it could be sent: while the loop is stalled nothing can be sent, and that wait is
 // exactly what a user of another phone would see.
+// The first export of a run also loads the spreadsheet library, once: it is left out of the figure.
+const exportBody = { method: 'POST' as const, url: '/vadmin/system/download_excel/1/2/', payload: { companyname: '有限公司' }, headers: { authorization: token } };
+await app.inject(exportBody);
 const during: typeof timings = [];
 for (let round = 0; round < 3; round++) {
   let exporting = true;
   const exported = app
-    .inject({ method: 'POST', url: '/vadmin/system/download_excel/1/2/', payload: { companyname: '有限公司' }, headers: { authorization: token } })
+    .inject(exportBody)
     .then((res) => {
       exporting = false;
       if (res.json().code !== '200') throw new Error(`export: ${res.json().message}`);

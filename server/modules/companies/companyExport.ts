@@ -39,7 +39,7 @@ export function companyExport({ db, body, userId }: ExportRequest): ExportTable 
 }
 
 /** Rows read from the directory in one go while an export is written. */
-const PAGE_ROWS = 250;
+const PAGE_ROWS = 100;
 
 function* companyPages(db: DB, plan: SearchPlan, wanted: number): Generator<ExportRow[]> {
   const capitals = db.prepare('SELECT registeredcapital_wan, paidincapital_wan FROM companies WHERE id = ?');

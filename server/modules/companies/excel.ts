@@ -20,7 +20,7 @@ export interface ExportTable {
 }
 
 /** Rows written between two turns of the event loop. */
-const ROWS_PER_TURN = 100;
+const ROWS_PER_TURN = 25;
 
 // The spreadsheet library is large and only exports need it, so it loads on the first one.
 let excel: Promise<typeof import('exceljs')> | undefined;
