@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { placeholders } from '../../db/sql.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { checkUserId, isMember, ownedIds, requireUser } from '../../http/auth.js';
 import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
@@ -51,7 +52,7 @@ export function douyinRoutes(app: FastifyInstance, { db }: AppContext): void {
     const id = Number(req.params.id);
     const changed = Number.isInteger(id) && id > 0
       ? db.prepare(`UPDATE douyin_comments SET fstatus = ? WHERE id = ? AND taskid IN
-          (SELECT id FROM collect_tasks WHERE userid IN (${owners.map(() => '?').join(',')}))`).run(fstatus, id, ...owners).changes
+          (SELECT id FROM collect_tasks WHERE userid IN (${placeholders(owners)}))`).run(fstatus, id, ...owners).changes
       : 0;
     if (!changed) refuse('评论不存在或已删除', '404');
     return ok({ id, fstatus }, { message: '修改成功' });

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
 import { nowText } from '../../db/index.js';
+import { placeholders, updateRow } from '../../db/sql.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { bag, int, text, type Bag } from '../../http/params.js';
+import { bag, int, text } from '../../http/params.js';
 import {
   accountRefusal, createSession, currentUser, endOtherSessions, endSession, hashPassword, ownedIds, requireUser, tokenOf, type UserRow,
 } from '../../http/auth.js';
@@ -92,7 +93,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     if (text(q, 'parentid')) return listChildren(db, user, q);
     const ids = ownedIds(db, user);
     const rows = db
-      .prepare(`SELECT * FROM users WHERE id IN (${ids.map(() => '?').join(',')}) ORDER BY id`)
+      .prepare(`SELECT * FROM users WHERE id IN (${placeholders(ids)}) ORDER BY id`)
       .all(...ids) as UserRow[];
     return okList(rows.map(privateView), rows.length);
   });
@@ -138,12 +139,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     if (!ownedIds(db, user).includes(id)) refuse('无权修改该用户', '403');
     const b = bag(req.body);
     const changes = EDITABLE.filter((k) => k in b && (typeof b[k] === 'string' || typeof b[k] === 'number'));
-    if (changes.length) {
-      const sets = changes.map((k) => `${k} = @${k}`).join(', ');
-      const values: Bag = { id, now: nowText() };
-      for (const k of changes) values[k] = String(b[k]);
-      db.prepare(`UPDATE users SET ${sets}, update_datetime = @now WHERE id = @id`).run(values);
-    }
+    updateRow(db, 'users', id, Object.fromEntries(changes.map((k) => [k, String(b[k])])));
     const row = findUser(db, id)!;
     return ok(privateView(row));
   });
