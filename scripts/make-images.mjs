@@ -47,7 +47,7 @@ for (const name of ['map_marker_icon', 'map_my_marker_icon', 'card-bg']) {
 
 // Seed pictures: the seed stores them as uploads, so only the PNG is served.
 const drawn = [
-  ...PROMOTIONS.map((p, i) => [`promotion-${i + 1}`, promotionSvg(p)]),
+  ...PROMOTIONS.map((p, i) => [`promo-${i + 1}`, promotionSvg(p)]),
   ...POST_PICTURES.map((p, i) => [`post-${i + 1}`, postSvg(p)]),
 ];
 for (const [name, svg] of drawn) {

@@ -17,7 +17,7 @@ const BANNERS = [
   { title: '会员特权 全部解锁', picurl: '/static/images/banner/banner-6.svg', background: '#E9473F' },
 ];
 
-/** Promotion titles, each with its drawn picture (pictures/promotion-N.png, in this order). */
+/** Promotion titles, each with its drawn picture (pictures/promo-N.png, in this order). */
 const PROMOTIONS = [
   '企业会员限时八折，年付再送短信包',
   '邀请同行注册，双方各得30天会员',
@@ -89,7 +89,7 @@ export function seedRotograph(ctx: AppContext): void {
     (status, title, content, picurl, telephone, views, checkst, userid, background, sort, create_datetime, update_datetime)
     VALUES (@status, @title, @content, @picurl, @telephone, @views, @checkst, @userid, @background, @sort, @at, @at)`);
   const postPictures = POSTS.map((_, i) => seedPicture(config.uploadDir, `post-${i + 1}`));
-  const promoPictures = PROMOTIONS.map((_, i) => seedPicture(config.uploadDir, `promotion-${i + 1}`));
+  const promoPictures = PROMOTIONS.map((_, i) => seedPicture(config.uploadDir, `promo-${i + 1}`));
   const started = Date.now();
   const base = { content: '', telephone: '', views: 0, checkst: REVIEW.approved, userid: null, background: '', at: nowText() };
 

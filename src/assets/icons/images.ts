@@ -45,10 +45,6 @@ export const images = {
   vip: {
     header: `${base}/vip/header.svg`,
     badge: `${base}/vip/badge.svg`,
-    benefitHandover: `${base}/vip/benefit-handover.svg`,
-    benefitTracking: `${base}/vip/benefit-tracking.svg`,
-    benefitCard: `${base}/vip/benefit-card.svg`,
-    benefitCall: `${base}/vip/benefit-call.svg`,
   },
   /** Grade badges of the membership centre: v2 (enterprise) and every other grade. */
   member: {
