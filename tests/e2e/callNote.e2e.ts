@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { toast } from './support/api';
+import { api, apiToken, toast } from './support/api';
 import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 
 afterAll(closeBrowser);
@@ -67,6 +67,33 @@ describe('a note after a call', () => {
     await entry.first().click();
     const detail = page.locator('[data-test="follow-detail"]');
     await expect.poll(() => detail.locator('[data-test="follow-content"]').textContent()).toBe(note);
+    await context.close();
+  });
+
+  it('a customer dialled from the customer list gets the note directly, under its own name', async () => {
+    const title = `回访客户${Date.now()}`;
+    const numpart = `139${String(Date.now()).slice(-8)}`;
+    await api(await apiToken(MEMBER), 'POST', '/vadmin/system/cusmanage/', { title, numpart, userid: 1, gettype: '2' });
+    const { page, context } = await newPhone();
+    await loggedIn(page, MEMBER, '/pages/customer/customer');
+    const row = page.locator('[data-test="customer-row"]', { hasText: title });
+    await row.locator('[data-test="customer-phone"]').click();
+    await expect.poll(async () => (await simulator(page)).dialled.at(-1)?.phone).toBe(numpart);
+    await page.locator('[data-test="sim-badge"]').click();
+    await page.locator('[data-test="sim-call-ended"]').click();
+    await bar(page).getByText(`刚才拨打了 ${title}，记录跟进？`).waitFor();
+    await bar(page).locator('[data-test="call-note-record"]').click();
+    const sheet = page.locator('[data-test="call-note-sheet"]');
+    await sheet.getByRole('button', { name: '未接通', exact: true }).click();
+    await sheet.locator('[data-test="call-note-content"] textarea').fill('无人接听，明天再打');
+    await sheet.getByRole('button', { name: '保存' }).click();
+    await toast(page, '操作成功').waitFor();
+
+    await page.locator('[data-test="customer-tab-2"]').click();
+    const entry = page.locator('[data-test="follow-row"]', { hasText: title });
+    await expect.poll(() => entry.locator('[data-test="follow-badge"]').textContent()).toBe('未接通');
+    await entry.click();
+    await expect.poll(() => page.locator('[data-test="follow-detail"] [data-test="follow-content"]').textContent()).toBe('无人接听，明天再打');
     await context.close();
   });
 

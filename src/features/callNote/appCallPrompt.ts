@@ -8,7 +8,7 @@ import {
 } from '@/server-api';
 import { screenUi } from '@/features/screen/useScreen';
 import { createCallPrompt, type CallPrompt } from './callPrompt';
-import { createCallNoteSaver, gatedScreen } from './saveCallNote';
+import { createCallNoteSaver } from './saveCallNote';
 import { promptEnabled } from './setting';
 
 /** The membership pop-up of the prompt, for the host to show. */
@@ -29,8 +29,10 @@ export function appCallPrompt(): CallPrompt {
   prompt = createCallPrompt({
     takeReturned: () => callLog.takeReturned(),
     enabled: () => promptEnabled(platform.storage),
-    allowedFor: (dial) => {
-      if (!gatedScreen(dial) || membershipAllows(store.userInfoStore)) return true;
+    // Customers and their follow-up records are member-only wherever they are kept (the customer
+    // page checks, the server refuses); asking first spares a non-member a note that cannot be saved.
+    allowedFor: () => {
+      if (membershipAllows(store.userInfoStore)) return true;
       callNoteVipPop.value = true;
       return false;
     },

@@ -8,7 +8,7 @@ export interface CallPromptDeps {
   takeReturned: () => DialRecord | null;
   /** The "通话后提醒记录跟进" setting. */
   enabled: () => boolean;
-  /** The membership check of the screen the call came from; opens the membership pop-up when it refuses. */
+  /** The membership check; opens the membership pop-up when it refuses. */
   allowedFor: (dial: DialRecord) => boolean;
   /** Whether the page in front carries the tab bar, which the bar then sits above. */
   onTabPage: () => boolean;

@@ -4,7 +4,7 @@ import type { CustomerRecord } from '@/server-api/records/customers';
 import type { FollowRecord } from '@/server-api/records/follows';
 import { createLeadActions } from '@/features/leads/leadActions';
 import { fakeLeadDeps } from '@/features/leads/fakeLeadDeps';
-import { createCallNoteSaver, gatedScreen, NOT_FOUND, type CallNoteApi } from './saveCallNote';
+import { createCallNoteSaver, NOT_FOUND, type CallNoteApi } from './saveCallNote';
 
 type Row = Record<string, unknown>;
 
@@ -114,14 +114,6 @@ describe('saving the note of a call', () => {
     expect(await saver.save(dial('company', { id: 77, companyname: '公司77', havecustomer: 0 }, 'companySearch'), note)).toBe(false);
     expect(toasts).toEqual([NOT_FOUND]);
     expect(server.sent.map((s) => s.name)).toEqual(['list']);
-  });
-});
-
-describe('the membership gate of the screen the call came from', () => {
-  it.each([
-    ['companySearch', true], ['customerList', true], ['generatedNumbers', false], ['companyDetail', false], ['nowhere', true],
-  ])('%s gated: %s', (screen, gated) => {
-    expect(gatedScreen(dial('company', {}, screen))).toBe(gated);
   });
 });
 

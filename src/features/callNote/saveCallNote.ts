@@ -35,13 +35,6 @@ export interface CallNoteDeps {
 
 export const NOT_FOUND = '未找到该客户，请在客户管理中查看';
 
-/** Whether the screen the call came from asks for membership before its customer actions. */
-export function gatedScreen(dial: DialRecord): boolean {
-  const screen = dial.context?.screen;
-  if (!screen || !Object.prototype.hasOwnProperty.call(LEAD_SCREENS, screen)) return true;
-  return LEAD_SCREENS[screen as LeadScreenKey].checkMembership;
-}
-
 /**
  * Notes a call's outcome as a follow-up record of the customer called. A company not yet in the
  * customer list is added first exactly as its screen's "同步到客户管理" would; a carrier number is
