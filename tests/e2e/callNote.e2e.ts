@@ -2,11 +2,11 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, apiToken, toast } from './support/api';
 import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
+import { frame } from './support/frames';
 
 afterAll(closeBrowser);
 
 const MEMBER = '13800000001';
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route}"]`);
 const bar = (page: Page) => page.locator('[data-test="call-note-bar"]');
 
 type Company = { id: number; companyname: string; telephone: string; havecustomer: unknown };
