@@ -6,6 +6,7 @@
  *   BENCH_RUNS       first-load runs of each page (default 7)
  *   BENCH_ROWS       rows the long list grows to (default 5000)
  *   BENCH_DB_DIR     where the 100 000 and 300 000 company databases are kept between runs
+ *   BENCH_PARTS      "browser", "server" or both (default)
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -19,59 +20,64 @@ import { launch, root, serveDir, session, startServer } from './stack';
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const targetRows = Number(process.env.BENCH_ROWS ?? 5000);
 const dbDir = process.env.BENCH_DB_DIR ?? path.join(os.tmpdir(), 'brenvoy-bench');
+const parts = (process.env.BENCH_PARTS ?? 'browser,server').split(',');
 
 if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
   console.error('dist/ is missing: run `npm run build` first');
   process.exit(1);
 }
 
-const work = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvoy-bench-run-'));
-const bareOut = path.join(work, 'bare');
-await build({
-  root: path.join(import.meta.dirname, 'bare'),
-  configFile: false,
-  logLevel: 'warn',
-  build: { outDir: bareOut, emptyOutDir: true, target: 'es2020' },
-});
-
 type Row = [figure: string, budget: string, value: string, ok: boolean | null];
 const table: Row[] = [];
 const f1 = (n: number) => n.toFixed(1);
 
-const server = await startServer(work, 30000);
-const bare = await serveDir(bareOut);
-const browser = await launch();
-try {
-  const { token, user } = await session(server.url, '13800000001');
-  const storage = { token: JSON.stringify(token), user_info: JSON.stringify(user) };
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvoy-bench-run-'));
+const bareOut = path.join(work, 'bare');
+if (parts.includes('browser')) await browserFigures();
 
-  console.log(`first load, ${runs} runs of each page in turns, 4× CPU throttle …`);
-  const load = await firstLoad(browser, { url: server.url, storage }, bare.url, runs);
-  table.push(
-    ['first load: home ÷ bare page', '≤ 1.3', f1(load.ratio), load.ratio <= 1.3],
-    ['first load: home, ms (bare page)', '≤ 1000', `${load.app.ms.toFixed(0)} (${load.bare.ms.toFixed(0)})`, load.app.ms <= 1000],
-    ['first load: scripts, KB gz (bare page)', '≤ 50', `${f1(load.app.scriptsKbGz)} (${f1(load.bare.scriptsKbGz)})`, load.app.scriptsKbGz <= 50],
-  );
+async function browserFigures(): Promise<void> {
+  await build({
+    root: path.join(import.meta.dirname, 'bare'),
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: bareOut, emptyOutDir: true, target: 'es2020' },
+  });
 
-  console.log(`long list, paged to ${targetRows} rows …`);
-  const list = await longList(browser, server.url, storage, targetRows);
-  table.push(
-    ['long list: rows reached', `${targetRows}`, String(list.rows), list.rows >= targetRows],
-    ['long list: longest task of an append, ms', '≤ 50', list.longestTaskMs ? f1(list.longestTaskMs) : '< 50', list.longestTaskMs <= 50],
-    ['long list: ms per append at 500 rows', '—', f1(list.msPerAppendAt500), null],
-    [`long list: ms per append at ${list.rows} rows`, '≤ 2× at 500', f1(list.msPerAppendAtEnd), list.msPerAppendAtEnd <= 2 * list.msPerAppendAt500],
-    ['long list: DOM nodes', '< 3000', String(list.domNodes), list.domNodes < 3000],
-    ['long list: JS heap, MB', '< 40', f1(list.heapMb), list.heapMb < 40],
-    ['long list: event listeners', '—', String(list.listeners), null],
-  );
-} finally {
-  await browser.close();
-  bare.stop();
-  server.stop();
+  const server = await startServer(work, 30000);
+  const bare = await serveDir(bareOut);
+  const browser = await launch();
+  try {
+    const { token, user } = await session(server.url, '13800000001');
+    const storage = { token: JSON.stringify(token), user_info: JSON.stringify(user) };
+
+    console.log(`first load, ${runs} runs of each page in turns, 4× CPU throttle …`);
+    const load = await firstLoad(browser, { url: server.url, storage }, bare.url, runs);
+    table.push(
+      ['first load: home ÷ bare page', '≤ 1.3', f1(load.ratio), load.ratio <= 1.3],
+      ['first load: home, ms (bare page)', '≤ 1000', `${load.app.ms.toFixed(0)} (${load.bare.ms.toFixed(0)})`, load.app.ms <= 1000],
+      ['first load: scripts, KB gz (bare page)', '≤ 50', `${f1(load.app.scriptsKbGz)} (${f1(load.bare.scriptsKbGz)})`, load.app.scriptsKbGz <= 50],
+    );
+
+    console.log(`long list, paged to ${targetRows} rows …`);
+    const list = await longList(browser, server.url, storage, targetRows);
+    table.push(
+      ['long list: rows reached', `${targetRows}`, String(list.rows), list.rows >= targetRows],
+      ['long list: longest task of an append, ms', '≤ 50', list.longestTaskMs ? f1(list.longestTaskMs) : '< 50', list.longestTaskMs <= 50],
+      ['long list: ms per append at 500 rows', '—', f1(list.msPerAppendAt500), null],
+      [`long list: ms per append at ${list.rows} rows`, '≤ 2× at 500', f1(list.msPerAppendAtEnd), list.msPerAppendAtEnd <= 2 * list.msPerAppendAt500],
+      ['long list: DOM nodes', '< 3000', String(list.domNodes), list.domNodes < 3000],
+      ['long list: JS heap, MB', '< 40', f1(list.heapMb), list.heapMb < 40],
+      ['long list: event listeners', '—', String(list.listeners), null],
+    );
+  } finally {
+    await browser.close();
+    bare.stop();
+    server.stop();
+  }
 }
 
 fs.mkdirSync(dbDir, { recursive: true });
-for (const companies of [100_000, 300_000]) {
+for (const companies of parts.includes('server') ? [100_000, 300_000] : []) {
   console.log(`server search at ${companies} companies (the database is kept in ${dbDir}) …`);
   const out = spawnSync(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/bench/companySearch.ts'], {
     cwd: root,

@@ -1,0 +1,44 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, loggedIn, newPhone } from './support/browser';
+import { frame } from './support/frames';
+import { everyRow } from './support/lists';
+import { watchRequests } from './support/requests';
+
+afterAll(closeBrowser);
+
+const SCREEN = 'pages/nearlycompany/nearlycompany';
+const PAGES = 12;
+
+describe('a long paged list', () => {
+  it('lays out only the rows near the screen, yet finds, selects and keeps every loaded row', async () => {
+    const { page, context } = await newPhone();
+    const requests = watchRequests<{ id: number }>(page, '/vadmin/system/nearlycompany/');
+    await loggedIn(page, '13800000001', `/${SCREEN}`);
+    const screen = frame(page, SCREEN);
+    const items = screen.locator('[data-test="company-item"]');
+    await requests.next(1);
+    for (let n = 2; n <= PAGES; n++) {
+      await screen.evaluate((el) => { el.scrollTop = el.scrollHeight; });
+      await requests.next(n);
+      await expect.poll(async () => (await screen.locator('.paged-list__row').last().getAttribute('data-index')) === String(n * 10 - 1)).toBe(true);
+    }
+    const answered = (await Promise.all(Array.from({ length: PAGES }, (_, i) => requests.answered(i + 1)))).flat();
+    expect(answered).toHaveLength(PAGES * 10);
+
+    // Far fewer rows are laid out than loaded; the first page's rows are gone from the page at the end.
+    expect(await items.count()).toBeLessThan(answered.length);
+    await expect.poll(() => screen.locator(`[data-test="company-item"][data-id="${answered[0].id}"]`).count()).toBe(0);
+
+    // Every loaded row is there to be found by scrolling, in the order the server gave.
+    expect((await everyRow(screen, items)).map((r) => Number(r.id))).toEqual(answered.map((r) => r.id));
+
+    // "全选" takes every loaded row, those off screen too; a row scrolled back into view is ticked.
+    await page.locator(`.page-frame[data-page="${SCREEN}"] [data-test="choose-all"]`).click();
+    const ticked = await everyRow(screen, items, '.van-checkbox__icon--checked');
+    expect(ticked.filter((r) => r.has)).toHaveLength(answered.length);
+    await screen.evaluate((el) => { el.scrollTop = 0; });
+    await screen.locator(`[data-test="company-item"][data-id="${answered[0].id}"] .van-checkbox__icon--checked`).waitFor();
+    expect(requests.sent).toHaveLength(PAGES);
+    await context.close();
+  });
+});
