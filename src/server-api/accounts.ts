@@ -1,8 +1,9 @@
 import { request } from '@/utils/request';
 import { getQuery, postBody, postPathBody, putPathBody, type Arg, type Endpoint } from './build';
 import type { UserRecord } from '@/state/userRecord';
+import type { LoginAnswer, LoginBody } from './records/accounts';
 
-export const apiAuthAppUserLog = postBody('/auth/appuserlog/');
+export const apiAuthAppUserLog = postBody<LoginBody, LoginAnswer>('/auth/appuserlog/');
 export const apiAuthAppUserlogout = getQuery('/vadmin/auth/userlogout/');
 export const apiVadminAuthAppuser = postBody('/vadmin/auth/appuser/');
 export const apiVadminSystemSmsSend = postPathBody('/vadmin/system/sms/send/?telephone={telephone}');

@@ -1,11 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { closeBrowser, loggedIn, newPhone } from './support/browser';
 import { apiToken, newAccount, toast } from './support/api';
+import { top } from './support/frames';
 
 afterAll(closeBrowser);
 
-const top = (page: Page) => page.locator('.page-frame:not(.page-frame--covered)');
 
 describe('enterprise purchase', () => {
   it('buys seven accounts, lists them waiting for holders, and the one completed logs in', async () => {

@@ -1,9 +1,11 @@
 import { ref, shallowRef } from 'vue';
 import type { Envelope } from '@/utils/request';
 import { PROVINCES } from './provinces';
+import type { Endpoint } from '@/server-api/build';
+import type { ProvinceQuery } from '@/server-api/records/regions';
 
 export interface RegionPickerDeps {
-  apiGetCityFromProv: (arg: { prov: string }) => Promise<Envelope>;
+  apiGetCityFromProv: Endpoint<ProvinceQuery>;
 }
 
 /** City names of an answer, without empty entries; anything but a list gives none. */

@@ -2,11 +2,11 @@ import { ref } from 'vue';
 import dayjs from 'dayjs';
 import { callLog, platform } from '@/platform';
 import { pageStack } from '@/routing';
-import { membershipAllows, useAppStore } from '@/state';
+import { membershipAllows } from '@/state';
 import {
   apiAddSystemCusmanage, apiBatchCustomer, apiGetSystemCusfollowInfo, apiGetSystemCusfollowInfoAdd, apiGetSystemCusmanage,
 } from '@/server-api';
-import { screenUi } from '@/features/screen/useScreen';
+import { screenUi, useScreen } from '@/features/screen/useScreen';
 import { createCallPrompt, type CallPrompt } from './callPrompt';
 import { createCallNoteSaver } from './saveCallNote';
 import { promptEnabled } from './setting';
@@ -19,10 +19,10 @@ let prompt: CallPrompt | null = null;
 /** The app's one call prompt, wired to the call log, the store, the server and the feedback. */
 export function appCallPrompt(): CallPrompt {
   if (prompt) return prompt;
-  const store = useAppStore();
+  const { store, me } = useScreen();
   const saver = createCallNoteSaver({
     api: { apiBatchCustomer, apiAddSystemCusmanage, apiGetSystemCusmanage, apiGetSystemCusfollowInfo, apiGetSystemCusfollowInfoAdd },
-    me: () => store.userInfoStore,
+    me,
     ui: screenUi,
     today: () => dayjs().format('YYYY-MM-DD'),
   });

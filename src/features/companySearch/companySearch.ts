@@ -10,6 +10,7 @@ import {
   type OptionPicker,
 } from './conditions';
 import type { CompanySearchVariant } from './variants';
+import type { ProvinceQuery } from '@/server-api/records/regions';
 
 export interface CompanyRecord extends LeadRecord {
   companyname?: string;
@@ -20,7 +21,7 @@ export interface CompanySearchDeps {
   api: {
     apiGetCompany: Endpoint<Record<string, unknown>>;
     apiGetHotCompany: Endpoint<Record<string, never>>;
-    apiGetCityFromProv: Endpoint<{ prov: string }>;
+    apiGetCityFromProv: Endpoint<ProvinceQuery>;
   };
   me: CurrentUser;
   /** The membership check; opens the membership pop-up itself when it refuses. */

@@ -5,9 +5,10 @@ import { createRegionPicker } from '@/components/regionPicker/regionPickerContro
 import { todayColumns } from '@/features/companySearch/companySearch';
 import { TASK_PATHS, TASK_TEXT } from '@/features/tasks/paths';
 import { RADIO_ROWS, SWITCHES, initialForm, type CompanyTaskForm, type DateField, type RadioField, type SwitchField } from './fields';
+import type { ProvinceQuery } from '@/server-api/records/regions';
 
 export interface CompanyTaskFormDeps {
-  api: { apiCreatetask: Endpoint<Record<string, unknown>>; apiGetCityFromProv: Endpoint<{ prov: string }> };
+  api: { apiCreatetask: Endpoint<Record<string, unknown>>; apiGetCityFromProv: Endpoint<ProvinceQuery> };
   me: CurrentUser;
   /** Closes every page and opens this one alone. */
   replaceAll: (path: string) => void;

@@ -2,6 +2,8 @@ import { reactive } from 'vue';
 import type { Envelope } from '@/utils/request';
 import type { UserRecord } from '@/state';
 import type { ScreenUi } from '@/features/screen/types';
+import type { Endpoint } from '@/server-api/build';
+import type { LoginBody } from '@/server-api/records/accounts';
 
 export const READY_TEXT = '获取验证码';
 export const WAIT_SUFFIX = '秒后重新发送';
@@ -18,7 +20,7 @@ export interface Ticker {
 
 export interface FindPswDeps {
   apiVadminSystemSmsSend: (body: Record<string, unknown>) => Promise<Envelope>;
-  apiAuthAppUserLog: (body: Record<string, unknown>) => Promise<Envelope>;
+  apiAuthAppUserLog: Endpoint<LoginBody>;
   commitLogin: (payload: { token: string; user: UserRecord }) => void;
   router: { push: (path: string) => void };
   ui: ScreenUi;

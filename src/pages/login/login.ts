@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
-import type { Envelope } from '@/utils/request';
 import type { UserRecord } from '@/state';
+import type { Endpoint } from '@/server-api/build';
+import type { LoginBody } from '@/server-api/records/accounts';
 
 export const CONSENT = 'r1';
 export const CONSENT_MISSING = '请先阅读并同意隐私政策和用户协议';
@@ -8,7 +9,7 @@ export const CONSENT_MISSING = '请先阅读并同意隐私政策和用户协议
 export const NO_TOKEN = '登录失败，请稍候再试';
 
 export interface LoginDeps {
-  apiAuthAppUserLog: (body: Record<string, unknown>) => Promise<Envelope>;
+  apiAuthAppUserLog: Endpoint<LoginBody>;
   commitLogin: (payload: { token: string; user: UserRecord }) => void;
   /** Refreshes the stored user record; rejects when the request failed. */
   getMyInfo: () => Promise<unknown>;

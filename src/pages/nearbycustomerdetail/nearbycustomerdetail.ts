@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { createPagedList } from '@/components/pagedList/pagedListController';
-import { rowsOf } from '@/server-api/answers';
+import { rowsOf, text } from '@/server-api/answers';
 import type { LeadRecord } from '@/features/leads/types';
 import type { Endpoint } from '@/server-api/build';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
@@ -24,14 +24,13 @@ export interface NearbyResultsDeps {
 /** Fixed source and kind of the nearby request. */
 export const NEARBY_SOURCE = { uid: 'gmap', type: '附近' } as const;
 
-const asText = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** State and operations of the nearby results screen. */
 export function createNearbyResults(deps: NearbyResultsDeps) {
   const { api, ui } = deps;
-  const latitude = asText(deps.query.latitude);
-  const longitude = asText(deps.query.longitude);
-  const range = asText(deps.query.range);
+  const latitude = text(deps.query.latitude);
+  const longitude = text(deps.query.longitude);
+  const range = text(deps.query.range);
   const searchText = ref('');
   const cleared = ref(false);
   const smsShow = ref(false);
@@ -73,7 +72,7 @@ export function createNearbyResults(deps: NearbyResultsDeps) {
 
   /** The item's navigation icon: the map at the company, for everyone. */
   function toMap(record: NearbyRecord): void {
-    deps.openMap({ lng: asText(record.lng), lat: asText(record.lat) });
+    deps.openMap({ lng: text(record.lng), lat: text(record.lat) });
   }
 
   /** "群发短信": members only; the form opens empty. */

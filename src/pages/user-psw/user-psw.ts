@@ -1,14 +1,16 @@
 import { reactive } from 'vue';
-import { RequestError, type Envelope } from '@/utils/request';
+import { RequestError } from '@/utils/request';
 import { DONE, LOGIN_PAGE, sendNewPassword, type SetPasswordApi } from '@/features/account/newPassword';
 import type { ScreenUi } from '@/features/screen/types';
+import type { Endpoint } from '@/server-api/build';
+import type { LoginBody } from '@/server-api/records/accounts';
 
 export const OLD_MISSING = '请输入旧密码';
 export const OLD_WRONG = '旧密码错误，请重新输入';
 
 export interface UserPswDeps {
   /** The password login, used only to prove the old password. */
-  apiAuthAppUserLog: (body: Record<string, unknown>) => Promise<Envelope>;
+  apiAuthAppUserLog: Endpoint<LoginBody>;
   apiVadminAuthAppuserChangePsw: SetPasswordApi;
   me: () => { id?: unknown; telephone?: unknown } | null | undefined;
   router: { push: (path: string) => void };
