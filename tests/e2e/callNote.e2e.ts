@@ -97,6 +97,29 @@ describe('a note after a call', () => {
     await context.close();
   });
 
+  it('the bar stays under a pop-up the screen opens, and leaves after 8 seconds on its own', async () => {
+    const { page, context } = await newPhone();
+    await page.clock.install();
+    await loggedIn(page, MEMBER, '/pages/company/company');
+    const [company] = (await searchCompanies(page, '科技')).filter((r) => r.telephone);
+    await callAndReturn(page, company);
+    await bar(page).waitFor();
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+
+    const item = frame(page, 'pages/company/company').locator(`[data-test="company-item"][data-id="${company.id}"]`);
+    await item.locator('[data-test="item-import"]').click();
+    await page.locator('[data-test="prefix-dialog"]').waitFor();
+    const box = (await bar(page).boundingBox())!;
+    expect(await page.evaluate(([x, y]) => !document.elementFromPoint(x, y)?.closest('[data-test="call-note-bar"]'),
+      [box.x + box.width / 2, box.y + box.height / 2])).toBe(true);
+    await page.locator('[data-test="prefix-dialog"] .van-dialog__cancel').click();
+    await toast(page, '用户取消输入').waitFor();
+
+    await page.clock.runFor(8100);
+    await expect.poll(() => bar(page).count()).toBe(0);
+    await context.close();
+  });
+
   it('the bar never appears with "通话后提醒记录跟进" turned off, and comes back when it is on again', async () => {
     const { page, context } = await newPhone();
     await loggedIn(page, MEMBER, '/pages/set/set');
