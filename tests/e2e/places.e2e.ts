@@ -239,7 +239,7 @@ describe('whole-network search', () => {
     const items = network.locator('[data-test="company-item"]');
     await expect.poll(() => items.locator('[data-test="item-name"]').allInnerTexts()).toEqual(searched.rows.map((r) => r.companyname));
     await expect.poll(() => network.locator('[data-test="loaded-count"]').innerText()).toBe(`共999+家企业，已加载${searched.rows.length}家企业`);
-    expect(await items.first().locator('[data-test="item-address"]').innerText()).toBe(String(searched.rows[0].address));
+    await expect.poll(() => items.first().locator('[data-test="item-address"]').innerText()).toBe(String(searched.rows[0].address));
 
     await network.locator('[data-test="region-clear"]').click();
     await expect.poll(() => network.locator('[data-test="region-value"]').innerText()).toBe('请选择区域');
