@@ -84,7 +84,11 @@ for (const companies of parts.includes('server') ? [100_000, 300_000] : []) {
     encoding: 'utf8',
     env: { ...process.env, SEED_COMPANIES: String(companies), DATABASE_PATH: path.join(dbDir, `${companies}.db`), DATA_DIR: path.join(dbDir, String(companies)) },
   });
-  if (out.status !== 0) throw new Error(`server bench failed: ${out.stderr}`);
+  if (out.status !== 0) {
+    console.error(`server bench failed:\n${out.stderr}`);
+    table.push([`server: searches at ${companies / 1000}k`, '', 'failed', false]);
+    continue;
+  }
   const line = (label: string) => {
     const m = new RegExp(`^${label}: \\d+ searches, median ([\\d.]+) ms, p95 ([\\d.]+) ms`, 'm').exec(out.stdout);
     if (!m) throw new Error(`no "${label}" figure in:\n${out.stdout}`);
