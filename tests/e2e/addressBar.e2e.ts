@@ -27,7 +27,9 @@ describe('address bar', () => {
     await showing(page, 'pages/customer/customer');
     await browserBack(page);
     await showing(page, 'pages/home/home');
-    // home is the exit page: a press there asks for a second one and the screen stays
+    // home is the exit page once it is on screen: a press there asks for a second one and the screen stays
+    await page.locator('.page-frame:not(.page-frame--covered) [data-test=home-banners]').waitFor();
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
     await browserBack(page);
     await page.locator('.van-toast', { hasText: '再按一次' }).waitFor();
     await showing(page, 'pages/home/home');
