@@ -4,10 +4,11 @@ import type { Page } from 'playwright-core';
 import { toast } from './support/api';
 import { baseURL, closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { confirmPicker, pickOption } from './support/pickers';
+import { frame } from './support/frames';
 
 afterAll(closeBrowser);
 
-const frame = (page: Page) => page.locator('.page-frame[data-page="pages/company/company"]');
+const companyFrame = (page: Page) => frame(page, 'pages/company/company');
 
 /** The rows of the exported table the phone downloaded, by column title. */
 async function downloadedRows(url: string): Promise<Record<string, string>[]> {
@@ -23,16 +24,16 @@ describe('table export', () => {
   it('holds exactly what the filtered list shows', async () => {
     const { page, context } = await newPhone();
     await loggedIn(page, '13800000001', '/pages/company/company');
-    const input = frame(page).locator('[data-test="search-field"] input');
+    const input = companyFrame(page).locator('[data-test="search-field"] input');
     await input.fill('科技');
     await input.press('Enter');
-    await frame(page).locator('[data-test="lead-bar"]').waitFor();
-    await frame(page).locator('[data-test="quick-type"]').click();
+    await companyFrame(page).locator('[data-test="lead-bar"]').waitFor();
+    await companyFrame(page).locator('[data-test="quick-type"]').click();
     await pickOption(page, 'option-picker', 0, '有限公司');
     await confirmPicker(page, 'option-picker');
-    await expect.poll(() => frame(page).locator('[data-test="quick-type"]').innerText()).toContain('有限公司');
+    await expect.poll(() => companyFrame(page).locator('[data-test="quick-type"]').innerText()).toContain('有限公司');
 
-    await frame(page).locator('[data-test="export-table"]').click();
+    await companyFrame(page).locator('[data-test="export-table"]').click();
     await toast(page, '已保存到文件夹').waitFor();
     const download = (await simulator(page)).downloads.at(-1);
     const rows = await downloadedRows(download.url);

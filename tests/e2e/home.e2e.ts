@@ -1,13 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
-import { frames } from './support/frames';
+import { frame, frames } from './support/frames';
 import { backKey } from './support/backKey';
 import { requestsSettled } from './support/requests';
 
 afterAll(closeBrowser);
 
-const home = (page: Page) => page.locator('.page-frame[data-page="pages/home/home"]');
+const home = (page: Page) => frame(page, 'pages/home/home');
 
 async function homeOf(telephone: string, o: { clock?: boolean } = {}) {
   const phone = await newPhone();

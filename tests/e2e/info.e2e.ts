@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { api, apiToken, toast } from './support/api';
+import { frame } from './support/frames';
 
 afterAll(closeBrowser);
 
@@ -11,7 +11,7 @@ beforeAll(async () => {
   tok = await apiToken(USER);
 });
 
-const screen = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route}"]`);
+const screen = frame;
 
 async function open(path: string) {
   const phone = await newPhone();

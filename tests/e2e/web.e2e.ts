@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { api, apiToken } from './support/api';
 import { closeBrowser, loggedIn, newPhone } from './support/browser';
 import { cellText, openWebSide, submitSignIn, taskRow, webSide } from './support/webSide';
+import { frame, top } from './support/frames';
 
 afterAll(closeBrowser);
 
@@ -83,13 +84,13 @@ describe('the web side', () => {
 
     const phone = await newPhone();
     await loggedIn(phone.page, READER, '/pages/gongxuguangchang/gongxuguangchang');
-    const plaza = phone.page.locator('.page-frame:not(.page-frame--covered)');
+    const plaza = top(phone.page);
     const input = plaza.locator('[data-test="search-field"] input');
     await input.fill(title);
     await input.press('Enter');
     await plaza.locator('[data-test="post-row"]', { hasText: title }).locator('[data-test="post-title"]').click();
     await phone.page.waitForURL(/gxgc-info/);
-    const info = phone.page.locator('.page-frame[data-page="pages/gxgc-info/gxgc-info"]');
+    const info = frame(phone.page, 'pages/gxgc-info/gxgc-info');
     await expect.poll(() => info.locator('[data-test="info-title"]').textContent()).toBe(title);
     await phone.context.close();
   });
