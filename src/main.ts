@@ -9,11 +9,13 @@ import { useRequestToken } from '@/utils/request';
 import { toast } from '@/utils/tool';
 import { wireAppLifecycle } from './appLifecycle';
 import { initPlatform, platform } from '@/platform';
+import { completeVantAccessibility } from '@/components/vantAccessibility';
 
 // 0. the device (browser, simulator or native shell) is settled first: the store reads its storage
 async function start(): Promise<void> {
   await initPlatform();
 
+  completeVantAccessibility();
   const app = createApp(App);
   const pinia = createPinia();
   app.use(pinia);

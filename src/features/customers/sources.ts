@@ -6,16 +6,16 @@ export interface Badge {
 }
 
 export const SOURCE_TABLE: Readonly<Record<string, Badge>> = {
-  1: { label: '线上', color: '#FF9100', background: '#FCEBD8' },
-  2: { label: '线下', color: '#25A8FD', background: '#D8F2FC' },
-  3: { label: '全国企业', color: '#EB0095', background: '#FFEEFE' },
+  1: { label: '线上', color: '#944F00', background: '#FCEBD8' },
+  2: { label: '线下', color: '#0B6FA8', background: '#D8F2FC' },
+  3: { label: '全国企业', color: '#C8007F', background: '#FFEEFE' },
   4: { label: '运营商数据', color: '#5E00EB', background: '#EFEEFF' },
-  5: { label: '其他', color: '#0DC283', background: '#DDF3EC' },
-  6: { label: '最新企业', color: '#fff', background: '#08A5B1' },
+  5: { label: '其他', color: '#067A52', background: '#DDF3EC' },
+  6: { label: '最新企业', color: '#fff', background: '#067A83' },
 };
 
 /** A code the table does not know keeps the colours of "线上" under a dash. */
-export const UNKNOWN_SOURCE: Badge = { label: '-', color: '#FF9100', background: '#FCEBD8' };
+export const UNKNOWN_SOURCE: Badge = { label: '-', color: '#944F00', background: '#FCEBD8' };
 
 /** What the forms offer; "线上" is shown when a record carries it but cannot be chosen. */
 export const SOURCE_OPTIONS: readonly { value: string; label: string }[] = [

@@ -36,12 +36,12 @@ export const isApproved = (post: PostRecord): boolean => text(post.checkst) === 
 
 /** The review states as the owner sees them, each in its own colour. */
 export const REVIEW_STATES: Record<string, { label: string; color: string }> = {
-  1: { label: '待审核', color: '#ccc' },
-  2: { label: '审核通过', color: '#07c160' },
-  3: { label: '审核不通过', color: '#ff4500' },
+  1: { label: '待审核', color: '#6b7079' },
+  2: { label: '审核通过', color: '#067d3e' },
+  3: { label: '审核不通过', color: '#d43a00' },
 };
 
-export const reviewState = (post: PostRecord) => REVIEW_STATES[text(post.checkst)] ?? { label: '', color: '#ccc' };
+export const reviewState = (post: PostRecord) => REVIEW_STATES[text(post.checkst)] ?? { label: '', color: '#6b7079' };
 
 
 /**

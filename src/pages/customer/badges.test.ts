@@ -4,17 +4,17 @@ import { FOLLOW_FILTERS, INTENTIONS, intentionBadge } from './intentions';
 
 describe('source badges', () => {
   it.each([
-    [1, '线上', '#FF9100', '#FCEBD8'],
-    ['2', '线下', '#25A8FD', '#D8F2FC'],
-    [3, '全国企业', '#EB0095', '#FFEEFE'],
+    [1, '线上', '#944F00', '#FCEBD8'],
+    ['2', '线下', '#0B6FA8', '#D8F2FC'],
+    [3, '全国企业', '#C8007F', '#FFEEFE'],
     ['4', '运营商数据', '#5E00EB', '#EFEEFF'],
-    [5, '其他', '#0DC283', '#DDF3EC'],
-    ['6', '最新企业', '#fff', '#08A5B1'],
-    [7, '-', '#FF9100', '#FCEBD8'],
-    [0, '-', '#FF9100', '#FCEBD8'],
-    ['', '-', '#FF9100', '#FCEBD8'],
-    [null, '-', '#FF9100', '#FCEBD8'],
-    ['toString', '-', '#FF9100', '#FCEBD8'],
+    [5, '其他', '#067A52', '#DDF3EC'],
+    ['6', '最新企业', '#fff', '#067A83'],
+    [7, '-', '#944F00', '#FCEBD8'],
+    [0, '-', '#944F00', '#FCEBD8'],
+    ['', '-', '#944F00', '#FCEBD8'],
+    [null, '-', '#944F00', '#FCEBD8'],
+    ['toString', '-', '#944F00', '#FCEBD8'],
   ])('code %j shows %s in %s on %s', (code, label, color, background) => {
     expect(sourceBadge(code)).toEqual({ label, color, background });
   });
@@ -33,20 +33,20 @@ describe('source badges', () => {
 
 describe('intention badges', () => {
   it.each([
-    ['低意向', '#FF9100', '#FCEBD8'],
-    ['待联系', '#25A8FD', '#D8F2FC'],
-    ['有意向', '#EB0095', '#FFEEFE'],
+    ['低意向', '#944F00', '#FCEBD8'],
+    ['待联系', '#0B6FA8', '#D8F2FC'],
+    ['有意向', '#C8007F', '#FFEEFE'],
     ['未接通', '#5E00EB', '#EFEEFF'],
-    ['高意向', '#0DC283', '#DDF3EC'],
+    ['高意向', '#067A52', '#DDF3EC'],
     ['无意向', '#C3C9D8', '#F1F4F9'],
   ])('%s in %s on %s', (label, color, background) => {
     expect(intentionBadge(label)).toEqual({ label, color, background });
   });
 
   it('an empty status shows "-" and an unknown one its text, both in the default colours', () => {
-    expect(intentionBadge('')).toEqual({ label: '-', color: '#FF9100', background: '#FCEBD8' });
-    expect(intentionBadge(null)).toEqual({ label: '-', color: '#FF9100', background: '#FCEBD8' });
-    expect(intentionBadge('很有兴趣')).toEqual({ label: '很有兴趣', color: '#FF9100', background: '#FCEBD8' });
+    expect(intentionBadge('')).toEqual({ label: '-', color: '#944F00', background: '#FCEBD8' });
+    expect(intentionBadge(null)).toEqual({ label: '-', color: '#944F00', background: '#FCEBD8' });
+    expect(intentionBadge('很有兴趣')).toEqual({ label: '很有兴趣', color: '#944F00', background: '#FCEBD8' });
   });
 
   it('picker order and filter row', () => {

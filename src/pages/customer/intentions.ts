@@ -4,15 +4,15 @@ import { INTENTIONS } from '@/features/customers/intentions';
 export { INTENTIONS };
 
 const INTENTION_COLOURS: Readonly<Record<string, Omit<Badge, 'label'>>> = {
-  低意向: { color: '#FF9100', background: '#FCEBD8' },
-  待联系: { color: '#25A8FD', background: '#D8F2FC' },
-  有意向: { color: '#EB0095', background: '#FFEEFE' },
+  低意向: { color: '#944F00', background: '#FCEBD8' },
+  待联系: { color: '#0B6FA8', background: '#D8F2FC' },
+  有意向: { color: '#C8007F', background: '#FFEEFE' },
   未接通: { color: '#5E00EB', background: '#EFEEFF' },
-  高意向: { color: '#0DC283', background: '#DDF3EC' },
+  高意向: { color: '#067A52', background: '#DDF3EC' },
   无意向: { color: '#C3C9D8', background: '#F1F4F9' },
 };
 
-const DEFAULT_COLOURS = { color: '#FF9100', background: '#FCEBD8' };
+const DEFAULT_COLOURS = { color: '#944F00', background: '#FCEBD8' };
 
 /** The badge of a follow-up list entry: its intention label, or "-" in the default colours. */
 export function intentionBadge(followstatus: unknown): Badge {

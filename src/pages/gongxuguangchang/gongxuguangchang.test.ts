@@ -74,7 +74,7 @@ describe('post texts', () => {
     expect(viewsText(post)).toBe(shown);
   });
 
-  it.each([[1, '待审核', '#ccc'], [2, '审核通过', '#07c160'], [3, '审核不通过', '#ff4500']])('review state %s', (checkst, label, color) => {
+  it.each([[1, '待审核', '#6b7079'], [2, '审核通过', '#067d3e'], [3, '审核不通过', '#d43a00']])('review state %s', (checkst, label, color) => {
     expect(reviewState({ checkst })).toEqual({ label, color });
   });
 

@@ -1,0 +1,28 @@
+import { Popup } from 'vant';
+
+/** Vant elements that need an attribute it does not set, and the attribute they get. */
+const MARKS: [selector: string, attrs: Record<string, string>][] = [
+  // a picker column is a list whose items are buttons, which a list may not hold
+  ['.van-picker-column__wrapper', { role: 'presentation' }],
+  // the clear mark of a field and the close mark of a popup are icons without a name
+  ['.van-field__clear', { role: 'button', 'aria-label': '清除' }],
+  ['.van-popup__close-icon', { 'aria-label': '关闭' }],
+];
+
+/** Vant's markup, completed for screen readers where its components leave a gap. */
+export function completeVantAccessibility(): void {
+  // A popup's overlay that closes on a tap is a button; it needs a name (a title is allowed on any element).
+  (Popup.props as Record<string, unknown>).overlayProps = { type: Object, default: () => ({ title: '关闭' }) };
+
+  const mark = (root: ParentNode) => {
+    for (const [selector, attrs] of MARKS) {
+      for (const el of root.querySelectorAll(selector)) {
+        for (const [name, value] of Object.entries(attrs)) if (!el.hasAttribute(name)) el.setAttribute(name, value);
+      }
+    }
+  };
+  new MutationObserver((changes) => {
+    for (const c of changes) for (const n of c.addedNodes) if (n instanceof Element) mark(n.parentElement ?? n);
+  }).observe(document.body, { childList: true, subtree: true });
+  mark(document);
+}
