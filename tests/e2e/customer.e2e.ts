@@ -92,7 +92,7 @@ describe('customer list (member)', () => {
     const first = page.locator('[data-test="customer-row"]').first();
     await expect.poll(() => first.locator('[data-test="customer-title"]').textContent()).toBe(name);
     await expect.poll(() => first.locator('[data-test="customer-badge"]').textContent()).toBe('线下');
-    await expect.poll(() => first.locator('[data-test="customer-badge"]').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(37, 168, 253)');
+    await expect.poll(() => first.locator('[data-test="customer-badge"]').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(11, 111, 168)');
     await expect.poll(() => first.locator('[data-test="customer-date"]').textContent()).toBe(today);
     await expect.poll(() => first.locator('[data-test="customer-follow"]').textContent()).toBe('跟进');
 

@@ -124,7 +124,7 @@ describe('my posts (member)', () => {
         await new Promise((r) => setTimeout(r, 400));
       }
     });
-    await expect.poll(() => rejected.locator('[data-test="post-state"]').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 69, 0)');
+    await expect.poll(() => rejected.locator('[data-test="post-state"]').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(212, 58, 0)');
     expect(await rejected.locator('[data-test="post-edit"]').count()).toBe(0);
     expect(await rejected.locator('[data-test="post-delete"]').count()).toBe(1);
     await rejected.locator('[data-test="post-title"]').click();
@@ -167,7 +167,7 @@ describe('my posts (member)', () => {
     await page.waitForURL(/gxmy/);
     const mine = rowTitled(page, title);
     await expect.poll(() => mine.locator('[data-test="post-state"]').textContent()).toBe('待审核');
-    expect(await mine.locator('[data-test="post-state"]').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(204, 204, 204)');
+    expect(await mine.locator('[data-test="post-state"]').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(107, 112, 121)');
     expect(await mine.locator('[data-test="post-edit"]').count()).toBe(0);
     const id = Number(await mine.getAttribute('data-id'));
 

@@ -269,7 +269,7 @@ describe('collected results', () => {
       return {
         text: [...content.querySelectorAll('span')].slice(1).map((s) => s.textContent).join(''),
         hits: [...content.querySelectorAll('[data-test="comment-hit"]')].map((s) => s.textContent ?? ''),
-        red: [...content.querySelectorAll('[data-test="comment-hit"]')].every((s) => getComputedStyle(s).color === 'rgb(255, 45, 45)'),
+        red: [...content.querySelectorAll('[data-test="comment-hit"]')].every((s) => getComputedStyle(s).color === 'rgb(212, 32, 32)'),
         elements: content.querySelectorAll('*').length - content.querySelectorAll('span').length,
       };
     }));
