@@ -6,7 +6,8 @@
  *   BENCH_RUNS       first-load runs of each page (default 7)
  *   BENCH_ROWS       rows the long list grows to (default 5000)
  *   BENCH_DB_DIR     where the 100 000 and 300 000 company databases are kept between runs
- *   BENCH_PARTS      "browser", "server" or both (default)
+ *   BENCH_PARTS      any of "load" (first load), "list" (the long list), "server"; "browser" is
+ *                    load and list; default all
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -20,7 +21,7 @@ import { launch, root, serveDir, session, startServer } from './stack';
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const targetRows = Number(process.env.BENCH_ROWS ?? 5000);
 const dbDir = process.env.BENCH_DB_DIR ?? path.join(os.tmpdir(), 'brenvoy-bench');
-const parts = (process.env.BENCH_PARTS ?? 'browser,server').split(',');
+const parts = (process.env.BENCH_PARTS ?? 'browser,server').split(',').flatMap((p) => (p === 'browser' ? ['load', 'list'] : [p]));
 
 if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
   console.error('dist/ is missing: run `npm run build` first');
@@ -33,7 +34,7 @@ const f1 = (n: number) => n.toFixed(1);
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvoy-bench-run-'));
 const bareOut = path.join(work, 'bare');
-if (parts.includes('browser')) await browserFigures();
+if (parts.includes('load') || parts.includes('list')) await browserFigures();
 
 async function browserFigures(): Promise<void> {
   await build({
@@ -50,14 +51,17 @@ async function browserFigures(): Promise<void> {
     const { token, user } = await session(server.url, '13800000001');
     const storage = { token: JSON.stringify(token), user_info: JSON.stringify(user) };
 
-    console.log(`first load, ${runs} runs of each page in turns, 4× CPU throttle …`);
-    const load = await firstLoad(browser, { url: server.url, storage }, bare.url, runs);
-    table.push(
-      ['first load: home ÷ bare page', '≤ 1.3', f1(load.ratio), load.ratio <= 1.3],
-      ['first load: home, ms (bare page)', '≤ 1000', `${load.app.ms.toFixed(0)} (${load.bare.ms.toFixed(0)})`, load.app.ms <= 1000],
-      ['first load: scripts, KB gz (bare page)', '≤ 50', `${f1(load.app.scriptsKbGz)} (${f1(load.bare.scriptsKbGz)})`, load.app.scriptsKbGz <= 50],
-    );
+    if (parts.includes('load')) {
+      console.log(`first load, ${runs} runs of each page in turns, 4× CPU throttle …`);
+      const load = await firstLoad(browser, { url: server.url, storage }, bare.url, runs);
+      table.push(
+        ['first load: home ÷ bare page', '≤ 1.3', f1(load.ratio), load.ratio <= 1.3],
+        ['first load: home, ms (bare page)', '≤ 1000', `${load.app.ms.toFixed(0)} (${load.bare.ms.toFixed(0)})`, load.app.ms <= 1000],
+        ['first load: scripts, KB gz (bare page)', '≤ 50', `${f1(load.app.scriptsKbGz)} (${f1(load.bare.scriptsKbGz)})`, load.app.scriptsKbGz <= 50],
+      );
+    }
 
+    if (!parts.includes('list')) return;
     console.log(`long list, paged to ${targetRows} rows …`);
     const list = await longList(browser, server.url, storage, targetRows);
     table.push(
