@@ -1,7 +1,6 @@
 import type { AppContext, ServerModule } from '../types.js';
 import type { FastifyInstance } from 'fastify';
 import { registerExportSource } from '../companies/index.js';
-import { numberExport } from './numberExport.js';
 import { carrierRoutes } from './routes.js';
 import { seedNumbers } from './seed.js';
 
@@ -9,7 +8,9 @@ export { countOwnedNumbers } from './store.js';
 
 function routes(app: FastifyInstance, ctx: AppContext): void {
   // A user's own generated numbers are open to every account, member or not.
-  registerExportSource('1', numberExport, { membersOnly: false });
+  registerExportSource<typeof import('./numberExport.js')>('1', { module: './numberExport.ts', base: import.meta.url, name: 'numberExport' }, {
+    membersOnly: false,
+  });
   carrierRoutes(app, ctx);
 }
 

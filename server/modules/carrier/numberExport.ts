@@ -1,6 +1,6 @@
 import type { ExportColumn, ExportTable } from '../companies/excel.js';
 import { EXPORT_LIMIT, type ExportRequest } from '../companies/index.js';
-import { attentionFilter, keyword } from './routes.js';
+import { attentionFilter, keyword } from './listFilters.js';
 import { FOLLOWED } from './schema.js';
 import { allNumbers } from './store.js';
 

@@ -1,28 +1,18 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { bag, idList, pageOf, text, type Bag } from '../../http/params.js';
+import { bag, idList, pageOf, text } from '../../http/params.js';
 import { checkUserId, ownedIds, requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
 import { requireMember } from '../customers/index.js';
 import { readGenerationRequest } from './request.js';
 import { FOLLOWED, NOT_FOLLOWED } from './schema.js';
 import { allHeads, CARRIERS } from './segments.js';
+import { attentionFilter, keyword } from './listFilters.js';
 import { generateNumbers, listNumbers, setAttention } from './store.js';
 
 /** Most ids one follow change may name. */
 const MAX_IDS = 5000;
-const MAX_KEYWORD = 20;
-
-/** The follow state of a filter: 1 or 2, anything else means no filter. */
-export function attentionFilter(b: Bag): number | undefined {
-  const v = text(b, 'attention');
-  return v === String(FOLLOWED) || v === String(NOT_FOLLOWED) ? Number(v) : undefined;
-}
-
-export function keyword(b: Bag): string {
-  return text(b, 'telephone').slice(0, MAX_KEYWORD);
-}
 
 export function carrierRoutes(app: FastifyInstance, { db }: AppContext): void {
   // The generation screen's options: every head the carriers offer, and the carriers themselves.

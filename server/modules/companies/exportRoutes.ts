@@ -6,8 +6,9 @@ import { ok, refuse } from '../../http/envelope.js';
 import { checkUserId, isMember, requireUser } from '../../http/auth.js';
 import { bag } from '../../http/params.js';
 import type { AppContext } from '../types.js';
-import { writeXlsx } from './excel.js';
+import { exportRunner } from './exportPool.js';
 import { exportSource } from './exportSources.js';
+import { syncSearchIndex } from './searchIndex.js';
 
 /** Exported files are kept this long; the download address is their only key. */
 const KEEP_MS = 24 * 60 * 60 * 1000;
@@ -24,6 +25,11 @@ export function exportMessage(rows: number, total = rows): string {
 }
 
 export function exportRoutes(app: FastifyInstance, { db, config }: AppContext): void {
+  // Tables are counted, read and written off the request loop: a large export would otherwise hold
+  // up every search sent meanwhile.
+  const exports = exportRunner(db);
+  app.addHook('onClose', () => exports.close());
+
   function removeOldExports(): void {
     const old = db.prepare('SELECT file FROM company_exports WHERE created_at < ?').pluck().all(Date.now() - KEEP_MS) as string[];
     for (const file of old) {
@@ -38,23 +44,31 @@ export function exportRoutes(app: FastifyInstance, { db, config }: AppContext): 
     const entry = exportSource(req.params.type);
     if (entry?.membersOnly !== false && !isMember(user)) refuse('开通会员后才能导出数据', '403');
     if (!entry) refuse('不支持的导出类型');
-    const table = entry.source({ db, user, userId, body: bag(req.body) });
-    if (!table.total) refuse('没有符合条件的数据可导出');
 
     removeOldExports();
     fs.mkdirSync(config.exportDir, { recursive: true });
+    // The export thread reads the search index but cannot bring it up to date itself.
+    syncSearchIndex(db);
     const file = `${crypto.randomBytes(16).toString('hex')}.xlsx`;
-    const filename = `${table.title}_${stamp(new Date())}.xlsx`;
     const full = path.join(config.exportDir, file);
-    const rows = await writeXlsx(full, table);
+    const started = new Date();
+    const { title, rows, total } = await exports
+      .run({ source: { module: entry.module, name: entry.name }, userId, body: bag(req.body), file: full })
+      .catch((err: unknown) => {
+        // A table left half written is of no use to anyone.
+        fs.rmSync(full, { force: true });
+        throw err;
+      });
+    if (!total) refuse('没有符合条件的数据可导出');
     // Rows can vanish while the pages are read (a sub-account removed, numbers cleared).
     if (!rows) {
       fs.rmSync(full, { force: true });
       refuse('没有符合条件的数据可导出');
     }
+    const filename = `${title}_${stamp(started)}.xlsx`;
     db.prepare('INSERT INTO company_exports (file, filename, userid, rows, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(file, filename, userId, rows, Date.now());
-    return ok([], { message: exportMessage(rows, table.total), download_url: `/media/exports/${file}`, filename });
+    return ok([], { message: exportMessage(rows, total), download_url: `/media/exports/${file}`, filename });
   });
 
   // The platform downloads without the login header, so the unguessable name is the key.

@@ -1,16 +1,19 @@
 import type { DB } from '../../db/index.js';
 import type { Bag } from '../../http/params.js';
-import type { UserRow } from '../../http/auth.js';
 import type { ExportTable } from './excel.js';
 
 /**
  * What POST /vadmin/system/download_excel/{userid}/{type}/ can export, by `type`. The company
  * directory registers type 2; a module with other exportable lists (the carrier numbers, type 1)
  * registers its own source from its routes.
+ *
+ * Tables are read and written on an export thread with a connection of its own, so a source is
+ * named by its module and export name rather than handed over as a function: the thread imports
+ * just that module, not the whole server.
  */
 export interface ExportRequest {
+  /** A read-only connection to the server's database. */
   db: DB;
-  user: UserRow;
   /** The checked `userid` of the path: the caller or an account it owns. */
   userId: number;
   body: Bag;
@@ -18,20 +21,43 @@ export interface ExportRequest {
 
 export type ExportSource = (req: ExportRequest) => ExportTable;
 
-export interface ExportEntry {
-  source: ExportSource;
+/** Where a source lives: a module's file address (`import.meta.url` based) and its exported function. */
+export interface ExportSourceModule {
+  module: string;
+  name: string;
+}
+
+export interface ExportEntry extends ExportSourceModule {
   /** Whether only members may export this kind (the directory's data is a membership feature). */
   membersOnly: boolean;
 }
 
 const sources = new Map<string, ExportEntry>();
 
-export function registerExportSource(type: string, source: ExportSource, options: { membersOnly?: boolean } = {}): void {
-  sources.set(type, { source, membersOnly: options.membersOnly ?? true });
+/** The names under which the module `M` exports a source. */
+type SourceName<M> = { [K in keyof M]: M[K] extends ExportSource ? K : never }[keyof M] & string;
+
+/**
+ * `M` is the source module's type (`typeof import('./companyExport.js')`), so the name is checked;
+ * `module` is resolved against `base` (the registering file's `import.meta.url`).
+ */
+export function registerExportSource<M>(
+  type: string,
+  at: { module: string; base: string; name: SourceName<M> },
+  options: { membersOnly?: boolean } = {},
+): void {
+  sources.set(type, { module: new URL(at.module, at.base).href, name: at.name, membersOnly: options.membersOnly ?? true });
 }
 
 export function exportSource(type: string): ExportEntry | undefined {
   return sources.get(type);
+}
+
+/** The source function itself, imported on first use. */
+export async function loadExportSource({ module, name }: ExportSourceModule): Promise<ExportSource> {
+  const source = ((await import(module)) as Record<string, unknown>)[name];
+  if (typeof source !== 'function') throw new Error(`${module} exports no function ${name}`);
+  return source as ExportSource;
 }
 
 /** Most rows one export holds. */

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../types.js';
-import { companyExport } from './companyExport.js';
 import { directoryRoutes } from './directoryRoutes.js';
 import { exportRoutes } from './exportRoutes.js';
 import { registerExportSource } from './exportSources.js';
@@ -12,7 +11,7 @@ export function companyRoutes(app: FastifyInstance, ctx: AppContext): void {
   // a small cache.
   ctx.db.pragma('mmap_size = 268435456');
   syncSearchIndex(ctx.db);
-  registerExportSource('2', companyExport);
+  registerExportSource<typeof import('./companyExport.js')>('2', { module: './companyExport.ts', base: import.meta.url, name: 'companyExport' });
   directoryRoutes(app, ctx);
   regionRoutes(app, ctx);
   exportRoutes(app, ctx);
