@@ -1,0 +1,46 @@
+/**
+ * Export sources that behave as no real one should, for the tests of the export thread: each is
+ * registered under a type of its own by the test that needs it.
+ */
+import fs from 'node:fs';
+import { isMainThread, threadId } from 'node:worker_threads';
+import { text } from '../http/params.js';
+import type { ExportRequest } from '../modules/companies/exportSources.js';
+import type { ExportTable } from '../modules/companies/excel.js';
+
+const pause = new Int32Array(new SharedArrayBuffer(4));
+
+/** The rows of `body.names`, one per name. */
+export function namedRows({ body }: ExportRequest): ExportTable {
+  const names = text(body, 'names').split(',').filter(Boolean);
+  return { title: '测试数据', columns: [{ header: '名称', key: 'name', width: 10 }], pages: [names.map((name) => ({ name }))], total: names.length };
+}
+
+/**
+ * Writes the file `body.started`, then holds its thread, without a turn of the event loop, until
+ * the file `body.release` exists: on the request loop it would hold up every other request.
+ */
+export function heldRows(req: ExportRequest): ExportTable {
+  fs.writeFileSync(text(req.body, 'started'), '');
+  const until = Date.now() + 15_000;
+  while (!fs.existsSync(text(req.body, 'release'))) {
+    if (Date.now() > until) throw new Error('never released');
+    Atomics.wait(pause, 0, 0, 5);
+  }
+  return namedRows(req);
+}
+
+/** One row, in a table titled after the thread that wrote it. */
+export function threadRows(req: ExportRequest): ExportTable {
+  return { ...namedRows({ ...req, body: { names: '甲' } }), title: `线程${threadId}` };
+}
+
+export function failingRows(): ExportTable {
+  throw new Error('the source broke');
+}
+
+/** Ends the export thread it runs on, as a crash would. */
+export function endThread(): ExportTable {
+  if (isMainThread) throw new Error('not on an export thread');
+  process.exit(1);
+}
