@@ -116,10 +116,13 @@ for (const t of sorted.slice(-5).reverse()) console.log(`  ${t.ms.toFixed(1)} ms
 // Searches due every 20 ms while a large export is written. Each is timed from when it was due,
 // not from when it could be sent: while the loop is stalled nothing can be sent, and that wait is
 // exactly what a user of another phone would see.
-// The first export of a run also loads the spreadsheet library, once: it is left out of the figure.
+// The first export of a run also starts the export thread, which loads the spreadsheet library: it is
+// left out of the figure.
 const exportBody = { method: 'POST' as const, url: '/vadmin/system/download_excel/1/2/', payload: { companyname: '有限公司' }, headers: { authorization: token } };
 await app.inject(exportBody);
 const during: typeof timings = [];
+/** Searches sent in each round, so that the same schedule can be run again without an export. */
+const sent: number[] = [];
 for (let round = 0; round < 3; round++) {
   let exporting = true;
   const exported = app
@@ -129,17 +132,32 @@ for (let round = 0; round < 3; round++) {
       if (res.json().code !== '200') throw new Error(`export: ${res.json().message}`);
     });
   const begin = performance.now();
-  for (let i = 0; exporting; i++) {
-    const due = begin + i * 20;
-    await new Promise((r) => setTimeout(r, Math.max(due - performance.now(), 0)));
-    if (!exporting) break;
-    const query = queries[(round * 97 + i) % queries.length];
-    const res = await app.inject({ method: 'GET', url: query.url, query: query.q, headers: { authorization: token } });
-    during.push({ ms: performance.now() - due, query, count: res.json().count });
+  let i = 0;
+  for (; exporting; i++) {
+    if (!(await searchWhenDue(round, i, begin, during, () => exporting))) break;
   }
+  sent.push(i);
   await exported;
 }
+// The same searches on the same schedule with no export: what the export itself adds is the difference.
+const alone: typeof timings = [];
+for (let round = 0; round < 3; round++) {
+  const begin = performance.now();
+  for (let i = 0; i < sent[round]; i++) await searchWhenDue(round, i, begin, alone, () => true);
+}
+
+/** Sends the round's search `i` when it is due, unless `still()` no longer holds by then. */
+async function searchWhenDue(round: number, i: number, begin: number, into: typeof timings, still: () => boolean): Promise<boolean> {
+  const due = begin + i * 20;
+  await new Promise((r) => setTimeout(r, Math.max(due - performance.now(), 0)));
+  if (!still()) return false;
+  const query = queries[(round * 97 + i) % queries.length];
+  const res = await app.inject({ method: 'GET', url: query.url, query: query.q, headers: { authorization: token } });
+  into.push({ ms: performance.now() - due, query, count: res.json().count });
+  return true;
+}
 report('during an export', during);
+report('the same searches without an export', alone);
 
 await app.close();
 ctx.db.close();

@@ -100,10 +100,12 @@ for (const companies of parts.includes('server') ? [100_000, 300_000] : []) {
   };
   const all = line('all');
   const during = line('during an export');
+  const alone = line('the same searches without an export');
   const k = `${companies / 1000}k`;
   table.push(
     [`server: search p50 / p95 at ${k}, ms`, 'p95 ≤ 20', `${f1(all.p50)} / ${f1(all.p95)}`, all.p95 <= 20],
     [`server: search during an export at ${k}, p50 / p95 ms`, 'p95 ≤ 50', `${f1(during.p50)} / ${f1(during.p95)}`, during.p95 <= 50],
+    [`server: the same searches without an export at ${k}, p50 / p95 ms`, '—', `${f1(alone.p50)} / ${f1(alone.p95)}`, null],
   );
 }
 fs.rmSync(work, { recursive: true, force: true });
