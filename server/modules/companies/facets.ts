@@ -78,8 +78,7 @@ export function cellToken(level: number, lat: number, lng: number): string {
  * a pole (every longitude is then near, and the caller checks the distance alone). Cells past the
  * 180th meridian wrap round to the other side.
  */
-export function coveringCells(lat: number, lng: number, km: number): string[] | null {
-  const level = km <= 1.5 ? 0 : km <= 15 ? 1 : 2;
+export function coveringCells(lat: number, lng: number, km: number, level = km <= 1.5 ? 0 : km <= 15 ? 1 : 2): string[] | null {
   const size = CELL_SIZES[level];
   const dLat = km / 111.2;
   if (Math.abs(lat) + dLat >= 89) return null;

@@ -14,7 +14,37 @@ export interface SearchPlan {
   residual: string[];
   params: unknown[];
   /** Set for the nearby searches: results within `km` of the point, nearest first. */
-  geo?: { lat: number; lng: number; km: number };
+  geo?: GeoPlan;
+}
+
+export interface GeoPlan {
+  lat: number;
+  lng: number;
+  km: number;
+  /**
+   * Where the plan holds the covering cells (in `match`, -1 without), the distance check (in
+   * `residual`) and the last of that check's four values, the radius (in `params`).
+   */
+  cellsAt: number;
+  distanceAt: number;
+  radiusAt: number;
+}
+
+/** Largest circle (km) that a smaller-radius search covers with the finest cells. */
+const FINE_CELLS_KM = 4;
+
+/**
+ * The same search within a smaller radius `km` of its point. Small circles are covered with the
+ * finest cells: more of them, but fewer candidates outside the circle to rule out one by one.
+ */
+export function withinKm(plan: SearchPlan & { geo: GeoPlan }, km: number): SearchPlan & { geo: GeoPlan } {
+  const { lat, lng, cellsAt, radiusAt } = plan.geo;
+  const cells = km <= FINE_CELLS_KM ? coveringCells(lat, lng, km, 0) : coveringCells(lat, lng, km);
+  const match = [...plan.match];
+  if (cellsAt >= 0 && cells) match[cellsAt] = anyOf(cells);
+  const params = [...plan.params];
+  params[radiusAt] = km;
+  return { ...plan, match, params, geo: { ...plan.geo, km } };
 }
 
 /** Longest search text that is looked at; longer input is cut. */
@@ -129,6 +159,27 @@ export const DISTANCE_SQL = `(12742 * asin(sqrt(
   pow(sin(radians(CAST(c.lat AS REAL) - ?) / 2), 2) +
   cos(radians(?)) * cos(radians(CAST(c.lat AS REAL))) * pow(sin(radians(CAST(c.lng AS REAL) - ?) / 2), 2))))`;
 
+const radians = (degrees: number) => (degrees * Math.PI) / 180;
+/** Text to number as SQLite's CAST(... AS REAL) reads it. */
+const real = (value: string) => Number.parseFloat(value) || 0;
+
+/** `DISTANCE_SQL` worked out here, for rows already read. */
+export function distanceKm(lat: number, lng: number, row: { lat: string; lng: string }): number {
+  const rowLat = real(row.lat);
+  const a = Math.sin(radians(rowLat - lat) / 2) ** 2 + Math.cos(radians(lat)) * Math.cos(radians(rowLat)) * Math.sin(radians(real(row.lng) - lng) / 2) ** 2;
+  return 12742 * Math.asin(Math.sqrt(a));
+}
+
+/** The plan without its distance check, for a caller that works the distance out itself. */
+export function withoutDistance(plan: SearchPlan & { geo: GeoPlan }): SearchPlan {
+  const { distanceAt, radiusAt } = plan.geo;
+  return {
+    match: plan.match,
+    residual: plan.residual.filter((_, i) => i !== distanceAt),
+    params: plan.params.filter((_, i) => i < radiusAt - 3 || i > radiusAt),
+  };
+}
+
 /** Ranges the nearby search offers (km); any other value is ignored. */
 export const NEARBY_RANGES_KM = [1, 2, 3, 5, 10, 15, 20, 25, 30] as const;
 /** Radius used when a nearby search names a point but no (known) range: the widest range offered. */
@@ -166,7 +217,7 @@ function addGeo(plan: SearchPlan, b: Bag): boolean {
   if (cells) plan.match.push(anyOf(cells));
   plan.residual.push(`${DISTANCE_SQL} <= ?`);
   plan.params.push(lat, lat, lng, km);
-  plan.geo = { lat, lng, km };
+  plan.geo = { lat, lng, km, cellsAt: cells ? plan.match.length - 1 : -1, distanceAt: plan.residual.length - 1, radiusAt: plan.params.length - 1 };
   return true;
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
-import { LIST_COUNT_CAP } from './search.js';
+import { DISTANCE_SQL, distanceKm, planSearch } from './filters.js';
+import { findCompanies, foundingYears, LIST_COUNT_CAP } from './search.js';
 
 let server: TestServer;
 let token: string;
@@ -118,6 +119,33 @@ describe('distance filters over a small fixture', () => {
       if (answer.data.length < 10) break;
     }
     expect(found).toEqual(expected.map((e) => e.id));
+  });
+
+  it.each([
+    ['plain', {}], ['meridian', {}], ['plain', { companyprofile: '测距' }], ['meridian', { companyprofile: '测距点' }],
+  ] as const)('a capped count is answered from the smallest circle that holds enough: %s centre %j', (centre, words) => {
+    const db = server.ctx.db;
+    const [lat, lng] = CENTRES[centre];
+    const plan = () => planSearch({ latnow: String(lat), lngnow: String(lng), distance: '30', type: '附近', ...words }, () => foundingYears(db));
+    for (const cap of [5, 20, 60, 1000]) {
+      for (const offset of [0, 10, 40, 120]) {
+        const whole = findCompanies(db, plan(), offset, 10);
+        const capped = findCompanies(db, plan(), offset, 10, cap);
+        expect(whole.count).toBeGreaterThan(cap < 1000 ? cap : 0);
+        expect(capped.count).toBe(Math.min(whole.count, cap));
+        expect(capped.rows.map((r) => [r.id, r.distance])).toEqual(whole.rows.map((r) => [r.id, r.distance]));
+      }
+    }
+  });
+
+  it('works distances out as SQLite does', () => {
+    const distance = server.ctx.db.prepare(`SELECT ${DISTANCE_SQL} FROM companies c WHERE c.id = ?`).pluck();
+    for (const [lat, lng] of Object.values(CENTRES)) {
+      for (const f of fixture.slice(0, 60)) {
+        const row = { lat: f.lat.toFixed(6), lng: f.lng.toFixed(6) };
+        expect(distanceKm(lat, lng, row)).toBeCloseTo(distance.get(lat, lat, lng, f.id) as number, 9);
+      }
+    }
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { COMPANY_FIELDS, type CompanyRow } from './schema.js';
 import type { DB } from '../../db/index.js';
 import { placeholders } from '../../db/sql.js';
-import { DISTANCE_SQL, type SearchPlan, type YearSpan } from './filters.js';
+import { DISTANCE_SQL, distanceKm, withinKm, withoutDistance, type GeoPlan, type SearchPlan, type YearSpan } from './filters.js';
 import { syncSearchIndex } from './searchIndex.js';
 
 export type FoundCompany = CompanyRow & { distance?: number };
@@ -36,24 +36,8 @@ export function findCompanies(
   countCap = Infinity,
 ): { rows: FoundCompany[]; count: number } {
   syncSearchIndex(db);
-  const match = plan.match.join(' AND ');
-  const where = plan.residual.length ? plan.residual.join(' AND ') : '1';
-  const from = match
-    ? 'company_search JOIN companies c ON c.id = company_search.rowid WHERE company_search MATCH ? AND '
-    : 'companies c WHERE ';
-  const args = match ? [match, ...plan.params] : plan.params;
-
-  if (plan.geo) {
-    // One pass gives both the count and the order: the distance is worked out once per candidate.
-    const { lat, lng } = plan.geo;
-    const near = db
-      .prepare(`SELECT c.id AS id, ${DISTANCE_SQL} AS distance FROM ${from}${where}`)
-      .all(lat, lat, lng, ...args) as { id: number; distance: number }[];
-    near.sort((a, b) => a.distance - b.distance || b.id - a.id);
-    const shown = new Map(near.slice(offset, offset + limit).map((n) => [n.id, Math.round(n.distance * 1000) / 1000]));
-    const rows = companiesById(db, [...shown.keys()]).map((r) => ({ ...r, distance: shown.get(r.id) }));
-    return { rows, count: Math.min(near.length, countCap) };
-  }
+  if (plan.geo) return nearest(db, plan as SearchPlan & { geo: GeoPlan }, offset, limit, countCap);
+  const { match, where, from, args } = sqlOf(plan);
 
   const capped = Number.isFinite(countCap);
   const counted = match && !plan.residual.length
@@ -76,6 +60,63 @@ export function findCompanies(
   const order = match ? 'company_search.rowid DESC' : 'c.id DESC';
   const rows = db.prepare(`SELECT ${FIELDS} FROM ${from}${where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...args, limit, offset) as FoundCompany[];
   return { rows, count };
+}
+
+/** The plan's FTS text, and the FROM and WHERE parts that its arguments `args` bind. */
+function sqlOf(plan: SearchPlan) {
+  const match = plan.match.join(' AND ');
+  const where = plan.residual.length ? plan.residual.join(' AND ') : '1';
+  const from = match
+    ? 'company_search JOIN companies c ON c.id = company_search.rowid WHERE company_search MATCH ? AND '
+    : 'companies c WHERE ';
+  return { match, where, from, args: match ? [match, ...plan.params] : plan.params };
+}
+
+/** Smallest radius (km) a nearby search first looks within. */
+const FIRST_RING_KM = 1;
+
+/**
+ * The nearby search. Every company within a smaller circle is nearer than any outside it, so when
+ * a small circle already holds every row asked for and enough rows for the capped count, the
+ * rows further out need not be looked at: in a city centre the first pages come from a few
+ * thousand candidates instead of tens of thousands. An uncapped count needs the whole circle.
+ */
+function nearest(db: DB, plan: SearchPlan & { geo: GeoPlan }, offset: number, limit: number, countCap: number) {
+  const wanted = Math.max(countCap, offset + limit);
+  const { km } = plan.geo;
+  let ring = Number.isFinite(countCap) && plan.geo.cellsAt >= 0 ? FIRST_RING_KM : km;
+  for (;;) {
+    const last = ring >= km;
+    const near = within(db, last ? plan : withinKm(plan, ring));
+    if (last || near.length >= wanted) {
+      near.sort((a, b) => a.distance - b.distance || b.id - a.id);
+      const shown = new Map(near.slice(offset, offset + limit).map((n) => [n.id, Math.round(n.distance * 1000) / 1000]));
+      const rows = companiesById(db, [...shown.keys()]).map((r) => ({ ...r, distance: shown.get(r.id) }));
+      return { rows, count: Math.min(near.length, countCap) };
+    }
+    // Guess the circle that holds enough from how many this one held, and grow at least twofold.
+    ring = Math.max(2 * ring, near.length ? ring * Math.sqrt(wanted / near.length) * 1.2 : 4 * ring);
+  }
+}
+
+/**
+ * Ids and distances of the plan's companies. Within the covering cells the distance is worked out
+ * here, once per candidate, rather than twice in SQL; without cells (at a pole) SQL rules out the
+ * rows so that the whole directory is not read out.
+ */
+function within(db: DB, plan: SearchPlan & { geo: GeoPlan }): { id: number; distance: number }[] {
+  const { lat, lng, km, cellsAt } = plan.geo;
+  if (cellsAt < 0) {
+    const { from, where, args } = sqlOf(plan);
+    return db.prepare(`SELECT c.id AS id, ${DISTANCE_SQL} AS distance FROM ${from}${where}`).all(lat, lat, lng, ...args) as { id: number; distance: number }[];
+  }
+  const { from, where, args } = sqlOf(withoutDistance(plan));
+  const near: { id: number; distance: number }[] = [];
+  for (const row of db.prepare(`SELECT c.id AS id, c.lat AS lat, c.lng AS lng FROM ${from}${where}`).all(...args) as { id: number; lat: string; lng: string }[]) {
+    const distance = distanceKm(lat, lng, row);
+    if (distance <= km) near.push({ id: row.id, distance });
+  }
+  return near;
 }
 
 /** Companies by id, in the order of `ids`; unknown ids are left out. */
