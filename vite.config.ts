@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import Icons from 'unplugin-icons/vite';
 import { vantStyles } from './vite.vantStyles';
 import { iconFontFile } from './vite.iconFont';
-import { startPagePreload } from './vite.startPreload';
+import { chunkFileName, SCREEN_CHUNK_PREFIX, startPagePreload } from './vite.startPreload';
 
 // The stand-in server listens on PORT (default 8080); `npm run dev` proxies the API to it.
 const apiTarget = `http://localhost:${process.env.PORT ?? 8080}`;
@@ -19,7 +19,17 @@ export default defineConfig({
     startPagePreload(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // Every component is written with `<script setup>` (Vant's too use only `setup`), so the
+  // Options API is left out of the runtime.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rollupOptions: { output: { chunkFileNames: chunkFileName } },
+    // A screen's files come from the table in the page head (see vite.startPreload.ts), so the
+    // entry carries no list of them; every other lazy import keeps Vite's own list.
+    modulePreload: { resolveDependencies: (file, deps) => (file.startsWith(SCREEN_CHUNK_PREFIX) ? [] : deps) },
+  },
   server: {
     proxy: { '/vadmin': apiTarget, '/auth': apiTarget, '/media': apiTarget, '/dev': apiTarget },
   },

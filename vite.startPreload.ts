@@ -3,18 +3,33 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 
 const PAGE_MODULE = /[\\/]src[\\/]pages[\\/]([^\\/]+)[\\/]\1\.vue$/;
 
+/** Screen chunks are named apart, so that the build can tell them from every other lazy chunk. */
+export const SCREEN_CHUNK_PREFIX = 'assets/screen-';
+
+export function chunkFileName(chunk: { facadeModuleId: string | null }): string {
+  return PAGE_MODULE.test(chunk.facadeModuleId ?? '') ? `${SCREEN_CHUNK_PREFIX}[name]-[hash].js` : 'assets/[name]-[hash].js';
+}
+
 /**
- * Every screen is a lazy chunk, so without help the browser learns of the start page's chunks only
- * after the entry has run. A small script in the page head reads the address (home when it names
- * none) and asks for that screen's chunks and styles at once, alongside the entry.
+ * Which files each screen needs (its chunks and style sheets) is written once, into a small script
+ * in the page head, instead of into the entry chunk beside every lazy import. The script reads the
+ * address (home when it names none) and asks for that screen's files at once, alongside the entry;
+ * it leaves the table in `window.__screenFiles` for the screens opened later.
  */
+const SIMULATOR_MODULE = /[\\/]src[\\/]platform[\\/]simulator[\\/]index\.ts$/;
+
 export function startPagePreload(): Plugin {
   let base = '/';
+  let simulator = false;
   return {
     name: 'brenvoy-start-page-preload',
     apply: 'build',
+    enforce: 'post',
+    generateBundle: { order: 'post', handler: dropScreenStyleLists },
     configResolved(config) {
       base = config.base;
+      // the simulated device loads before the first screen, so it is asked for with it (never in a native shell)
+      simulator = (config.env.VITE_DEVICE_MODE ?? 'simulator') !== 'web';
     },
     transformIndexHtml: {
       order: 'post',
@@ -46,8 +61,14 @@ export function startPagePreload(): Plugin {
           });
           pages[name] = [...scripts, ...styles].map(indexOf);
         }
+        const device = new Set<string>();
+        const simulatorChunk = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && SIMULATOR_MODULE.test(c.facadeModuleId ?? ''));
+        if (simulator && simulatorChunk) walk(simulatorChunk.fileName, device);
+        const deviceFiles = [...device].map(indexOf);
         const script = `(function(){var b=${JSON.stringify(base)},f=${JSON.stringify(files)},p=${JSON.stringify(pages)};`
+          + 'window.__screenFiles={base:b,files:f,screens:p};'
           + 'var m=/^\\/pages\\/([^/]+)\\//.exec(location.pathname),l=p[m?m[1]:"home"]||[];'
+          + `if(!window.Capacitor)l=l.concat(${JSON.stringify(deviceFiles)});`
           + 'l.forEach(function(i){var e=document.createElement("link"),u=f[i];'
           + 'if(/\\.css$/.test(u)){e.rel="preload";e.as="style"}else{e.rel="modulepreload";e.crossOrigin=""}'
           + 'e.href=b+u;document.head.appendChild(e)})})()';
@@ -55,4 +76,34 @@ export function startPagePreload(): Plugin {
       },
     },
   };
+}
+
+const MAP_DEPS = /const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>i\.map\(i=>d\[i\]\);\n?/;
+const SCREEN_IMPORT = /(import\(`\.\/screen-[^`]+`\)),__vite__mapDeps\(\[[\d,]*\]\)/g;
+const DEPS_USE = /__vite__mapDeps\(\[([\d,]*)\]\)/g;
+
+/**
+ * Vite keeps the style sheets of every lazy import in a list inside the importing chunk, even when
+ * told to leave out the scripts. For screens the head table already holds both, so their lists are
+ * dropped from the chunk that imports them, and the file table is rebuilt from the lists left.
+ */
+export function dropScreenStyleLists(_options: unknown, bundle: OutputBundle): void {
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== 'chunk' || !chunk.code.includes('import(`./screen-')) continue;
+    const table = MAP_DEPS.exec(chunk.code);
+    if (!table) continue;
+    const files = JSON.parse(table[1]) as string[];
+    let code = chunk.code.replace(SCREEN_IMPORT, '$1,[]');
+    const kept: string[] = [];
+    code = code.replace(DEPS_USE, (_, list: string) => {
+      const renumbered = list.split(',').filter(Boolean).map((i) => {
+        const file = files[Number(i)];
+        const at = kept.indexOf(file);
+        return at >= 0 ? at : kept.push(file) - 1;
+      });
+      return `__vite__mapDeps([${renumbered.join(',')}])`;
+    });
+    code = code.replace(MAP_DEPS, () => (kept.length ? `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(kept)})))=>i.map(i=>d[i]);\n` : ''));
+    chunk.code = code;
+  }
 }

@@ -1,29 +1,31 @@
 import { platform } from '@/platform';
 import { HOME, pageStack } from '@/routing';
 import { useAppStore } from '@/state';
-import { getMyInfo } from '@/features/account/getMyInfo';
-import { hideLoading, showLoading } from '@/utils/tool';
+import { hideLoading, showLoading } from '@/utils/feedback';
 import { pendingChoice, settleChoice } from '@/platform/geo/chooser';
-import { appCallPrompt } from '@/features/callNote/appCallPrompt';
+import { offerCallNote } from '@/features/callNote/callNoteLoader';
+import { firstScreenShown } from '@/utils/firstScreen';
 
 /** Whenever the app comes to the front with a stored user record, that record is refreshed. */
 export function refreshOnShow(): void {
   const store = useAppStore();
   if (!store.userInfoStore || store.userInfoStore.id === undefined || store.userInfoStore.id === null) return;
   showLoading();
-  getMyInfo()
+  import('@/features/account/getMyInfo')
+    .then(({ getMyInfo }) => getMyInfo())
     .catch(() => undefined)
     .finally(hideLoading);
 }
 
 export function wireAppLifecycle(): void {
   platform.debug('App Launch');
-  refreshOnShow();
+  // the launch's refresh waits for the first screen, whose own requests go first
+  void firstScreenShown.then(refreshOnShow);
   platform.onAppShow(() => {
     platform.debug('App Show');
     refreshOnShow();
     pageStack.appShow();
-    appCallPrompt().appShown();
+    void offerCallNote();
   });
   platform.onAppHide(() => {
     platform.debug('App Hide');

@@ -5,8 +5,9 @@ import './styles/base.css';
 import App from './App.vue';
 import { useAppStore } from '@/state';
 import { pageStack, useTokenSource } from '@/routing';
+import { firstScreenShown } from '@/utils/firstScreen';
 import { useRequestToken } from '@/utils/request';
-import { toast } from '@/utils/tool';
+import type { ToastOptionsIn, ToastThen } from '@/utils/tool';
 import { wireAppLifecycle } from './appLifecycle';
 import { initPlatform, platform } from '@/platform';
 import { completeVantAccessibility } from '@/components/vantAccessibility';
@@ -30,14 +31,15 @@ async function start(): Promise<void> {
   for (const name of ['userInfoStore', 'token', 'isLogin', 'longitude', 'latitude'] as const) {
     Object.defineProperty(globals, name, { get: () => store[name], enumerable: true });
   }
-  globals.$toast = toast;
+  // the toast helpers come with the first page that uses them
+  globals.$toast = (options?: ToastOptionsIn, then?: ToastThen) => void import('@/utils/tool').then((m) => m.toast(options, then));
 
   // 3. the first page is whatever the address names ("/" is home), through the guard
   pageStack.replaceAll(location.pathname + location.search);
   app.mount('#app');
   wireAppLifecycle();
-  // the first page has its content on screen: a native shell lifts its splash screen now
-  requestAnimationFrame(() => platform.firstPageShown());
+  // once the first page has its content on screen, a native shell lifts its splash screen
+  void firstScreenShown.then(() => platform.firstPageShown());
 }
 
 void start();

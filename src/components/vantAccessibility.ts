@@ -1,5 +1,3 @@
-import { Popup } from 'vant';
-
 /** Vant elements that need an attribute it does not set, and the attribute they get. */
 const MARKS: [selector: string, attrs: Record<string, string>][] = [
   // a picker column is a list whose items are buttons, which a list may not hold
@@ -7,13 +5,13 @@ const MARKS: [selector: string, attrs: Record<string, string>][] = [
   // the clear mark of a field and the close mark of a popup are icons without a name
   ['.van-field__clear', { role: 'button', 'aria-label': '清除' }],
   ['.van-popup__close-icon', { 'aria-label': '关闭' }],
+  // a popup's overlay that closes on a tap is a button, and a button needs a name (a title is
+  // allowed on any element)
+  ['.van-overlay[role="button"]', { title: '关闭' }],
 ];
 
 /** Vant's markup, completed for screen readers where its components leave a gap. */
 export function completeVantAccessibility(): void {
-  // A popup's overlay that closes on a tap is a button; it needs a name (a title is allowed on any element).
-  (Popup.props as Record<string, unknown>).overlayProps = { type: Object, default: () => ({ title: '关闭' }) };
-
   const mark = (root: ParentNode) => {
     for (const [selector, attrs] of MARKS) {
       for (const el of root.querySelectorAll(selector)) {

@@ -1,4 +1,7 @@
-import { closeToast, showLoadingToast, showToast as vantToast, type ToastOptions } from 'vant';
+import type { ToastOptions } from 'vant';
+import { firstScreenShown } from './firstScreen';
+
+type Overlay = typeof import('./toastOverlay');
 
 /**
  * The one overlay shared by the loading indicator and toasts: a toast replaces a visible loading
@@ -7,21 +10,59 @@ import { closeToast, showLoadingToast, showToast as vantToast, type ToastOptions
 let showing: 'none' | 'loading' | 'toast' = 'none';
 let toastSerial = 0;
 
+// The overlay's code is asked for with the first message, and not before the first screen is
+// painted; what is asked meanwhile runs then, in order.
+let overlay: Overlay | null = null;
+let loading: Promise<void> | null = null;
+const queued: ((o: Overlay) => void)[] = [];
+let scheduled = false;
+
+function importOverlay(): Promise<void> {
+  loading ??= import('./toastOverlay').then(
+    (o) => {
+      overlay = o;
+      for (const next of queued.splice(0)) next(o);
+    },
+    // Offline before the code came: the next message tries again, and shows what waited with it.
+    () => {
+      loading = null;
+      scheduled = false;
+    },
+  );
+  return loading;
+}
+
+function withOverlay(run: (o: Overlay) => void): void {
+  if (overlay) {
+    run(overlay);
+    return;
+  }
+  queued.push(run);
+  if (scheduled) return;
+  scheduled = true;
+  void firstScreenShown.then(importOverlay);
+}
+
+/** Loads the overlay's code now rather than with the first message after the first screen. */
+export function loadOverlay(): Promise<void> {
+  return importOverlay();
+}
+
 export function showLoading(title = '加载中...'): void {
   showing = 'loading';
-  showLoadingToast({ message: title, forbidClick: true, duration: 0, overlay: true, overlayStyle: { background: 'transparent' } });
+  withOverlay((o) => o.showLoadingToast({ message: title, forbidClick: true, duration: 0, overlay: true, overlayStyle: { background: 'transparent' } }));
 }
 
 export function hideLoading(): void {
   if (showing !== 'loading') return;
   showing = 'none';
-  closeToast();
+  withOverlay((o) => o.closeToast());
 }
 
 export function showToast(title: string, extra: Partial<ToastOptions> = {}): void {
   const serial = ++toastSerial;
   showing = 'toast';
-  vantToast({
+  withOverlay((o) => o.showToast({
     message: title,
     position: 'middle',
     forbidClick: false,
@@ -32,7 +73,7 @@ export function showToast(title: string, extra: Partial<ToastOptions> = {}): voi
       if (serial === toastSerial && showing === 'toast') showing = 'none';
       extra.onClose?.();
     },
-  });
+  }));
 }
 
 /** What the overlay shows now (for tests). */

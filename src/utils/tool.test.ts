@@ -9,6 +9,8 @@ vi.mock('vant', () => ({
 }));
 
 const { toast, trottle, currentPage, showLoading, hideLoading, showToast } = await import('./tool');
+// the overlay's code normally comes after the first screen; here it is in before the first message
+await (await import('./feedback')).loadOverlay();
 const { pageStack, useTokenSource } = await import('@/routing/router');
 useTokenSource(() => 'tok');
 const { goBackOrHome } = await import('@/components/pageTopNav/goBack');

@@ -9,7 +9,8 @@ export interface LoadFigures {
 
 /**
  * One cold load under 4× CPU throttle: the time from navigation until `selector` is in the page,
- * and the gzipped size of the scripts fetched by then.
+ * and the gzipped size of the scripts that had arrived by then (by the page's own resource timing,
+ * not by when this process hears of it).
  */
 async function loadOnce(browser: Browser, url: string, selector: string, storage: Record<string, string>): Promise<LoadFigures> {
   const context = await browser.newContext(PHONE);
@@ -26,16 +27,19 @@ async function loadOnce(browser: Browser, url: string, selector: string, storage
       }
     }).observe(document, { childList: true, subtree: true });
   }, [selector, storage] as const);
-  let shown = false;
-  const scripts: Promise<number>[] = [];
+  const gzipped = new Map<string, Promise<number>>();
   page.on('response', (res) => {
-    if (!shown && res.request().resourceType() === 'script') scripts.push(res.body().then((b) => zlib.gzipSync(b).length, () => 0));
+    if (res.request().resourceType() === 'script') gzipped.set(res.url(), res.body().then((b) => zlib.gzipSync(b).length, () => 0));
   });
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, undefined, { timeout: 60000 });
-  shown = true;
-  const ms = await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
-  const bytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+  const { ms, arrived } = await page.evaluate(() => {
+    const shownAt = (window as unknown as { __shownAt: number }).__shownAt;
+    const scripts = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return { ms: shownAt, arrived: scripts.filter((e) => e.responseEnd <= shownAt && /\.m?js(\?|$)/.test(e.name)).map((e) => e.name) };
+  });
+  // bodies still being read when the page was shown are waited for, but only those that had arrived count
+  const bytes = (await Promise.all(arrived.map((u) => gzipped.get(u) ?? Promise.resolve(0)))).reduce((a, b) => a + b, 0);
   await context.close();
   return { ms, scriptsKbGz: bytes / 1024 };
 }

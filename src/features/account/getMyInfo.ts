@@ -1,4 +1,4 @@
-import { apiVadminAuthAppuserGet } from '@/server-api';
+import { apiVadminAuthAppuserGet } from '@/server-api/accounts';
 import { useAppStore, type UserRecord } from '@/state';
 import { showToast } from '@/utils/tool';
 import { firstOf } from '@/server-api/answers';

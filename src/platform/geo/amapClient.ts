@@ -1,5 +1,4 @@
 import type { Position } from '../types';
-import { amapReverseGeocode, validAmapKey } from './amapWeb';
 
 export interface AmapKeys {
   android: string;
@@ -23,6 +22,8 @@ export interface AmapClient {
 export function createAmapClient(key: string, deps: { locate: () => Promise<Position>; fetcher?: typeof fetch }): AmapClient {
   return {
     async getRegeo() {
+      // the web service's client loads with the first look-up, off the first screen's path
+      const { amapReverseGeocode, validAmapKey } = await import('./amapWeb');
       if (!validAmapKey(key)) throw new Error('未配置高德地图密钥');
       return amapReverseGeocode(key, await deps.locate(), deps.fetcher);
     },

@@ -1,10 +1,7 @@
 import type { Platform } from '../types';
 import { webPlatform } from '../web';
 import { simState, stamp } from './state';
-import { browserDownload } from '../web/download';
 import { appConfig } from '@/config';
-import { requestPayment } from './payment';
-import { offlineReverseGeocode } from '../geo/offlineGeocoder';
 import { createAmapClient } from '../geo/amapClient';
 import { dialledName } from '../callLog';
 
@@ -54,6 +51,7 @@ export const simulatorPlatform: Platform = {
     },
   },
   async download(url, fileName) {
+    const { browserDownload } = await import('../web/download');
     const r = await browserDownload(url, fileName, appConfig.transferTimeoutMs);
     const path = r.status === 200 ? `/BRNVDownload/${fileName}` : '';
     simState.downloads.push({ fileName, path, url, status: r.status, at: stamp() });
@@ -63,15 +61,20 @@ export const simulatorPlatform: Platform = {
     if (simState.locationDenied) throw new Error('定位权限被拒绝');
     return { ...simState.position };
   },
-  // An address always comes back, network or not.
-  reverseGeocode: offlineReverseGeocode,
+  // An address always comes back, network or not. The place list is large and only locating
+  // screens need it, so it loads on the first look-up, as the pay sheet does on the first payment.
+  async reverseGeocode(position) {
+    return (await import('../geo/offlineGeocoder')).offlineReverseGeocode(position);
+  },
   createAmapClient(key) {
     return createAmapClient(key, { locate: () => simulatorPlatform.locate() });
   },
   async saveToAlbum(dataUrl, fileName) {
     simState.album.push({ fileName, dataUrl, at: stamp() });
   },
-  pay: requestPayment,
+  async pay(request) {
+    return (await import('./payment')).requestPayment(request);
+  },
   systemInfo() {
     return { windowHeight: window.innerHeight, windowWidth: window.innerWidth, platform: 'android' };
   },

@@ -1,11 +1,8 @@
-import type { Platform } from '../types';
+import type { Platform, Position } from '../types';
 import { appConfig } from '@/config';
 import { webStorage } from './storage';
 import { onAppHide, onAppShow, onBackKey, showAddress } from './lifecycle';
-import { browserDownload, saveAs } from './download';
-import { browserLocate } from './location';
 import { pickImages } from './pickImages';
-import { amapReverseGeocode } from '../geo/amapWeb';
 import { createAmapClient } from '../geo/amapClient';
 import { chooseLocation } from '../geo/chooser';
 
@@ -36,6 +33,9 @@ async function copyText(text: string): Promise<void> {
   area.remove();
   if (!done) throw new Error('复制失败');
 }
+
+// Locating, naming a place and downloading load with their first use; no first screen needs them.
+const browserLocate = async (): Promise<Position> => (await import('./location')).browserLocate();
 
 /** What a plain phone or desktop browser can do. */
 export const webPlatform: Platform = {
@@ -75,15 +75,19 @@ export const webPlatform: Platform = {
     },
   },
   async download(url, fileName) {
+    const { browserDownload } = await import('./download');
     const { status, path } = await browserDownload(url, fileName, appConfig.transferTimeoutMs);
     return { status, path, fileName, savedIn: 'browser' };
   },
   locate: browserLocate,
-  reverseGeocode: (position) => amapReverseGeocode(appConfig.amapWebKey, position),
+  async reverseGeocode(position) {
+    return (await import('../geo/amapWeb')).amapReverseGeocode(appConfig.amapWebKey, position);
+  },
   chooseLocation,
   createAmapClient: (key) => createAmapClient(key, { locate: browserLocate }),
   pickImages,
   async saveToAlbum(dataUrl, fileName, title) {
+    const { saveAs } = await import('./download');
     saveAs(dataUrl, title ?? fileName.split('/').pop() ?? fileName);
   },
   async pay() {

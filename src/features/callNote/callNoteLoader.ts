@@ -1,0 +1,18 @@
+import { shallowRef } from 'vue';
+
+/**
+ * The note after a call is code no first screen needs: it loads the first time the app comes back
+ * to the front, which is where every call ends. Until then the host renders nothing for it.
+ */
+export const callNoteLoaded = shallowRef(false);
+
+let loading: Promise<typeof import('./appCallPrompt')> | null = null;
+
+/** The app is in front again: the prompt offers the call that just ended, if one did. */
+export function offerCallNote(): Promise<void> {
+  loading ??= import('./appCallPrompt');
+  return loading.then((m) => {
+    m.appCallPrompt().appShown();
+    callNoteLoaded.value = true;
+  });
+}
