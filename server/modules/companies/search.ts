@@ -74,6 +74,8 @@ function sqlOf(plan: SearchPlan) {
 
 /** Smallest radius (km) a nearby search first looks within. */
 const FIRST_RING_KM = 1;
+/** A circle whose cells hold fewer candidates than this many times the rows wanted is read whole at once. */
+const FEW_CANDIDATES = 6;
 
 /**
  * The nearby search. Every company within a smaller circle is nearer than any outside it, so when
@@ -85,6 +87,14 @@ function nearest(db: DB, plan: SearchPlan & { geo: GeoPlan }, offset: number, li
   const wanted = Math.max(countCap, offset + limit);
   const { km } = plan.geo;
   let ring = Number.isFinite(countCap) && plan.geo.cellsAt >= 0 ? FIRST_RING_KM : km;
+  // Where the whole circle's cells hold few candidates, one look at all of them is cheapest; the
+  // index counts them without reading a row.
+  if (ring < km) {
+    const enough = wanted * FEW_CANDIDATES;
+    const candidates = db.prepare('SELECT count(*) FROM (SELECT 1 FROM company_search WHERE company_search MATCH ? LIMIT ?)')
+      .pluck().get(sqlOf(plan).match, enough) as number;
+    if (candidates < enough) ring = km;
+  }
   for (;;) {
     const last = ring >= km;
     const near = within(db, last ? plan : withinKm(plan, ring));
