@@ -25,7 +25,13 @@ export function startPagePreload(): Plugin {
     name: 'brenvoy-start-page-preload',
     apply: 'build',
     enforce: 'post',
-    generateBundle: { order: 'post', handler: dropScreenStyleLists },
+    generateBundle: {
+      order: 'post',
+      handler(options, bundle) {
+        dropScreenStyleLists(options, bundle);
+        dropScreenLoaders(bundle);
+      },
+    },
     configResolved(config) {
       base = config.base;
       // the simulated device loads before the first screen, so it is asked for with it (never in a native shell)
@@ -105,5 +111,23 @@ export function dropScreenStyleLists(_options: unknown, bundle: OutputBundle): v
     });
     code = code.replace(MAP_DEPS, () => (kept.length ? `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(kept)})))=>i.map(i=>d[i]);\n` : ''));
     chunk.code = code;
+  }
+}
+
+const SCREEN_LOADER = String.raw`"\.\.\/pages\/[^"]+\.vue":\(\)=>(?:[\w$]+\(\(\)=>import\(` + '`' + String.raw`\.\/screen-[^` + '`' + String.raw`]+` + '`' + String.raw`\),\[\]\)|import\(` + '`' + String.raw`\.\/screen-[^` + '`' + String.raw`]+` + '`' + String.raw`\))`;
+const SCREEN_LOADERS = new RegExp(String.raw`Object\.assign\(\{(?:${SCREEN_LOADER},?)+\}\)`);
+
+/**
+ * In the built app a screen is imported by the address the head table gives, so the entry need
+ * not carry the loader of every screen: the table of loaders the bundler wrote is emptied (the
+ * bundler needed it only to make a chunk of each screen). A screen import left anywhere else
+ * would mean the table's shape changed, and fails the build rather than ship a dead address.
+ */
+export function dropScreenLoaders(bundle: OutputBundle): void {
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== 'chunk' || !chunk.code.includes('import(`./screen-')) continue;
+    chunk.code = chunk.code.replace(SCREEN_LOADERS, '({})');
+    const left = chunk.code.indexOf("import(`./screen-");
+    if (left >= 0) throw new Error(`${chunk.fileName}: screen imports outside the table of screen loaders: …${chunk.code.slice(left - 80, left + 60)}…`);
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OutputBundle } from 'rolldown';
-import { dropScreenStyleLists } from '../vite.startPreload';
+import { dropScreenLoaders, dropScreenStyleLists } from '../vite.startPreload';
 
 const table = (files: string[]) => `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(files)})))=>i.map(i=>d[i]);\n`;
 
@@ -21,5 +21,20 @@ describe('lists of files beside lazy imports', () => {
   it('lose their table when only screens had lists', () => {
     const out = rewrite(`${table(['assets/a.css'])}const s={home:()=>Y(()=>import(\`./screen-home-1.js\`),__vite__mapDeps([0]))};`);
     expect(out).toBe('const s={home:()=>Y(()=>import(`./screen-home-1.js`),[])};');
+  });
+});
+
+describe('the table of screen loaders', () => {
+  const chunk = (code: string) => ({ 'assets/index-1.js': { type: 'chunk', fileName: 'assets/index-1.js', code } }) as unknown as OutputBundle;
+
+  it('is emptied in the chunk that holds it', () => {
+    const bundle = chunk('var m=Object.assign({"../pages/home/home.vue":()=>Y(()=>import(`./screen-home-1.js`),[]),'
+      + '"../pages/my/my.vue":()=>Y(()=>import(`./screen-my-2.js`),[])});m[`../pages/${t}/${t}.vue`];');
+    dropScreenLoaders(bundle);
+    expect((bundle['assets/index-1.js'] as unknown as { code: string }).code).toBe('var m=({});m[`../pages/${t}/${t}.vue`];');
+  });
+
+  it('fails the build when a screen is imported in some other shape', () => {
+    expect(() => dropScreenLoaders(chunk('const x=()=>import(`./screen-home-1.js`);'))).toThrow(/screen imports/);
   });
 });

@@ -4,7 +4,8 @@ import 'vant/es/style/base.css';
 import './styles/base.css';
 import App from './App.vue';
 import { useAppStore } from '@/state';
-import { pageStack, useTokenSource } from '@/routing';
+import { findRoute, HOME, pageStack, useTokenSource } from '@/routing';
+import { warmScreen } from '@/routing/pageComponents';
 import { firstScreenShown } from '@/utils/firstScreen';
 import { useRequestToken } from '@/utils/request';
 import type { ToastOptionsIn, ToastThen } from '@/utils/tool';
@@ -14,6 +15,9 @@ import { completeVantAccessibility } from '@/components/vantAccessibility';
 
 // 0. the device (browser, simulator or native shell) is settled first: the store reads its storage
 async function start(): Promise<void> {
+  // the first screen's code is evaluated while the device layer loads (a refused address
+  // opens the login page instead, which then loads as usual)
+  warmScreen(findRoute(location.pathname === '/' ? HOME : location.pathname));
   await initPlatform();
 
   completeVantAccessibility();

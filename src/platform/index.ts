@@ -2,25 +2,40 @@ import { appConfig } from '@/config';
 import type { DeviceMode, Platform } from './types';
 import { webPlatform } from './web';
 import { detectDeviceMode } from './deviceMode';
-import { callLog, type DialContext } from './callLog';
+import type { DialContext } from './dialContext';
+import { firstScreenShown } from '@/utils/firstScreen';
 
 export type { Platform, Contact, DownloadResult, Position, DeviceMode, PlaceChoice } from './types';
-export type { DialContext, DialRecord } from './callLog';
-export { callLog, dialledName } from './callLog';
+export type { DialContext } from './dialContext';
+export type { DialRecord } from './callLog';
+export { dialledName } from './dialContext';
+
+// The call log comes in once the first screen is painted, well before anyone can dial.
+let callLogModule: Promise<typeof import('./callLog')> | null = null;
+export function loadCallLog(): Promise<typeof import('./callLog')> {
+  callLogModule ??= import('./callLog').catch((e: unknown) => {
+    callLogModule = null;
+    throw e;
+  });
+  return callLogModule;
+}
+void firstScreenShown.then(loadCallLog).catch(() => undefined);
 
 /**
  * Whatever the device, a dial is written to the call log first (the dialler may put the app in
- * the background before the device answers) and struck out again when the device refuses it.
+ * the background before the device answers) and struck out again when the device refuses it. A
+ * log that cannot load (no network since start) never stands in the way of the call itself.
  */
 export function recordingDials(device: Platform): Platform {
   return {
     ...device,
     async dial(phone: string, context?: DialContext | null) {
-      const entry = callLog.record(phone, context ?? null);
+      const log = await loadCallLog().then((m) => m.callLog, () => null);
+      const entry = log?.record(phone, context ?? null);
       try {
         await device.dial(phone, context);
       } catch (e) {
-        callLog.forget(entry);
+        if (entry) log?.forget(entry);
         throw e;
       }
     },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { callLog, recordingDials, type Platform } from './index';
+import { recordingDials, type Platform } from './index';
+import { callLog } from './callLog';
 import { webPlatform } from './web';
 
 const context = { kind: 'customer' as const, record: { id: 4, title: '老客户' }, screen: 'customerList' };

@@ -1,5 +1,5 @@
 import type { AmapClient } from './geo/amapClient';
-import type { DialContext } from './callLog';
+import type { DialContext } from './dialContext';
 
 /** Device services the app uses, behind one interface per concern (web, simulator, later native). */
 

@@ -7,6 +7,16 @@ interface ScreenFiles {
 
 const asked = new Set<string>();
 
+const builtTable = () => (window as { __screenFiles?: ScreenFiles }).__screenFiles;
+
+/** Where the built app keeps a screen's own chunk (the first of its files), if it was built. */
+export function builtScreenChunk(screen: string): string | undefined {
+  const table = builtTable();
+  const first = table?.screens[screen]?.[0];
+  const file = first === undefined ? undefined : table!.files[first];
+  return file?.endsWith('.js') ? table!.base + file : undefined;
+}
+
 function linked(rel: string, href: string): boolean {
   return [...document.head.querySelectorAll<HTMLLinkElement>(`link[rel="${rel}"]`)].some((l) => l.getAttribute('href') === href);
 }
@@ -17,7 +27,7 @@ function linked(rel: string, href: string): boolean {
  * table is absent and the dev server serves styles with the modules.
  */
 export function loadScreenFiles(screen: string): Promise<void> {
-  const table = (window as { __screenFiles?: ScreenFiles }).__screenFiles;
+  const table = builtTable();
   const list = table?.screens[screen];
   if (!table || !list) return Promise.resolve();
   const styles: Promise<unknown>[] = [];

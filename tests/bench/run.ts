@@ -55,7 +55,7 @@ async function browserFigures(): Promise<void> {
       console.log(`first load, ${runs} runs of each page in turns, 4× CPU throttle …`);
       const load = await firstLoad(browser, { url: server.url, storage }, bare.url, runs);
       table.push(
-        ['first load: home ÷ bare page', '≤ 1.3', f1(load.ratio), load.ratio <= 1.3],
+        ['first load: home ÷ bare page', '≤ 1.3', load.ratio.toFixed(2), load.ratio <= 1.3],
         ['first load: home, ms (bare page)', '≤ 1000', `${load.app.ms.toFixed(0)} (${load.bare.ms.toFixed(0)})`, load.app.ms <= 1000],
         ['first load: scripts, KB gz (bare page)', '≤ 50', `${f1(load.app.scriptsKbGz)} (${f1(load.bare.scriptsKbGz)})`, load.app.scriptsKbGz <= 50],
       );

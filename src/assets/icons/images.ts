@@ -1,3 +1,5 @@
+import { homeImages } from './homeImages';
+
 /**
  * Addresses of the app's own pictures (public/static/images, served from /static/images).
  * Screens refer to pictures by these names so that a renamed file is one edit here.
@@ -5,6 +7,8 @@
 const base = '/static/images';
 
 const tab = (name: string) => ({ plain: `${base}/tab/${name}.svg`, selected: `${base}/tab/${name}-active.svg` });
+
+export { featureIconByLabel } from './homeImages';
 
 export const images = {
   /** Bottom tab bar, in tab order: grey when plain, brand blue when selected. */
@@ -16,20 +20,7 @@ export const images = {
     my: tab('my'),
   },
   /** Home feature grid, one per entry. */
-  feature: {
-    company: `${base}/feature/feature-company.svg`,
-    newest: `${base}/feature/feature-newest.svg`,
-    nearby: `${base}/feature/feature-nearby.svg`,
-    network: `${base}/feature/feature-network.svg`,
-    sweep: `${base}/feature/feature-sweep.svg`,
-    carrier: `${base}/feature/feature-carrier.svg`,
-    sms: `${base}/feature/feature-sms.svg`,
-    card: `${base}/feature/feature-card.svg`,
-    pc: `${base}/feature/feature-pc.svg`,
-    records: `${base}/feature/feature-records.svg`,
-    promotion: `${base}/feature/feature-promotion.svg`,
-    service: `${base}/feature/feature-service.svg`,
-  },
+  feature: homeImages.feature,
   /** Carrier icons of the number generation screen, by the carrier entry's `value`. */
   carrier: {
     yidong: `${base}/carrier/yidong.svg`,
@@ -37,10 +28,7 @@ export const images = {
     liantong: `${base}/carrier/liantong.svg`,
   },
   /** The two shortcut boxes under the home grid. */
-  shortcut: {
-    plaza: `${base}/shortcut/plaza.svg`,
-    video: `${base}/shortcut/video.svg`,
-  },
+  shortcut: homeImages.shortcut,
   /** Membership pop-up, and the membership mark shown beside names. */
   vip: {
     header: `${base}/vip/header.svg`,
@@ -83,22 +71,6 @@ export const images = {
   loginBackground: `${base}/login-bg.svg`,
   couponEndsSoon: `${base}/coupon-soon.svg`,
 } as const;
-
-/** Feature grid icon by the entry's label. */
-export const featureIconByLabel: Readonly<Record<string, string>> = {
-  全国企业: images.feature.company,
-  最新企业: images.feature.newest,
-  附近客源: images.feature.nearby,
-  全网拓客: images.feature.network,
-  智慧扫楼: images.feature.sweep,
-  运营商数据: images.feature.carrier,
-  短信营销: images.feature.sms,
-  电子名片: images.feature.card,
-  电脑端: images.feature.pc,
-  采集记录: images.feature.records,
-  推广服务: images.feature.promotion,
-  联系客服: images.feature.service,
-};
 
 /** Each home banner with the colour its top area should take (the banner's own top colour). */
 export const bannerThemes: readonly { picurl: string; background: string }[] = [

@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import dayjs from 'dayjs';
-import { callLog, platform } from '@/platform';
+import { platform } from '@/platform';
+import { callLog } from '@/platform/callLog';
 import { pageStack } from '@/routing';
 import { membershipAllows } from '@/state';
 import {

@@ -1,4 +1,4 @@
-import { featureIconByLabel } from '@/assets/icons/images';
+import { featureIconByLabel } from '@/assets/icons/homeImages';
 
 /** One entry of the home feature grid; `path` null opens the PC-link pop-up instead of a page. */
 export interface Feature {

@@ -3,7 +3,6 @@ import { webPlatform } from '../web';
 import { simState, stamp } from './state';
 import { appConfig } from '@/config';
 import { createAmapClient } from '../geo/amapClient';
-import { dialledName } from '../callLog';
 
 let nextContactId = Date.now();
 
@@ -20,6 +19,7 @@ export const simulatorPlatform: Platform = {
     await webPlatform.setClipboard(text).catch(() => undefined);
   },
   async dial(phone, context) {
+    const { dialledName } = await import('../dialContext');
     const name = dialledName(context ?? null);
     simState.dialled.push({ phone, at: stamp(), ...(name ? { name } : {}) });
   },
