@@ -114,8 +114,8 @@ export function dropScreenStyleLists(_options: unknown, bundle: OutputBundle): v
   }
 }
 
-const SCREEN_LOADER = String.raw`"\.\.\/pages\/[^"]+\.vue":\(\)=>(?:[\w$]+\(\(\)=>import\(` + '`' + String.raw`\.\/screen-[^` + '`' + String.raw`]+` + '`' + String.raw`\),\[\]\)|import\(` + '`' + String.raw`\.\/screen-[^` + '`' + String.raw`]+` + '`' + String.raw`\))`;
-const SCREEN_LOADERS = new RegExp(String.raw`Object\.assign\(\{(?:${SCREEN_LOADER},?)+\}\)`);
+// `Object.assign({"../pages/x/x.vue":()=>preload(()=>import(`./screen-x-….js`),[]), …})`
+const SCREEN_LOADERS = /Object\.assign\(\{(?:"\.\.\/pages\/[^"]+\.vue":\(\)=>(?:[\w$]+\(\(\)=>import\(`\.\/screen-[^`]+`\),\[\]\)|import\(`\.\/screen-[^`]+`\)),?)+\}\)/;
 
 /**
  * In the built app a screen is imported by the address the head table gives, so the entry need

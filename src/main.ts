@@ -4,7 +4,7 @@ import 'vant/es/style/base.css';
 import './styles/base.css';
 import App from './App.vue';
 import { useAppStore } from '@/state';
-import { findRoute, HOME, pageStack, useTokenSource } from '@/routing';
+import { pageStack, useTokenSource } from '@/routing';
 import { warmScreen } from '@/routing/pageComponents';
 import { firstScreenShown } from '@/utils/firstScreen';
 import { useRequestToken } from '@/utils/request';
@@ -17,7 +17,7 @@ import { completeVantAccessibility } from '@/components/vantAccessibility';
 async function start(): Promise<void> {
   // the first screen's code is evaluated while the device layer loads (a refused address
   // opens the login page instead, which then loads as usual)
-  warmScreen(findRoute(location.pathname === '/' ? HOME : location.pathname));
+  warmScreen(location.pathname);
   await initPlatform();
 
   completeVantAccessibility();

@@ -4,6 +4,7 @@ import { webPlatform } from './web';
 import { detectDeviceMode } from './deviceMode';
 import type { DialContext } from './dialContext';
 import { firstScreenShown } from '@/utils/firstScreen';
+import { loadOnce } from '@/utils/loadOnce';
 
 export type { Platform, Contact, DownloadResult, Position, DeviceMode, PlaceChoice } from './types';
 export type { DialContext } from './dialContext';
@@ -11,14 +12,7 @@ export type { DialRecord } from './callLog';
 export { dialledName } from './dialContext';
 
 // The call log comes in once the first screen is painted, well before anyone can dial.
-let callLogModule: Promise<typeof import('./callLog')> | null = null;
-export function loadCallLog(): Promise<typeof import('./callLog')> {
-  callLogModule ??= import('./callLog').catch((e: unknown) => {
-    callLogModule = null;
-    throw e;
-  });
-  return callLogModule;
-}
+const loadCallLog = loadOnce(() => import('./callLog'));
 void firstScreenShown.then(loadCallLog).catch(() => undefined);
 
 /**

@@ -1,6 +1,7 @@
 import { defineAsyncComponent, type Component } from 'vue';
-import type { PageEntry } from './pageStack';
 import { screenLoaded } from '@/utils/firstScreen';
+import { loadOnce } from '@/utils/loadOnce';
+import { routeFor, type PageEntry } from './pageStack';
 import { builtScreenChunk, loadScreenFiles } from './screenFiles';
 
 type Loader = () => Promise<unknown>;
@@ -22,30 +23,22 @@ const fallbacks: Record<string, Loader> = {
   [NOT_FOUND]: () => import('./NotFoundPage.vue'),
   [PENDING]: () => import('./PendingPage.vue'),
 };
-const cache = new Map<string, Component>();
 
-const loading = new Map<string, Promise<Component>>();
-
-/** A screen's code and styles, asked for once; a failed load is asked for again next time. */
-function load(key: string, loader: Loader): Promise<Component> {
-  let promise = loading.get(key);
-  if (!promise) {
-    promise = (loader() as Promise<Component>).catch((e: unknown) => {
-      loading.delete(key);
-      throw e;
-    });
-    loading.set(key, promise);
-  }
-  return promise;
+interface Screen {
+  component: Component;
+  load: () => Promise<Component>;
 }
+const opened = new Map<string, Screen>();
 
-function lazyScreen(key: string, loader: Loader): Component {
-  let component = cache.get(key);
-  if (!component) {
-    component = defineAsyncComponent({ loader: () => load(key, loader).finally(screenLoaded), delay: 0 });
-    cache.set(key, component);
+/** A screen's component, whose code and styles are asked for once (again after a failed load). */
+function lazyScreen(key: string, loader: Loader): Screen {
+  let screen = opened.get(key);
+  if (!screen) {
+    const load = loadOnce(loader as () => Promise<Component>);
+    screen = { load, component: defineAsyncComponent({ loader: () => load().finally(screenLoaded), delay: 0 }) };
+    opened.set(key, screen);
   }
-  return component;
+  return screen;
 }
 
 function screenOf(def: PageEntry['def']): [key: string, loader: Loader] {
@@ -57,14 +50,13 @@ function screenOf(def: PageEntry['def']): [key: string, loader: Loader] {
 }
 
 export function componentFor(entry: PageEntry): Component {
-  return lazyScreen(...screenOf(entry.def));
+  return lazyScreen(...screenOf(entry.def)).component;
 }
 
 /**
  * Starts the load of the screen an address names, before the app is ready to open it, so that
  * its code is evaluated while the device layer is still coming.
  */
-export function warmScreen(def: PageEntry['def']): void {
-  const [key, loader] = screenOf(def);
-  void load(key, loader).catch(() => undefined);
+export function warmScreen(target: string): void {
+  void lazyScreen(...screenOf(routeFor(target))).load().catch(() => undefined);
 }

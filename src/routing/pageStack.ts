@@ -29,13 +29,23 @@ export interface StackHooks {
 
 let nextKey = 1;
 
+/** The path an address opens ("/" is home). */
+function pathOf(target: string): { path: string; query: Query } {
+  const parsed = parseLocation(target);
+  return { path: parsed.path === '/' ? HOME : parsed.path, query: parsed.query };
+}
+
+/** The registry page an address opens, before the guard has had its say. */
+export function routeFor(target: string): RouteDef | undefined {
+  return findRoute(pathOf(target).path);
+}
+
 export function createPageStack(hooks: StackHooks) {
   const pages = shallowReactive<PageEntry[]>([]);
 
   function makeEntry(target: string, query?: Record<string, unknown>): PageEntry {
-    const parsed = parseLocation(target);
-    const path = parsed.path === '/' ? HOME : parsed.path;
-    const q = { ...parsed.query, ...normaliseQuery(query) };
+    const { path, query: own } = pathOf(target);
+    const q = { ...own, ...normaliseQuery(query) };
     const def = findRoute(path);
     return {
       key: nextKey++, path, route: def ? def.page : '', query: q, fullPath: fullPathOf(path, q), def,

@@ -1,5 +1,6 @@
 import type { ToastOptions } from 'vant';
 import { firstScreenShown } from './firstScreen';
+import { loadOnce } from './loadOnce';
 
 type Overlay = typeof import('./toastOverlay');
 
@@ -11,26 +12,14 @@ let showing: 'none' | 'loading' | 'toast' = 'none';
 let toastSerial = 0;
 
 // The overlay's code is asked for with the first message, and not before the first screen is
-// painted; what is asked meanwhile runs then, in order.
+// painted; what is asked meanwhile runs then, in order. Offline before the code came, the next
+// message asks again and brings what waited with it.
 let overlay: Overlay | null = null;
-let loading: Promise<void> | null = null;
 const queued: ((o: Overlay) => void)[] = [];
-let scheduled = false;
-
-function importOverlay(): Promise<void> {
-  loading ??= import('./toastOverlay').then(
-    (o) => {
-      overlay = o;
-      for (const next of queued.splice(0)) next(o);
-    },
-    // Offline before the code came: the next message tries again, and shows what waited with it.
-    () => {
-      loading = null;
-      scheduled = false;
-    },
-  );
-  return loading;
-}
+const importOverlay = loadOnce(() => import('./toastOverlay').then((o) => {
+  overlay = o;
+  for (const next of queued.splice(0)) next(o);
+}));
 
 function withOverlay(run: (o: Overlay) => void): void {
   if (overlay) {
@@ -38,9 +27,7 @@ function withOverlay(run: (o: Overlay) => void): void {
     return;
   }
   queued.push(run);
-  if (scheduled) return;
-  scheduled = true;
-  void firstScreenShown.then(importOverlay);
+  void firstScreenShown.then(importOverlay).catch(() => undefined);
 }
 
 /** Loads the overlay's code now rather than with the first message after the first screen. */

@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue';
+import { loadOnce } from '@/utils/loadOnce';
 
 /**
  * The note after a call is code no first screen needs: it loads the first time the app comes back
@@ -6,12 +7,11 @@ import { shallowRef } from 'vue';
  */
 export const callNoteLoaded = shallowRef(false);
 
-let loading: Promise<typeof import('./appCallPrompt')> | null = null;
+const loadPrompt = loadOnce(() => import('./appCallPrompt'));
 
 /** The app is in front again: the prompt offers the call that just ended, if one did. */
 export function offerCallNote(): Promise<void> {
-  loading ??= import('./appCallPrompt');
-  return loading.then((m) => {
+  return loadPrompt().then((m) => {
     m.appCallPrompt().appShown();
     callNoteLoaded.value = true;
   });
