@@ -6,12 +6,17 @@ import { pendingChoice, settleChoice } from '@/platform/geo/chooser';
 import { offerCallNote } from '@/features/callNote/callNoteLoader';
 import { firstScreenShown } from '@/utils/firstScreen';
 
-/** Whenever the app comes to the front with a stored user record, that record is refreshed. */
-export function refreshOnShow(): void {
+/**
+ * Whenever the app comes to the front with a stored user record, that record is refreshed. The
+ * loading indicator is asked for at once, so that what the screen shows meanwhile comes after it;
+ * the request itself may wait (`after`).
+ */
+export function refreshOnShow(after: Promise<unknown> = Promise.resolve()): void {
   const store = useAppStore();
   if (!store.userInfoStore || store.userInfoStore.id === undefined || store.userInfoStore.id === null) return;
   showLoading();
-  import('@/features/account/getMyInfo')
+  after
+    .then(() => import('@/features/account/getMyInfo'))
     .then(({ getMyInfo }) => getMyInfo())
     .catch(() => undefined)
     .finally(hideLoading);
@@ -19,8 +24,8 @@ export function refreshOnShow(): void {
 
 export function wireAppLifecycle(): void {
   platform.debug('App Launch');
-  // the launch's refresh waits for the first screen, whose own requests go first
-  void firstScreenShown.then(refreshOnShow);
+  // the launch's request waits for the first screen, whose own requests go first
+  refreshOnShow(firstScreenShown);
   platform.onAppShow(() => {
     platform.debug('App Show');
     refreshOnShow();

@@ -165,6 +165,8 @@ describe('home screen', () => {
 
   it('quits on two back presses within 2 s, and toasts twice when they are further apart', async () => {
     const { page, context } = await homeOf('13800000001', { clock: true });
+    // the home's own loads end with its loading indicator, which would take the hint's place
+    await expect.poll(() => home(page).locator('[data-test=home-preview]').getAttribute('data-count')).toBe('10');
     await simBack(page);
     await page.getByText('再按一次退出应用').waitFor();
     await page.clock.runFor(2500);

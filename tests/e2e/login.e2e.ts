@@ -131,6 +131,8 @@ describe('login screen', () => {
     expect(JSON.parse(stored[0]!)).toMatch(/^[0-9a-f]{64}$/);
     expect(JSON.parse(stored[1]!).telephone).toBe('13800000001');
 
+    // the home's own loads end with its loading indicator, which would take the hint's place
+    await expect.poll(() => page.locator('[data-test=home-preview]').getAttribute('data-count')).toBe('10');
     await backKey(page);
     await page.getByText('再按一次退出应用').waitFor();
     expect(page.url()).toMatch(/\/pages\/home\/home$/);
