@@ -118,12 +118,11 @@ describe('my posts (member)', () => {
 
     // a rejected post of this account: orange-red state, no "编辑", cannot be opened
     const rejected = rows(page).filter({ hasText: '审核不通过' }).first();
-    await top(page).evaluate(async (el) => {
-      for (let i = 0; i < 5 && !el.textContent?.includes('审核不通过'); i++) {
-        el.scrollTop = el.scrollHeight;
-        await new Promise((r) => setTimeout(r, 400));
-      }
-    });
+    // Its page may not be loaded yet: scroll to the end until the list has brought it.
+    await expect.poll(async () => {
+      await top(page).evaluate((el) => { el.scrollTop = el.scrollHeight; });
+      return rejected.count();
+    }).toBeGreaterThan(0);
     await expect.poll(() => rejected.locator('[data-test="post-state"]').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(212, 58, 0)');
     expect(await rejected.locator('[data-test="post-edit"]').count()).toBe(0);
     expect(await rejected.locator('[data-test="post-delete"]').count()).toBe(1);

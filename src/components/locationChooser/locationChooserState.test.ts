@@ -62,4 +62,28 @@ describe('location chooser', () => {
     expect(await state.choice()).toEqual({ latitude: 1, longitude: 2, address: '', name: '' });
     expect(PLACES.length).toBeGreaterThan(300);
   });
+
+  it('a tap confirms the point under the pin at the tap, however the map settles while its address comes', async () => {
+    const { state, asked, run } = setup();
+    // Looked up already: the map settling elsewhere just after the tap changes nothing.
+    state.moved({ latitude: 1, longitude: 2 });
+    run();
+    const tapped = state.choice();
+    state.moved({ latitude: 7, longitude: 8 });
+    expect(await tapped).toEqual({ latitude: 1, longitude: 2, address: '地址1', name: '' });
+    // Tapped before the rest was looked up, then the map settles again (its delay restarts): the tap still answers.
+    state.moved({ latitude: 3, longitude: 4 });
+    const early = state.choice();
+    state.moved({ latitude: 9, longitude: 9 });
+    expect(await early).toEqual({ latitude: 3, longitude: 4, address: '地址3', name: '' });
+    // A picked place stays the choice when the map then settles on it or just beside it.
+    state.searchText.value = '玄武';
+    state.search();
+    const place = state.results.value[0];
+    state.pick(place);
+    state.moved({ latitude: place.latitude + 5e-6, longitude: place.longitude });
+    run();
+    expect(await state.choice()).toMatchObject({ latitude: place.latitude, name: '玄武区', address: '江苏省南京市玄武区' });
+    expect(asked).toEqual(['1,2', '3,4']);
+  });
 });
