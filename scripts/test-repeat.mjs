@@ -2,6 +2,7 @@
 // tests that failed in it. `--load` keeps one CPU-bound process per core busy beside the suite, as a loaded CI
 // machine would be, so that a test which waits on time rather than on a condition shows itself.
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
@@ -10,6 +11,8 @@ const root = path.resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
 const runs = Number.parseInt(args.find((a) => /^\d+$/.test(a)) ?? '10', 10);
 const withLoad = args.includes('--load');
+// Each run's whole output is kept here, so a failure can be read afterwards.
+const logDir = path.join(root, 'test-results', 'repeat');
 
 function startLoad() {
   const spinner = 'for(;;){Math.sqrt(Math.random())}';
@@ -49,12 +52,15 @@ try {
   for (let i = 1; i <= runs; i++) {
     const r = await runOnce();
     const ok = r.code === 0;
+    fs.mkdirSync(logDir, { recursive: true });
+    fs.writeFileSync(path.join(logDir, `run-${i}.log`), r.output);
     if (ok) passed++;
     console.log(`run ${i}/${runs}${withLoad ? ' (under load)' : ''}: ${ok ? 'passed' : `FAILED (exit ${r.code})`} in ${r.seconds} s`);
     if (!ok) {
       const names = failuresIn(r.output);
       for (const n of names.length ? names : ['(no test named; last lines follow)']) console.log(`  × ${n}`);
       if (!names.length) console.log(r.output.split('\n').slice(-30).join('\n'));
+      console.log(`  whole output: ${path.relative(root, path.join(logDir, `run-${i}.log`))}`);
     }
   }
 } finally {
