@@ -11,6 +11,9 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['server/testing/placesSetup.ts'],
     testTimeout: 20000,
+    // A poll waits on a condition; modules loaded on demand (a component's own chunk) take seconds to transform on
+    // a loaded machine, well past the default second.
+    expect: { poll: { timeout: 15000, interval: 50 } },
     // A server test's start seeds a whole database: on a loaded machine that outlasts the default 10 s.
     hookTimeout: 60000,
   },

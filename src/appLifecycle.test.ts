@@ -20,7 +20,7 @@ describe('the refresh of the user record', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(getMyInfo).not.toHaveBeenCalled();
     go();
-    await vi.waitFor(() => expect(overlay).toEqual(['loading', 'screen toast', 'hide']));
+    await vi.waitFor(() => expect(overlay).toEqual(['loading', 'screen toast', 'hide']), { timeout: 15000 });
     expect(getMyInfo).toHaveBeenCalledOnce();
   });
 });

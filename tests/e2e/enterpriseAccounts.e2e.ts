@@ -32,6 +32,8 @@ describe('enterprise purchase', () => {
 
     await list.locator('[data-test=ma-change]').first().click();
     const form = top(page).locator('[data-test=member-change]');
+    // The screen fills the form from the account's record when it arrives: type once it has.
+    await expect.poll(() => form.locator('[data-test=mc-name] input').inputValue()).toBe('待分配');
     await form.locator('[data-test=mc-name] input').fill('孙小美');
     const holder = `139${String(Date.now() % 1e8).padStart(8, '0')}`;
     await form.locator('[data-test=mc-tel] input').fill(holder);

@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '@/routing';
 import { openPrefixDialog } from './openPrefixDialog';
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
+/** The dialog's own module loads when it is first opened: wait for it on the page, however long that takes. */
+const shown = () => vi.waitFor(() => expect(document.querySelector('.prefix-dialog .van-dialog__confirm')).not.toBeNull(), { timeout: 15000 });
 
 async function answer(typed: string | null): Promise<{ ok: boolean; value: unknown }> {
   const result = openPrefixDialog().then((v) => ({ ok: true, value: v }), (e) => ({ ok: false, value: e }));
-  await settle();
+  await shown();
   expect(document.body.textContent).toContain('请输入前缀');
   if (typed === null) {
     (document.querySelector('.van-dialog__cancel') as HTMLElement).click();
@@ -38,18 +40,16 @@ describe('prefix dialog', () => {
     pageStack.replaceAll('/pages/login/login');
     pageStack.push('/pages/register/register');
     const result = openPrefixDialog().then((v) => ({ ok: true, value: v }), (e) => ({ ok: false, value: e }));
-    await settle();
-    expect(document.querySelector('.prefix-dialog')).not.toBeNull();
+    await shown();
     await pageStack.back(1);
     expect(await result).toEqual({ ok: false, value: '用户取消输入' });
-    await settle();
-    expect(document.querySelector('.prefix-dialog')).toBeNull();
+    await vi.waitFor(() => expect(document.querySelector('.prefix-dialog')).toBeNull(), { timeout: 15000 });
   });
 
   it('a page opened over it and closed again leaves it open', async () => {
     pageStack.replaceAll('/pages/login/login');
     const result = openPrefixDialog().then((v) => ({ ok: true, value: v }), (e) => ({ ok: false, value: e }));
-    await settle();
+    await shown();
     pageStack.push('/pages/register/register');
     await pageStack.back(1);
     await settle();

@@ -88,7 +88,7 @@ describe('home screen: showing and the plaza preview', () => {
     await first;
     expect(home.state.isLoading).toBe(false);
     home.onReachBottom();
-    await vi.waitFor(() => expect(home.state.newsList.length).toBe(11));
+    await vi.waitFor(() => expect(home.state.newsList.length).toBe(11), { timeout: 15000 });
     expect(queries.map((q) => q.page)).toEqual([1, 2]);
   });
 
@@ -176,7 +176,7 @@ describe('home screen: top area, grid and shortcuts', () => {
   ])('copies the desktop address: %s', async (text, clipboard) => {
     const { home, steps } = setup({ clipboard });
     home.copyDesktopSite();
-    await vi.waitFor(() => expect(steps).toEqual([`toast:${text}`]));
+    await vi.waitFor(() => expect(steps).toEqual([`toast:${text}`]), { timeout: 15000 });
   });
 
   it.each([

@@ -71,7 +71,7 @@ describe('login screen', () => {
     page.state.formData.phone = '13800000001';
     page.state.formData.psw = 'Demo@2026';
     const done = page.login();
-    await vi.waitFor(() => expect(steps).toContain('getMyInfo'));
+    await vi.waitFor(() => expect(steps).toContain('getMyInfo'), { timeout: 15000 });
     expect(steps).not.toContain(`replaceAll:${HOME_PAGE}`);
     refresh.resolve();
     await done;

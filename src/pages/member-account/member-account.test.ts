@@ -36,7 +36,7 @@ describe('authorised accounts', () => {
     expect(page.list.rows.value[0].enabled).toBe(!before);
     await run;
     expect(api.apiVadminAuthAppuserChangeGrant).toHaveBeenCalledWith({ userid: 4, grantstatus: sent });
-    await vi.waitFor(() => expect(api.apiVadminAuthAppuserGet).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(api.apiVadminAuthAppuserGet).toHaveBeenCalledTimes(2), { timeout: 15000 });
     expect(ui.hideLoading).toHaveBeenCalled();
   });
 

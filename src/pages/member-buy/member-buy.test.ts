@@ -46,7 +46,7 @@ describe('purchase screen', () => {
     const { screen, log } = setup();
     await screen.load();
     screen.choosePlan(screen.plans.value[0]);
-    await vi.waitFor(() => expect(screen.coupon.value).toBe(NO_COUPON));
+    await vi.waitFor(() => expect(screen.coupon.value).toBe(NO_COUPON), { timeout: 15000 });
     expect(screen.coupons.value).toEqual([]);
     expect(screen.payableText.value).toBe('99');
     expect(log).toEqual(['coupons 99']);
@@ -61,7 +61,7 @@ describe('purchase screen', () => {
     expect(log).toEqual([]);
     screen.choosePlan(screen.plans.value[0]);
     screen.changeCount(6);
-    await vi.waitFor(() => expect(log).toEqual(['coupons 1495', 'coupons 1794']));
+    await vi.waitFor(() => expect(log).toEqual(['coupons 1495', 'coupons 1794']), { timeout: 15000 });
   });
 
   it('a coupon of 50 on a 199 plan charges 149 and travels in the pre-pay body; success completes the order', async () => {
@@ -69,7 +69,7 @@ describe('purchase screen', () => {
     api.apiGetVipprice.mockResolvedValueOnce({ code: '200', data: [{ id: 9, vipgrade: 'v1', years: 1, price: 199, newprice: 199, ifkill: 0 }] });
     await screen.load();
     screen.choosePlan(screen.plans.value[0]);
-    await vi.waitFor(() => expect(screen.coupons.value).toHaveLength(1));
+    await vi.waitFor(() => expect(screen.coupons.value).toHaveLength(1), { timeout: 15000 });
     expect(screen.coupons.value[0].label).toBe('新用户专享券(-50)');
     screen.pickCoupon(screen.coupons.value[0]);
     expect(screen.payableText.value).toBe('149');
@@ -118,7 +118,7 @@ describe('purchase screen', () => {
     screen.preferCoupon('2');
     await screen.load();
     screen.choosePlan(screen.plans.value[0]);
-    await vi.waitFor(() => expect(screen.coupon.value?.label).toBe('b(-9)'));
+    await vi.waitFor(() => expect(screen.coupon.value?.label).toBe('b(-9)'), { timeout: 15000 });
     expect(screen.payableText.value).toBe('90');
   });
 
@@ -126,7 +126,7 @@ describe('purchase screen', () => {
     const { screen } = setup({ coupons: [{ id: 1, coupontitle: 'a', couponamount: 5 }] });
     await screen.load();
     screen.choosePlan(screen.plans.value[0]);
-    await vi.waitFor(() => expect(screen.coupons.value).toHaveLength(1));
+    await vi.waitFor(() => expect(screen.coupons.value).toHaveLength(1), { timeout: 15000 });
     screen.pickCoupon(screen.coupons.value[0]);
     screen.switchTab(2);
     expect([screen.chosen.value, screen.coupon.value, screen.count.value]).toEqual([null, null, 5]);

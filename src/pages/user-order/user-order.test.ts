@@ -51,7 +51,7 @@ describe('order list', () => {
     page.tick();
     expect(page.timers['5']).toEqual({ h: '00', m: '00', s: '30' });
     page.switchTab(1);
-    await vi.waitFor(() => expect(api.apiGetOrders).toHaveBeenLastCalledWith(expect.objectContaining({ status: '待付款', page: 1 })));
+    await vi.waitFor(() => expect(api.apiGetOrders).toHaveBeenLastCalledWith(expect.objectContaining({ status: '待付款', page: 1 })), { timeout: 15000 });
   });
 
   it('cancels without asking and reloads; a refused cancel does not reload', async () => {

@@ -183,7 +183,7 @@ describe('pickers and membership', () => {
     page.showConditionPick('chengshi');
     page.pickChange(1, '浙江');
     page.pickChange(0, '浙江');
-    await vi.waitFor(() => expect(page.cityPicker.cities.value).toEqual(['浙江一市', '浙江二市']));
+    await vi.waitFor(() => expect(page.cityPicker.cities.value).toEqual(['浙江一市', '浙江二市']), { timeout: 15000 });
     expect(log.asked).toEqual(['city:浙江']);
     expect(page.pickloading.value).toBe(false);
   });
