@@ -2,11 +2,13 @@
 // build and plugins: sync them (offline: it only copies and writes files) and fail on any change.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { TEST_DIST_DIR } from './appBuild.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const run = (cmd, args) => spawnSync(cmd, args, { cwd: root, encoding: 'utf8' });
 
-const sync = spawnSync('npx', ['cap', 'sync'], { cwd: root, stdio: 'inherit' });
+// Synced from the tests' build: the check must not need, or touch, the dist/ a running server uses.
+const sync = spawnSync('npx', ['cap', 'sync'], { cwd: root, stdio: 'inherit', env: { ...process.env, CAP_WEB_DIR: process.env.CAP_WEB_DIR || TEST_DIST_DIR } });
 if (sync.status !== 0) process.exit(sync.status ?? 1);
 
 const changed = run('git', ['status', '--porcelain', '--', 'android', 'ios']);

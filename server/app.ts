@@ -14,6 +14,7 @@ import { seedHostileText } from './seed/hostile.js';
 import type { AppContext } from './modules/types.js';
 import type { ServerConfig } from './config.js';
 import { systemClock, type Clock } from './clock.js';
+import { checkDatabaseZone, pinTimeZone } from './zone.js';
 
 const API_PATH = /^\/(vadmin|auth|sandbox)\//;
 const NOT_FOUND = { code: '404', message: '接口不存在', data: [] };
@@ -40,9 +41,11 @@ export async function buildApp(
   config: ServerConfig,
   options: { clock?: Clock } = {},
 ): Promise<{ app: FastifyInstance; ctx: AppContext; routes: RegisteredRoute[] }> {
+  pinTimeZone(config.timeZone);
   const { db, fresh } = openDatabase(config.databasePath);
   const ctx: AppContext = { db, config, clock: options.clock ?? systemClock };
   try {
+    checkDatabaseZone(db, config.timeZone);
     migrate(db, SCHEMA_STEPS);
   } catch (err) {
     db.close();
