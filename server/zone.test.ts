@@ -16,6 +16,8 @@ function minutesOffChina(stored: string): number {
   const asUTC = (t: string) => Date.parse(`${t.replace(' ', 'T')}Z`);
   return Math.abs(asUTC(stored) - asUTC(wallClock(new Date(), CHINA))) / MINUTE;
 }
+/** "20261201090000" as "2026-12-01 09:00:00". */
+const digits = (t: string) => t.replace(/^(\d{4})(\d\d)(\d\d)(\d\d)(\d\d)(\d\d)$/, '$1-$2-$3 $4:$5:$6');
 const chinaIn = (minutes: number) => wallClock(new Date(Date.now() + minutes * MINUTE), CHINA).slice(0, 16);
 
 // The stand-in as `npm start` runs it, in its own process whose host zone is not China's.
@@ -50,7 +52,7 @@ describe.each(['UTC', 'America/New_York'])('a stand-in on a host in %s', (hostZo
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  it('writes China time into records, order numbers, the outbox and database defaults', async () => {
+  it('writes China time into records, order numbers, export file names, the outbox and database defaults', async () => {
     const telephone = '13900001234';
     expect((await call('POST', `/vadmin/system/sms/send/?telephone=${telephone}`, { telephone })).code).toBe('200');
     const [sent] = (await call('GET', '/dev/outbox.json')) as unknown as { code: string }[];
@@ -64,9 +66,13 @@ describe.each(['UTC', 'America/New_York'])('a stand-in on a host in %s', (hostZo
     const pre = await call('POST', '/vadmin/system/alipay_pre/', { vipgrade: 'v1', years: 1, countnum: 1, userid: 2 }, token);
     expect(pre.code).toBe('200');
     const order = db.prepare('SELECT create_datetime FROM orders WHERE orderid = ?').pluck().get(pre.orderid) as string;
-    const stamp = (pre.orderid as string).slice(2, 16).replace(/^(\d{4})(\d\d)(\d\d)(\d\d)(\d\d)(\d\d)$/, '$1-$2-$3 $4:$5:$6');
+    const stamp = (pre.orderid as string).slice(2, 16);
 
-    for (const stored of [registered, order, stamp, outboxTime]) expect(minutesOffChina(stored)).toBeLessThan(2);
+    const member = (await call('POST', '/auth/appuserlog/', { telephone: '13800000001', password: 'Demo@2026', method: '0' })).data.access_token;
+    const exported = await call('POST', '/vadmin/system/download_excel/1/2/', { companyname: '公司' }, member);
+    const exportStamp = /_(\d{14})\.xlsx$/.exec(exported.filename)?.[1] ?? '';
+
+    for (const stored of [registered, order, digits(stamp), outboxTime, digits(exportStamp)]) expect(minutesOffChina(stored)).toBeLessThan(2);
   });
 
   it.each([
