@@ -3,8 +3,10 @@ import { appConfig } from '@/config';
 const NAIVE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-/** Wall-clock time in `timeZone` minus UTC, in milliseconds, at the moment `ms`. */
-function offsetAt(ms: number, timeZone: string): number {
+export interface WallClock { year: number; month: number; day: number; hour: number; minute: number; second: number }
+
+/** What a clock in `timeZone` shows at the moment `ms` (month 1–12). */
+export function serverClock(ms = Date.now(), timeZone = appConfig.serverTimeZone): WallClock {
   let f = formatters.get(timeZone);
   if (!f) {
     f = new Intl.DateTimeFormat('en-US', {
@@ -14,7 +16,13 @@ function offsetAt(ms: number, timeZone: string): number {
   }
   const n: Record<string, number> = {};
   for (const p of f.formatToParts(ms)) n[p.type] = Number(p.value);
-  return Date.UTC(n.year, n.month - 1, n.day, n.hour, n.minute, n.second) - Math.floor(ms / 1000) * 1000;
+  return { year: n.year, month: n.month, day: n.day, hour: n.hour, minute: n.minute, second: n.second };
+}
+
+/** Wall-clock time in `timeZone` minus UTC, in milliseconds, at the moment `ms`. */
+function offsetAt(ms: number, timeZone: string): number {
+  const c = serverClock(ms, timeZone);
+  return Date.UTC(c.year, c.month - 1, c.day, c.hour, c.minute, c.second) - Math.floor(ms / 1000) * 1000;
 }
 
 /**
