@@ -13,5 +13,7 @@ export default defineConfig({
     testTimeout: 20000,
     // A server test's start seeds a whole database: on a loaded machine that outlasts the default 10 s.
     hookTimeout: 60000,
+    // A lazily loaded part is compiled on first import, which outlasts the default second on a loaded machine.
+    expect: { poll: { timeout: 10000 } },
   },
 });
