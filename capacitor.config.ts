@@ -4,7 +4,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'com.brenvoy.app',
   appName: 'Brenvoy',
-  webDir: 'dist',
+  // The release build; the native check syncs the tests' build instead (CAP_WEB_DIR), leaving dist/ alone.
+  webDir: process.env.CAP_WEB_DIR || 'dist',
   plugins: {
     // The splash stays until the first page has rendered (the app hides it then), never on a timer.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff', showSpinner: false },

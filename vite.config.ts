@@ -6,7 +6,9 @@ import { vantStyles } from './vite.vantStyles';
 import { iconFontFile } from './vite.iconFont';
 import { chunkFileName, SCREEN_CHUNK_PREFIX, startPagePreload } from './vite.startPreload';
 
-// The stand-in server listens on PORT (default 8080); `npm run dev` proxies the API to it.
+import { prefixPattern, SERVED_PREFIXES } from './server/http/servedPrefixes';
+
+// The stand-in server listens on PORT (default 8080); `npm run dev` proxies what it serves to it.
 const apiTarget = `http://localhost:${process.env.PORT ?? 8080}`;
 
 export default defineConfig({
@@ -31,6 +33,6 @@ export default defineConfig({
     modulePreload: { resolveDependencies: (file, deps) => (file.startsWith(SCREEN_CHUNK_PREFIX) ? [] : deps) },
   },
   server: {
-    proxy: { '/vadmin': apiTarget, '/auth': apiTarget, '/media': apiTarget, '/dev': apiTarget },
+    proxy: { [prefixPattern(SERVED_PREFIXES)]: apiTarget },
   },
 });

@@ -6,16 +6,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /** Folders and files the build reads, relative to the project root. */
-export const BUILD_INPUTS = [
-  'src', 'public', 'index.html', 'vite.config.ts', 'vite.vantStyles.ts', 'tsconfig.json', 'package.json', 'package-lock.json',
-];
+export const BUILD_INPUTS = ['src', 'public', 'index.html', 'tsconfig.json', 'package.json', 'package-lock.json'];
+
+/** The build's own config and plugins at the root (vite.config.ts, vite.*.ts), whatever they are named. */
+const BUILD_FILE = /^vite\.(.+\.)?(ts|mts|js|mjs)$/;
 
 /**
- * The key of the build in `dist/`, written there once a build has finished. Inside rather than
- * next to it, so that any other build (`npm run build`, which empties the folder) drops the key
- * with the output it replaces, and no key outlives the files it describes.
+ * The key of a build, written into its output folder once the build has finished. Inside rather
+ * than next to it, so that any other build into that folder (which empties it) drops the key with
+ * the output it replaces, and no key outlives the files it describes.
  */
-export const KEY_FILE = path.join('dist', '.source-key');
+export const KEY_NAME = '.source-key';
 
 function filesUnder(root, rel, out) {
   const full = path.join(root, rel);
@@ -29,9 +30,10 @@ function filesUnder(root, rel, out) {
 
 export function buildKey(root, env = process.env) {
   const files = [];
-  for (const input of BUILD_INPUTS) filesUnder(root, input, files);
+  const rootFiles = fs.readdirSync(root).sort();
+  for (const input of [...BUILD_INPUTS, ...rootFiles.filter((n) => BUILD_FILE.test(n))]) filesUnder(root, input, files);
   // Vite reads .env files of the project root too.
-  for (const name of fs.readdirSync(root).filter((n) => /^\.env(\..+)?$/.test(n)).sort()) files.push(name);
+  for (const name of rootFiles.filter((n) => /^\.env(\..+)?$/.test(n))) files.push(name);
   const hash = crypto.createHash('sha256');
   for (const rel of files) {
     hash.update(`file\0${rel}\0`);
@@ -42,16 +44,16 @@ export function buildKey(root, env = process.env) {
   return hash.digest('hex');
 }
 
-/** Whether `dist/` was built from exactly this key. */
-export function isBuiltFrom(root, key) {
-  const keyFile = path.join(root, KEY_FILE);
-  if (!fs.existsSync(path.join(root, 'dist', 'index.html')) || !fs.existsSync(keyFile)) return false;
+/** Whether the folder `outDir` holds the build of exactly this key. */
+export function isBuiltFrom(outDir, key) {
+  const keyFile = path.join(outDir, KEY_NAME);
+  if (!fs.existsSync(path.join(outDir, 'index.html')) || !fs.existsSync(keyFile)) return false;
   return fs.readFileSync(keyFile, 'utf8').trim() === key;
 }
 
 /** Records the key of a finished build; written whole or not at all. */
-export function recordBuild(root, key) {
-  const keyFile = path.join(root, KEY_FILE);
+export function recordBuild(outDir, key) {
+  const keyFile = path.join(outDir, KEY_NAME);
   const tmp = `${keyFile}.${process.pid}.tmp`;
   fs.writeFileSync(tmp, `${key}\n`);
   fs.renameSync(tmp, keyFile);

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildKey, isBuiltFrom, KEY_FILE, recordBuild } from './buildKey.mjs';
+import { buildKey, isBuiltFrom, KEY_NAME, recordBuild } from './buildKey.mjs';
 
 const roots: string[] = [];
 afterEach(() => {
@@ -17,6 +17,7 @@ function project(): string {
   fs.writeFileSync(path.join(root, 'src/main.ts'), 'import "./pages/a/a.vue";');
   fs.writeFileSync(path.join(root, 'index.html'), '<div id="app"></div>');
   fs.writeFileSync(path.join(root, 'vite.config.ts'), 'export default {}');
+  fs.writeFileSync(path.join(root, 'vite.startPreload.ts'), 'export const x = 1');
   fs.mkdirSync(path.join(root, 'server'));
   fs.writeFileSync(path.join(root, 'server/main.ts'), '');
   return root;
@@ -31,6 +32,7 @@ describe('build key', () => {
     ['a source renamed', (r: string) => fs.renameSync(path.join(r, 'src/pages/a/a.vue'), path.join(r, 'src/pages/a/b.vue'))],
     ['a source added', (r: string) => fs.writeFileSync(path.join(r, 'src/extra.ts'), '')],
     ['the build settings changed', (r: string) => fs.writeFileSync(path.join(r, 'vite.config.ts'), 'export default { base: "/x/" }')],
+    ['a build plugin edited', (r: string) => fs.writeFileSync(path.join(r, 'vite.startPreload.ts'), 'export const x = 2')],
     ['an .env file added', (r: string) => fs.writeFileSync(path.join(r, '.env.production'), 'VITE_BASE_URL=https://api.example.com')],
   ])('changes with %s', (_name, change) => {
     const root = project();
@@ -60,15 +62,17 @@ describe('build key', () => {
   it('counts a build as current only with its output and its own key', () => {
     const root = project();
     const key = buildKey(root, ENV);
-    expect(isBuiltFrom(root, key)).toBe(false);
-    fs.mkdirSync(path.join(root, 'dist'));
-    fs.writeFileSync(path.join(root, 'dist/index.html'), '<!doctype html>');
-    expect(isBuiltFrom(root, key)).toBe(false);
-    recordBuild(root, key);
-    expect(isBuiltFrom(root, key)).toBe(true);
-    expect(isBuiltFrom(root, buildKey(root, { ...ENV, VITE_DEVICE_MODE: 'web' }))).toBe(false);
-    fs.rmSync(path.join(root, 'dist/index.html'));
-    expect(isBuiltFrom(root, key)).toBe(false);
-    expect(fs.readdirSync(path.dirname(path.join(root, KEY_FILE)))).toEqual([path.basename(KEY_FILE)]);
+    const out = path.join(root, 'dist-test');
+    expect(isBuiltFrom(out, key)).toBe(false);
+    fs.mkdirSync(out);
+    fs.writeFileSync(path.join(out, 'index.html'), '<!doctype html>');
+    expect(isBuiltFrom(out, key)).toBe(false);
+    recordBuild(out, key);
+    expect(isBuiltFrom(out, key)).toBe(true);
+    expect(isBuiltFrom(path.join(root, 'dist'), key)).toBe(false);
+    expect(isBuiltFrom(out, buildKey(root, { ...ENV, VITE_DEVICE_MODE: 'web' }))).toBe(false);
+    fs.rmSync(path.join(out, 'index.html'));
+    expect(isBuiltFrom(out, key)).toBe(false);
+    expect(fs.readdirSync(out)).toEqual([KEY_NAME]);
   });
 });

@@ -1,23 +1,32 @@
-// `npm start`: build the app unless `dist/` was built from exactly the current sources and build
-// settings, then serve app and API on PORT with the device simulator on.
-import { spawnSync, spawn } from 'node:child_process';
-import fs from 'node:fs';
+// `npm start`: build the app unless DIST_DIR (dist/) holds the build of exactly the current sources
+// and build settings, then serve app and API on PORT with the device simulator on. It says where
+// and how it runs in a few lines; the build's own listing of files is left out (errors still show).
+import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { buildKey, isBuiltFrom, KEY_FILE, recordBuild } from './buildKey.mjs';
+import { DIST_DIR, ensureBuilt } from './appBuild.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
-const env = { ...process.env, VITE_DEVICE_MODE: process.env.VITE_DEVICE_MODE ?? 'simulator' };
-const key = buildKey(root, env);
+const distDir = path.resolve(root, process.env.DIST_DIR || DIST_DIR);
+const env = {
+  ...process.env,
+  DIST_DIR: distDir,
+  VITE_DEVICE_MODE: process.env.VITE_DEVICE_MODE ?? 'simulator',
+  // The app reads the server's times in the zone the server writes them in.
+  ...(process.env.TIME_ZONE && !process.env.VITE_TIME_ZONE ? { VITE_TIME_ZONE: process.env.TIME_ZONE } : {}),
+};
 
-if (!isBuiltFrom(root, key) || process.env.FORCE_BUILD) {
-  console.log('Building the app …');
-  // A build that stops half way must not leave the old key claiming its output.
-  fs.rmSync(path.join(root, KEY_FILE), { force: true });
-  const r = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit', env });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-  recordBuild(root, key);
+const started = Date.now();
+try {
+  if (ensureBuilt(root, distDir, env, { force: Boolean(process.env.FORCE_BUILD), quiet: true })) {
+    const shown = distDir.startsWith(root + path.sep) ? path.relative(root, distDir) : distDir;
+    console.log(`Built the app into ${shown}/ in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  }
+} catch (err) {
+  console.error(err.message);
+  process.exit(1);
 }
+console.log(`Device mode: ${env.VITE_DEVICE_MODE} (VITE_DEVICE_MODE)`);
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, stdio: 'inherit', env });
+const server = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], { cwd: root, stdio: 'inherit', env });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
 server.on('exit', (code) => process.exit(code ?? 0));

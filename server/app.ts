@@ -6,6 +6,7 @@ import path from 'node:path';
 import { openDatabase } from './db/index.js';
 import { configureSessions } from './http/auth.js';
 import { registerInputLimits, tooDeep } from './http/inputLimits.js';
+import { API_PREFIXES, prefixPattern, SERVED_PREFIXES } from './http/servedPrefixes.js';
 import { migrate } from './db/migrate.js';
 import { SCHEMA_STEPS } from './db/versions.js';
 import { Refusal } from './http/envelope.js';
@@ -14,8 +15,10 @@ import { seedHostileText } from './seed/hostile.js';
 import type { AppContext } from './modules/types.js';
 import type { ServerConfig } from './config.js';
 import { systemClock, type Clock } from './clock.js';
+import { checkDatabaseZone, pinTimeZone } from './zone.js';
 
-const API_PATH = /^\/(vadmin|auth|sandbox)\//;
+const API_PATH = new RegExp(prefixPattern(API_PREFIXES));
+const SERVED_PATH = new RegExp(prefixPattern(SERVED_PREFIXES));
 const NOT_FOUND = { code: '404', message: '接口不存在', data: [] };
 
 /** The path as a router sees it: decoded, slashes collapsed, dot segments resolved. */
@@ -40,9 +43,11 @@ export async function buildApp(
   config: ServerConfig,
   options: { clock?: Clock } = {},
 ): Promise<{ app: FastifyInstance; ctx: AppContext; routes: RegisteredRoute[] }> {
+  pinTimeZone(config.timeZone);
   const { db, fresh } = openDatabase(config.databasePath);
   const ctx: AppContext = { db, config, clock: options.clock ?? systemClock };
   try {
+    checkDatabaseZone(db, config.timeZone);
     migrate(db, SCHEMA_STEPS);
   } catch (err) {
     db.close();
@@ -103,7 +108,7 @@ export async function buildApp(
     app.setNotFoundHandler((req, reply) => {
       // Page addresses get the shell; a missing file (an old build's chunk) stays a 404.
       const pathname = routedPath(req.url);
-      if (req.method === 'GET' && !/^\/(vadmin|auth|sandbox|media|dev)\//.test(pathname) && !/\.[a-z0-9]+$/i.test(pathname)) {
+      if (req.method === 'GET' && !SERVED_PATH.test(pathname) && !/\.[a-z0-9]+$/i.test(pathname)) {
         return reply.type('text/html').header('Cache-Control', 'no-cache').send(fs.readFileSync(shellPath));
       }
       return reply.code(404).send(NOT_FOUND);

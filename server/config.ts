@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { integer, matching, onOff, siteURL, text, timeZone } from './settings.js';
 
 /** Settings of the stand-in server, read once from the environment. */
 export interface ServerConfig {
@@ -30,30 +31,37 @@ export interface ServerConfig {
   publicSiteURL: string;
   /** A new database gets markup and script texts in every free-text field, for the hostile-text checks. */
   hostileSeed: boolean;
+  /** The zone every stored naive time ("2026-12-01 09:00:00") is written and read in. */
+  timeZone: string;
 }
 
 const root = path.resolve(import.meta.dirname, '..');
 
+const MB = 1024 * 1024;
+
+/** Reads and checks every setting; throws a SettingError naming the first bad one. */
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
-  const dataDir = path.resolve(root, env.DATA_DIR ?? 'data');
+  const dataDir = path.resolve(root, text(env, 'DATA_DIR', 'data'));
+  const port = integer(env, 'PORT', 8080, 1, 65535);
   return {
-    port: Number(env.PORT ?? 8080),
-    host: env.HOST ?? '0.0.0.0',
-    databasePath: path.resolve(root, env.DATABASE_PATH ?? path.join(dataDir, 'brenvoy.db')),
-    uploadDir: path.resolve(root, env.UPLOAD_DIR ?? path.join(dataDir, 'uploads')),
-    exportDir: path.resolve(root, env.EXPORT_DIR ?? path.join(dataDir, 'exports')),
-    distDir: path.resolve(root, env.DIST_DIR ?? 'dist'),
-    demoPassword: env.DEMO_PASSWORD ?? 'Demo@2026',
-    uploadLimit: Number(env.UPLOAD_LIMIT_BYTES ?? 5 * 1024 * 1024),
-    seedCompanies: Number(env.SEED_COMPANIES ?? 100000),
-    devPages: (env.DEV_PAGES ?? 'on') !== 'off',
-    operatorPhone: env.OPERATOR_PHONE ?? '13800000009',
-    operatorPassword: env.OPERATOR_PASSWORD ?? 'Review@2026',
-    taskStepMs: Math.max(10, Number(env.TASK_STEP_MS ?? 1000) || 1000),
-    paymentSecret: env.PAYMENT_SECRET || 'brenvoy-sandbox-development-secret',
-    sessionIdleMs: (Number(env.SESSION_IDLE_DAYS ?? 30) || 30) * 86_400_000,
-    bodyLimit: Number(env.BODY_LIMIT_BYTES ?? 1024 * 1024) || 1024 * 1024,
-    publicSiteURL: env.PUBLIC_SITE_URL || `http://localhost:${Number(env.PORT ?? 8080)}`,
-    hostileSeed: env.SEED_HOSTILE === 'on',
+    port,
+    host: text(env, 'HOST', '0.0.0.0'),
+    databasePath: path.resolve(root, text(env, 'DATABASE_PATH', path.join(dataDir, 'brenvoy.db'))),
+    uploadDir: path.resolve(root, text(env, 'UPLOAD_DIR', path.join(dataDir, 'uploads'))),
+    exportDir: path.resolve(root, text(env, 'EXPORT_DIR', path.join(dataDir, 'exports'))),
+    distDir: path.resolve(root, text(env, 'DIST_DIR', 'dist')),
+    demoPassword: text(env, 'DEMO_PASSWORD', 'Demo@2026'),
+    uploadLimit: integer(env, 'UPLOAD_LIMIT_BYTES', 5 * MB, 1, 1024 * MB),
+    seedCompanies: integer(env, 'SEED_COMPANIES', 100000, 0, 10_000_000),
+    devPages: onOff(env, 'DEV_PAGES', true),
+    operatorPhone: matching(env, 'OPERATOR_PHONE', '13800000009', /^1\d{10}$/, 'an 11-digit mobile number'),
+    operatorPassword: text(env, 'OPERATOR_PASSWORD', 'Review@2026'),
+    taskStepMs: integer(env, 'TASK_STEP_MS', 1000, 10, 3_600_000),
+    paymentSecret: text(env, 'PAYMENT_SECRET', 'brenvoy-sandbox-development-secret'),
+    sessionIdleMs: integer(env, 'SESSION_IDLE_DAYS', 30, 1, 3650) * 86_400_000,
+    bodyLimit: integer(env, 'BODY_LIMIT_BYTES', MB, 1024, 1024 * MB),
+    publicSiteURL: siteURL(env, 'PUBLIC_SITE_URL', `http://localhost:${port}`),
+    hostileSeed: onOff(env, 'SEED_HOSTILE', false),
+    timeZone: timeZone(env, 'TIME_ZONE', 'Asia/Shanghai'),
   };
 }

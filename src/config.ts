@@ -23,6 +23,8 @@ export const appConfig = {
   douyinInquiryURL: setting(env.VITE_DOUYIN_INQUIRY_URL, 'https://www.douyin.com'),
   /** `web` or `simulator`; inside a native shell the native device layer is chosen whatever this says. */
   deviceMode: setting(env.VITE_DEVICE_MODE, 'simulator'),
+  /** The zone the server's times ("2026-12-01 09:00:00") are meant in: the server's TIME_ZONE. */
+  serverTimeZone: setting(env.VITE_TIME_ZONE, 'Asia/Shanghai'),
   /** Platform time-out of uploads and downloads, which bypass the request client. */
   transferTimeoutMs: 60000,
 };

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { naiveText } from '../zone.js';
 
 export type DB = Database.Database;
 
@@ -19,10 +20,9 @@ export function openDatabase(file: string): { db: DB; fresh: boolean } {
   return { db, fresh };
 }
 
-/** Current local time as the server writes it into records. */
+/** A moment as the server writes it into records: wall-clock time in TIME_ZONE (see zone.ts). */
 export function nowText(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return naiveText(d);
 }
 
 export function todayText(d = new Date()): string {

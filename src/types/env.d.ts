@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_CARD_BACKGROUND?: string;
   readonly VITE_DOUYIN_INQUIRY_URL?: string;
   readonly VITE_DEVICE_MODE?: string;
+  readonly VITE_TIME_ZONE?: string;
 }
 
 declare module '*.vue' {

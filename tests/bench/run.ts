@@ -16,6 +16,7 @@ import path from 'node:path';
 import { build } from 'vite';
 import { firstLoad } from './firstLoad';
 import { longList } from './longList';
+import { ensureBuilt } from '../../scripts/appBuild.mjs';
 import { launch, root, serveDir, session, startServer } from './stack';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -23,17 +24,14 @@ const targetRows = Number(process.env.BENCH_ROWS ?? 5000);
 const dbDir = process.env.BENCH_DB_DIR ?? path.join(os.tmpdir(), 'brenvoy-bench');
 const parts = (process.env.BENCH_PARTS ?? 'browser,server').split(',').flatMap((p) => (p === 'browser' ? ['load', 'list'] : [p]));
 
-if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
-  console.error('dist/ is missing: run `npm run build` first');
-  process.exit(1);
-}
-
 type Row = [figure: string, budget: string, value: string, ok: boolean | null];
 const table: Row[] = [];
 const f1 = (n: number) => n.toFixed(1);
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvoy-bench-run-'));
 const bareOut = path.join(work, 'bare');
+// The app as `npm start` builds it, in a folder of the bench's own: dist/ may be serving a running server.
+const appOut = path.join(work, 'app');
 if (parts.includes('load') || parts.includes('list')) await browserFigures();
 
 async function browserFigures(): Promise<void> {
@@ -44,7 +42,8 @@ async function browserFigures(): Promise<void> {
     build: { outDir: bareOut, emptyOutDir: true, target: 'es2020' },
   });
 
-  const server = await startServer(work, 30000);
+  ensureBuilt(root, appOut, process.env, { quiet: true });
+  const server = await startServer(work, 30000, appOut);
   const bare = await serveDir(bareOut);
   const browser = await launch();
   try {

@@ -8,12 +8,12 @@ import { freePort, waitUntilUp } from '../e2e/support/standIn';
 
 export const root = path.resolve(import.meta.dirname, '../..');
 
-/** The real stand-in server on its own port and database, serving the built app. */
-export async function startServer(dir: string, companies: number): Promise<{ url: string; stop: () => void }> {
+/** The real stand-in server on its own port and database, serving the app built into `distDir`. */
+export async function startServer(dir: string, companies: number, distDir: string): Promise<{ url: string; stop: () => void }> {
   const port = await freePort();
   const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: path.join(dir, 'bench.db'), DATA_DIR: dir, SEED_COMPANIES: String(companies) },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: path.join(dir, 'bench.db'), DATA_DIR: dir, DIST_DIR: distDir, SEED_COMPANIES: String(companies) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;

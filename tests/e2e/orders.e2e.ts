@@ -21,6 +21,19 @@ async function orderOf(tok: string, id: number) {
 }
 
 describe('orders', () => {
+  it('counts a fresh order\'s 24 hours from the server\'s China time on a phone set to New York', async () => {
+    const tok = await apiToken(TEL);
+    const order = await unpaidOrder(tok);
+    const { page, context } = await newPhone(undefined, { timezoneId: 'America/New_York' });
+    await loggedIn(page, TEL, '/pages/user-order/user-order');
+    const clock = top(page).locator(`[data-test=order-row][data-id="${order.id}"] [data-test=order-countdown]`);
+    // The first text is a placeholder until the first tick.
+    await expect.poll(() => clock.textContent()).toMatch(/剩余\d\d:\d\d:\d\d$/);
+    await expect.poll(() => clock.textContent()).not.toMatch(/剩余23:59:59$/);
+    expect(await clock.textContent()).toMatch(/剩余23:5\d:\d\d$/);
+    await context.close();
+  });
+
   it('lists by state, counts down, cancels and pays again through the payment sheet, and opens the detail', async () => {
     const tok = await apiToken(TEL);
     const toCancel = await unpaidOrder(tok);

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import crypto from 'node:crypto';
 import { startTestServer, type TestServer } from '../../testing/server.js';
-import { LIMITS, TOO_MANY_LOGINS, chinaDayStart } from './accountGuards.js';
+import { LIMITS, TOO_MANY_LOGINS, zoneDayStart } from './accountGuards.js';
 
 let s: TestServer;
 beforeAll(async () => { s = await startTestServer({ companies: 50 }); });
@@ -88,7 +88,7 @@ describe('SMS codes', () => {
     ['ten sent before today', 60_000, '200'],
   ])('with %s, the next one answers %s', async (_label, beforeToday, outcome) => {
     const tel = beforeToday ? '16600000013' : '16600000012';
-    const at = beforeToday ? chinaDayStart() - beforeToday : chinaDayStart() + 1000;
+    const at = beforeToday ? zoneDayStart() - beforeToday : zoneDayStart() + 1000;
     const insert = s.db.prepare("INSERT INTO sms_codes (telephone, code, created_at, used) VALUES (?, '000000', ?, 1)");
     for (let i = 0; i < LIMITS.codesPerNumberPerDay; i += 1) insert.run(tel, Math.min(at, Date.now() - 10_000));
     const answer = await sendCode(tel, newAddress());

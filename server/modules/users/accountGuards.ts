@@ -5,8 +5,6 @@ import { hashPassword, verifyPassword } from '../../http/auth.js';
 import { Limiter } from '../../http/limiter.js';
 
 const MINUTE = 60_000;
-const DAY = 86_400_000;
-const CHINA_OFFSET = 8 * 3_600_000;
 
 /** Limits on guessing and on sending, in one place. */
 export const LIMITS = {
@@ -26,9 +24,11 @@ export const TOO_MANY_LOGINS = '尝试次数过多，请15分钟后再试';
 
 let dummyHash: string | undefined;
 
-/** Start of today in China, where the daily code count restarts. */
-export function chinaDayStart(now = Date.now()): number {
-  return Math.floor((now + CHINA_OFFSET) / DAY) * DAY - CHINA_OFFSET;
+/** Start of today in the server's zone (TIME_ZONE, China's), where the daily code count restarts. */
+export function zoneDayStart(now = Date.now()): number {
+  const d = new Date(now);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
 }
 
 /** The throttles of one running server. */
@@ -59,7 +59,7 @@ export function accountGuards() {
     /** Refuses a new code past the daily count of the number or the hourly count of the address. */
     allowCode(db: DB, telephone: string, address: string): void {
       const { n } = db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE telephone = ? AND created_at >= ?')
-        .get(telephone, chinaDayStart()) as { n: number };
+        .get(telephone, zoneDayStart()) as { n: number };
       if (n >= LIMITS.codesPerNumberPerDay) refuse('今日验证码发送次数已达上限，请明天再试', '429');
       if (codesByAddress.blocked(address)) refuse('验证码发送过于频繁，请稍后再试', '429');
       codesByAddress.hit(address);

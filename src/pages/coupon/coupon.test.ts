@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import dayjs from 'dayjs';
 import { createCouponPage, endsSoon } from './coupon';
 import type { Envelope } from '@/utils/request';
 
-const NOW = new Date('2026-12-22T12:00:00').getTime();
-const inDays = (d: number) => dayjs(NOW + d * 86_400_000).format('YYYY-MM-DD HH:mm:ss');
+const NOW = Date.parse('2026-12-22T12:00:00+08:00');
+/** The server's (China's) wall-clock text some days from NOW. */
+const inDays = (d: number) => new Date(NOW + d * 86_400_000 + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
 
 function setup(answer: () => Promise<Envelope>) {
   const log = { asked: [] as unknown[], loading: [] as string[], opened: [] as unknown[] };

@@ -1,7 +1,7 @@
 import { reactive, shallowRef } from 'vue';
-import dayjs from 'dayjs';
 import type { Endpoint } from '@/server-api/build';
 import { rowsOf, text } from '@/server-api/answers';
+import { serverMoment } from '@/utils/serverTime';
 import type { CouponQuery, CouponRecord as CouponAnswer } from '@/server-api/records/coupons';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
@@ -24,8 +24,8 @@ export const COUPON_INFO_PATH = '/pages/coupon-info/coupon-info';
 
 /** An end that cannot be read is not flagged; one already past is. */
 export function endsSoon(expiretime: unknown, now: number): boolean {
-  const end = dayjs(text(expiretime));
-  return end.isValid() && end.valueOf() - now < ENDS_SOON_MS;
+  const end = serverMoment(text(expiretime));
+  return !Number.isNaN(end) && end - now < ENDS_SOON_MS;
 }
 
 export interface CouponDeps {

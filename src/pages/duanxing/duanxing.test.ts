@@ -33,7 +33,7 @@ function makePage(opts: { member?: boolean; user?: Record<string, unknown> | nul
       return opts.member !== false;
     },
     ui: { showLoading: () => events.push('loading'), hideLoading: () => events.push('hide'), showToast: (t) => events.push(`toast:${t}`) },
-    now: new Date(2026, 5, 3, 8, 5),
+    now: new Date('2026-06-03T08:05:00+08:00'),
   });
   return { page, calls, events, refused: () => refused };
 }

@@ -1,13 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { countdown, createUserOrder, type OrderRecord } from './user-order';
 import type { PaymentRequest } from '@/platform/types';
 
-const at = (s: string) => {
-  const [d, t] = s.split(' ');
-  const [y, mo, da] = d.split('-').map(Number);
-  const [h, mi, se] = t.split(':').map(Number);
-  return new Date(y, mo - 1, da, h, mi, se).getTime();
-};
+/** A China wall-clock time ("2026-12-01 10:00:00") as a moment, whatever the zone this runs in. */
+const at = (s: string) => Date.parse(`${s.replace(' ', 'T')}+08:00`);
 
 describe('countdown', () => {
   it.each([
@@ -20,7 +16,24 @@ describe('countdown', () => {
   ])('created %s, now %s', (created, now, want) => {
     expect(countdown(created, at(now))).toEqual(want);
   });
+
+  // The server's times are China's: a phone set to another zone still counts the same 24 hours.
+  describe.each(['UTC', 'America/New_York', 'Asia/Shanghai', 'Pacific/Chatham'])('on a phone set to %s', (phoneZone) => {
+    const saved = process.env.TZ;
+    beforeAll(() => { process.env.TZ = phoneZone; });
+    afterAll(() => { process.env.TZ = saved; });
+
+    it('counts from the China time the order was submitted', () => {
+      expect(new Date(at('2026-12-01 10:00:00')).getTimezoneOffset()).toBe(zoneOffsetMinutes(phoneZone));
+      expect(countdown('2026-12-01 10:00:00', at('2026-12-01 11:50:51'))).toEqual({ h: '22', m: '09', s: '09' });
+    });
+  });
 });
+
+/** What getTimezoneOffset should say in `zone` on 2026-12-01, so the switch of zone is known to have worked. */
+function zoneOffsetMinutes(zone: string): number {
+  return { UTC: 0, 'America/New_York': 300, 'Asia/Shanghai': -480, 'Pacific/Chatham': -825 }[zone] ?? NaN;
+}
 
 function setup(rows: OrderRecord[], over: { api?: Record<string, unknown>; pay?: (r: PaymentRequest) => Promise<void>; now?: () => number; canPay?: boolean } = {}) {
   const api = {

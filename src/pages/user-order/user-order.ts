@@ -8,6 +8,7 @@ import { countOf } from '@/features/orders/countOf';
 import { PAY_NEEDS_APP } from '@/features/orders/payment';
 import type { Endpoint } from '@/server-api/build';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
+import { serverMoment } from '@/utils/serverTime';
 
 export type { OrderRecord };
 export { countOf };
@@ -29,10 +30,9 @@ const WINDOW_MS = 24 * 60 * 60 * 1000;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** Time left of the 24 hours an unpaid order may be paid, from its local submission time. */
+/** Time left of the 24 hours an unpaid order may be paid, from its submission time on the server's clock. */
 export function countdown(createdAt: unknown, now: number): Countdown {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text(createdAt));
-  const start = m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN;
+  const start = serverMoment(text(createdAt));
   const r = Math.floor((start + WINDOW_MS - now) / 1000);
   if (!(r > 0)) return { h: '--', m: '--', s: '--' };
   return { h: two(Math.floor(r / 3600)), m: two(Math.floor((r % 3600) / 60)), s: two(r % 60) };

@@ -24,11 +24,12 @@ export function baseURL(): string {
 
 /**
  * A fresh phone: its own storage, a 390×844 touch screen, Chinese locale, position in Hangzhou;
- * `server` is the shared stand-in unless a test runs one of its own.
+ * `server` is the shared stand-in unless a test runs one of its own; `timezoneId` sets the phone's clock zone.
  */
-export async function newPhone(server = baseURL()): Promise<{ context: BrowserContext; page: Page }> {
+export async function newPhone(server = baseURL(), options: { timezoneId?: string } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launch();
   const context = await b.newContext({
+    ...options,
     baseURL: server,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

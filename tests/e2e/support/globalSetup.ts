@@ -1,6 +1,8 @@
 import type { TestProject } from 'vitest/node';
 import type {} from 'vitest';
-import { startStandIn } from './standIn';
+import path from 'node:path';
+import { ensureBuilt } from '../../../scripts/appBuild.mjs';
+import { startStandIn, testDistDir } from './standIn';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -9,8 +11,12 @@ declare module 'vitest' {
   }
 }
 
-/** Starts the real stand-in server, serving the built app, on a fresh database for this run. */
+/**
+ * Starts the real stand-in server, serving the tests' build of the app, on a fresh database for
+ * this run; the build is brought up to date first, so a single test file never runs an old app.
+ */
 export default async function setup(project: TestProject) {
+  ensureBuilt(path.resolve(import.meta.dirname, '../../..'), testDistDir);
   const standIn = await startStandIn();
   project.provide('baseURL', standIn.baseURL);
   project.provide('databasePath', standIn.databasePath);

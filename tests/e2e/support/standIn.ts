@@ -3,8 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import net from 'node:net';
+import { TEST_DIST_DIR } from '../../../scripts/appBuild.mjs';
 
 const root = path.resolve(import.meta.dirname, '../../..');
+/** The tests' own build of the app (never dist/, which a running `npm start` may be serving). */
+export const testDistDir = path.join(root, TEST_DIST_DIR);
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -40,15 +43,15 @@ export interface StandIn {
 
 /** The real stand-in server, serving the built app, on a fresh database of its own; `env` adds settings. */
 export async function startStandIn(env: Record<string, string> = {}): Promise<StandIn> {
-  if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
-    throw new Error('dist/ is missing: run `npm run build` before the browser tests');
+  if (!fs.existsSync(path.join(testDistDir, 'index.html'))) {
+    throw new Error(`${TEST_DIST_DIR}/ is missing: run \`npm run build:test\` before the browser tests`);
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvoy-e2e-'));
   const port = await freePort();
   const databasePath = path.join(dir, 'brenvoy.db');
   const server = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: databasePath, DATA_DIR: dir, ...env },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: databasePath, DATA_DIR: dir, DIST_DIR: testDistDir, ...env },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const baseURL = `http://127.0.0.1:${port}`;
