@@ -30,6 +30,18 @@ export interface ServerConfig {
   publicSiteURL: string;
   /** A new database gets markup and script texts in every free-text field, for the hostile-text checks. */
   hostileSeed: boolean;
+  /** Whose `X-Forwarded-For` names the client: nobody (off), any proxy (on), or the listed proxy addresses. */
+  trustProxy: boolean | string[];
+  /** A request whose headers and body have not all arrived by then is cut, in milliseconds. */
+  requestTimeoutMs: number;
+  /** Longest an export may take, in milliseconds; its thread is then ended and replaced. */
+  exportTimeLimitMs: number;
+}
+
+function trustProxyOf(value = 'off'): ServerConfig['trustProxy'] {
+  if (value === 'off' || value === '') return false;
+  if (value === 'on') return true;
+  return value.split(',').map((a) => a.trim()).filter(Boolean);
 }
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -55,5 +67,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     bodyLimit: Number(env.BODY_LIMIT_BYTES ?? 1024 * 1024) || 1024 * 1024,
     publicSiteURL: env.PUBLIC_SITE_URL || `http://localhost:${Number(env.PORT ?? 8080)}`,
     hostileSeed: env.SEED_HOSTILE === 'on',
+    trustProxy: trustProxyOf(env.TRUST_PROXY),
+    requestTimeoutMs: Math.max(1000, Number(env.REQUEST_TIMEOUT_MS ?? 60_000) || 60_000),
+    exportTimeLimitMs: Math.max(1000, Number(env.EXPORT_TIME_LIMIT_MS ?? 120_000) || 120_000),
   };
 }

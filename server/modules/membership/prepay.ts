@@ -6,6 +6,7 @@ import { requireUser, type UserRow } from '../../http/auth.js';
 import { bag, int, text, type Bag } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { openTrade } from '../paysandbox/index.js';
+import { durably } from '../../db/durable.js';
 import { quote, toFen, workingFen } from './money.js';
 import { ORDER } from './schema.js';
 import { usableCoupons } from './catalogue.js';
@@ -92,10 +93,10 @@ function prePay(db: DB, user: UserRow, body: unknown, provider: Provider) {
   const b = bag(body);
   if (text(b, 'user_id') && int(b, 'user_id', -1) !== user.id) refuse('无权访问该用户的数据', '403');
   if (text(b, 'currency') && text(b, 'currency') !== 'CNY') refuse('不支持的币种');
-  return db.transaction(() => {
+  return durably(db, () => {
     const order = text(b, 'orderid') ? reopenOrder(db, user, b) : createOrder(db, user, b);
     return { order, ...issuePayment(db, order, provider) };
-  })();
+  });
 }
 
 export function prePayRoutes(app: FastifyInstance, { db, config }: AppContext) {

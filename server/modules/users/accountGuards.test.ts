@@ -56,7 +56,7 @@ describe('password login', () => {
     const address = newAddress();
     await login('15811112222', 'warm-up', address);
     const derivations = async (telephone: string) => {
-      const spy = vi.spyOn(crypto, 'scryptSync');
+      const spy = vi.spyOn(crypto, 'scrypt');
       try {
         await login(telephone, 'wrong', address);
         return spy.mock.calls.length;
@@ -67,6 +67,27 @@ describe('password login', () => {
     const registered = await derivations('13800000004');
     expect(registered).toBeGreaterThan(0);
     expect(await derivations('15811112223')).toBe(registered);
+  });
+
+  it.each([
+    ['a password login', '手机号或密码错误', () => login('13800000002', 'wrong-password', newAddress())],
+    ['a registration', '注册成功', async () => {
+      const address = newAddress();
+      await sendCode('16600000077', address);
+      return send('POST', '/vadmin/auth/appuser/', address, { telephone: '16600000077', password: 'abc12345', phonecode: codesOf('16600000077').at(-1) });
+    }],
+  ])('derives keys of %s on the thread pool, never on the request loop', async (_label, message, act) => {
+    await login('13800000002', 'warm-up', newAddress());
+    const blocking = vi.spyOn(crypto, 'scryptSync');
+    const pooled = vi.spyOn(crypto, 'scrypt');
+    try {
+      expect((await act()).message).toBe(message);
+      expect(pooled.mock.calls.length).toBeGreaterThan(0);
+      expect(blocking).not.toHaveBeenCalled();
+    } finally {
+      blocking.mockRestore();
+      pooled.mockRestore();
+    }
   });
 });
 
