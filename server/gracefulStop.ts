@@ -24,6 +24,9 @@ export function stopOnSignals(app: FastifyInstance, db: DB, deadlineMs = STOP_DE
       process.exit(1);
     }, deadlineMs);
     deadline.unref();
+    // A kept-alive connection idles after its last answer; closed then, it no longer holds the stop up.
+    const idle = setInterval(() => app.server.closeIdleConnections(), 100);
+    idle.unref();
     let code = 0;
     try {
       await app.close();

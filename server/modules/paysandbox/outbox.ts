@@ -91,7 +91,7 @@ export class NotificationOutbox {
   private async pass(): Promise<void> {
     this.cancel = undefined;
     if (this.stopped) return;
-    let due: string[] = [];
+    let due: string[];
     try {
       due = this.db.prepare(`SELECT trade_no FROM sandbox_trades WHERE notified = 0 AND status = ? AND next_notify_at <= ?
         ORDER BY next_notify_at LIMIT ?`).pluck().all(TRADE.paid, this.clock.now().getTime(), PASS_SIZE) as string[];
