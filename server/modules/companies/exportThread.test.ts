@@ -118,7 +118,9 @@ describe('files a stopped server left in the export folder', () => {
 
 describe('writing a table onto a full disk', () => {
   it('fails at once instead of waiting for ever', async () => {
-    const table = { title: '测试数据', columns: [{ header: '名称', key: 'name', width: 10 }], pages: [[{ name: '甲' }]], total: 1 };
+    // Enough rows that the archive is written out before the end, as in any real export.
+    const rows = Array.from({ length: 20_000 }, (_, i) => ({ name: `${i} 杭州某某网络科技有限公司 ${'x'.repeat(i % 97)}` }));
+    const table = { title: '测试数据', columns: [{ header: '名称', key: 'name', width: 10 }], pages: [rows], total: rows.length };
     await expect(writeXlsx('/dev/full', table)).rejects.toMatchObject({ code: 'ENOSPC' });
   }, 10_000);
 });
