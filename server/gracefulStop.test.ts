@@ -31,7 +31,7 @@ describe.each(['SIGTERM', 'SIGINT'] as const)('on %s', (signal) => {
   it('stops accepting, finishes the request in flight, closes the database cleanly and exits', async () => {
     const port = await freePort();
     const databasePath = path.join(dir, `${signal}.db`);
-    const server = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
+    const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: root,
       env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: databasePath, DATA_DIR: path.join(dir, signal), DIST_DIR: path.join(dir, 'no-dist'), SEED_COMPANIES: '50' },
       stdio: ['ignore', 'ignore', 'inherit'],

@@ -20,9 +20,13 @@ const MAX_ACCOUNTS = 999;
 export const PAYMENT_TTL_MS = 30 * 60 * 1000;
 const PAYMETHOD: Record<Provider, string> = { alipay: '支付宝', wxpay: '微信支付' };
 
-function newOrderNumber(): string {
+function newOrderNumber(db: DB): string {
   const stamp = nowText().replace(/\D/g, '');
-  return `BV${stamp}${String(crypto.randomInt(0, 10_000)).padStart(4, '0')}`;
+  // Four random digits a second collide within a few dozen orders: draw again until the number is new.
+  for (;;) {
+    const orderid = `BV${stamp}${String(crypto.randomInt(0, 10_000)).padStart(4, '0')}`;
+    if (!db.prepare('SELECT 1 FROM orders WHERE orderid = ?').get(orderid)) return orderid;
+  }
 }
 
 function accountsOf(grade: string, b: Bag): number {
@@ -54,7 +58,7 @@ function createOrder(db: DB, user: UserRow, b: Bag): OrderRow {
       amountfen, acamountfen, activefen, couponid, couponfen, create_datetime)
     VALUES (@orderid, @userid, @status, @ordertitle, @orderdes, @vipgrade, @years, @countnum,
       @amountfen, @acamountfen, @activefen, @couponid, @couponfen, @now)`).run({
-    orderid: newOrderNumber(), userid: user.id, status: ORDER.unpaid,
+    orderid: newOrderNumber(db), userid: user.id, status: ORDER.unpaid,
     ordertitle: text(b, 'ordertitle').slice(0, 60) || '开通会员', orderdes: text(b, 'orderdes').slice(0, 200),
     vipgrade: plan.vipgrade, years: plan.years, countnum, ...q, couponid, now: nowText(),
   });

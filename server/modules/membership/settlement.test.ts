@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import crypto from 'node:crypto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type Answer, type TestServer } from '../../testing/server.js';
 import { payInSandbox } from '../../testing/sandbox.js';
 import { failWrites, onWrite } from '../../testing/faults.js';
@@ -90,5 +91,24 @@ describe('writes of money', () => {
     expect(seen.length).toBeGreaterThan(0);
     expect(seen.every((level) => level === 2)).toBe(true);
     expect(s.db.pragma('synchronous', { simple: true })).toBe(1);
+  });
+});
+
+describe('order numbers', () => {
+  it('draw again when two orders of the same second get the same number', async () => {
+    const { token, pre } = await start();
+    const taken = s.db.prepare('SELECT orderid FROM orders WHERE id = ?').pluck().get(pre.id) as string;
+    const draws = vi.spyOn(crypto, 'randomInt').mockImplementationOnce(() => Number(taken.slice(-4)));
+    try {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(+taken.slice(2, 6), +taken.slice(6, 8) - 1, +taken.slice(8, 10), +taken.slice(10, 12), +taken.slice(12, 14), +taken.slice(14, 16)));
+      const next = await s.call('POST', '/vadmin/system/alipay_pre/', token, plan);
+      expect(next.code).toBe('200');
+      expect(next.orderid).not.toBe(taken);
+      expect(next.orderid.slice(0, -4)).toBe(taken.slice(0, -4));
+    } finally {
+      vi.useRealTimers();
+      draws.mockRestore();
+    }
   });
 });
