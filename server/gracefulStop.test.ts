@@ -11,14 +11,16 @@ const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvoy-stop-'));
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 /** Sends a request's head and the start of its body; answers the socket and what arrives on it. */
-function halfSent(port: number, body: string): { socket: net.Socket; answer: Promise<string> } {
+function halfSent(port: number, body: string): { socket: net.Socket; started: Promise<void>; answer: Promise<string> } {
   const socket = net.connect(port, '127.0.0.1');
-  socket.write(`POST /auth/appuserlog/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n`);
+  // "100 Continue" comes back once the server has the request's head: from then on it is in flight.
+  socket.write(`POST /auth/appuserlog/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nExpect: 100-continue\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n`);
   socket.write(body.slice(0, 10));
   let received = '';
   socket.on('data', (d) => (received += d.toString()));
   socket.on('error', () => undefined);
-  return { socket, answer: new Promise((resolve) => socket.on('close', () => resolve(received))) };
+  const started = new Promise<void>((resolve) => socket.on('data', () => received.includes('100 Continue') && resolve()));
+  return { socket, started, answer: new Promise((resolve) => socket.on('close', () => resolve(received.replace(/^HTTP\/1\.1 100 Continue\r\n\r\n/, '')))) };
 }
 
 const refused = (port: number) => new Promise<boolean>((resolve) => {
@@ -41,7 +43,7 @@ describe.each(['SIGTERM', 'SIGINT'] as const)('on %s', (signal) => {
       await waitUntilUp(`http://127.0.0.1:${port}/vadmin/system/vipprice/`, server, 120_000);
       const body = JSON.stringify({ method: '0', telephone: '13800000001', password: 'Demo@2026' });
       const inFlight = halfSent(port, body);
-      await new Promise((resolve) => inFlight.socket.once('ready', resolve));
+      await inFlight.started;
       server.kill(signal);
       await expect.poll(() => refused(port), { timeout: 10_000 }).toBe(true);
       inFlight.socket.write(body.slice(10));

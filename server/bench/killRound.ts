@@ -44,6 +44,7 @@ async function payLoop(server: LiveServer, token: string, stop: { now: boolean }
 }
 
 const rows: string[] = [];
+/** Stranded payments after the last restart (the count is of the whole database, so it carries over rounds). */
 let after = 0;
 let server = await startLiveServer(dir);
 for (let round = 1; round <= rounds; round++) {
@@ -61,7 +62,7 @@ for (let round = 1; round <= rounds; round++) {
   // The outbox resends at once on start and reconciliation settles before the first request.
   await new Promise((resolve) => setTimeout(resolve, 500));
   const afterStart = strandedPayments();
-  after += afterStart;
+  after = afterStart;
   rows.push(`round ${round}: ${tally.paid} payments acknowledged, stopped by ${signal} (exit ${code ?? 'signal'}), ` +
     `${tally.failed} cut in flight; paid trades with unpaid orders: ${atStop} at the stop, ${afterStart} after the restart`);
   console.log(rows.at(-1));
