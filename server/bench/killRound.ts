@@ -64,7 +64,7 @@ for (let round = 1; round <= rounds; round++) {
   const afterStart = strandedPayments();
   after = afterStart;
   rows.push(`round ${round}: ${tally.paid} payments acknowledged, stopped by ${signal} (exit ${code ?? 'signal'}), ` +
-    `${tally.failed} cut in flight; paid trades with unpaid orders: ${atStop} at the stop, ${afterStart} after the restart`);
+    `${tally.failed} payers ended on a refused or cut request; paid trades with unpaid orders: ${atStop} at the stop, ${afterStart} after the restart`);
   console.log(rows.at(-1));
 }
 server.child.kill('SIGTERM');
