@@ -305,10 +305,10 @@ describe('signed payment routes', () => {
     const sent = one<{ notify_id: string }>('SELECT notify_id FROM sandbox_trades WHERE trade_no = ?', tradeNo);
     const genuine = { ...fields, notify_id: sent.notify_id };
     before = snapshot();
-    for (const replay of [
-      s.call('POST', '/sandbox/pay/', '', { provider: 'alipay', orderInfo }),
-      s.call('POST', '/vadmin/system/pay_notify/', '', { ...genuine, sign: signFields(s.config.paymentSecret, 'notify', genuine) }),
-    ]) expect((await replay).code).not.toBe('200');
+    expect((await s.call('POST', '/sandbox/pay/', '', { provider: 'alipay', orderInfo })).code).not.toBe('200');
+    // A settled notification sent again is acknowledged, so the provider stops resending, and changes nothing.
+    const replayed = await s.call('POST', '/vadmin/system/pay_notify/', '', { ...genuine, sign: signFields(s.config.paymentSecret, 'notify', genuine) });
+    expect(replayed.code).toBe('200');
     expect(snapshot()).toEqual(before);
   });
 });

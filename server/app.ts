@@ -10,6 +10,7 @@ import { API_PREFIXES, prefixPattern, SERVED_PREFIXES } from './http/servedPrefi
 import { migrate } from './db/migrate.js';
 import { SCHEMA_STEPS } from './db/versions.js';
 import { Refusal } from './http/envelope.js';
+import { isStorageFull, storageFullRefusal } from './http/storageFull.js';
 import { modules } from './modules/index.js';
 import { seedHostileText } from './seed/hostile.js';
 import type { AppContext } from './modules/types.js';
@@ -20,6 +21,9 @@ import { checkDatabaseZone, pinTimeZone } from './zone.js';
 const API_PATH = new RegExp(prefixPattern(API_PREFIXES));
 const SERVED_PATH = new RegExp(prefixPattern(SERVED_PREFIXES));
 const NOT_FOUND = { code: '404', message: '接口不存在', data: [] };
+const HEADERS_TIMEOUT_MS = 15_000;
+/** 1 000 recipients of an SMS job, each "+852 5123 4567" at worst once encoded, with room for the other headers. */
+export const MAX_HEADER_BYTES = 64 * 1024;
 
 /** The path as a router sees it: decoded, slashes collapsed, dot segments resolved. */
 function routedPath(url: string): string {
@@ -61,7 +65,19 @@ export async function buildApp(
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
   }
 
-  const app = Fastify({ logger: false, bodyLimit: config.bodyLimit });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: config.bodyLimit,
+    trustProxy: config.trustProxy,
+    // A client sending its request a byte at a time is cut once the time is up, headers sooner.
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, config.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(5_000, config.requestTimeoutMs),
+      // An SMS job carries its recipients in the query: the largest the app sends must fit.
+      maxHeaderSize: MAX_HEADER_BYTES,
+    },
+  });
   // Kept so the access checks can prove every route has been thought about; HEAD twins follow their GET.
   const routes: RegisteredRoute[] = [];
   app.addHook('onRoute', (route) => {
@@ -86,6 +102,11 @@ export async function buildApp(
 
   app.setErrorHandler((err, req, reply) => {
     if (err instanceof Refusal) return reply.code(200).send({ code: err.code, message: err.message, data: [] });
+    if (isStorageFull(err)) {
+      console.error(`${req.method} ${req.url.split('?')[0]}: storage full`);
+      const full = storageFullRefusal();
+      return reply.code(200).send({ code: full.code, message: full.message, data: [] });
+    }
     const status = (err as { statusCode?: number }).statusCode;
     // A file the static server will not hand out (odd spellings such as "//") simply is not there.
     if ((status === 403 || status === 404) && !API_PATH.test(routedPath(req.url))) return reply.code(404).send(NOT_FOUND);

@@ -33,6 +33,18 @@ export interface ServerConfig {
   hostileSeed: boolean;
   /** The zone every stored naive time ("2026-12-01 09:00:00") is written and read in. */
   timeZone: string;
+  /** Whose `X-Forwarded-For` names the client: nobody (off), any proxy (on), or the listed proxy addresses. */
+  trustProxy: boolean | string[];
+  /** A request whose headers and body have not all arrived by then is cut, in milliseconds. */
+  requestTimeoutMs: number;
+  /** Longest an export may take, in milliseconds; its thread is then ended and replaced. */
+  exportTimeLimitMs: number;
+}
+
+function trustProxyOf(value = 'off'): ServerConfig['trustProxy'] {
+  if (value === 'off' || value === '') return false;
+  if (value === 'on') return true;
+  return value.split(',').map((a) => a.trim()).filter(Boolean);
 }
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -63,5 +75,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     publicSiteURL: siteURL(env, 'PUBLIC_SITE_URL', `http://localhost:${port}`),
     hostileSeed: onOff(env, 'SEED_HOSTILE', false),
     timeZone: timeZone(env, 'TIME_ZONE', 'Asia/Shanghai'),
+    trustProxy: trustProxyOf(text(env, 'TRUST_PROXY', 'off')),
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 60_000, 1000, 3_600_000),
+    exportTimeLimitMs: integer(env, 'EXPORT_TIME_LIMIT_MS', 120_000, 1000, 3_600_000),
   };
 }

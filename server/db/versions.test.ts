@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { hashPassword } from '../http/auth.js';
+import { hashPasswordSync } from '../http/auth.js';
 import { withTestServer } from '../testing/server.js';
 import { openDatabase } from './index.js';
 import { migrate, schemaVersion } from './migrate.js';
@@ -22,7 +22,7 @@ function olderFile(name: string, steps: number, recordedVersion: number): string
   db.pragma(`user_version = ${recordedVersion}`);
   db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', '2026-06-01T00:00:00.000Z')").run();
   db.prepare("INSERT INTO users (id, telephone, password_hash, name, vipgrade, vipend) VALUES (1, ?, ?, '老用户', 'v1', '2099-12-31')")
-    .run(PHONE, hashPassword(PASSWORD));
+    .run(PHONE, hashPasswordSync(PASSWORD));
   db.prepare("INSERT INTO customers (userid, title, numpart, gettype) VALUES (1, '老客户有限公司', '13600000077', 2)").run();
   db.close();
   return file;

@@ -11,7 +11,7 @@ import { VIDEO_SCHEMA } from '../modules/videos/schema.js';
 import { MEMBERSHIP_SCHEMA } from '../modules/membership/schema.js';
 import { TASK_SCHEMA } from '../modules/tasks/schema.js';
 import { CARRIER_SCHEMA } from '../modules/carrier/schema.js';
-import { SANDBOX_SCHEMA } from '../modules/paysandbox/schema.js';
+import { SANDBOX_OUTBOX_SCHEMA, SANDBOX_SCHEMA } from '../modules/paysandbox/schema.js';
 
 /**
  * Every change of the database, in order; a file records in `PRAGMA user_version` how many it has
@@ -39,4 +39,5 @@ export const SCHEMA_STEPS: readonly SchemaStep[] = [
   { version: 4, name: 'sandbox payment provider trades', up: SANDBOX_SCHEMA },
   { version: 5, name: 'session idle expiry', up: SESSION_USE_SCHEMA },
   { version: 6, name: 'grant codes of authorised accounts', up: GRANT_CODE_SCHEMA },
+  { version: 7, name: 'outbox of unacknowledged payment notifications', up: SANDBOX_OUTBOX_SCHEMA },
 ];

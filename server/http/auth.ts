@@ -20,18 +20,41 @@ export interface UserRow {
 
 const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
 
-export function hashPassword(password: string): string {
-  const salt = crypto.randomBytes(16);
-  const key = crypto.scryptSync(password, salt, 32);
-  return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
+const KEY_BYTES = 32;
+/** `crypto.scrypt` on libuv's thread pool: about 30 ms a key, which the request loop must never wait for. */
+function scryptAsync(password: string, salt: Buffer, keylen: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => crypto.scrypt(password, salt, keylen, (err, key) => (err ? reject(err) : resolve(key))));
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
-  const [scheme, saltHex, keyHex] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltHex || !keyHex) return false;
-  const expected = Buffer.from(keyHex, 'hex');
-  const actual = crypto.scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return crypto.timingSafeEqual(expected, actual);
+const stored = (salt: Buffer, key: Buffer) => `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
+
+function parseStored(storedHash: string): { salt: Buffer; key: Buffer } | null {
+  const [scheme, saltHex, keyHex] = storedHash.split('$');
+  if (scheme !== 'scrypt' || !saltHex || !keyHex) return null;
+  return { salt: Buffer.from(saltHex, 'hex'), key: Buffer.from(keyHex, 'hex') };
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  return stored(salt, await scryptAsync(password, salt, KEY_BYTES));
+}
+
+export async function verifyPassword(password: string, storedHash: string): Promise<boolean> {
+  const parsed = parseStored(storedHash);
+  if (!parsed) return false;
+  const actual = await scryptAsync(password, parsed.salt, parsed.key.length);
+  return crypto.timingSafeEqual(parsed.key, actual);
+}
+
+/** For seeding and start-up only, before any request is served. */
+export function hashPasswordSync(password: string): string {
+  const salt = crypto.randomBytes(16);
+  return stored(salt, crypto.scryptSync(password, salt, KEY_BYTES));
+}
+
+export function verifyPasswordSync(password: string, storedHash: string): boolean {
+  const parsed = parseStored(storedHash);
+  return !!parsed && crypto.timingSafeEqual(parsed.key, crypto.scryptSync(password, parsed.salt, parsed.key.length));
 }
 
 /** How long a session may go unused; set per database by the server at start. */
@@ -100,7 +123,13 @@ function sessionOf(db: DB, req: FastifyRequest): Session {
   const refusal = accountRefusal(user, now);
   if (refusal) return { refusal };
   if (now - row.last_used_at > RENEW_EVERY_MS) {
-    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hashToken(token));
+    try {
+      db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hashToken(token));
+    } catch (err) {
+      // A renewal that cannot be written (a full disk) is tried again on the next use; the
+      // request itself goes on, so reads keep working while writes are refused.
+      console.error('session renewal not written:', (err as Error).message);
+    }
   }
   return { user };
 }

@@ -33,14 +33,23 @@ export class Limiter {
     this.entries.delete(key);
   }
 
+  /** Keys held now; never more than the cap. */
+  get size(): number {
+    return this.entries.size;
+  }
+
+  /**
+   * Drops expired keys, then (still full of live keys: someone is spraying) the oldest, down to
+   * nine tenths of the cap, so the sweep runs once per many new keys rather than on each.
+   */
   private prune(): void {
     for (const key of [...this.entries.keys()]) this.live(key);
-    // Still full of live keys (someone is spraying): forget the oldest rather than grow without end.
     for (const key of this.entries.keys()) {
-      if (this.entries.size <= MAX_KEYS) break;
+      if (this.entries.size <= MAX_KEYS * 0.9) break;
       this.entries.delete(key);
     }
   }
 }
 
-const MAX_KEYS = 10_000;
+/** Most keys one limiter holds: about a megabyte of memory at most. */
+export const MAX_KEYS = 10_000;

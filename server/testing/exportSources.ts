@@ -44,3 +44,20 @@ export function endThread(): ExportTable {
   if (isMainThread) throw new Error('not on an export thread');
   process.exit(1);
 }
+
+/** Never answers: the thread stays busy without end, as one stuck on a write that never completes. */
+export function neverAnswers(): ExportTable {
+  for (;;) Atomics.wait(pause, 0, 0, 1000);
+}
+
+/** Rows whose writing fails as a full disk fails it. */
+export function diskFullRows(req: ExportRequest): ExportTable {
+  const table = namedRows(req);
+  return {
+    ...table,
+    pages: (function* () {
+      yield [{ name: '甲' }];
+      throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+    })(),
+  };
+}

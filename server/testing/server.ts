@@ -34,6 +34,8 @@ export interface TestServer {
   send(method: Exclude<Method, 'GET'>, url: string, token: string, body: unknown): Promise<Answer>;
   /** Stops the server and removes its database and files. */
   close(): Promise<void>;
+  /** Stops the server, keeping its files, and starts a new one on them (a restart). */
+  reopen(options?: { clock?: Clock }): Promise<TestServer>;
 }
 
 export interface TestServerOptions {
@@ -48,7 +50,6 @@ export interface TestServerOptions {
 /** The whole stand-in on a fresh database file in its own temporary folder, reached through `inject`. */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvoy-test-'));
-  const remove = () => fs.rmSync(dir, { recursive: true, force: true });
   const config = readConfig({
     DATABASE_PATH: path.join(dir, 'test.db'),
     DATA_DIR: dir,
@@ -56,9 +57,14 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     SEED_COMPANIES: String(options.companies ?? 200),
     ...options.env,
   });
+  return serverOn(dir, config, options.clock);
+}
+
+async function serverOn(dir: string, config: ServerConfig, clock: Clock | undefined): Promise<TestServer> {
+  const remove = () => fs.rmSync(dir, { recursive: true, force: true });
   let built: Awaited<ReturnType<typeof buildApp>>;
   try {
-    built = await buildApp(config, { clock: options.clock });
+    built = await buildApp(config, { clock });
     await built.app.ready();
   } catch (err) {
     remove();
@@ -91,6 +97,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       } finally {
         remove();
       }
+    },
+    async reopen(next = {}) {
+      await app.close();
+      ctx.db.close();
+      return serverOn(dir, config, next.clock);
     },
   };
 }

@@ -6,8 +6,8 @@
  *   BENCH_RUNS       first-load runs of each page (default 7)
  *   BENCH_ROWS       rows the long list grows to (default 5000)
  *   BENCH_DB_DIR     where the 100 000 and 300 000 company databases are kept between runs
- *   BENCH_PARTS      any of "load" (first load), "list" (the long list), "server"; "browser" is
- *                    load and list; default all
+ *   BENCH_PARTS      any of "load" (first load), "list" (the long list), "server", "commit" (the cost
+ *                    of a synced commit); "browser" is load and list; default all
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -106,6 +106,16 @@ for (const companies of parts.includes('server') ? [100_000, 300_000] : []) {
     [`server: search during an export at ${k}, p50 / p95 ms`, 'p95 ≤ 50', `${f1(during.p50)} / ${f1(during.p95)}`, during.p95 <= 50],
     [`server: the same searches without an export at ${k}, p50 / p95 ms`, '—', `${f1(alone.p50)} / ${f1(alone.p95)}`, null],
   );
+}
+if (parts.includes('server') || parts.includes('commit')) {
+  const out = spawnSync(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/bench/commitCost.ts'], {
+    cwd: root, encoding: 'utf8', env: { ...process.env, BENCH_DB_DIR: dbDir },
+  });
+  const median = (mode: string) => Number(new RegExp(`^commit ${mode}: \\d+ commits, median ([\\d.]+) ms`, 'm').exec(out.stdout)?.[1]);
+  const normal = median('NORMAL');
+  const full = median('FULL');
+  // Money is committed FULL, everything else NORMAL: the figure says what each payment step pays for it.
+  table.push(['server: commit NORMAL / FULL (money), ms', '—', `${normal.toFixed(3)} / ${full.toFixed(3)}`, null]);
 }
 fs.rmSync(work, { recursive: true, force: true });
 

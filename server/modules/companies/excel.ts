@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 export interface ExportColumn {
   header: string;
   key: string;
@@ -31,25 +33,42 @@ const loadExcel = async () => {
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** Writes the table as an .xlsx file, row by row, with a bold frozen header line; answers the rows written. */
+/**
+ * Writes the table as an .xlsx file, row by row, with a bold frozen header line; answers the rows
+ * written. A write that fails (a full disk) rejects at once: the library's own file stream would
+ * wait for ever for a write that never completes.
+ */
 export async function writeXlsx(file: string, table: ExportTable): Promise<number> {
   const ExcelJS = await loadExcel();
-  const workbook = new ExcelJS.stream.xlsx.WorkbookWriter({ filename: file, useStyles: true, useSharedStrings: false });
-  const sheet = workbook.addWorksheet(table.title, { views: [{ state: 'frozen', ySplit: 1 }] });
-  sheet.columns = table.columns.map((c) => ({ header: c.header, key: c.key, width: c.width }));
-  sheet.getRow(1).font = { bold: true };
-  sheet.getRow(1).commit();
-  let written = 0;
-  for (const page of table.pages) {
-    for (const row of page) {
-      const values: ExportRow = {};
-      for (const c of table.columns) values[c.key] = row[c.key] ?? '';
-      sheet.addRow(values).commit();
-      if (++written % ROWS_PER_TURN === 0) await nextTurn();
+  const stream = fs.createWriteStream(file);
+  let failure: Error | undefined;
+  const failed = new Promise<never>((_resolve, reject) => {
+    stream.on('error', (err) => reject((failure = err)));
+  });
+  failed.catch(() => undefined);
+  try {
+    const workbook = new ExcelJS.stream.xlsx.WorkbookWriter({ stream, useStyles: true, useSharedStrings: false });
+    const sheet = workbook.addWorksheet(table.title, { views: [{ state: 'frozen', ySplit: 1 }] });
+    sheet.columns = table.columns.map((c) => ({ header: c.header, key: c.key, width: c.width }));
+    sheet.getRow(1).font = { bold: true };
+    sheet.getRow(1).commit();
+    let written = 0;
+    for (const page of table.pages) {
+      for (const row of page) {
+        const values: ExportRow = {};
+        for (const c of table.columns) values[c.key] = row[c.key] ?? '';
+        sheet.addRow(values).commit();
+        if (++written % ROWS_PER_TURN === 0) await nextTurn();
+        if (failure) throw failure;
+      }
+      await nextTurn();
     }
-    await nextTurn();
+    sheet.commit();
+    // Commit resolves once the file stream has flushed the whole archive.
+    await Promise.race([workbook.commit(), failed]);
+    return written;
+  } catch (err) {
+    stream.destroy();
+    throw err;
   }
-  sheet.commit();
-  await workbook.commit();
-  return written;
 }

@@ -1,16 +1,20 @@
 import { Worker } from 'node:worker_threads';
 import type { DB } from '../../db/index.js';
 import { Refusal } from '../../http/envelope.js';
+import { isStorageFull, storageFullRefusal } from '../../http/storageFull.js';
 import { runExport, type ExportJob, type ExportOutcome } from './exportJob.js';
 
 /** What the export thread answers for the job `id`. */
 export type ThreadAnswer = { id: number } & (
   | { outcome: ExportOutcome }
   | { refusal: { message: string; code: string } }
-  | { error: string }
+  | { error: string; storageFull?: boolean }
 );
 
 export const EXPORT_FAILED = '导出失败，请稍后再试';
+export const EXPORT_TIMED_OUT = '导出超时，请缩小范围后再试';
+/** Longest an export may take; a thread still busy then is ended and replaced. */
+export const EXPORT_TIME_LIMIT_MS = 120_000;
 
 const failed = () => new Refusal(EXPORT_FAILED, '500');
 
@@ -26,8 +30,8 @@ export interface ExportRunner {
  * more exports at once wait their turn. An in-memory database exists only on the server's own
  * connection, so there they run on the request loop as before.
  */
-export function exportRunner(db: DB, options: { threads?: number } = {}): ExportRunner {
-  return db.memory ? inThread(db) : threadPool(db.name, options.threads ?? 2);
+export function exportRunner(db: DB, options: { threads?: number; timeLimitMs?: number } = {}): ExportRunner {
+  return db.memory ? inThread(db) : threadPool(db.name, options.threads ?? 2, options.timeLimitMs ?? EXPORT_TIME_LIMIT_MS);
 }
 
 function inThread(db: DB): ExportRunner {
@@ -37,6 +41,7 @@ function inThread(db: DB): ExportRunner {
         return await runExport(db, job);
       } catch (err) {
         if (err instanceof Refusal) throw err;
+        if (isStorageFull(err)) throw storageFullRefusal();
         console.error('export failed:', err);
         throw failed();
       }
@@ -55,9 +60,13 @@ interface Pending {
 interface Thread {
   worker: Worker;
   current?: Pending;
+  /** Cancels the time limit of the current job. */
+  clearLimit?: () => void;
+  /** Ends the thread, failing its job with `refusal`. */
+  lost?: (why: unknown, refusal?: Refusal) => void;
 }
 
-function threadPool(databasePath: string, size: number): ExportRunner {
+function threadPool(databasePath: string, size: number, timeLimitMs: number): ExportRunner {
   const threads: Thread[] = [];
   const queue: Pending[] = [];
   let nextId = 1;
@@ -71,29 +80,34 @@ function threadPool(databasePath: string, size: number): ExportRunner {
       const pending = thread.current;
       if (!pending || answer.id !== pending.id) return;
       thread.current = undefined;
+      thread.clearLimit?.();
       // An idle thread must not keep the process alive.
       worker.unref();
       if ('outcome' in answer) pending.resolve(answer.outcome);
       else if ('refusal' in answer) pending.reject(new Refusal(answer.refusal.message, answer.refusal.code));
+      else if (answer.storageFull) pending.reject(storageFullRefusal());
       else {
         console.error(`export failed: ${answer.error}`);
         pending.reject(failed());
       }
       pump();
     });
-    // A thread that dies fails only its own export; the next export starts a fresh thread.
-    const lost = (why: unknown) => {
+    // A thread that dies or hangs fails only its own export; the next export starts a fresh thread.
+    const lost = (why: unknown, refusal = failed()) => {
       const at = threads.indexOf(thread);
       if (at < 0) return;
       threads.splice(at, 1);
-      if (thread.current) {
-        console.error('export thread lost:', why);
-        thread.current.reject(failed());
-        thread.current = undefined;
-      }
-      void worker.terminate();
-      pump();
+      thread.clearLimit?.();
+      const pending = thread.current;
+      thread.current = undefined;
+      if (pending) console.error('export thread lost:', why);
+      // The job's file is removed by its caller, so the thread must have stopped writing first.
+      void worker.terminate().finally(() => {
+        pending?.reject(refusal);
+        pump();
+      });
     };
+    thread.lost = lost;
     worker.on('error', lost);
     worker.on('exit', (code) => lost(`exit code ${code}`));
     threads.push(thread);
@@ -106,6 +120,9 @@ function threadPool(databasePath: string, size: number): ExportRunner {
       if (!idle) return;
       const pending = queue.shift()!;
       idle.current = pending;
+      const timer = setTimeout(() => idle.lost?.(`no answer within ${timeLimitMs} ms`, new Refusal(EXPORT_TIMED_OUT, '504')), timeLimitMs);
+      timer.unref();
+      idle.clearLimit = () => clearTimeout(timer);
       idle.worker.ref();
       idle.worker.postMessage({ id: pending.id, job: pending.job });
     }
@@ -123,7 +140,10 @@ function threadPool(databasePath: string, size: number): ExportRunner {
       closed = true;
       for (const pending of queue.splice(0)) pending.reject(failed());
       const stopping = threads.splice(0);
-      for (const t of stopping) t.current?.reject(failed());
+      for (const t of stopping) {
+        t.clearLimit?.();
+        t.current?.reject(failed());
+      }
       await Promise.all(stopping.map((t) => t.worker.terminate()));
     },
   };

@@ -27,14 +27,28 @@ export function exportMessage(rows: number, total = rows): string {
 export function exportRoutes(app: FastifyInstance, { db, config }: AppContext): void {
   // Tables are counted, read and written off the request loop: a large export would otherwise hold
   // up every search sent meanwhile.
-  const exports = exportRunner(db);
+  const exports = exportRunner(db, { timeLimitMs: config.exportTimeLimitMs });
   app.addHook('onClose', () => exports.close());
+  sweepExportFolder();
 
   function removeOldExports(): void {
     const old = db.prepare('SELECT file FROM company_exports WHERE created_at < ?').pluck().all(Date.now() - KEEP_MS) as string[];
     for (const file of old) {
       fs.rmSync(path.join(config.exportDir, file), { force: true });
       db.prepare('DELETE FROM company_exports WHERE file = ?').run(file);
+    }
+  }
+
+  /**
+   * On start: a file the table does not list is what an export cut short (a stopped server) left
+   * behind, never handed out; it goes, with the tables kept too long.
+   */
+  function sweepExportFolder(): void {
+    removeOldExports();
+    if (!fs.existsSync(config.exportDir)) return;
+    const listed = new Set(db.prepare('SELECT file FROM company_exports').pluck().all() as string[]);
+    for (const file of fs.readdirSync(config.exportDir)) {
+      if (!listed.has(file)) fs.rmSync(path.join(config.exportDir, file), { force: true, recursive: true });
     }
   }
 

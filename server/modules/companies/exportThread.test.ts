@@ -4,15 +4,18 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../app.js';
 import { readConfig } from '../../config.js';
-import { startTestServer, type TestServer } from '../../testing/server.js';
+import { startTestServer, withTestServer, type TestServer } from '../../testing/server.js';
 import { registerExportSource } from './exportSources.js';
-import { EXPORT_FAILED } from './exportPool.js';
+import { EXPORT_FAILED, EXPORT_TIMED_OUT } from './exportPool.js';
+import { STORAGE_FULL } from '../../http/storageFull.js';
+import { writeXlsx } from './excel.js';
 
 type Fixtures = typeof import('../../testing/exportSources.js');
-const fixture = (name: 'namedRows' | 'heldRows' | 'failingRows' | 'endThread') =>
+const fixture = (name: 'namedRows' | 'heldRows' | 'failingRows' | 'endThread' | 'neverAnswers' | 'diskFullRows') =>
   ({ module: '../../testing/exportSources.ts', base: import.meta.url, name });
 
 let server: TestServer;
+const TIME_LIMIT_MS = 2000;
 let member: string;
 
 beforeAll(async () => {
@@ -20,6 +23,8 @@ beforeAll(async () => {
   registerExportSource<Fixtures>('82', fixture('heldRows'));
   registerExportSource<Fixtures>('83', fixture('failingRows'));
   registerExportSource<Fixtures>('84', fixture('endThread'));
+  registerExportSource<Fixtures>('85', fixture('neverAnswers'));
+  registerExportSource<Fixtures>('86', fixture('diskFullRows'));
   server = await startTestServer({ companies: 300 });
   member = await server.login('13800000001');
 });
@@ -68,6 +73,7 @@ describe('exports off the request loop', () => {
     ['a source that fails', 83, {}, '500', EXPORT_FAILED],
     ['a thread that ends in the middle', 84, {}, '500', EXPORT_FAILED],
     ['conditions the search refuses', 2, { registeredcapital: '很多' }, '400', '注册资金范围无效'],
+    ['a full disk', 86, { names: '甲,乙' }, '507', STORAGE_FULL],
   ])('refuses that one export for %s, and the next export works', async (_label, type, body, code, message) => {
     const files = fs.readdirSync(server.config.exportDir);
     const answer = await exportExcel(type, body);
@@ -78,6 +84,45 @@ describe('exports off the request loop', () => {
     const next = await exportExcel(81, { names: '甲' });
     expect(next).toMatchObject({ code: '200', message: '导出成功，共1条' });
   });
+});
+
+describe('an export thread that never answers', () => {
+  it('is ended at the time limit and replaced, every thread of the pool in turn, and exports go on', async () => {
+    await withTestServer({ companies: 50, env: { EXPORT_TIME_LIMIT_MS: String(TIME_LIMIT_MS) } }, async (s) => {
+      const token = await s.login('13800000001');
+      const run = (type: number, body: unknown) => s.send('POST', `/vadmin/system/download_excel/1/${type}/`, token, body);
+      const stuck = await Promise.all([run(85, {}), run(85, {}), run(85, {})]);
+      for (const answer of stuck) expect(answer).toMatchObject({ code: '504', message: EXPORT_TIMED_OUT });
+      expect(fs.readdirSync(s.config.exportDir)).toEqual([]);
+      expect(await run(81, { names: '甲,乙' })).toMatchObject({ code: '200', message: '导出成功，共2条' });
+    });
+  }, 30_000);
+});
+
+describe('files a stopped server left in the export folder', () => {
+  it('are removed on start, the tables still handed out are kept', async () => {
+    let s = await startTestServer({ companies: 50 });
+    try {
+      const token = await s.login('13800000001');
+      const kept = await s.send('POST', '/vadmin/system/download_excel/1/81/', token, { names: '甲' });
+      const cut = `${'ab'.repeat(16)}.xlsx`;
+      fs.writeFileSync(path.join(s.config.exportDir, cut), 'PK\x03\x04 half a table');
+      s = await s.reopen();
+      expect(fs.readdirSync(s.config.exportDir)).toEqual([path.basename(kept.download_url)]);
+      expect((await s.app.inject({ method: 'GET', url: kept.download_url })).statusCode).toBe(200);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('writing a table onto a full disk', () => {
+  it('fails at once instead of waiting for ever', async () => {
+    // Enough rows that the archive is written out before the end, as in any real export.
+    const rows = Array.from({ length: 20_000 }, (_, i) => ({ name: `${i} 杭州某某网络科技有限公司 ${'x'.repeat(i % 97)}` }));
+    const table = { title: '测试数据', columns: [{ header: '名称', key: 'name', width: 10 }], pages: [rows], total: rows.length };
+    await expect(writeXlsx('/dev/full', table)).rejects.toMatchObject({ code: 'ENOSPC' });
+  }, 10_000);
 });
 
 describe('a database held in memory', () => {

@@ -5,6 +5,7 @@
 import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
 import { Refusal } from '../../http/envelope.js';
+import { isStorageFull } from '../../http/storageFull.js';
 import { runExport, type ExportJob } from './exportJob.js';
 import type { ThreadAnswer } from './exportPool.js';
 
@@ -19,7 +20,7 @@ parentPort!.on('message', async ({ id, job }: { id: number; job: ExportJob }) =>
   } catch (err) {
     answer = err instanceof Refusal
       ? { id, refusal: { message: err.message, code: err.code } }
-      : { id, error: err instanceof Error ? err.stack ?? err.message : String(err) };
+      : { id, error: err instanceof Error ? err.stack ?? err.message : String(err), storageFull: isStorageFull(err) };
   }
   parentPort!.postMessage(answer);
 });

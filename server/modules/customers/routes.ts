@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { nowText } from '../../db/index.js';
+import { requireBatchSize, slices } from '../../db/slices.js';
 import { placeholders, updateRow } from '../../db/sql.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { bag, idList, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
@@ -77,12 +78,13 @@ function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
     const user = requireUser(db, req);
     const ids = [...new Set(idList(req.body))];
     if (!ids.length) refuse('请选择要删除的客户');
+    requireBatchSize(ids);
     const owners = ownedIds(db, user);
-    const info = db
-      .prepare(`DELETE FROM customers WHERE id IN (${placeholders(ids)}) AND userid IN (${placeholders(owners)})`)
-      .run(...ids, ...owners);
-    if (!info.changes) refuse('客户不存在或已删除', '404');
-    return ok({ deleted: info.changes });
+    const deleted = db.transaction(() => slices(ids).reduce((n, slice) => n + db
+      .prepare(`DELETE FROM customers WHERE id IN (${placeholders(slice)}) AND userid IN (${placeholders(owners)})`)
+      .run(...slice, ...owners).changes, 0))();
+    if (!deleted) refuse('客户不存在或已删除', '404');
+    return ok({ deleted });
   });
 }
 

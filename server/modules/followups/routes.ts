@@ -4,6 +4,7 @@ import { ok, okList, refuse } from '../../http/envelope.js';
 import { bag, idList, pageOf, PAGE_SIZE, text, type Bag } from '../../http/params.js';
 import { checkUserId, ownedIds, requireUser, type UserRow } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
+import { requireBatchSize, slices } from '../../db/slices.js';
 import { placeholders, updateRow } from '../../db/sql.js';
 import { customerLabels, orderClause, ownedCustomer, requireMember } from '../customers/index.js';
 import { ensureEntry, syncEntry } from './entries.js';
@@ -137,10 +138,11 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
     const user = requireUser(db, req);
     const ids = [...new Set(idList(req.body))];
     if (!ids.length) refuse('请选择要删除的跟进记录');
+    requireBatchSize(ids);
     const owners = ownedIds(db, user);
-    const found = db
-      .prepare(`SELECT id, customerid FROM cusfollow WHERE id IN (${placeholders(ids)})`)
-      .all(...ids) as { id: number; customerid: number }[];
+    const found = slices(ids).flatMap((slice) => db
+      .prepare(`SELECT id, customerid FROM cusfollow WHERE id IN (${placeholders(slice)})`)
+      .all(...slice) as { id: number; customerid: number }[]);
     const mine = ownedRecords(db, owners, found);
     if (!mine.length) refuse('跟进记录不存在或已删除', '404');
     db.transaction(() => {

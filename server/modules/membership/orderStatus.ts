@@ -5,6 +5,7 @@ import { bag, text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { ORDER } from './schema.js';
 import { voidOpenPayments } from './paymentRecords.js';
+import { durably } from '../../db/durable.js';
 import type { OrderRow } from './views.js';
 
 /**
@@ -17,7 +18,7 @@ export function orderStatusRoutes(app: FastifyInstance, { db }: AppContext) {
     const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(Number(req.params.orderId)) as OrderRow | undefined;
     if (!order || !ownedIds(db, user).includes(order.userid)) refuse('订单不存在');
     const status = text(bag(req.body), 'status');
-    db.transaction(() => {
+    durably(db, () => {
       if (status === ORDER.done) {
         if (order.status === ORDER.cancelled) refuse('该订单已取消');
         if (order.status !== ORDER.done) refuse('未收到该订单的支付结果，请稍后刷新订单');
@@ -32,7 +33,7 @@ export function orderStatusRoutes(app: FastifyInstance, { db }: AppContext) {
       } else {
         refuse('订单状态有误');
       }
-    })();
+    });
     return ok(null, { message: '操作成功' });
   });
 }

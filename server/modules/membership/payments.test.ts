@@ -54,7 +54,7 @@ describe('payment notifications', () => {
     expect((await orderOf(pre.id)).status).toBe('待付款');
   });
 
-  it('completes the order on a genuine one and refuses it replayed', async () => {
+  it('completes the order on a genuine one and acknowledges it replayed without granting again', async () => {
     const pre = await prePay();
     expect((await payInSandbox(s, pre)).code).toBe('200');
     const paid = await orderOf(pre.id);
@@ -62,8 +62,10 @@ describe('payment notifications', () => {
     const days = (await grade()).diffdays;
     const sent = s.db.prepare('SELECT notify_id, paid_at FROM sandbox_trades WHERE trade_no = ?').get(tradeOf(pre)) as { notify_id: string };
     const replay = await s.call('POST', NOTIFY, '', notification(pre, paid, undefined, { notify_id: sent.notify_id }));
-    expect(replay.message).toBe('该支付通知已处理');
+    // A provider resends until it is acknowledged: a settled payment is acknowledged again, once more changing nothing.
+    expect(replay).toMatchObject({ code: '200', message: 'success' });
     expect((await grade()).diffdays).toBe(days);
+    expect((await orderOf(pre.id)).paytime).toBe(paid.paytime);
   });
 });
 

@@ -6,6 +6,7 @@ import { requireUser, type UserRow } from '../../http/auth.js';
 import { bag, int, text, type Bag } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { openTrade } from '../paysandbox/index.js';
+import { durably } from '../../db/durable.js';
 import { quote, toFen, workingFen } from './money.js';
 import { ORDER } from './schema.js';
 import { usableCoupons } from './catalogue.js';
@@ -19,9 +20,13 @@ const MAX_ACCOUNTS = 999;
 export const PAYMENT_TTL_MS = 30 * 60 * 1000;
 const PAYMETHOD: Record<Provider, string> = { alipay: '支付宝', wxpay: '微信支付' };
 
-function newOrderNumber(): string {
+function newOrderNumber(db: DB): string {
   const stamp = nowText().replace(/\D/g, '');
-  return `BV${stamp}${String(crypto.randomInt(0, 10_000)).padStart(4, '0')}`;
+  // Four random digits a second collide within a few dozen orders: draw again until the number is new.
+  for (;;) {
+    const orderid = `BV${stamp}${String(crypto.randomInt(0, 10_000)).padStart(4, '0')}`;
+    if (!db.prepare('SELECT 1 FROM orders WHERE orderid = ?').get(orderid)) return orderid;
+  }
 }
 
 function accountsOf(grade: string, b: Bag): number {
@@ -53,7 +58,7 @@ function createOrder(db: DB, user: UserRow, b: Bag): OrderRow {
       amountfen, acamountfen, activefen, couponid, couponfen, create_datetime)
     VALUES (@orderid, @userid, @status, @ordertitle, @orderdes, @vipgrade, @years, @countnum,
       @amountfen, @acamountfen, @activefen, @couponid, @couponfen, @now)`).run({
-    orderid: newOrderNumber(), userid: user.id, status: ORDER.unpaid,
+    orderid: newOrderNumber(db), userid: user.id, status: ORDER.unpaid,
     ordertitle: text(b, 'ordertitle').slice(0, 60) || '开通会员', orderdes: text(b, 'orderdes').slice(0, 200),
     vipgrade: plan.vipgrade, years: plan.years, countnum, ...q, couponid, now: nowText(),
   });
@@ -92,10 +97,10 @@ function prePay(db: DB, user: UserRow, body: unknown, provider: Provider) {
   const b = bag(body);
   if (text(b, 'user_id') && int(b, 'user_id', -1) !== user.id) refuse('无权访问该用户的数据', '403');
   if (text(b, 'currency') && text(b, 'currency') !== 'CNY') refuse('不支持的币种');
-  return db.transaction(() => {
+  return durably(db, () => {
     const order = text(b, 'orderid') ? reopenOrder(db, user, b) : createOrder(db, user, b);
     return { order, ...issuePayment(db, order, provider) };
-  })();
+  });
 }
 
 export function prePayRoutes(app: FastifyInstance, { db, config }: AppContext) {

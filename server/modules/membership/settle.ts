@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { nowText, type DB } from '../../db/index.js';
 import { ok, refuse } from '../../http/envelope.js';
 import type { AppContext } from '../types.js';
-import { NOTIFY_PATH } from '../paysandbox/index.js';
+import { NOTIFY_PATH, TRADE, queryTrade } from '../paysandbox/index.js';
+import { durably } from '../../db/durable.js';
 import { NOTIFICATION, fieldsOf, verifyFields, type Fields } from '../paysandbox/protocol.js';
 import { COUPON, ORDER } from './schema.js';
 import { extendMembership } from './grant.js';
@@ -29,22 +30,52 @@ function complete(db: DB, order: OrderRow, payment: PaymentRow): void {
   if (codes) grantAccounts(db, order.userid, codes.split(','), String(findUser(db, order.userid)?.vipend ?? ''));
 }
 
+/**
+ * Settles a paid payment once. A provider sends its notification again until it is acknowledged,
+ * so one that was settled already is acknowledged again and changes nothing.
+ */
 function settle(db: DB, n: Fields): void {
-  db.transaction(() => {
+  durably(db, () => {
     const payment = db.prepare('SELECT * FROM sandbox_payments WHERE trade_no = ? AND provider = ?')
       .get(n.trade_no, n.provider) as PaymentRow | undefined;
     if (!payment) refuse('支付记录不存在');
-    if (payment.settled === SETTLED.paid) refuse('该支付通知已处理');
+    if (payment.settled === SETTLED.paid) return;
     const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(payment.order_id) as OrderRow;
     if (n.out_trade_no !== order.orderid || Number(n.total_fee) !== payment.amountfen) refuse('支付通知与订单不符');
     db.prepare('UPDATE sandbox_payments SET settled = ? WHERE id = ?').run(SETTLED.paid, payment.id);
     // Closing a trade fails once it is paid, so an order that is not unpaid here had no open request.
     if (order.status === ORDER.unpaid) complete(db, order, payment);
-  })();
+  });
+}
+
+/**
+ * On start: every payment request of an unpaid order is checked with the provider, and one it
+ * reports paid is settled now, whether or not its notification ever arrives.
+ */
+export function reconcilePayments(db: DB): number {
+  const open = db.prepare(`SELECT p.trade_no FROM sandbox_payments p JOIN orders o ON o.id = p.order_id
+    WHERE p.settled = ? AND o.status = ?`).pluck().all(SETTLED.open, ORDER.unpaid) as string[];
+  let settled = 0;
+  for (const tradeNo of open) {
+    const trade = queryTrade(db, tradeNo);
+    if (trade?.status !== TRADE.paid) continue;
+    settle(db, { trade_no: tradeNo, provider: trade.provider, out_trade_no: trade.out_trade_no, total_fee: String(trade.amountfen) });
+    settled++;
+  }
+  if (settled) console.log(`settled ${settled} paid payment${settled > 1 ? 's' : ''} found on start`);
+  return settled;
 }
 
 /** Payment notifications from the provider: only a correctly signed one marks a payment paid, once. */
 export function notifyRoutes(app: FastifyInstance, { db, config }: AppContext) {
+  app.addHook('onReady', async () => {
+    try {
+      reconcilePayments(db);
+    } catch (err) {
+      // The provider's outbox sends these notifications again, so the server starts anyway.
+      console.error('payment reconciliation failed:', err);
+    }
+  });
   app.post(NOTIFY_PATH, async (req) => {
     const n = fieldsOf(req.body, NOTIFICATION);
     if (!n.sign || !verifyFields(config.paymentSecret, 'notify', n)) refuse('通知签名无效', '401');

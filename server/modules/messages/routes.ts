@@ -4,6 +4,7 @@ import { ok, okList, refuse } from '../../http/envelope.js';
 import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
 import { checkUserId, ownedIds, requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
+import { durably } from '../../db/durable.js';
 import { requireMember } from '../customers/index.js';
 import { chargeMessages, messagesLeft } from '../users/index.js';
 import { readSmsJob } from './smsRequest.js';
@@ -42,7 +43,7 @@ export function messageRoutes(app: FastifyInstance, { db }: AppContext): void {
     const job = readSmsJob(db, user, bag(req.query), body);
     const need = job.tels.length;
     const now = nowText();
-    const result = db.transaction(() => {
+    const result = durably(db, () => {
       if (!chargeMessages(db, user.id, need)) return null;
       const info = db.prepare(`INSERT INTO messages
         (msgtype, userid, title, content, msgtime, tels, telcount, operatorid, customertype, status, create_datetime, update_datetime)
@@ -50,7 +51,7 @@ export function messageRoutes(app: FastifyInstance, { db }: AppContext): void {
         .run(MSGTYPE_SMS, user.id, `短信群发（${need}个号码）`, job.content, job.msgtime, job.tels.join(','), need,
           job.operatorid.join(','), job.customertype, now, now);
       return { id: Number(info.lastInsertRowid), sent: need, skipped: job.skipped, messagenums: messagesLeft(db, user.id) };
-    })();
+    });
     if (!result) {
       const left = messagesLeft(db, user.id);
       refuse(`短信余量不足，剩余${left}条，本次需要${need}条`);

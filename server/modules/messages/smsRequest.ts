@@ -19,6 +19,13 @@ export interface SmsJob {
 }
 
 /**
+ * Most recipients of one job. They travel in the query (as the app sends them), so a job must fit
+ * the server's header limit; the app refuses larger selections with the same words.
+ */
+export const MAX_SMS_RECIPIENTS = 1000;
+export const TOO_MANY_RECIPIENTS = `单次最多发送${MAX_SMS_RECIPIENTS}个号码，请分批发送`;
+
+/**
  * A send time picked a few minutes before the request arrives (the picker opens on the current
  * minute) still means "now"; anything earlier is a mistake the user is told about.
  */
@@ -44,6 +51,7 @@ export function readSmsJob(db: DB, user: UserRow, query: Bag, body: Bag, now = D
   if (!content) refuse('请输入发送内容');
   const given = splitTels(query.tels);
   if (!given.length) refuse('请选择接收短信的号码');
+  if (given.length > MAX_SMS_RECIPIENTS) refuse(TOO_MANY_RECIPIENTS);
   const tels: string[] = [];
   const skipped: string[] = [];
   for (const tel of given) {

@@ -1,7 +1,8 @@
 import type { ServerModule } from '../types.js';
 import { sandboxRoutes } from './routes.js';
 
-export { closeTrade, openTrade } from './trades.js';
+export { closeTrade, openTrade, queryTrade } from './trades.js';
+export { TRADE } from './schema.js';
 export { NOTIFY_PATH } from './routes.js';
 
 /** A stand-in for the payment providers: trades, the wallet's pay call and its notifications. */

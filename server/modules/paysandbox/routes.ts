@@ -9,6 +9,8 @@ import {
 } from './protocol.js';
 import { TRADE, type Provider } from './schema.js';
 import { findTrade, type TradeRow } from './trades.js';
+import { NotificationOutbox } from './outbox.js';
+import { durably } from '../../db/durable.js';
 
 /** Where the merchant (this stand-in) takes payment notifications. */
 export const NOTIFY_PATH = '/vadmin/system/pay_notify/';
@@ -27,9 +29,12 @@ function readRequest(provider: string, orderInfo: unknown): { provider: Provider
   return refuse('不支持的支付方式');
 }
 
-/** Takes the money of an open, unexpired trade; a trade is paid at most once. */
-function take(db: AppContext['db'], req: ReturnType<typeof readRequest>): TradeRow {
-  return db.transaction(() => {
+/**
+ * Takes the money of an open, unexpired trade; a trade is paid at most once. The same commit puts
+ * its notification in the outbox, due at once.
+ */
+function take(db: AppContext['db'], req: ReturnType<typeof readRequest>, now: number): TradeRow {
+  return durably(db, () => {
     const trade = findTrade(db, req.tradeNo);
     if (!trade || trade.provider !== req.provider) refuse('交易不存在');
     if (req.provider === 'alipay' && req.fields.total_amount !== (trade.amountfen / 100).toFixed(2)) refuse('支付金额有误');
@@ -37,10 +42,10 @@ function take(db: AppContext['db'], req: ReturnType<typeof readRequest>): TradeR
     if (trade.status === TRADE.closed) refuse('交易已关闭，请重新下单');
     if (trade.expires_at <= Date.now()) refuse('支付已超时，请重新支付');
     const notifyId = crypto.randomBytes(16).toString('hex');
-    db.prepare('UPDATE sandbox_trades SET status = ?, paid_at = ?, notify_id = ? WHERE trade_no = ?')
-      .run(TRADE.paid, Date.now(), notifyId, trade.trade_no);
+    db.prepare('UPDATE sandbox_trades SET status = ?, paid_at = ?, notify_id = ?, notified = 0, next_notify_at = ? WHERE trade_no = ?')
+      .run(TRADE.paid, Date.now(), notifyId, now, trade.trade_no);
     return { ...trade, status: TRADE.paid, notify_id: notifyId };
-  })();
+  });
 }
 
 function notificationOf(trade: TradeRow, secret: string): Fields {
@@ -56,15 +61,23 @@ function notificationOf(trade: TradeRow, secret: string): Fields {
  * (standing for the user's wallet app). It checks the signature, takes the money and tells the
  * merchant by a signed notification, as a real provider calls the merchant's notify address.
  */
-export function sandboxRoutes(app: FastifyInstance, { db, config }: AppContext): void {
+export function sandboxRoutes(app: FastifyInstance, { db, config, clock }: AppContext): void {
+  const outbox = new NotificationOutbox(db, clock, async (tradeNo) => {
+    const trade = findTrade(db, tradeNo);
+    if (!trade || trade.status !== TRADE.paid) return true;
+    const answer = await app.inject({ method: 'POST', url: NOTIFY_PATH, payload: notificationOf(trade, config.paymentSecret) });
+    return answer.statusCode === 200 && (answer.json() as { code?: string }).code === '200';
+  });
+  app.addHook('onReady', async () => outbox.start());
+  app.addHook('onClose', async () => outbox.stop());
+
   app.post('/sandbox/pay/', async (req) => {
     const b = bag(req.body);
     const request = readRequest(text(b, 'provider'), b.orderInfo);
     if (!request.tradeNo || !verifyFields(config.paymentSecret, 'request', request.fields)) refuse('支付请求签名无效');
-    const trade = take(db, request);
-    const answer = await app.inject({ method: 'POST', url: NOTIFY_PATH, payload: notificationOf(trade, config.paymentSecret) });
-    const delivered = answer.statusCode === 200 && (answer.json() as { code?: string }).code === '200';
-    db.prepare('UPDATE sandbox_trades SET notified = ? WHERE trade_no = ?').run(delivered ? 1 : 0, trade.trade_no);
+    const trade = take(db, request, clock.now().getTime());
+    // Unacknowledged, the notification stays in the outbox and is sent again until it is.
+    await outbox.send(trade.trade_no);
     // The money is taken either way; the wallet reports what happened to it.
     return ok({ trade_no: trade.trade_no, out_trade_no: trade.out_trade_no, total_fee: trade.amountfen }, { message: '支付成功' });
   });

@@ -18,3 +18,14 @@ CREATE TABLE IF NOT EXISTS sandbox_trades (
 
 export const TRADE = { waiting: 'WAIT', paid: 'PAID', closed: 'CLOSED' } as const;
 export type Provider = 'alipay' | 'wxpay';
+
+/**
+ * The provider's outbox: a paid trade whose notification the merchant has not acknowledged
+ * (`notified` 0) is sent again at `next_notify_at`, each failed try waiting longer.
+ */
+export const SANDBOX_OUTBOX_SCHEMA = `
+ALTER TABLE sandbox_trades ADD COLUMN notify_attempts INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE sandbox_trades ADD COLUMN next_notify_at INTEGER;
+UPDATE sandbox_trades SET next_notify_at = 0 WHERE status = 'PAID' AND notified = 0;
+CREATE INDEX IF NOT EXISTS sandbox_trades_outbox ON sandbox_trades(notified, status, next_notify_at);
+`;

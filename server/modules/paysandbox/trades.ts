@@ -28,3 +28,15 @@ export function closeTrade(db: DB, tradeNo: string): boolean {
 export function findTrade(db: DB, tradeNo: string): TradeRow | undefined {
   return db.prepare('SELECT * FROM sandbox_trades WHERE trade_no = ?').get(tradeNo) as TradeRow | undefined;
 }
+
+/** What the provider tells a merchant asking after one of its trades (a "trade query"). */
+export interface TradeState {
+  status: string;
+  provider: Provider;
+  out_trade_no: string;
+  amountfen: number;
+}
+
+export function queryTrade(db: DB, tradeNo: string): TradeState | undefined {
+  return db.prepare('SELECT status, provider, out_trade_no, amountfen FROM sandbox_trades WHERE trade_no = ?').get(tradeNo) as TradeState | undefined;
+}

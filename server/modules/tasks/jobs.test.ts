@@ -4,6 +4,7 @@ import { startTestServer, type Answer, type TestServer } from '../../testing/ser
 import { DEFAULT_RUN } from './runner.js';
 import { ManualClock } from './manualClock.js';
 import { addCompanies } from '../../testing/companies.js';
+import { failWrites } from '../../testing/faults.js';
 
 const clock = new ManualClock();
 let s: TestServer;
@@ -125,6 +126,49 @@ describe('a job\'s state moves', () => {
       console.error = quiet;
     }
     expect((await task(MEMBER, id)).status).toBe('采集失败');
+  });
+
+  it.each([
+    ['a step that cannot be written', /^INSERT INTO collect_task_companies/],
+    ['a step and its failure that cannot be written', /^INSERT INTO collect_task_companies|^UPDATE collect_tasks SET status/],
+  ])('tries %s again later, and goes on once there is room on the disk', async (_label, sql) => {
+    const { id } = await create(MEMBER, { type: '最新', keywd: '' });
+    await act(MEMBER, 'runtask', id);
+    const restore = failWrites(s.db, sql);
+    try {
+      clock.advance(STEP);
+      clock.advance(4 * STEP);
+    } finally {
+      restore();
+    }
+    const stalled = await task(MEMBER, id);
+    expect(stalled).toMatchObject({ status: '运行中', countnum: 0 });
+    clock.advance(60 * STEP);
+    const done = await task(MEMBER, id);
+    expect(done).toMatchObject({ status: '已完成', countnum: DEFAULT_RUN.companiesPerTask });
+    // Tried again, never collected twice.
+    const rows = s.db.prepare('SELECT companyid FROM collect_task_companies WHERE taskid = ?').pluck().all(id);
+    expect(new Set(rows).size).toBe(rows.length);
+  });
+
+  it('marks a job that cannot go on as failed once that can be written', async () => {
+    const { id } = await create(MEMBER, { type: '最新', keywd: '' });
+    s.ctx.db.prepare('UPDATE collect_tasks SET type = ?, conditions = ? WHERE id = ?').run('工商', '{"establishmentdate":"2026-13-40"}', id);
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      await act(MEMBER, 'runtask', id);
+      const restore = failWrites(s.db, /^UPDATE collect_tasks SET status/);
+      clock.advance(STEP);
+      restore();
+      expect((await task(MEMBER, id)).status).toBe('运行中');
+      clock.advance(10 * STEP);
+    } finally {
+      console.error = quiet;
+    }
+    expect((await task(MEMBER, id)).status).toBe('采集失败');
+    expect((await act(MEMBER, 'runtask', id)).data.status).toBe('运行中');
+    await act(MEMBER, 'pausetask', id);
   });
 
   it('goes on with a running job after a restart, without collecting anything twice', async () => {

@@ -1,6 +1,7 @@
 import type { DB } from '../../db/index.js';
 import { nowText } from '../../db/index.js';
 import { refuse } from '../../http/envelope.js';
+import { isStorageFull } from '../../http/storageFull.js';
 import type { Clock } from '../../clock.js';
 import { runStep, type JobSize } from './jobs.js';
 import { STATUS, type TaskRow } from './schema.js';
@@ -22,6 +23,8 @@ export const DEFAULT_RUN: RunnerOptions = {
  */
 export class TaskRunner {
   private readonly pending = new Map<number, () => void>();
+  /** Failed tries in a row of the tasks whose steps could not be written. */
+  private readonly retries = new Map<number, number>();
 
   constructor(private readonly db: DB, private readonly clock: Clock, private readonly options: RunnerOptions = DEFAULT_RUN) {}
 
@@ -57,6 +60,7 @@ export class TaskRunner {
   forget(id: number): void {
     this.pending.get(id)?.();
     this.pending.delete(id);
+    this.retries.delete(id);
   }
 
   /** Cancels every pending step (server shutdown); the tasks stay running for the next start. */
@@ -88,20 +92,43 @@ export class TaskRunner {
 
   private step(id: number): void {
     this.pending.delete(id);
-    const task = taskById(this.db, id);
-    if (!task || task.status !== STATUS.running) return;
     try {
+      const task = taskById(this.db, id);
+      if (!task || task.status !== STATUS.running) return;
       const { finished } = runStep(this.db, task, this.options, this.clock.now());
+      this.retries.delete(id);
       if (finished) this.setStatus(id, STATUS.done);
       else this.schedule(id);
     } catch (err) {
-      // A job that cannot go on ends visibly instead of staying "running" for ever.
+      this.failed(id, err);
+    }
+  }
+
+  /**
+   * A step that could not be written (the disk is full) is tried again later, waiting longer each
+   * time, so the task goes on by itself once there is room. Any other failure ends the job
+   * visibly ("采集失败") instead of leaving it "running" for ever; when even that cannot be
+   * written the step is tried again too.
+   */
+  private failed(id: number, err: unknown): void {
+    // The database is gone (the server is closing): the next start goes on with the task.
+    if (!this.db.open) return;
+    if (!isStorageFull(err)) {
       console.error(`collection task ${id} failed:`, err);
       try {
         if (taskById(this.db, id)) this.setStatus(id, STATUS.failed);
-      } catch {
-        // the database itself is gone (the server is closing): the next start goes on with the task
+        this.retries.delete(id);
+        return;
+      } catch (markErr) {
+        console.error(`collection task ${id} could not be marked failed:`, (markErr as Error).message);
       }
     }
+    const tries = (this.retries.get(id) ?? 0) + 1;
+    this.forget(id);
+    this.retries.set(id, tries);
+    this.pending.set(id, this.clock.later(() => this.step(id), Math.min(MAX_RETRY_MS, this.options.stepMs * 2 ** tries)));
   }
 }
+
+/** Longest wait before a step that could not be written is tried again. */
+const MAX_RETRY_MS = 5 * 60_000;

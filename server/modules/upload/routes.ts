@@ -5,7 +5,7 @@ import { ok, refuse } from '../../http/envelope.js';
 import { requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
 import { detectImage, MIME_BY_EXT } from './imageType.js';
-import { newName, storePicture, STORED_NAME } from './store.js';
+import { newName, removePicture, storePicture, STORED_NAME, sweepPartialPictures } from './store.js';
 
 const megabytes = (bytes: number) => `${Math.round((bytes / 1024 / 1024) * 10) / 10}MB`;
 
@@ -26,6 +26,7 @@ async function readFilePart(req: FastifyRequest, limit: number): Promise<Buffer>
 }
 
 export function uploadRoutes(app: FastifyInstance, { db, config }: AppContext): void {
+  sweepPartialPictures(config.uploadDir);
   // Only logged-in users store pictures; each is checked to be an image and renamed.
   app.post('/vadmin/system/upload/image/to/localnew/', async (req) => {
     const user = requireUser(db, req);
@@ -35,7 +36,13 @@ export function uploadRoutes(app: FastifyInstance, { db, config }: AppContext): 
     if (!type) refuse('只能上传 PNG、JPEG、GIF 或 WebP 格式的图片');
     const name = newName(type);
     const address = storePicture(config.uploadDir, name, data);
-    db.prepare('INSERT INTO uploads (name, user_id, mime, size) VALUES (?, ?, ?, ?)').run(name, user.id, type.mime, data.length);
+    try {
+      db.prepare('INSERT INTO uploads (name, user_id, mime, size) VALUES (?, ?, ?, ?)').run(name, user.id, type.mime, data.length);
+    } catch (err) {
+      // A picture nobody owns would be served for ever.
+      removePicture(config.uploadDir, name);
+      throw err;
+    }
     return ok(address, { message: '上传成功' });
   });
 

@@ -12,9 +12,33 @@ export function newName(type: ImageType): string {
   return `${crypto.randomBytes(16).toString('hex')}.${type.ext}`;
 }
 
-/** Writes a picture under `name` in the upload folder and answers its address. */
+/** A picture being written; never a stored name, so never served, and swept away on start. */
+const PARTIAL_PREFIX = '.partial-';
+
+/**
+ * Writes a picture under `name` in the upload folder and answers its address. The bytes go to a
+ * partial file first and take their name only once all are on disk, so a write cut short (a full
+ * disk) leaves nothing that could be served.
+ */
 export function storePicture(uploadDir: string, name: string, data: Buffer): string {
   fs.mkdirSync(uploadDir, { recursive: true });
-  fs.writeFileSync(path.join(uploadDir, name), data, { flag: 'wx' });
+  const partial = path.join(uploadDir, PARTIAL_PREFIX + name);
+  try {
+    fs.writeFileSync(partial, data, { flag: 'wx' });
+    fs.renameSync(partial, path.join(uploadDir, name));
+  } catch (err) {
+    fs.rmSync(partial, { force: true });
+    throw err;
+  }
   return UPLOAD_URL_PREFIX + name;
+}
+
+export function removePicture(uploadDir: string, name: string): void {
+  fs.rmSync(path.join(uploadDir, name), { force: true });
+}
+
+/** Partial files a stopped server left behind. */
+export function sweepPartialPictures(uploadDir: string): void {
+  if (!fs.existsSync(uploadDir)) return;
+  for (const file of fs.readdirSync(uploadDir)) if (file.startsWith(PARTIAL_PREFIX)) fs.rmSync(path.join(uploadDir, file), { force: true });
 }

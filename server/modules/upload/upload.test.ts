@@ -1,8 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import fs from 'node:fs';
 import path from 'node:path';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { PNG } from 'pngjs';
+import { failWrites } from '../../testing/faults.js';
+import { STORAGE_FULL } from '../../http/storageFull.js';
 
 let s: TestServer;
 let token = '';
@@ -89,5 +91,34 @@ describe('picture upload', () => {
 
   it.each(['..%2F..%2Fpackage.json', 'nothere.png', 'x.svg'])('answers 404 for %s', async (name) => {
     expect((await s.app.inject({ method: 'GET', url: `/media/uploads/${name}` })).statusCode).toBe(404);
+  });
+});
+
+describe('a picture upload onto a full disk', () => {
+  /** The file is half written when the disk runs out, as `write` fails part way. */
+  function halfWritten(): () => void {
+    const write = fs.writeFileSync;
+    const spy = vi.spyOn(fs, 'writeFileSync').mockImplementation((file, data, options) => {
+      write(file, (data as Buffer).subarray(0, 8), options as fs.WriteFileOptions);
+      throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+    });
+    return () => spy.mockRestore();
+  }
+
+  it.each([
+    ['the picture cannot be written whole', halfWritten],
+    ['its record cannot be written', () => failWrites(s.db, /^INSERT INTO uploads/)],
+  ])('says so when %s, and leaves no file to serve', async (_label, fault) => {
+    const before = fs.readdirSync(s.config.uploadDir);
+    const restore = fault();
+    let res;
+    try {
+      res = await upload(png, 'a.png');
+    } finally {
+      restore();
+    }
+    expect(res).toMatchObject({ code: '507', message: STORAGE_FULL });
+    expect(fs.readdirSync(s.config.uploadDir)).toEqual(before);
+    expect((await upload(png, 'a.png')).code).toBe('200');
   });
 });

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import crypto from 'node:crypto';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { LIMITS, TOO_MANY_LOGINS, zoneDayStart } from './accountGuards.js';
+import { MAX_WRONG_CODES } from './routes.js';
 
 let s: TestServer;
 beforeAll(async () => { s = await startTestServer({ companies: 50 }); });
@@ -56,7 +57,7 @@ describe('password login', () => {
     const address = newAddress();
     await login('15811112222', 'warm-up', address);
     const derivations = async (telephone: string) => {
-      const spy = vi.spyOn(crypto, 'scryptSync');
+      const spy = vi.spyOn(crypto, 'scrypt');
       try {
         await login(telephone, 'wrong', address);
         return spy.mock.calls.length;
@@ -67,6 +68,27 @@ describe('password login', () => {
     const registered = await derivations('13800000004');
     expect(registered).toBeGreaterThan(0);
     expect(await derivations('15811112223')).toBe(registered);
+  });
+
+  it.each([
+    ['a password login', '手机号或密码错误', () => login('13800000002', 'wrong-password', newAddress())],
+    ['a registration', '注册成功', async () => {
+      const address = newAddress();
+      await sendCode('16600000077', address);
+      return send('POST', '/vadmin/auth/appuser/', address, { telephone: '16600000077', password: 'abc12345', phonecode: codesOf('16600000077').at(-1) });
+    }],
+  ])('derives keys of %s on the thread pool, never on the request loop', async (_label, message, act) => {
+    await login('13800000002', 'warm-up', newAddress());
+    const blocking = vi.spyOn(crypto, 'scryptSync');
+    const pooled = vi.spyOn(crypto, 'scrypt');
+    try {
+      expect((await act()).message).toBe(message);
+      expect(pooled.mock.calls.length).toBeGreaterThan(0);
+      expect(blocking).not.toHaveBeenCalled();
+    } finally {
+      blocking.mockRestore();
+      pooled.mockRestore();
+    }
   });
 });
 
@@ -115,5 +137,30 @@ describe('public look-up of a user', () => {
     expect((await send('GET', '/vadmin/auth/appuser/?id=1', newAddress())).data[0].name).toBeTypeOf('string');
     const token = await s.login('13800000002');
     expect((await send('GET', '/vadmin/auth/appuser/?id=1', address, undefined, token)).code).toBe('200');
+  });
+});
+
+describe('wrong SMS codes', () => {
+  const register = (telephone: string, phonecode: string, address: string) =>
+    send('POST', '/vadmin/auth/appuser/', address, { telephone, password: 'abc123', phonecode });
+
+  it('count against a number only while a code lives, so old mistakes do not void a new code', async () => {
+    const tel = '16600000031';
+    const address = newAddress();
+    for (let i = 0; i < MAX_WRONG_CODES - 1; i += 1) expect((await register(tel, 'x' + i, address)).message).toBe('验证码错误或已过期');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 11 * 60_000);
+    await sendCode(tel, newAddress());
+    expect((await register(tel, 'wrong', address)).message).toBe('验证码错误或已过期');
+    expect((await register(tel, codesOf(tel).at(-1)!, address)).code).toBe('200');
+  });
+
+  it('are throttled per address over any numbers', async () => {
+    const address = newAddress();
+    for (let i = 0; i < LIMITS.wrongCodesPerAddress; i += 1) {
+      expect((await register(`1680000${String(i).padStart(4, '0')}`, '000000', address)).message).toBe('验证码错误或已过期');
+    }
+    expect((await register('16899999999', '000000', address))).toMatchObject({ code: '429', message: TOO_MANY_LOGINS });
+    expect((await register('16899999999', '000000', newAddress())).message).toBe('验证码错误或已过期');
   });
 });

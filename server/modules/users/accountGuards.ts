@@ -16,13 +16,15 @@ export const LIMITS = {
   /** SMS codes per number per calendar day (China time). */
   codesPerNumberPerDay: 10,
   codesPerAddressPerHour: 50,
+  /** Wrong SMS codes (registration, code login) from one address over all numbers. */
+  wrongCodesPerAddress: 30,
   /** Look-ups of a user record by visitors (the shared business card). */
   anonymousLookupsPerAddressPerMinute: 60,
 } as const;
 
 export const TOO_MANY_LOGINS = '尝试次数过多，请15分钟后再试';
 
-let dummyHash: string | undefined;
+let dummyHash: Promise<string> | undefined;
 
 /** Start of today in the server's zone (TIME_ZONE, China's), where the daily code count restarts. */
 export function zoneDayStart(now = Date.now()): number {
@@ -37,16 +39,17 @@ export function accountGuards() {
   const failedByAddress = new Limiter(LIMITS.failedLoginsPerAddress, LIMITS.failedLoginWindowMs);
   const codesByAddress = new Limiter(LIMITS.codesPerAddressPerHour, 60 * MINUTE);
   const lookupsByAddress = new Limiter(LIMITS.anonymousLookupsPerAddressPerMinute, MINUTE);
+  const wrongCodesByAddress = new Limiter(LIMITS.wrongCodesPerAddress, LIMITS.failedLoginWindowMs);
 
   return {
     /**
      * Checks a password the same way whether or not the number is registered (an unknown
      * number is checked against a dummy hash), so neither answer nor time tells them apart.
      */
-    checkPassword(telephone: string, address: string, password: string, storedHash: string | undefined): boolean {
+    async checkPassword(telephone: string, address: string, password: string, storedHash: string | undefined): Promise<boolean> {
       if (failedByNumber.blocked(telephone) || failedByAddress.blocked(address)) refuse(TOO_MANY_LOGINS, '429');
       dummyHash ??= hashPassword(crypto.randomBytes(16).toString('hex'));
-      const good = verifyPassword(password, storedHash ?? dummyHash) && storedHash !== undefined;
+      const good = (await verifyPassword(password, storedHash ?? (await dummyHash))) && storedHash !== undefined;
       if (good) {
         failedByNumber.clear(telephone);
       } else {
@@ -63,6 +66,14 @@ export function accountGuards() {
       if (n >= LIMITS.codesPerNumberPerDay) refuse('今日验证码发送次数已达上限，请明天再试', '429');
       if (codesByAddress.blocked(address)) refuse('验证码发送过于频繁，请稍后再试', '429');
       codesByAddress.hit(address);
+    },
+
+    /** Checks an SMS code unless the address has entered too many wrong ones over all numbers. */
+    checkCode(address: string, take: () => boolean): boolean {
+      if (wrongCodesByAddress.blocked(address)) refuse(TOO_MANY_LOGINS, '429');
+      const good = take();
+      if (!good) wrongCodesByAddress.hit(address);
+      return good;
     },
 
     anonymousLookup(address: string): void {

@@ -40,13 +40,14 @@ export function childRoutes(app: FastifyInstance, { db }: AppContext) {
     if (Number(req.params.parentid) !== caller.id) refuse('无权修改该授权账号', '403');
     const child = ownChild(db, caller, req.params.olduid);
     const change = readChange(db, child, req.body);
+    const hash = change.password ? await hashPassword(change.password) : '';
     db.transaction(() => {
       db.prepare(`UPDATE users SET name = @name, telephone = @telephone, grantdate = @grantdate, grantstatus = @grantstatus,
           update_datetime = @now WHERE id = @id`).run({
           name: change.name, telephone: change.telephone, grantdate: change.grantdate, grantstatus: change.grantstatus,
           now: nowText(), id: child.id,
         });
-      if (change.password) db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(change.password), child.id);
+      if (change.password) db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, child.id);
       if (change.password || change.grantstatus === DISABLED) signOut(db, child.id);
     })();
     return ok(null, { message: '操作成功' });

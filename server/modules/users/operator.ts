@@ -1,5 +1,5 @@
 import type { DB } from '../../db/index.js';
-import { hashPassword, verifyPassword, type UserRow } from '../../http/auth.js';
+import { hashPasswordSync, verifyPasswordSync, type UserRow } from '../../http/auth.js';
 
 export const OPERATOR_ROLE = 'operator';
 
@@ -17,15 +17,15 @@ export function ensureOperator(db: DB, telephone: string, password: string): voi
     Pick<UserRow, 'id' | 'role' | 'password_hash'> | undefined;
   if (!row) {
     db.prepare('INSERT INTO users (telephone, password_hash, name, role) VALUES (?, ?, ?, ?)')
-      .run(telephone, hashPassword(password), '供需审核员', OPERATOR_ROLE);
+      .run(telephone, hashPasswordSync(password), '供需审核员', OPERATOR_ROLE);
     return;
   }
   if (!isOperator(row)) {
     console.warn(`operator phone ${telephone} belongs to a plain account; no operator account was set up`);
     return;
   }
-  if (!verifyPassword(password, row.password_hash)) {
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), row.id);
+  if (!verifyPasswordSync(password, row.password_hash)) {
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPasswordSync(password), row.id);
     db.prepare('DELETE FROM sessions WHERE user_id = ?').run(row.id);
   }
 }

@@ -11,6 +11,7 @@ import type { AppContext } from '../types.js';
 import { findUser, privateView, viewFor } from './records.js';
 import { childRoutes, listChildren } from './children.js';
 import { accountGuards } from './accountGuards.js';
+import { Limiter } from '../../http/limiter.js';
 import { qrcodeRoutes } from './qrcode.js';
 
 const CODE_TTL_MS = 10 * 60 * 1000;
@@ -24,26 +25,28 @@ const EDITABLE = [
   'wechatnum', 'destxt', 'pics', 'typepic', 'qrcode',
 ] as const;
 
-/** Wrong codes per number since its last good one; past the limit its open codes are void, so six digits cannot be guessed. */
-const wrongCodesOf = new WeakMap<object, Map<string, number>>();
+/**
+ * Wrong codes per number since its last good one; past the limit its open codes are void, so six
+ * digits cannot be guessed. A count lasts as long as a code does, and the counter is bounded.
+ */
+const wrongCodesOf = new WeakMap<object, Limiter>();
 export const MAX_WRONG_CODES = 5;
 
 function takeCode(ctx: AppContext, telephone: string, code: string): boolean {
   let wrongCodes = wrongCodesOf.get(ctx.db);
-  if (!wrongCodes) wrongCodesOf.set(ctx.db, (wrongCodes = new Map()));
+  if (!wrongCodes) wrongCodesOf.set(ctx.db, (wrongCodes = new Limiter(MAX_WRONG_CODES, CODE_TTL_MS)));
   const row = ctx.db
     .prepare('SELECT id FROM sms_codes WHERE telephone = ? AND code = ? AND used = 0 AND created_at > ? ORDER BY id DESC')
     .get(telephone, code, Date.now() - CODE_TTL_MS) as { id: number } | undefined;
   if (!row) {
-    const wrong = (wrongCodes.get(telephone) ?? 0) + 1;
-    wrongCodes.set(telephone, wrong);
-    if (wrong >= MAX_WRONG_CODES) {
+    wrongCodes.hit(telephone);
+    if (wrongCodes.blocked(telephone)) {
       ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE telephone = ? AND used = 0').run(telephone);
-      wrongCodes.delete(telephone);
+      wrongCodes.clear(telephone);
     }
     return false;
   }
-  wrongCodes.delete(telephone);
+  wrongCodes.clear(telephone);
   ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
   return true;
 }
@@ -63,8 +66,8 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     if (!secret) refuse(method === '1' ? '请输入验证码' : '请输入登录密码');
     const user = db.prepare('SELECT * FROM users WHERE telephone = ?').get(telephone) as UserRow | undefined;
     if (method === '1') {
-      if (!user || !takeCode(ctx, telephone, secret.trim())) refuse('验证码错误或已过期');
-    } else if (!guards.checkPassword(telephone, req.ip, secret, user?.password_hash) || !user) {
+      if (!user || !guards.checkCode(req.ip, () => takeCode(ctx, telephone, secret.trim()))) refuse('验证码错误或已过期');
+    } else if (!(await guards.checkPassword(telephone, req.ip, secret, user?.password_hash)) || !user) {
       refuse('手机号或密码错误');
     }
     const refusal = accountRefusal(user);
@@ -125,11 +128,14 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     if (!phonecode) refuse('请输入验证码');
     if (password.length < 6 || password.length > 12) refuse('请设置6~12位登录密码');
     if (db.prepare('SELECT 1 FROM users WHERE telephone = ?').get(telephone)) refuse('该手机号已注册');
-    if (!takeCode(ctx, telephone, phonecode)) refuse('验证码错误或已过期');
+    if (!guards.checkCode(req.ip, () => takeCode(ctx, telephone, phonecode))) refuse('验证码错误或已过期');
     const name = text(b, 'name') || telephone;
+    const hash = await hashPassword(password);
+    // Another registration of the number may have finished while the key was derived.
+    if (db.prepare('SELECT 1 FROM users WHERE telephone = ?').get(telephone)) refuse('该手机号已注册');
     const info = db
       .prepare('INSERT INTO users (telephone, password_hash, name, messagenums) VALUES (?, ?, ?, 0)')
-      .run(telephone, hashPassword(password), name);
+      .run(telephone, hash, name);
     return ok({ id: Number(info.lastInsertRowid) }, { message: '注册成功' });
   });
 
@@ -154,7 +160,8 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     if (!password) refuse('请输入新密码');
     if (password !== again) refuse('两次输入的密码不一致');
     if (password.length < 6 || password.length > 20) refuse('密码长度应为6至20位');
-    db.prepare('UPDATE users SET password_hash = ?, update_datetime = ? WHERE id = ?').run(hashPassword(password), nowText(), id);
+    const hash = await hashPassword(password);
+    db.prepare('UPDATE users SET password_hash = ?, update_datetime = ? WHERE id = ?').run(hash, nowText(), id);
     endOtherSessions(db, id, tokenOf(req));
     return ok(null, { message: '操作成功' });
   });

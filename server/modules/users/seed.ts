@@ -1,4 +1,4 @@
-import { hashPassword } from '../../http/auth.js';
+import { hashPasswordSync } from '../../http/auth.js';
 import { todayText } from '../../db/index.js';
 import type { AppContext } from '../types.js';
 
@@ -14,7 +14,7 @@ function daysFromToday(days: number): string {
  * 5 the customer-service account (service phone in `position`, WeChat id in `wechatnum`).
  */
 export function seedUsers({ db, config }: AppContext): void {
-  const hash = hashPassword(config.demoPassword);
+  const hash = hashPasswordSync(config.demoPassword);
   const insert = db.prepare(`INSERT INTO users
     (id, telephone, password_hash, name, avatar, gender, birthday, address, position, companyname, email, wechatnum,
      destxt, vipgrade, vipend, messagenums, parentid, grantstatus, grantdate, create_datetime)
@@ -55,7 +55,7 @@ export interface ExtraAccount {
 }
 
 export function addAccounts({ db, config }: AppContext, accounts: ExtraAccount[]): void {
-  const hash = hashPassword(config.demoPassword);
+  const hash = hashPasswordSync(config.demoPassword);
   const insert = db.prepare(`INSERT OR IGNORE INTO users (id, telephone, password_hash, name, companyname, messagenums, create_datetime)
     VALUES (@id, @telephone, @hash, @name, @companyname, @messagenums, @created)`);
   for (const a of accounts) insert.run({ companyname: '', messagenums: 0, ...a, hash });

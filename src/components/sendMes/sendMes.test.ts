@@ -23,6 +23,7 @@ vi.mock('@/state', () => ({ useAppStore: () => ({ userInfoStore: { id: 3, vipgra
 
 const { default: sendMes } = await import('./sendMes.vue');
 const { default: dateTimePicker } = await import('@/components/optionPicker/dateTimePicker.vue');
+const { MAX_SMS_RECIPIENTS } = await import('./smsRequest');
 
 const params = { tels: ['13900000001', '13900000002', '13900000003'], operatorid: [31, 12, 7] };
 
@@ -134,5 +135,17 @@ describe('sendMes', () => {
     await nextTick();
     expect((document.querySelector('[data-test="send-mes-content"] textarea') as HTMLTextAreaElement).value).toBe('');
     expect(box()!.querySelector('[data-test="send-mes-time"]')!.textContent!.trim()).toBe('请选择');
+  });
+});
+
+describe('sendMes with more numbers than one job carries', () => {
+  it('says the limit and sends nothing, keeping the text', async () => {
+    const many = Array.from({ length: MAX_SMS_RECIPIENTS + 1 }, (_, i) => `139${String(i).padStart(8, '0')}`);
+    await wrapper.setProps({ params: { tels: many, operatorid: many.map((_, i) => i + 1) } });
+    await typeText('您好');
+    await click('send-mes-send');
+    expect(sent).toEqual([]);
+    expect(feedback).toEqual([`toast:单次最多发送${MAX_SMS_RECIPIENTS}个号码，请分批发送`]);
+    expect(box()).not.toBeNull();
   });
 });

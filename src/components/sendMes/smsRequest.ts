@@ -16,6 +16,18 @@ export interface SmsJob {
   customertype: number;
 }
 
+/**
+ * Most recipients of one job: the numbers travel in the request's address, which servers and
+ * proxies bound; the server refuses larger jobs with the same words.
+ */
+export const MAX_SMS_RECIPIENTS = 1000;
+export const TOO_MANY_RECIPIENTS = `单次最多发送${MAX_SMS_RECIPIENTS}个号码，请分批发送`;
+
+/** Why a job to `recipients` numbers cannot be sent as it is, or '' when it can. */
+export function smsJobRefusal(recipients: number): string {
+  return recipients > MAX_SMS_RECIPIENTS ? TOO_MANY_RECIPIENTS : '';
+}
+
 export interface SmsRequest {
   query: { tels: string };
   data: Record<string, unknown>;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDuanxingPage } from './duanxing';
+import { MAX_SMS_RECIPIENTS } from '@/components/sendMes/smsRequest';
 import type { Envelope } from '@/utils/request';
 import type { UserRecord } from '@/state/userRecord';
 import type { SplitArg } from '@/server-api/build';
@@ -115,5 +116,21 @@ describe('SMS marketing screen', () => {
     await b.page.send();
     expect(b.page.state.content).toBe('文字');
     expect(b.events.at(-1)).toBe('hide');
+  });
+});
+
+describe('a send to more numbers than one job carries', () => {
+  it('is refused on the device with the limit named, and nothing is sent', async () => {
+    const { page, calls, events } = makePage();
+    await page.list.loadNext();
+    const many = Array.from({ length: MAX_SMS_RECIPIENTS + 1 }, (_, i) => ({ ...page.list.rows.value[0], id: 1000 + i, check: true }));
+    page.list.update(() => many);
+    page.state.content = '新品上市';
+    await page.send();
+    expect(calls.filter((c) => c.name === 'send')).toEqual([]);
+    expect(events.at(-1)).toBe(`toast:单次最多发送${MAX_SMS_RECIPIENTS}个号码，请分批发送`);
+    page.list.update((rows) => rows.slice(1));
+    await page.send();
+    expect(calls.filter((c) => c.name === 'send')).toHaveLength(1);
   });
 });

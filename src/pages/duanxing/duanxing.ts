@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { createPagedList } from '@/components/pagedList/pagedListController';
 import { dateTimeColumns, formatDateTime, type DateTimeColumns } from '@/components/optionPicker/dateTime';
-import { buildSmsRequest, CUSTOMERTYPE_CUSTOMERS } from '@/components/sendMes/smsRequest';
+import { buildSmsRequest, CUSTOMERTYPE_CUSTOMERS, smsJobRefusal } from '@/components/sendMes/smsRequest';
 import type { UserRecord } from '@/state';
 import type { CustomerListQuery, CustomerRecord } from '@/server-api/records/customers';
 import { sourceBadge, type Badge } from '@/features/customers/sources';
@@ -104,6 +104,11 @@ export function createDuanxingPage(deps: DuanxingDeps) {
 
   async function send(): Promise<void> {
     if (!deps.allowed()) return;
+    const tooMany = smsJobRefusal(list.rows.value.filter((r) => r.check).length);
+    if (tooMany) {
+      ui.showToast(tooMany);
+      return;
+    }
     ui.showLoading();
     try {
       await api.apiSystemMessageSend(sendRequest());
