@@ -14,6 +14,7 @@ import { seedHostileText } from './seed/hostile.js';
 import type { AppContext } from './modules/types.js';
 import type { ServerConfig } from './config.js';
 import { systemClock, type Clock } from './clock.js';
+import { storedPaymentSecret } from './paymentSecret.js';
 
 const API_PATH = /^\/(vadmin|auth|sandbox)\//;
 const NOT_FOUND = { code: '404', message: '接口不存在', data: [] };
@@ -37,9 +38,10 @@ export interface RegisteredRoute {
 }
 
 export async function buildApp(
-  config: ServerConfig,
+  settings: ServerConfig,
   options: { clock?: Clock } = {},
 ): Promise<{ app: FastifyInstance; ctx: AppContext; routes: RegisteredRoute[] }> {
+  const config = { ...settings, paymentSecret: settings.paymentSecret || storedPaymentSecret(settings.databasePath) };
   const { db, fresh } = openDatabase(config.databasePath);
   const ctx: AppContext = { db, config, clock: options.clock ?? systemClock };
   try {

@@ -20,8 +20,10 @@ export interface ServerConfig {
   operatorPassword: string;
   /** Milliseconds between two steps of a running collection task. */
   taskStepMs: number;
-  /** Signs payment requests and the sandbox provider's notifications; a secret, never logged. */
+  /** Signs payment requests and the sandbox provider's notifications; a secret, never logged. Empty: the one kept beside the database. */
   paymentSecret: string;
+  /** The sandbox payment provider (`/sandbox/pay/`), for the demo; a shared server switches it off. */
+  sandboxPay: boolean;
   /** A session unused this long (milliseconds) is over; every use renews it. */
   sessionIdleMs: number;
   /** Largest accepted request body other than uploads, in bytes. */
@@ -50,7 +52,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     operatorPhone: env.OPERATOR_PHONE ?? '13800000009',
     operatorPassword: env.OPERATOR_PASSWORD ?? 'Review@2026',
     taskStepMs: Math.max(10, Number(env.TASK_STEP_MS ?? 1000) || 1000),
-    paymentSecret: env.PAYMENT_SECRET || 'brenvoy-sandbox-development-secret',
+    paymentSecret: env.PAYMENT_SECRET ?? '',
+    sandboxPay: (env.SANDBOX_PAY ?? 'on') !== 'off',
     sessionIdleMs: (Number(env.SESSION_IDLE_DAYS ?? 30) || 30) * 86_400_000,
     bodyLimit: Number(env.BODY_LIMIT_BYTES ?? 1024 * 1024) || 1024 * 1024,
     publicSiteURL: env.PUBLIC_SITE_URL || `http://localhost:${Number(env.PORT ?? 8080)}`,

@@ -57,6 +57,8 @@ function notificationOf(trade: TradeRow, secret: string): Fields {
  * merchant by a signed notification, as a real provider calls the merchant's notify address.
  */
 export function sandboxRoutes(app: FastifyInstance, { db, config }: AppContext): void {
+  // Switched off, the provider does not exist: nobody can pay an order here without paying.
+  if (!config.sandboxPay) return;
   app.post('/sandbox/pay/', async (req) => {
     const b = bag(req.body);
     const request = readRequest(text(b, 'provider'), b.orderInfo);
