@@ -158,12 +158,14 @@ describe('writing posts', () => {
     expect((await send('DELETE', '/vadmin/system/rotograph/', [], '13800000001')).code).toBe('400');
   });
 
-  it('counts one view per opening of an approved post, and none for other posts', async () => {
+  it('counts one view per account (a visitor: per address) and day of an approved post, and none for other posts', async () => {
     const post = (await list({ status: 2, page: 1 })).data[0];
     const url = `/vadmin/system/rotograph/views/${post.id}/`;
-    await send('POST', url, { id: post.id }, '13800000002');
+    for (let i = 0; i < 3; i++) await send('POST', url, { id: post.id }, '13800000002');
+    await send('POST', url, { id: post.id }, '13800000001');
+    for (let i = 0; i < 3; i++) await s.call('POST', url, '', { id: post.id });
     const res = await send('POST', url, { id: post.id }, '13800000002');
-    expect(res.data.views).toBe(post.views + 2);
+    expect(res.data.views).toBe(post.views + 3);
     const waiting = (await list({ status: 2, userid: 1, checkst: 1, page: 1 }, '13800000001')).data[0];
     expect((await send('POST', `/vadmin/system/rotograph/views/${waiting.id}/`, {}, '13800000001')).code).toBe('404');
   });

@@ -6,6 +6,7 @@ import { bag, idList } from '../../http/params.js';
 import { checkUserId, currentUser, isMember, ownedIds, requireUser, type UserRow } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
 import { listRotograph } from './list.js';
+import { firstInADay } from '../../http/quotas.js';
 import { readPost } from './postBody.js';
 import { KIND, REVIEW, ROTOGRAPH_FIELDS, type RotographRow } from './schema.js';
 
@@ -74,14 +75,16 @@ export function rotographRoutes(app: FastifyInstance, { db }: AppContext): void 
     return ok(null, { message: '操作成功' });
   });
 
-  // One opening of an approved post's detail counts one view.
+  // An opening of an approved post's detail counts one view, once per account (a visitor: per address) a day.
+  const firstView = firstInADay();
   app.post<{ Params: { id: string } }>('/vadmin/system/rotograph/views/:id/', async (req) => {
     const id = Number(req.params.id);
-    const found = Number.isInteger(id) && id > 0
-      ? db.prepare('UPDATE rotograph SET views = views + 1 WHERE id = ? AND status = ? AND checkst = ?')
-        .run(id, KIND.post, REVIEW.approved).changes
-      : 0;
-    if (!found) refuse(MISSING, '404');
+    const post = Number.isInteger(id) && id > 0
+      ? db.prepare('SELECT id FROM rotograph WHERE id = ? AND status = ? AND checkst = ?').get(id, KIND.post, REVIEW.approved)
+      : undefined;
+    if (!post) refuse(MISSING, '404');
+    const viewer = currentUser(db, req);
+    if (firstView(`${id}:${viewer ? `u${viewer.id}` : `a${req.ip}`}`)) db.prepare('UPDATE rotograph SET views = views + 1 WHERE id = ?').run(id);
     const { views } = db.prepare('SELECT views FROM rotograph WHERE id = ?').get(id) as { views: number };
     return ok({ id, views });
   });

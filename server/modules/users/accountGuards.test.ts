@@ -106,7 +106,7 @@ describe('SMS codes', () => {
 });
 
 describe('public look-up of a user', () => {
-  it('is limited per address for visitors, not for a logged-in caller', async () => {
+  it('is limited per address for visitors; a logged-in caller counts on its own account', async () => {
     const address = newAddress();
     for (let i = 0; i < LIMITS.anonymousLookupsPerAddressPerMinute; i += 1) {
       expect((await send('GET', '/vadmin/auth/appuser/?id=1', address)).code).toBe('200');
@@ -115,5 +115,24 @@ describe('public look-up of a user', () => {
     expect((await send('GET', '/vadmin/auth/appuser/?id=1', newAddress())).data[0].name).toBeTypeOf('string');
     const token = await s.login('13800000002');
     expect((await send('GET', '/vadmin/auth/appuser/?id=1', address, undefined, token)).code).toBe('200');
+  });
+
+  it('is limited per account for a logged-in caller, whatever addresses it comes from', async () => {
+    const token = await s.login('13800000003');
+    for (let i = 0; i < LIMITS.lookupsPerAccountPerMinute; i += 1) {
+      expect((await send('GET', `/vadmin/auth/appuser/?id=${i % 2 ? 1 : 5}`, newAddress(), undefined, token)).code).toBe('200');
+    }
+    expect((await send('GET', '/vadmin/auth/appuser/?id=1', newAddress(), undefined, token)).message).toBe('请求过于频繁，请稍后再试');
+    // its own record is no look-up of anyone
+    expect((await send('GET', '/vadmin/auth/appuser/?id=3', newAddress(), undefined, token)).data[0].telephone).toBe('13800000003');
+  });
+
+  it('answers only published cards: never an authorised account, the operator or an account without a card', async () => {
+    const token = await s.login('13800000001');
+    const operatorId = s.db.prepare("SELECT id FROM users WHERE role = 'operator'").pluck().get() as number;
+    const ask = async (id: number) => (await send('GET', `/vadmin/auth/appuser/?id=${id}`, newAddress(), undefined, token)).data;
+    expect(await ask(3)).toMatchObject([{ id: 3, companyname: '深圳鼎盛企业服务有限公司' }]);
+    for (const id of [4, operatorId, 2, 99999]) expect(await ask(id), `account ${id}`).toEqual([]);
+    expect((await send('GET', `/vadmin/auth/appuser/?id=${operatorId}`, newAddress())).data).toEqual([]);
   });
 });

@@ -18,8 +18,10 @@ export const LIMITS = {
   /** SMS codes per number per calendar day (China time). */
   codesPerNumberPerDay: 10,
   codesPerAddressPerHour: 50,
-  /** Look-ups of a user record by visitors (the shared business card). */
+  /** Look-ups of a user record by visitors (the shared business card), per address. */
   anonymousLookupsPerAddressPerMinute: 60,
+  /** The same look-ups by a logged-in caller, per account. */
+  lookupsPerAccountPerMinute: 60,
 } as const;
 
 export const TOO_MANY_LOGINS = '尝试次数过多，请15分钟后再试';
@@ -37,6 +39,7 @@ export function accountGuards() {
   const failedByAddress = new Limiter(LIMITS.failedLoginsPerAddress, LIMITS.failedLoginWindowMs);
   const codesByAddress = new Limiter(LIMITS.codesPerAddressPerHour, 60 * MINUTE);
   const lookupsByAddress = new Limiter(LIMITS.anonymousLookupsPerAddressPerMinute, MINUTE);
+  const lookupsByAccount = new Limiter(LIMITS.lookupsPerAccountPerMinute, MINUTE);
 
   return {
     /**
@@ -65,9 +68,11 @@ export function accountGuards() {
       codesByAddress.hit(address);
     },
 
-    anonymousLookup(address: string): void {
-      if (lookupsByAddress.blocked(address)) refuse('请求过于频繁，请稍后再试', '429');
-      lookupsByAddress.hit(address);
+    /** A look-up of someone's card: visitors are counted by address, logged-in callers by account. */
+    cardLookup(address: string, callerId: number | undefined): void {
+      const [limiter, key] = callerId === undefined ? [lookupsByAddress, address] : [lookupsByAccount, String(callerId)];
+      if (limiter.blocked(key)) refuse('请求过于频繁，请稍后再试', '429');
+      limiter.hit(key);
     },
   };
 }

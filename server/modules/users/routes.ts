@@ -8,7 +8,7 @@ import {
   accountRefusal, createSession, currentUser, endOtherSessions, endSession, hashPassword, ownedIds, requireUser, tokenOf, type UserRow,
 } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
-import { findUser, privateView, viewFor } from './records.js';
+import { findUser, privateView, publishesCard, viewFor } from './records.js';
 import { childRoutes, listChildren } from './children.js';
 import { accountGuards } from './accountGuards.js';
 import { qrcodeRoutes } from './qrcode.js';
@@ -85,9 +85,12 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     const q = bag(req.query);
     const caller = currentUser(db, req);
     if (text(q, 'id')) {
-      if (!caller) guards.anonymousLookup(req.ip);
       const row = findUser(db, int(q, 'id', -1));
-      return okList(row ? [viewFor(db, caller, row)] : [], row ? 1 : 0);
+      const own = !!caller && !!row && ownedIds(db, caller).includes(row.id);
+      if (!own) guards.cardLookup(req.ip, caller?.id);
+      // Someone else's record answers only as a published card; any other account is as good as missing.
+      const shown = row && (own || publishesCard(row)) ? row : undefined;
+      return okList(shown ? [viewFor(db, caller, shown)] : [], shown ? 1 : 0);
     }
     const user = requireUser(db, req);
     if (text(q, 'parentid')) return listChildren(db, user, q);

@@ -59,7 +59,7 @@ describe('password change', () => {
     });
     expect(changed.json().code).toBe('200');
     expect((await me(mine)).data[0].messagenums).toBeTypeOf('number');
-    expect((await me(other)).data[0].messagenums).toBeUndefined();
+    expect((await me(other)).data[0]?.messagenums).toBeUndefined();
     });
   });
 });
