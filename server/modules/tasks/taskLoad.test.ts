@@ -89,19 +89,21 @@ describe('requests while an account runs all it may', () => {
     // Over a real connection: a request waits for the event loop like any client's, which an
     // injected one would not.
     const base = await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const search = () => fetch(`${base}/vadmin/system/newcompany/?companyprofile=${encodeURIComponent('科技')}&page=1&userid=1`, {
+      headers: { authorization: token },
+    });
+    await search(); // the first one prepares its statements
     const times: number[] = [];
-    for (let i = 0; i < 40; i++) {
+    for (let i = 0; i < 60; i++) {
       expect(runningNow()).toBeGreaterThan(0);
       const t0 = performance.now();
-      const res = await fetch(`${base}/vadmin/system/newcompany/?companyprofile=${encodeURIComponent('科技')}&page=1&userid=1`, {
-        headers: { authorization: token },
-      });
+      const res = await search();
       const a = (await res.json()) as { code: string };
       times.push(performance.now() - t0);
       expect(a.code).toBe('200');
       await topUp(20);
     }
     times.sort((a, b) => a - b);
-    expect(times[Math.floor(times.length * 0.95)]).toBeLessThan(50);
+    expect(times[Math.floor(times.length * 0.95)], times.map(Math.round).join(' ')).toBeLessThan(50);
   }, 120_000);
 });

@@ -41,8 +41,9 @@ export function childRoutes(app: FastifyInstance, { db }: AppContext) {
     const child = ownChild(db, caller, req.params.olduid);
     const change = readChange(db, child, req.body);
     db.transaction(() => {
-      db.prepare(`UPDATE users SET name = @name, telephone = @telephone, grantdate = @grantdate, grantstatus = @grantstatus,
-          update_datetime = @now WHERE id = @id`).run({
+      // The account's own membership ends with its validity, so the owner's list and the account show one date.
+      db.prepare(`UPDATE users SET name = @name, telephone = @telephone, grantdate = @grantdate, vipend = @grantdate,
+          grantstatus = @grantstatus, update_datetime = @now WHERE id = @id`).run({
           name: change.name, telephone: change.telephone, grantdate: change.grantdate, grantstatus: change.grantstatus,
           now: nowText(), id: child.id,
         });
