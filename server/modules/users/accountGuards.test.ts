@@ -117,12 +117,17 @@ describe('public look-up of a user', () => {
     expect((await send('GET', '/vadmin/auth/appuser/?id=1', address, undefined, token)).code).toBe('200');
   });
 
-  it('is limited per account for a logged-in caller, whatever addresses it comes from', async () => {
+  it('is limited per account for a logged-in caller, in different accounts asked for, whatever addresses it comes from', async () => {
     const token = await s.login('13800000003');
-    for (let i = 0; i < LIMITS.lookupsPerAccountPerMinute; i += 1) {
-      expect((await send('GET', `/vadmin/auth/appuser/?id=${i % 2 ? 1 : 5}`, newAddress(), undefined, token)).code).toBe('200');
+    // the service account on every start of the app is one look-up
+    for (let i = 0; i < 2 * LIMITS.lookupsPerAccountPerMinute; i += 1) {
+      expect((await send('GET', '/vadmin/auth/appuser/?id=5', newAddress(), undefined, token)).code).toBe('200');
+    }
+    for (let i = 1; i < LIMITS.lookupsPerAccountPerMinute; i += 1) {
+      expect((await send('GET', `/vadmin/auth/appuser/?id=${1000 + i}`, newAddress(), undefined, token)).code).toBe('200');
     }
     expect((await send('GET', '/vadmin/auth/appuser/?id=1', newAddress(), undefined, token)).message).toBe('请求过于频繁，请稍后再试');
+    expect((await send('GET', '/vadmin/auth/appuser/?id=5', newAddress(), undefined, token)).code).toBe('200');
     // its own record is no look-up of anyone
     expect((await send('GET', '/vadmin/auth/appuser/?id=3', newAddress(), undefined, token)).data[0].telephone).toBe('13800000003');
   });

@@ -20,8 +20,10 @@ export const LIMITS = {
   codesPerAddressPerHour: 50,
   /** Look-ups of a user record by visitors (the shared business card), per address. */
   anonymousLookupsPerAddressPerMinute: 60,
-  /** The same look-ups by a logged-in caller, per account. */
+  /** Different accounts a logged-in caller looks up per minute (asking for one again within the minute is free). */
   lookupsPerAccountPerMinute: 60,
+  /** Registration attempts (each one tries a code) per address per hour. */
+  registrationsPerAddressPerHour: 20,
 } as const;
 
 export const TOO_MANY_LOGINS = '尝试次数过多，请15分钟后再试';
@@ -40,6 +42,8 @@ export function accountGuards() {
   const codesByAddress = new Limiter(LIMITS.codesPerAddressPerHour, 60 * MINUTE);
   const lookupsByAddress = new Limiter(LIMITS.anonymousLookupsPerAddressPerMinute, MINUTE);
   const lookupsByAccount = new Limiter(LIMITS.lookupsPerAccountPerMinute, MINUTE);
+  const recentLookups = new Limiter(1, MINUTE);
+  const registrationsByAddress = new Limiter(LIMITS.registrationsPerAddressPerHour, 60 * MINUTE);
 
   return {
     /**
@@ -68,11 +72,26 @@ export function accountGuards() {
       codesByAddress.hit(address);
     },
 
-    /** A look-up of someone's card: visitors are counted by address, logged-in callers by account. */
-    cardLookup(address: string, callerId: number | undefined): void {
-      const [limiter, key] = callerId === undefined ? [lookupsByAddress, address] : [lookupsByAccount, String(callerId)];
-      if (limiter.blocked(key)) refuse('请求过于频繁，请稍后再试', '429');
-      limiter.hit(key);
+    registration(address: string): void {
+      if (registrationsByAddress.blocked(address)) refuse('注册尝试过于频繁，请稍后再试', '429');
+      registrationsByAddress.hit(address);
+    },
+
+    /**
+     * A look-up of someone's card: visitors are counted by address, logged-in callers by the
+     * different accounts they ask for (the app asks for the service account on every start).
+     */
+    cardLookup(address: string, callerId: number | undefined, targetId: number): void {
+      if (callerId === undefined) {
+        if (lookupsByAddress.blocked(address)) refuse('请求过于频繁，请稍后再试', '429');
+        lookupsByAddress.hit(address);
+        return;
+      }
+      const pair = `${callerId}:${targetId}`;
+      if (recentLookups.blocked(pair)) return;
+      if (lookupsByAccount.blocked(String(callerId))) refuse('请求过于频繁，请稍后再试', '429');
+      lookupsByAccount.hit(String(callerId));
+      recentLookups.hit(pair);
     },
   };
 }

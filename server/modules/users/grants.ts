@@ -48,3 +48,15 @@ export function grantAccounts(db: DB, parentId: number, codes: readonly string[]
     else add.run({ telephone: `${UNASSIGNED}${code}`, name: UNASSIGNED_NAME, parentId, status: ENABLED, until: ends[i], code, now });
   });
 }
+
+/**
+ * Gives up the phone of an authorised account (its number's holder registered it for themselves):
+ * the account waits for a new holder again, with no password and no session.
+ */
+export function releaseSeatPhone(db: DB, seatId: number): void {
+  const seat = db.prepare('SELECT authcode FROM users WHERE id = ? AND parentid IS NOT NULL').get(seatId) as { authcode: string } | undefined;
+  if (!seat) return;
+  db.prepare(`UPDATE users SET telephone = ?, name = ?, password_hash = '', update_datetime = ? WHERE id = ?`)
+    .run(`${UNASSIGNED}${seat.authcode || `S${seatId}`}`, UNASSIGNED_NAME, nowText(), seatId);
+  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(seatId);
+}

@@ -12,10 +12,9 @@ import { findUser, privateView, publishesCard, viewFor } from './records.js';
 import { childRoutes, listChildren } from './children.js';
 import { accountGuards } from './accountGuards.js';
 import { qrcodeRoutes } from './qrcode.js';
+import { CODE_VOID, takeCode } from './smsCodes.js';
+import { releaseSeatPhone } from './grants.js';
 
-const CODE_TTL_MS = 10 * 60 * 1000;
-/** `used` of a code replaced by a newer one before it was entered. */
-const CODE_VOID = 2;
 const PHONE = /^1\d{10}$/;
 
 /** Fields the owner may change on its account (card and profile data). */
@@ -23,30 +22,6 @@ const EDITABLE = [
   'name', 'avatar', 'gender', 'birthday', 'address', 'position', 'companyname', 'email',
   'wechatnum', 'destxt', 'pics', 'typepic', 'qrcode',
 ] as const;
-
-/** Wrong codes per number since its last good one; past the limit its open codes are void, so six digits cannot be guessed. */
-const wrongCodesOf = new WeakMap<object, Map<string, number>>();
-export const MAX_WRONG_CODES = 5;
-
-function takeCode(ctx: AppContext, telephone: string, code: string): boolean {
-  let wrongCodes = wrongCodesOf.get(ctx.db);
-  if (!wrongCodes) wrongCodesOf.set(ctx.db, (wrongCodes = new Map()));
-  const row = ctx.db
-    .prepare('SELECT id FROM sms_codes WHERE telephone = ? AND code = ? AND used = 0 AND created_at > ? ORDER BY id DESC')
-    .get(telephone, code, Date.now() - CODE_TTL_MS) as { id: number } | undefined;
-  if (!row) {
-    const wrong = (wrongCodes.get(telephone) ?? 0) + 1;
-    wrongCodes.set(telephone, wrong);
-    if (wrong >= MAX_WRONG_CODES) {
-      ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE telephone = ? AND used = 0').run(telephone);
-      wrongCodes.delete(telephone);
-    }
-    return false;
-  }
-  wrongCodes.delete(telephone);
-  ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
-  return true;
-}
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
@@ -63,7 +38,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     if (!secret) refuse(method === '1' ? '请输入验证码' : '请输入登录密码');
     const user = db.prepare('SELECT * FROM users WHERE telephone = ?').get(telephone) as UserRow | undefined;
     if (method === '1') {
-      if (!user || !takeCode(ctx, telephone, secret.trim())) refuse('验证码错误或已过期');
+      if (!user || !takeCode(db, telephone, secret.trim())) refuse('验证码错误或已过期');
     } else if (!guards.checkPassword(telephone, req.ip, secret, user?.password_hash) || !user) {
       refuse('手机号或密码错误');
     }
@@ -85,9 +60,10 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     const q = bag(req.query);
     const caller = currentUser(db, req);
     if (text(q, 'id')) {
-      const row = findUser(db, int(q, 'id', -1));
+      const id = int(q, 'id', -1);
+      const row = findUser(db, id);
       const own = !!caller && !!row && ownedIds(db, caller).includes(row.id);
-      if (!own) guards.cardLookup(req.ip, caller?.id);
+      if (!own) guards.cardLookup(req.ip, caller?.id, id);
       // Someone else's record answers only as a published card; any other account is as good as missing.
       const shown = row && (own || publishesCard(row)) ? row : undefined;
       return okList(shown ? [viewFor(db, caller, shown)] : [], shown ? 1 : 0);
@@ -127,13 +103,20 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     if (!PHONE.test(telephone)) refuse('请输入正确的手机号');
     if (!phonecode) refuse('请输入验证码');
     if (password.length < 6 || password.length > 12) refuse('请设置6~12位登录密码');
-    if (db.prepare('SELECT 1 FROM users WHERE telephone = ?').get(telephone)) refuse('该手机号已注册');
-    if (!takeCode(ctx, telephone, phonecode)) refuse('验证码错误或已过期');
+    guards.registration(req.ip);
+    // The code first: without it nobody learns whether a number is registered.
+    if (!takeCode(db, telephone, phonecode)) refuse('验证码错误或已过期');
+    const holder = db.prepare('SELECT id, parentid FROM users WHERE telephone = ?').get(telephone) as
+      { id: number; parentid: number | null } | undefined;
+    if (holder && holder.parentid == null) refuse('该手机号已注册');
     const name = text(b, 'name') || telephone;
-    const info = db
-      .prepare('INSERT INTO users (telephone, password_hash, name, messagenums) VALUES (?, ?, ?, 0)')
-      .run(telephone, hashPassword(password), name);
-    return ok({ id: Number(info.lastInsertRowid) }, { message: '注册成功' });
+    const id = db.transaction(() => {
+      // The number's holder proved it is theirs: an authorised account that carried it lets it go.
+      if (holder) releaseSeatPhone(db, holder.id);
+      return Number(db.prepare('INSERT INTO users (telephone, password_hash, name, messagenums) VALUES (?, ?, ?, 0)')
+        .run(telephone, hashPassword(password), name).lastInsertRowid);
+    })();
+    return ok({ id }, { message: '注册成功' });
   });
 
   app.put<{ Params: { id: string } }>('/vadmin/auth/appuser/:id/', async (req) => {

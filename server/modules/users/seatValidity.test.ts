@@ -3,6 +3,7 @@ import { startTestServer, type TestServer } from '../../testing/server.js';
 import { payInSandbox } from '../../testing/sandbox.js';
 import { todayText } from '../../db/index.js';
 import { addAccounts } from './index.js';
+import { codeSentTo } from '../../testing/smsCode.js';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -42,15 +43,15 @@ describe('how long an authorised account is valid', () => {
     const token = await s.login('13800000902');
     await buy(token, 902, 'v2', 1, 5);
     const [seat] = seats(902);
-    const change = (grantdate: string) => s.call('POST', `/vadmin/auth/appuser/grantinfo/902/${seat.id}/`, token, {
-      name: '孙一', telephone: '13900009021', grantdate, grantstatus: 2, password: 'Seat@9021',
+    const change = (grantdate: string, phonecode = '') => s.call('POST', `/vadmin/auth/appuser/grantinfo/902/${seat.id}/`, token, {
+      name: '孙一', telephone: '13900009021', grantdate, grantstatus: 2, password: 'Seat@9021', phonecode,
     });
     for (const day of ['2099-12-31', yearsFromToday(2)]) {
       expect((await change(day)).message).toBe(`有效期不能晚于已购买的期限${yearsFromToday(1)}`);
     }
     expect(seats(902)[0].grantdate).toBe(yearsFromToday(1));
     const shorter = todayText(new Date(Date.now() + 30 * 86_400_000));
-    expect((await change(shorter)).code).toBe('200');
+    expect((await change(shorter, await codeSentTo(s, '13900009021'))).code).toBe('200');
     // the owner's list and the account's own record show the same day
     const listed = (await s.get('/vadmin/auth/appuser/', token, { page: 1, parentid: 902 })).data.find((r: { id: number }) => r.id === seat.id);
     const own = (await s.call('POST', '/auth/appuserlog/', '', { telephone: '13900009021', password: 'Seat@9021', method: '0' })).data.user;
