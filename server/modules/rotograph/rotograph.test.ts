@@ -129,6 +129,9 @@ describe('writing posts', () => {
     ['without membership', { picurl: picture }, '13800000002', '403'],
     ['without a picture', { title: '无图' }, '13800000001', '400'],
     ['with a script address as picture', { picurl: 'javascript:alert(1)' }, '13800000001', '400'],
+    ['with an outside picture', { picurl: 'https://tracker.example.com/pixel.png' }, '13800000001', '400'],
+    ['with a picture the server does not hold', { picurl: '/media/uploads/0123456789abcdef0123456789abcdef.png' }, '13800000001', '400'],
+    ['with a path out of the uploads', { picurl: '/media/uploads/../../package.json' }, '13800000001', '400'],
     ["for another user's account", { picurl: picture, userid: 3 }, '13800000001', '403'],
   ])('refuses a post %s', async (_name, body, tel, code) => {
     const before = (await list({ status: 2, page: 1 }, '13800000001')).count;

@@ -8,6 +8,7 @@ import type { AppContext } from '../types.js';
 import { listRotograph } from './list.js';
 import { firstInADay } from '../../http/quotas.js';
 import { readPost } from './postBody.js';
+import { isStoredUpload } from '../upload/store.js';
 import { KIND, REVIEW, ROTOGRAPH_FIELDS, type RotographRow } from './schema.js';
 
 const MISSING = '供需信息不存在或已删除';
@@ -30,7 +31,8 @@ function selectOne(db: DB, id: number): RotographRow {
   return db.prepare(`SELECT ${ROTOGRAPH_FIELDS.join(', ')} FROM rotograph WHERE id = ?`).get(id) as RotographRow;
 }
 
-export function rotographRoutes(app: FastifyInstance, { db }: AppContext): void {
+export function rotographRoutes(app: FastifyInstance, { db, config }: AppContext): void {
+  const stored = (address: string) => isStoredUpload(config.uploadDir, address);
   // Banners and the plaza are readable before login (the home screen loads them for visitors).
   app.get('/vadmin/system/rotograph/', async (req) => {
     const { rows, count } = listRotograph(db, currentUser(db, req), bag(req.query));
@@ -42,7 +44,7 @@ export function rotographRoutes(app: FastifyInstance, { db }: AppContext): void 
     requireMember(user);
     const b = bag(req.body);
     const owner = checkUserId(db, user, b.userid);
-    const post = readPost(b);
+    const post = readPost(b, stored);
     const now = nowText();
     const info = db.prepare(`INSERT INTO rotograph
       (status, title, content, picurl, telephone, product, productdesc, views, checkst, userid, create_datetime, update_datetime)
@@ -55,7 +57,7 @@ export function rotographRoutes(app: FastifyInstance, { db }: AppContext): void 
     const user = requireUser(db, req);
     requireMember(user);
     const row = ownedPost(db, user, req.params.id);
-    const post = readPost(bag(req.body));
+    const post = readPost(bag(req.body), stored);
     // An edited post goes back to review and starts counting its views again.
     db.prepare(`UPDATE rotograph SET title = @title, content = @content, picurl = @picurl, telephone = @telephone,
       product = @product, productdesc = @productdesc, checkst = @checkst, views = 0, update_datetime = @now WHERE id = @id`)

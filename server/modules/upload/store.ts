@@ -18,3 +18,10 @@ export function storePicture(uploadDir: string, name: string, data: Buffer): str
   fs.writeFileSync(path.join(uploadDir, name), data, { flag: 'wx' });
   return UPLOAD_URL_PREFIX + name;
 }
+
+/** Whether `address` is the address of a picture stored here ("/media/uploads/<stored name>"). */
+export function isStoredUpload(uploadDir: string, address: string): boolean {
+  if (!address.startsWith(UPLOAD_URL_PREFIX)) return false;
+  const name = address.slice(UPLOAD_URL_PREFIX.length);
+  return STORED_NAME.test(name) && fs.existsSync(path.join(uploadDir, name));
+}

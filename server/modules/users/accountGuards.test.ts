@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import crypto from 'node:crypto';
 import { startTestServer, type TestServer } from '../../testing/server.js';
-import { LIMITS, TOO_MANY_LOGINS, chinaDayStart } from './accountGuards.js';
+import { LIMITS, LOGINS_TOO_FAST, TOO_MANY_LOGINS, chinaDayStart } from './accountGuards.js';
 
 let s: TestServer;
 beforeAll(async () => { s = await startTestServer({ companies: 50 }); });
@@ -23,7 +23,7 @@ const codesOf = (telephone: string) =>
   s.db.prepare('SELECT code FROM sms_codes WHERE telephone = ? ORDER BY id').all(telephone).map((r) => (r as { code: string }).code);
 
 describe('password login', () => {
-  it('after five wrong passwords refuses the number for 15 minutes, even the right password; others are unaffected', async () => {
+  it('after five wrong passwords refuses the number for 30 minutes, even the right password; others are unaffected', async () => {
     const address = newAddress();
     for (let i = 0; i < LIMITS.failedLoginsPerNumber; i += 1) {
       expect((await login('13800000001', 'wrong-' + i, address)).message).toBe('手机号或密码错误');
@@ -32,7 +32,9 @@ describe('password login', () => {
     expect((await login('13800000001', s.config.demoPassword, newAddress())).message).toBe(TOO_MANY_LOGINS);
     expect((await login('13800000002', s.config.demoPassword, address)).code).toBe('200');
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(Date.now() + LIMITS.failedLoginWindowMs + 1000);
+    vi.setSystemTime(Date.now() + 15 * 60_000 + 1000);
+    expect((await login('13800000001', s.config.demoPassword, address)).message).toBe(TOO_MANY_LOGINS);
+    vi.setSystemTime(Date.now() + LIMITS.failedLoginNumberLockMs);
     expect((await login('13800000001', s.config.demoPassword, address)).code).toBe('200');
   });
 
@@ -44,11 +46,15 @@ describe('password login', () => {
     }
   });
 
-  it('refuses an address that has failed too often, over any numbers', async () => {
+  it('slows an address that has failed too often, over any numbers, to one password per pace; it never shuts it out', async () => {
     const address = newAddress();
     for (let i = 0; i < LIMITS.failedLoginsPerAddress; i += 1) await login(`1590000${String(i).padStart(4, '0')}`, 'wrong', address);
-    expect((await login('13800000300', s.config.demoPassword, address)).message).toBe(TOO_MANY_LOGINS);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    expect((await login('13800000300', s.config.demoPassword, address)).code).toBe('200');
+    expect((await login('13800000300', s.config.demoPassword, address)).message).toBe(LOGINS_TOO_FAST);
     expect((await login('13800000300', s.config.demoPassword, newAddress())).code).toBe('200');
+    vi.setSystemTime(Date.now() + LIMITS.slowedLoginPaceMs + 1);
+    expect((await login('13800000300', s.config.demoPassword, address)).code).toBe('200');
   });
 
   it('hashes a password for an unknown number exactly as for a registered one', async () => {

@@ -10,11 +10,17 @@ const CHINA_OFFSET = 8 * 3_600_000;
 
 /** Limits on guessing and on sending, in one place. */
 export const LIMITS = {
-  /** Wrong passwords per number, then its password logins are refused for the window. */
+  /** Wrong passwords per number, then its password logins are refused for the lock. */
   failedLoginsPerNumber: 5,
-  /** Wrong passwords from one address over all numbers. */
+  failedLoginNumberLockMs: 30 * MINUTE,
+  /**
+   * Wrong passwords from one address over all numbers within the window; past them the address may
+   * try one password per pace (behind a carrier's NAT an address is many people, so it is slowed,
+   * never shut out).
+   */
   failedLoginsPerAddress: 30,
   failedLoginWindowMs: 15 * MINUTE,
+  slowedLoginPaceMs: 2_000,
   /** SMS codes per number per calendar day (China time). */
   codesPerNumberPerDay: 10,
   codesPerAddressPerHour: 50,
@@ -26,7 +32,8 @@ export const LIMITS = {
   registrationsPerAddressPerHour: 20,
 } as const;
 
-export const TOO_MANY_LOGINS = '尝试次数过多，请15分钟后再试';
+export const TOO_MANY_LOGINS = '尝试次数过多，请30分钟后再试';
+export const LOGINS_TOO_FAST = '登录尝试过于频繁，请稍后再试';
 
 let dummyHash: string | undefined;
 
@@ -37,8 +44,9 @@ export function chinaDayStart(now = Date.now()): number {
 
 /** The throttles of one running server. */
 export function accountGuards() {
-  const failedByNumber = new Limiter(LIMITS.failedLoginsPerNumber, LIMITS.failedLoginWindowMs);
+  const failedByNumber = new Limiter(LIMITS.failedLoginsPerNumber, LIMITS.failedLoginNumberLockMs);
   const failedByAddress = new Limiter(LIMITS.failedLoginsPerAddress, LIMITS.failedLoginWindowMs);
+  const slowedAddresses = new Limiter(1, LIMITS.slowedLoginPaceMs);
   const codesByAddress = new Limiter(LIMITS.codesPerAddressPerHour, 60 * MINUTE);
   const lookupsByAddress = new Limiter(LIMITS.anonymousLookupsPerAddressPerMinute, MINUTE);
   const lookupsByAccount = new Limiter(LIMITS.lookupsPerAccountPerMinute, MINUTE);
@@ -51,7 +59,11 @@ export function accountGuards() {
      * number is checked against a dummy hash), so neither answer nor time tells them apart.
      */
     checkPassword(telephone: string, address: string, password: string, storedHash: string | undefined): boolean {
-      if (failedByNumber.blocked(telephone) || failedByAddress.blocked(address)) refuse(TOO_MANY_LOGINS, '429');
+      if (failedByNumber.blocked(telephone)) refuse(TOO_MANY_LOGINS, '429');
+      if (failedByAddress.blocked(address)) {
+        if (slowedAddresses.blocked(address)) refuse(LOGINS_TOO_FAST, '429');
+        slowedAddresses.hit(address);
+      }
       dummyHash ??= hashPassword(crypto.randomBytes(16).toString('hex'));
       const good = verifyPassword(password, storedHash ?? dummyHash) && storedHash !== undefined;
       if (good) {
