@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PNG } from 'pngjs';
 import { startTestServer, type TestServer } from '../../testing/server.js';
+import { POSTS_PER_ACCOUNT_PER_DAY } from './routes.js';
 
 let s: TestServer;
 const tokens: Record<string, string> = {};
@@ -171,5 +172,20 @@ describe('writing posts', () => {
     expect(res.data.views).toBe(post.views + 3);
     const waiting = (await list({ status: 2, userid: 1, checkst: 1, page: 1 }, '13800000001')).data[0];
     expect((await send('POST', `/vadmin/system/rotograph/views/${waiting.id}/`, {}, '13800000001')).code).toBe('404');
+  });
+});
+
+describe('how much one account posts', () => {
+  it(`writes ${POSTS_PER_ACCOUNT_PER_DAY} posts a day, edits included, then says so`, async () => {
+    const body = { picurl: picture, title: '限量发布', content: '内容', telephone: '13800000003', userid: 3 };
+    const first = await send('POST', '/vadmin/system/rotograph/', body, '13800000003');
+    for (let i = 1; i < POSTS_PER_ACCOUNT_PER_DAY; i++) {
+      const a = i % 2 ? await send('PUT', `/vadmin/system/rotograph/${first.data.id}/`, { ...body, id: first.data.id }, '13800000003')
+        : await send('POST', '/vadmin/system/rotograph/', body, '13800000003');
+      expect(a.code).toBe('200');
+    }
+    const over = await send('POST', '/vadmin/system/rotograph/', body, '13800000003');
+    expect([over.code, over.message]).toEqual(['429', `每天最多发布或修改${POSTS_PER_ACCOUNT_PER_DAY}条供需信息，请明天再试`]);
+    expect((await send('PUT', `/vadmin/system/rotograph/${first.data.id}/`, { ...body, id: first.data.id }, '13800000003')).code).toBe('429');
   });
 });

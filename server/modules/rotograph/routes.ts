@@ -6,7 +6,7 @@ import { bag, idList } from '../../http/params.js';
 import { checkUserId, currentUser, isMember, ownedIds, requireUser, type UserRow } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
 import { listRotograph } from './list.js';
-import { firstInADay } from '../../http/quotas.js';
+import { DAY_MS, firstInADay, quota } from '../../http/quotas.js';
 import { readPost } from './postBody.js';
 import { isStoredUpload } from '../upload/store.js';
 import { KIND, REVIEW, ROTOGRAPH_FIELDS, type RotographRow } from './schema.js';
@@ -31,7 +31,11 @@ function selectOne(db: DB, id: number): RotographRow {
   return db.prepare(`SELECT ${ROTOGRAPH_FIELDS.join(', ')} FROM rotograph WHERE id = ?`).get(id) as RotographRow;
 }
 
+/** Posts written (new or edited, each goes to review) per account per day. */
+export const POSTS_PER_ACCOUNT_PER_DAY = 30;
+
 export function rotographRoutes(app: FastifyInstance, { db, config }: AppContext): void {
+  const postQuota = quota(POSTS_PER_ACCOUNT_PER_DAY, DAY_MS, `每天最多发布或修改${POSTS_PER_ACCOUNT_PER_DAY}条供需信息，请明天再试`);
   const stored = (address: string) => isStoredUpload(config.uploadDir, address);
   // Banners and the plaza are readable before login (the home screen loads them for visitors).
   app.get('/vadmin/system/rotograph/', async (req) => {
@@ -45,6 +49,7 @@ export function rotographRoutes(app: FastifyInstance, { db, config }: AppContext
     const b = bag(req.body);
     const owner = checkUserId(db, user, b.userid);
     const post = readPost(b, stored);
+    postQuota(user.id);
     const now = nowText();
     const info = db.prepare(`INSERT INTO rotograph
       (status, title, content, picurl, telephone, product, productdesc, views, checkst, userid, create_datetime, update_datetime)
@@ -58,6 +63,7 @@ export function rotographRoutes(app: FastifyInstance, { db, config }: AppContext
     requireMember(user);
     const row = ownedPost(db, user, req.params.id);
     const post = readPost(bag(req.body), stored);
+    postQuota(user.id);
     // An edited post goes back to review and starts counting its views again.
     db.prepare(`UPDATE rotograph SET title = @title, content = @content, picurl = @picurl, telephone = @telephone,
       product = @product, productdesc = @productdesc, checkst = @checkst, views = 0, update_datetime = @now WHERE id = @id`)
