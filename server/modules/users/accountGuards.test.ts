@@ -111,6 +111,28 @@ describe('SMS codes', () => {
   });
 });
 
+describe('SMS codes asked for by web pages', () => {
+  const ask = (telephone: string, headers: Record<string, string>) => s.app.inject({
+    method: 'POST', url: `/vadmin/system/sms/send/?telephone=${telephone}`, payload: { telephone }, remoteAddress: newAddress(),
+    headers: { host: 'app.example.cn', ...headers },
+  }).then((r) => r.json() as { code: string; message: string });
+
+  it.each([
+    ['another site\'s page', { origin: 'https://evil.example.com' }, '403'],
+    ['a page with no origin of its own', { origin: 'null' }, '403'],
+    ['a cross-site request without an origin', { 'sec-fetch-site': 'cross-site' }, '403'],
+    ['the app on this server', { origin: 'http://app.example.cn', 'sec-fetch-site': 'same-origin' }, '200'],
+    ['the app at the public site address', { origin: 'http://localhost:8080' }, '200'],
+    ['the app in the Android shell', { origin: 'https://localhost', 'sec-fetch-site': 'cross-site' }, '200'],
+    ['the app in the iOS shell', { origin: 'capacitor://localhost' }, '200'],
+  ])('from %s answers %s', async (_from, headers, code) => {
+    const telephone = `1650000${String(++next).padStart(4, '0')}`;
+    const answer = await ask(telephone, headers);
+    expect(answer.code).toBe(code);
+    if (code === '403') expect([answer.message, codesOf(telephone)]).toEqual(['请在应用内获取验证码', []]);
+  });
+});
+
 describe('public look-up of a user', () => {
   it('is limited per address for visitors; a logged-in caller counts on its own account', async () => {
     const address = newAddress();

@@ -13,6 +13,7 @@ import { childRoutes, listChildren } from './children.js';
 import { accountGuards } from './accountGuards.js';
 import { qrcodeRoutes } from './qrcode.js';
 import { CODE_VOID, takeCode } from './smsCodes.js';
+import { refuseCrossSite } from '../../http/sameSite.js';
 import { releaseSeatPhone } from './grants.js';
 
 const PHONE = /^1\d{10}$/;
@@ -78,6 +79,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   app.post('/vadmin/system/sms/send/', async (req) => {
+    refuseCrossSite(req, ctx.config.publicSiteURL);
     const telephone = text(bag(req.query), 'telephone') || text(bag(req.body), 'telephone');
     if (!PHONE.test(telephone)) refuse('请输入正确的手机号');
     const recent = db
