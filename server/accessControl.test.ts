@@ -282,6 +282,24 @@ describe('a second user naming the owner\'s records', () => {
   });
 });
 
+describe('reads and runs that need a membership', () => {
+  it.each([
+    ['a company\'s record by id', 'GET', () => `/vadmin/system/newcompany/?id=${ids.company}`],
+    ['a company\'s position by id', 'GET', () => `/vadmin/system/companymap/?id=${ids.company}`],
+    ['running a company task of its own', 'POST', () => {
+      const task = s.db.prepare(`INSERT INTO collect_tasks (userid, type, keywd, status, create_datetime, update_datetime)
+        VALUES (2, '工商', '软件', '未开始', '2026-12-01 10:00:00', '2026-12-01 10:00:00')`).run().lastInsertRowid;
+      return `/vadmin/system/runtask/${task}/`;
+    }],
+  ] as const)('refuses %s to an account without one', async (_what, method, url) => {
+    const free = await s.login('13800000002');
+    const before = snapshot();
+    const answer = await s.call(method, url(), free, method === 'GET' ? undefined : {});
+    expect([answer.code, answer.message, answer.data]).toEqual(['403', '该功能仅限会员使用，请先开通会员', []]);
+    if (method === 'GET') expect(snapshot()).toEqual(before);
+  });
+});
+
 describe('the payment secret and the sandbox provider', () => {
   it('without a setting the secret is made at random, kept beside the database and read again on the next start', async () => {
     const kept = path.join(path.dirname(s.config.databasePath), SECRET_FILE);
