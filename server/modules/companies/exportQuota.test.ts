@@ -12,7 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const exportTable = (token = member) => s.send('POST', '/vadmin/system/download_excel/1/2/', token, { companyprofile: '' });
+const exportTable = (token = member, userid = 1) => s.send('POST', `/vadmin/system/download_excel/${userid}/2/`, token, { companyprofile: '' });
 const kept = () => s.db.prepare('SELECT file FROM company_exports ORDER BY created_at, rowid').pluck().all() as string[];
 
 describe('export quotas', () => {
@@ -37,5 +37,15 @@ describe('export quotas', () => {
     expect(fs.readdirSync(s.config.exportDir).sort()).toEqual([...newest].sort());
     keepExportsWithinBudget(s.db, s.config.exportDir, 1);
     expect(kept()).toEqual(newest.slice(-1));
+  });
+
+  it('counts the bytes of the account\'s tables of the day too', async () => {
+    const file = `${'f'.repeat(32)}.xlsx`;
+    // a sparse file: its size counts, no disk is used
+    fs.writeFileSync(path.join(s.config.exportDir, file), '');
+    fs.truncateSync(path.join(s.config.exportDir, file), EXPORT_LIMITS.bytesPerAccountPerDay);
+    s.db.prepare("INSERT INTO company_exports (file, filename, userid, rows, created_at) VALUES (?, 'big.xlsx', 1, 1, ?)").run(file, Date.now());
+    expect(await exportTable()).toMatchObject({ code: '429', message: '今日导出数据量已达上限，请明天再试' });
+    expect((await exportTable(await s.login('13800000003'), 3)).code).toBe('200');
   });
 });
