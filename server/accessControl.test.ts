@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type Answer, type Method, type TestServer } from './testing/server.js';
+import fs from 'node:fs';
+import path from 'node:path';
+import { startTestServer, withTestServer, type Answer, type Method, type TestServer } from './testing/server.js';
+import { buildApp } from './app.js';
+import { readConfig } from './config.js';
+import { SECRET_FILE } from './paymentSecret.js';
 import { ROUTE_ACCESS, addressOf, routeKey } from './testing/accessTable.js';
 import { payInSandbox } from './testing/sandbox.js';
 import { signFields } from './modules/paysandbox/protocol.js';
@@ -274,6 +279,49 @@ describe('a second user naming the owner\'s records', () => {
       s.get('/vadmin/system/message/', owner, { id: ids.message }),
     ]);
     for (const a of seen) expect(JSON.stringify(a)).toContain(SECRET);
+  });
+});
+
+describe('reads and runs that need a membership', () => {
+  it.each([
+    ['a company\'s record by id', 'GET', () => `/vadmin/system/newcompany/?id=${ids.company}`],
+    ['a company\'s position by id', 'GET', () => `/vadmin/system/companymap/?id=${ids.company}`],
+    ['running a company task of its own', 'POST', () => {
+      const task = s.db.prepare(`INSERT INTO collect_tasks (userid, type, keywd, status, create_datetime, update_datetime)
+        VALUES (2, '工商', '软件', '未开始', '2026-12-01 10:00:00', '2026-12-01 10:00:00')`).run().lastInsertRowid;
+      return `/vadmin/system/runtask/${task}/`;
+    }],
+  ] as const)('refuses %s to an account without one', async (_what, method, url) => {
+    const free = await s.login('13800000002');
+    const before = snapshot();
+    const answer = await s.call(method, url(), free, method === 'GET' ? undefined : {});
+    expect([answer.code, answer.message, answer.data]).toEqual(['403', '该功能仅限会员使用，请先开通会员', []]);
+    if (method === 'GET') expect(snapshot()).toEqual(before);
+  });
+});
+
+describe('the payment secret and the sandbox provider', () => {
+  it('without a setting the secret is made at random, kept beside the database and read again on the next start', async () => {
+    const kept = path.join(path.dirname(s.config.databasePath), SECRET_FILE);
+    expect(s.config.paymentSecret).toMatch(/^[0-9a-f]{64}$/);
+    expect(fs.readFileSync(kept, 'utf8')).toBe(s.config.paymentSecret);
+    expect(fs.statSync(kept).mode & 0o077).toBe(0);
+    const again = await buildApp(readConfig({ DATABASE_PATH: s.config.databasePath, SEED_COMPANIES: '20' }));
+    try {
+      expect(again.ctx.config.paymentSecret).toBe(s.config.paymentSecret);
+    } finally {
+      await again.app.close();
+      again.ctx.db.close();
+    }
+    await withTestServer({ companies: 20 }, async (other) => expect(other.config.paymentSecret).not.toBe(s.config.paymentSecret));
+  });
+
+  it('a set secret is used as it stands, and SANDBOX_PAY=off leaves no provider to pay at', async () => {
+    await withTestServer({ companies: 20, env: { PAYMENT_SECRET: 'a-secret-of-the-operators-own', SANDBOX_PAY: 'off' } }, async (plain) => {
+      expect(plain.config.paymentSecret).toBe('a-secret-of-the-operators-own');
+      expect(plain.routes.map((r) => routeKey(r.method, r.url))).not.toContain('POST /sandbox/pay/');
+      expect((await plain.app.inject({ method: 'POST', url: '/sandbox/pay/', payload: { provider: 'alipay' } })).statusCode).toBe(404);
+    });
   });
 });
 

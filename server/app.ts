@@ -17,6 +17,7 @@ import type { AppContext } from './modules/types.js';
 import type { ServerConfig } from './config.js';
 import { systemClock, type Clock } from './clock.js';
 import { checkDatabaseZone, pinTimeZone } from './zone.js';
+import { storedPaymentSecret } from './paymentSecret.js';
 
 const API_PATH = new RegExp(prefixPattern(API_PREFIXES));
 const SERVED_PATH = new RegExp(prefixPattern(SERVED_PREFIXES));
@@ -44,10 +45,11 @@ export interface RegisteredRoute {
 }
 
 export async function buildApp(
-  config: ServerConfig,
+  settings: ServerConfig,
   options: { clock?: Clock } = {},
 ): Promise<{ app: FastifyInstance; ctx: AppContext; routes: RegisteredRoute[] }> {
-  pinTimeZone(config.timeZone);
+  pinTimeZone(settings.timeZone);
+  const config = { ...settings, paymentSecret: settings.paymentSecret || storedPaymentSecret(settings.databasePath) };
   const { db, fresh } = openDatabase(config.databasePath);
   const ctx: AppContext = { db, config, clock: options.clock ?? systemClock };
   try {

@@ -21,8 +21,10 @@ export interface ServerConfig {
   operatorPassword: string;
   /** Milliseconds between two steps of a running collection task. */
   taskStepMs: number;
-  /** Signs payment requests and the sandbox provider's notifications; a secret, never logged. */
+  /** Signs payment requests and the sandbox provider's notifications; a secret, never logged. Empty: the one kept beside the database. */
   paymentSecret: string;
+  /** The sandbox payment provider (`/sandbox/pay/`), for the demo; a shared server switches it off. */
+  sandboxPay: boolean;
   /** A session unused this long (milliseconds) is over; every use renews it. */
   sessionIdleMs: number;
   /** Largest accepted request body other than uploads, in bytes. */
@@ -69,7 +71,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     operatorPhone: matching(env, 'OPERATOR_PHONE', '13800000009', /^1\d{10}$/, 'an 11-digit mobile number'),
     operatorPassword: text(env, 'OPERATOR_PASSWORD', 'Review@2026'),
     taskStepMs: integer(env, 'TASK_STEP_MS', 1000, 10, 3_600_000),
-    paymentSecret: text(env, 'PAYMENT_SECRET', 'brenvoy-sandbox-development-secret'),
+    paymentSecret: text(env, 'PAYMENT_SECRET', ''),
+    sandboxPay: onOff(env, 'SANDBOX_PAY', true),
     sessionIdleMs: integer(env, 'SESSION_IDLE_DAYS', 30, 1, 3650) * 86_400_000,
     bodyLimit: integer(env, 'BODY_LIMIT_BYTES', MB, 1024, 1024 * MB),
     publicSiteURL: siteURL(env, 'PUBLIC_SITE_URL', `http://localhost:${port}`),

@@ -5,6 +5,17 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+function hostList(value: string | undefined, fallbackURLs: string[]): string[] {
+  if (value) return value.split(',').map((h) => h.trim().toLowerCase()).filter(Boolean);
+  return fallbackURLs.flatMap((u) => {
+    try {
+      return [new URL(u).host.toLowerCase()];
+    } catch {
+      return [];
+    }
+  });
+}
+
 export const appConfig = {
   appName: 'Brenvoy',
   versionName: '1.0.0',
@@ -21,6 +32,8 @@ export const appConfig = {
   servicePhone: setting(env.VITE_SERVICE_PHONE, '400-820-2026'),
   serviceWechat: setting(env.VITE_SERVICE_WECHAT, 'brenvoy_kefu'),
   douyinInquiryURL: setting(env.VITE_DOUYIN_INQUIRY_URL, 'https://www.douyin.com'),
+  /** Hosts the in-app web page may frame (comma-separated); by default those of the desktop site and the Douyin inquiry page. */
+  webviewHosts: hostList(env.VITE_WEBVIEW_HOSTS, [env.VITE_DESKTOP_SITE_URL || 'https://www.brenvoy.com', env.VITE_DOUYIN_INQUIRY_URL || 'https://www.douyin.com']),
   /** `web` or `simulator`; inside a native shell the native device layer is chosen whatever this says. */
   deviceMode: setting(env.VITE_DEVICE_MODE, 'simulator'),
   /** The zone the server's times ("2026-12-01 09:00:00") are meant in: the server's TIME_ZONE. */

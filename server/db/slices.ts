@@ -5,6 +5,8 @@ export const SLICE_SIZE = 500;
 /** Most records one request deletes. */
 export const MAX_BATCH_IDS = 10_000;
 
+export const TOO_MANY_DELETES = `一次最多删除${MAX_BATCH_IDS}条，请分批删除`;
+
 /** `values` in consecutive slices of at most `size`. */
 export function slices<T>(values: readonly T[], size = SLICE_SIZE): T[][] {
   const out: T[][] = [];
@@ -14,5 +16,5 @@ export function slices<T>(values: readonly T[], size = SLICE_SIZE): T[][] {
 
 /** Refuses a batch larger than a request may carry, saying what the limit is. */
 export function requireBatchSize(ids: readonly unknown[]): void {
-  if (ids.length > MAX_BATCH_IDS) refuse(`一次最多删除${MAX_BATCH_IDS}条，请分批删除`);
+  if (ids.length > MAX_BATCH_IDS) refuse(TOO_MANY_DELETES);
 }

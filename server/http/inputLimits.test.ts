@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing/server.js';
-import { MAX_DEPTH, MAX_OTHER_TEXT, tooDeep } from './inputLimits.js';
+import { BROKEN_TEXT, MAX_DEPTH, MAX_OTHER_TEXT, TOO_MANY_ITEMS, tooDeep } from './inputLimits.js';
 
 let s: TestServer;
 const tokens: Record<string, string> = {};
@@ -71,5 +71,39 @@ describe('free-text fields', () => {
     const long = 'x'.repeat(MAX_OTHER_TEXT + 1);
     expect((await raw('POST', '/vadmin/system/batchcustomer/', JSON.stringify({ note: long }))).message).toBe(`note内容过长（最多${MAX_OTHER_TEXT}字）`);
     expect((await raw('POST', '/vadmin/system/batchcustomer/', JSON.stringify({ ids: [{ deep: long }] }))).message).toContain('内容过长');
+  });
+});
+
+describe('lists and characters no statement can take', () => {
+  const many = Array.from({ length: 40_000 }, (_, i) => i + 1);
+  it.each([
+    ['DELETE', '/vadmin/system/cusmanage/', many],
+    ['DELETE', '/vadmin/system/cusfollow/', many],
+    ['DELETE', '/vadmin/system/rotograph/', many],
+    ['POST', '/vadmin/system/message/', { msgtype: 2, content: '群发', operatorid: many }],
+  ] as const)('%s %s with 40 000 ids is refused with a message', async (method, url, body) => {
+    const count = customers();
+    const res = await s.app.inject({ method, url, payload: JSON.stringify(body), headers: { authorization: tokens['13800000001'], 'content-type': 'application/json' } });
+    expect([res.statusCode, res.json().message]).toEqual([200, TOO_MANY_ITEMS]);
+    expect(customers()).toBe(count);
+  });
+
+  it('ids as one text in the query are counted too', async () => {
+    const ids = Array.from({ length: 12_000 }, () => 7).join(',');
+    const res = await s.call('POST', `/vadmin/system/addresslist/attention/?ids=${ids}&attention=1`, tokens['13800000001'], {});
+    expect(res.message).toBe('一次最多提交10000项');
+  });
+
+  it.each([
+    ['a trigger word', 'PUT', '/vadmin/auth/addtriggerwd/1/', { triggerwd: '报价\uD800', userid: 1 }],
+    ['a key', 'POST', '/vadmin/system/cusmanage/', { ['\uDC00']: 1, title: 'x' }],
+    ['a customer name', 'POST', '/vadmin/system/cusmanage/', { title: 'a\uDBFFb' }],
+  ] as const)('half a character pair in %s is refused with a message', async (_name, method, url, body) => {
+    const answer = await raw(method, url, JSON.stringify(body));
+    expect([answer.status, answer.message]).toEqual([200, BROKEN_TEXT]);
+  });
+
+  it('whole pairs (emoji, rare characters) pass', async () => {
+    expect((await raw('POST', '/vadmin/system/cusmanage/', JSON.stringify({ title: '客户😀𠀀' }))).code).toBe('200');
   });
 });

@@ -5,6 +5,12 @@ import { refuse } from './envelope.js';
 export const MAX_DEPTH = 32;
 /** Any text not named below, anywhere in a body or query. */
 export const MAX_OTHER_TEXT = 50_000;
+/** Items of any one list in a body (ids to delete, numbers to import ...). */
+export const MAX_LIST = 10_000;
+export const TOO_MANY_ITEMS = `一次最多提交${MAX_LIST}项`;
+export const BROKEN_TEXT = '内容包含无效字符';
+/** Half of a UTF-16 pair without its other half: no character at all, which storage and search choke on. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 type Limits = Record<string, [max: number, label: string]>;
 
@@ -54,13 +60,18 @@ export function tooDeep(value: unknown, max = MAX_DEPTH): boolean {
 
 function checkTexts(limits: Limits, record: unknown): void {
   if (!record || typeof record !== 'object') return;
+  if (Array.isArray(record) && record.length > MAX_LIST) refuse(TOO_MANY_ITEMS);
+  for (const k of Object.keys(record)) if (LONE_SURROGATE.test(k)) refuse(BROKEN_TEXT);
   const stack: [string, unknown, boolean][] = Object.entries(record).map(([k, v]) => [k, v, true]);
   while (stack.length) {
     const [key, v, top] = stack.pop()!;
     if (typeof v === 'string') {
       const [max, label] = (top && limits[key]) || [MAX_OTHER_TEXT, key];
       if (v.length > max && [...v].length > max) refuse(`${label}内容过长（最多${max}字）`);
+      if (LONE_SURROGATE.test(v)) refuse(BROKEN_TEXT);
     } else if (v && typeof v === 'object') {
+      if (Array.isArray(v) && v.length > MAX_LIST) refuse(TOO_MANY_ITEMS);
+      for (const k of Object.keys(v)) if (LONE_SURROGATE.test(k)) refuse(BROKEN_TEXT);
       for (const [k, child] of Object.entries(v)) stack.push([k, child, false]);
     }
   }

@@ -34,8 +34,12 @@ export function requireText(b: Bag, key: string, message: string): string {
   return v;
 }
 
+/** Ids one request may name: far below what one database statement can take. */
+export const MAX_IDS = 10_000;
+
 /** A list of ids from "1,2,3", [1,2,3] or a single number. */
 export function idList(value: unknown): number[] {
-  const parts = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : value == null ? [] : [value];
+  const parts = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',', MAX_IDS + 1) : value == null ? [] : [value];
+  if (parts.length > MAX_IDS) refuse(`一次最多提交${MAX_IDS}项`);
   return parts.map((p) => Number(String(p).trim())).filter((n) => Number.isInteger(n) && n > 0);
 }

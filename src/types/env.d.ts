@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_CARD_BACKGROUND?: string;
   readonly VITE_DOUYIN_INQUIRY_URL?: string;
+  readonly VITE_WEBVIEW_HOSTS?: string;
   readonly VITE_DEVICE_MODE?: string;
   readonly VITE_TIME_ZONE?: string;
 }

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, loggedIn, newPhone } from './support/browser';
-import { apiToken, newAccount, toast } from './support/api';
+import { apiToken, newAccount, outboxCode, toast } from './support/api';
 import { top } from './support/frames';
 
 afterAll(closeBrowser);
@@ -38,6 +38,10 @@ describe('enterprise purchase', () => {
     const holder = `139${String(Date.now() % 1e8).padStart(8, '0')}`;
     await form.locator('[data-test=mc-tel] input').fill(holder);
     await form.locator('[data-test=mc-psw] input').fill('Holder@2026');
+    // the holder reads the code sent to the number out to the owner
+    await form.locator('[data-test=mc-get-code]').click();
+    await toast(page, '验证码已发送').waitFor();
+    await form.locator('[data-test=mc-code] input').fill(await outboxCode(holder));
     await form.locator('[data-test=mc-submit]').click();
     await expect.poll(() => top(page).locator('[data-test=ma-name]').allTextContents()).toContain('孙小美');
     expect(await apiToken(holder, 'Holder@2026')).toBeTruthy();

@@ -174,16 +174,17 @@ describe('promotion list', () => {
 
 describe('web page', () => {
   it.each([
-    ['/pages/webview/webview?url=' + encodeURIComponent('https://www.douyin.com/'), true],
-    ['/pages/webview/webview?url=' + encodeURIComponent('javascript:alert(1)'), false],
-  ])('%s frames the address: %s, and always shows it', async (path, framed) => {
-    const { page, context } = await open(path);
+    ['https://www.douyin.com/', true],
+    ['javascript:alert(1)', false],
+    ['https://phishing.example.com/login', false],
+  ])('%s is framed: %s, and always shown', async (address, framed) => {
+    const { page, context } = await open('/pages/webview/webview?url=' + encodeURIComponent(address));
     const view = screen(page, 'pages/webview/webview');
     await view.locator('[data-test=webview-fallback]').waitFor();
     expect(await view.locator('[data-test=webview-frame]').count()).toBe(framed ? 1 : 0);
-    if (framed) expect(await view.locator('[data-test=webview-frame]').getAttribute('src')).toBe('https://www.douyin.com/');
+    if (framed) expect(await view.locator('[data-test=webview-frame]').getAttribute('src')).toBe(address);
     else await view.locator('[data-test=webview-invalid]').waitFor();
-    expect(await view.locator('[data-test=webview-address]').innerText()).toBe(framed ? 'https://www.douyin.com/' : 'javascript:alert(1)');
+    expect(await view.locator('[data-test=webview-address]').innerText()).toBe(address);
     expect(await view.locator('[data-test=top-nav]').count()).toBe(0);
     await context.close();
   });

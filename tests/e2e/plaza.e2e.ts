@@ -34,7 +34,7 @@ async function search(page: Page, words: string): Promise<void> {
 }
 
 describe('plaza without membership', () => {
-  it('pages approved posts, searches, clears, opens a post counting views, copies and calls, and refuses "管理"', async () => {
+  it('pages approved posts, searches, clears, opens a post counting a view once, copies and calls, and refuses "管理"', async () => {
     const { page, context } = await newPhone();
     const requests: string[] = [];
     page.on('request', (r) => { if (r.url().includes('/rotograph/?')) requests.push(r.url()); });
@@ -66,12 +66,15 @@ describe('plaza without membership', () => {
     const id = await row.getAttribute('data-id');
     const rowTitle = await row.locator('[data-test="post-title"]').textContent();
     const viewsBefore = (await postById(id)).views as number;
+    // Opened twice by one account, the post counts one view.
     for (let i = 0; i < 2; i++) {
+      const counted = page.waitForResponse((r) => r.url().includes('/rotograph/views/'));
       await rows(page).first().click();
       await page.waitForURL(/gxgc-info/);
       const info = frame(page, 'pages/gxgc-info/gxgc-info');
       await expect.poll(() => info.locator('[data-test="info-title"]').textContent()).toBe(rowTitle);
-      await expect.poll(async () => (await postById(id)).views).toBe(viewsBefore + i + 1);
+      expect((await (await counted).json()).data.views).toBe(viewsBefore + 1);
+      expect((await postById(id)).views).toBe(viewsBefore + 1);
       if (i === 0) {
         const post = await postById(id);
         expect(await info.locator('[data-test="info-phone"]').textContent()).toBe(`电话：${post.telephone}`);

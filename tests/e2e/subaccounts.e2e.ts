@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, loggedIn, newPhone } from './support/browser';
-import { api, apiToken } from './support/api';
+import { api, apiToken, outboxCode, toast } from './support/api';
 import { top } from './support/frames';
 
 const PARENT = '13800000003';
@@ -12,8 +12,11 @@ const childOf = async () => (await api(parentToken, 'GET', '/vadmin/auth/appuser
 afterAll(async () => {
   // The child account goes back to what it was for the other tests.
   if (original) {
+    const moved = (await childOf()).telephone !== original.telephone;
+    if (moved) await api('', 'POST', `/vadmin/system/sms/send/?telephone=${original.telephone}`, { telephone: original.telephone });
     await api(parentToken, 'POST', '/vadmin/auth/appuser/grantinfo/3/4/', {
       name: original.name, telephone: original.telephone, grantdate: original.grantdate, grantstatus: original.grantstatus === 1 ? 1 : 2,
+      ...(moved ? { phonecode: await outboxCode(original.telephone) } : {}),
     });
   }
   await closeBrowser();
@@ -75,5 +78,29 @@ describe('authorised accounts', () => {
     // An empty password field kept the password: once enabled again the child still logs in with it.
     await api(parentToken, 'POST', '/vadmin/auth/appuser/grant/4/', { grantstatus: 2 });
     expect(await apiToken('13800000004')).not.toBe('');
+  });
+
+  it('gives the account a new number only with the code sent to that number', async () => {
+    parentToken ||= await apiToken(PARENT);
+    original ??= await childOf();
+    const { page } = await newPhone();
+    await loggedIn(page, PARENT, '/pages/member-account/member-account');
+    const row = top(page).locator('[data-test=member-account] [data-test=ma-row][data-id="4"]');
+    await row.locator('[data-test=ma-change]').click();
+    const form = top(page).locator('[data-test=member-change]');
+    await expect.poll(() => form.locator('[data-test=mc-tel] input').inputValue()).toBe('13800000004');
+    expect(await form.locator('[data-test=mc-code]').count()).toBe(0);
+    await form.locator('[data-test=mc-tel] input').fill('13900000444');
+    await form.locator('[data-test=mc-submit]').click();
+    await toast(page, '请输入授权账号收到的验证码').waitFor();
+    expect((await childOf()).telephone).toBe('13800000004');
+
+    await form.locator('[data-test=mc-get-code]').click();
+    await toast(page, '验证码已发送').waitFor();
+    await form.locator('[data-test=mc-code] input').fill(await outboxCode('13900000444'));
+    await form.locator('[data-test=mc-submit]').click();
+    await page.waitForURL(/\/pages\/member-account\/member-account$/);
+    await expect.poll(() => row.locator('[data-test=ma-tel]').textContent()).toBe('授权账号：13900000444');
+    expect((await childOf()).telephone).toBe('13900000444');
   });
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { carrierOfNumber, CARRIERS } from './segments.js';
+import { GENERATIONS_PER_ACCOUNT_PER_HOUR } from './routes.js';
 
 let s: TestServer;
 let member: string;
@@ -193,5 +194,14 @@ describe('texting numbers of the list', () => {
     });
     expect((await send(mine.map((r) => r.id))).code).toBe('200');
     expect(await send([mine[0].id, stored(3)[0].id])).toMatchObject({ code: '400', message: '号码不存在或无权发送' });
+  });
+});
+
+describe('how often one account generates', () => {
+  it(`generates ${GENERATIONS_PER_ACCOUNT_PER_HOUR} times an hour, then says so`, async () => {
+    const token = await s.login('13800000004');
+    for (let i = 0; i < GENERATIONS_PER_ACCOUNT_PER_HOUR; i++) expect((await generate(token, { countnum: 1, presegs: '139' }, { userid: 4, operator: '移动', city: '杭州市' })).code).toBe('200');
+    expect(await generate(token, { countnum: 1, presegs: '139' }, { userid: 4, operator: '移动', city: '杭州市' }))
+      .toMatchObject({ code: '429', message: `每小时最多生成${GENERATIONS_PER_ACCOUNT_PER_HOUR}次号码，请稍后再试` });
   });
 });

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { HOUR_MS, quota } from '../../http/quotas.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { bag, idList, pageOf, text } from '../../http/params.js';
 import { checkUserId, ownedIds, requireUser } from '../../http/auth.js';
@@ -14,7 +15,11 @@ import { generateNumbers, listNumbers, setAttention } from './store.js';
 /** Most ids one follow change may name. */
 const MAX_IDS = 5000;
 
+/** Generation requests (up to 1 000 numbers each) per account per hour. */
+export const GENERATIONS_PER_ACCOUNT_PER_HOUR = 30;
+
 export function carrierRoutes(app: FastifyInstance, { db }: AppContext): void {
+  const generations = quota(GENERATIONS_PER_ACCOUNT_PER_HOUR, HOUR_MS, `每小时最多生成${GENERATIONS_PER_ACCOUNT_PER_HOUR}次号码，请稍后再试`);
   // The generation screen's options: every head the carriers offer, and the carriers themselves.
   app.get('/vadmin/system/citylist/', async (req) => {
     requireUser(db, req);
@@ -31,6 +36,7 @@ export function carrierRoutes(app: FastifyInstance, { db }: AppContext): void {
     const owner = checkUserId(db, user, body.userid);
     requireMember(user);
     const request = readGenerationRequest(bag(req.query), body);
+    generations(user.id);
     const rows = generateNumbers(db, owner, request, (below) => crypto.randomInt(below));
     return okList(rows, rows.length, { message: `采集成功，共生成${rows.length}个号码` });
   });

@@ -102,13 +102,18 @@ export function planCollection(db: DB, f: CollectionFilters, today = new Date())
   return plan;
 }
 
-/** The next companies a collection finds after the `skip` it already has. */
+/**
+ * The next companies a collection finds after the `skip` it already has. The count a search
+ * makes on the way is stopped just past what this slice needs: a common keyword's whole count is
+ * the costly part of a search, and a collection step has no use for it.
+ */
 export function collectCompanies(db: DB, plan: SearchPlan, skip: number, limit: number): CompanyRow[] {
-  return findCompanies(db, plan, skip, limit).rows;
+  return findCompanies(db, plan, skip, limit, skip + limit + 1).rows;
 }
 
-export function countCompanies(db: DB, plan: SearchPlan): number {
-  return findCompanies(db, plan, 0, 0).count;
+/** Whether the directory holds any company of the plan, without counting them all. */
+export function hasCompanies(db: DB, plan: SearchPlan): boolean {
+  return findCompanies(db, plan, 0, 0, 1).count > 0;
 }
 
 /** Restricts a list to the given companies (the results of one task). */

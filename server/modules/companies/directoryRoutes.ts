@@ -10,6 +10,7 @@ import { companiesById, findCompanies, foundingYears, LIST_COUNT_CAP, type Found
 import { facet } from './facets.js';
 import { onlyCompanies } from './collectionFilters.js';
 import { collectedCompanyIds } from '../tasks/results.js';
+import { readLimits } from './readLimits.js';
 
 /** Pages of any company list that an account without membership receives. */
 export const FREE_PAGES = 3;
@@ -18,6 +19,7 @@ export const FREE_PAGES = 3;
 const ACTIVE_STATUSES = ['开业', '存续', '正常'];
 
 export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void {
+  const limits = readLimits();
   function listPage(q: Bag, plan: SearchPlan, userId: number, member: boolean) {
     const page = pageOf(q);
     const capped = !member && page > FREE_PAGES;
@@ -40,11 +42,13 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
     const user = requireUser(db, req);
     const userId = checkUserId(db, user, q.userid);
     if (text(q, 'id')) {
+      limits.detail(user);
       const id = int(q, 'id', -1);
       const rows = id > 0 ? companiesById(db, [id]) : [];
-      if (rows.length) countLookup(db, id);
+      if (rows.length && limits.countsAsLookup(user, id)) countLookup(db, id);
       return okList(withPersonalState(db, userId, rows), rows.length);
     }
+    limits.search(user);
     const collected = taskPlan(q, userId);
     if (collected === 'none') return okList([], 0);
     return listPage(q, collected ?? planSearch(q, () => foundingYears(db)), userId, isMember(user));
@@ -79,6 +83,7 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
     const q = bag(req.query);
     const user = requireUser(db, req);
     const userId = checkUserId(db, user, q.userid);
+    limits.search(user);
     const collected = taskPlan(q, userId);
     if (collected === 'none') return okList([], 0);
     const plan = collected ?? planSearch(q, () => foundingYears(db));
@@ -97,10 +102,12 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
       ...(r.distance === undefined ? {} : { distance: r.distance }),
     });
     if (text(q, 'id')) {
+      limits.detail(user);
       const id = int(q, 'id', -1);
       const rows = id > 0 ? companiesById(db, [id]) : [];
       return okList(rows.map(pick), rows.length);
     }
+    limits.search(user);
     const lat = text(q, 'lat') || text(q, 'latnow');
     const lng = text(q, 'lng') || text(q, 'lngnow');
     if (!lat || !lng) refuse('请提供企业或位置');

@@ -3,12 +3,13 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { ok, refuse } from '../../http/envelope.js';
-import { checkUserId, isMember, requireUser } from '../../http/auth.js';
+import { checkUserId, isMember, ownedIds, requireUser } from '../../http/auth.js';
 import { bag } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { exportRunner } from './exportPool.js';
 import { exportSource } from './exportSources.js';
 import { syncSearchIndex } from './searchIndex.js';
+import { checkExportQuota, keepExportsWithinBudget } from './exportQuota.js';
 
 /** Exported files are kept this long; the download address is their only key. */
 const KEEP_MS = 24 * 60 * 60 * 1000;
@@ -60,6 +61,7 @@ export function exportRoutes(app: FastifyInstance, { db, config }: AppContext): 
     if (!entry) refuse('不支持的导出类型');
 
     removeOldExports();
+    checkExportQuota(db, config.exportDir, ownedIds(db, user));
     fs.mkdirSync(config.exportDir, { recursive: true });
     // The export thread reads the search index but cannot bring it up to date itself.
     syncSearchIndex(db);
@@ -82,6 +84,7 @@ export function exportRoutes(app: FastifyInstance, { db, config }: AppContext): 
     const filename = `${title}_${stamp(started)}.xlsx`;
     db.prepare('INSERT INTO company_exports (file, filename, userid, rows, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(file, filename, userId, rows, Date.now());
+    keepExportsWithinBudget(db, config.exportDir);
     return ok([], { message: exportMessage(rows, total), download_url: `/media/exports/${file}`, filename });
   });
 

@@ -62,14 +62,15 @@ describe('look-up by id', () => {
     expect(missing).toMatchObject({ code: '200', data: [], count: 0 });
   });
 
-  it('counts towards the hot list', async () => {
+  it('counts towards the hot list, once per account and day', async () => {
     // Small seeded counts keep the loop short.
     server.ctx.db.prepare('UPDATE company_hits SET searchcount = 3 + companyid % 5').run();
     const before = await server.get('/vadmin/system/hotcompany/', first);
     expect(before.data.length).toBeGreaterThan(0);
     const bottom = before.data[before.data.length - 1];
     const top = before.data[0];
-    for (let i = 0; i <= top.searchcount - bottom.searchcount; i++) await lookUp(first, bottom.id, 1);
+    server.ctx.db.prepare('UPDATE company_hits SET searchcount = ? WHERE companyid = ?').run(top.searchcount, bottom.id);
+    for (let i = 0; i < 3; i++) await lookUp(first, bottom.id, 1);
     const after = await server.get('/vadmin/system/hotcompany/', first);
     expect(after.data[0]).toMatchObject({ id: bottom.id, searchcount: top.searchcount + 1 });
     for (let i = 1; i < after.data.length; i++) expect(after.data[i - 1].searchcount).toBeGreaterThanOrEqual(after.data[i].searchcount);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { MAX_BATCH_IDS, SLICE_SIZE } from '../../db/slices.js';
+import { TOO_MANY_ITEMS } from '../../http/inputLimits.js';
 
 let s: TestServer;
 let token: string;
@@ -45,7 +46,8 @@ describe.each([
   it.each([MAX_BATCH_IDS + 1, 40_000])('refuses %i ids at once with the limit named, deleting nothing', async (n) => {
     const { [kind]: ids } = addCustomers(3);
     const answer = await s.call('DELETE', url, token, [...ids, ...Array.from({ length: n - 3 }, (_, i) => 10_000_000 + i)]);
-    expect(answer).toMatchObject({ code: '400', message: `一次最多删除${MAX_BATCH_IDS}条，请分批删除` });
+    // the body's list is refused whole, before any id is read
+    expect(answer).toMatchObject({ code: '400', message: TOO_MANY_ITEMS });
     const table = kind === 'customers' ? 'customers' : 'cusfollow';
     expect(s.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE id IN (${ids.join(',')})`).pluck().get()).toBe(3);
   });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { closeExpiredOrders } from './payWindow.js';
 import { nowText } from '../../db/index.js';
 import { okList, refuse } from '../../http/envelope.js';
 import { checkUserId, requireUser } from '../../http/auth.js';
@@ -21,6 +22,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const userid = checkUserId(db, user, q.userid);
+    closeExpiredOrders(db, userid);
     const where = ['userid = @userid'];
     const params: Record<string, unknown> = { userid };
     if (text(q, 'id')) { where.push('id = @id'); params.id = int(q, 'id', -1); }

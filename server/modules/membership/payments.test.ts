@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type Answer, type TestServer } from '../../testing/server.js';
 import { payInSandbox } from '../../testing/sandbox.js';
 import { signFields, type Fields } from '../paysandbox/protocol.js';
+import { nowText } from '../../db/index.js';
+import { PAY_WINDOW_MS } from './payWindow.js';
 
 let s: TestServer;
 let token: string;
@@ -133,3 +135,23 @@ function strip(n: Fields): Fields {
 function notificationSign(n: Fields, secret: string): string {
   return signFields(secret, 'notify', strip(n));
 }
+
+describe('the pay window', () => {
+  it(`closes an unpaid order ${PAY_WINDOW_MS / 3_600_000} hours after it was placed: it can no longer be paid`, async () => {
+    const pre = await s.call('POST', '/vadmin/system/alipay_pre/', token, {
+      ordertitle: '开通会员', orderdes: '开通会员', user_id: 300, currency: 'CNY', vipgrade: 'v1', years: 1, countnum: 1,
+    });
+    expect(pre.code).toBe('200');
+    // just inside the window it is still payable
+    s.db.prepare('UPDATE orders SET create_datetime = ? WHERE id = ?').run(nowText(new Date(Date.now() - PAY_WINDOW_MS + 60_000)), pre.id);
+    const again = await s.call('POST', '/vadmin/system/alipay_pre/', token, { orderid: pre.orderid, user_id: 300 });
+    expect(again.code).toBe('200');
+    s.db.prepare('UPDATE orders SET create_datetime = ? WHERE id = ?').run(nowText(new Date(Date.now() - PAY_WINDOW_MS - 1000)), pre.id);
+    expect((await orderOf(pre.id)).status).toBe('已取消');
+    expect((await s.call('POST', '/vadmin/system/alipay_pre/', token, { orderid: pre.orderid, user_id: 300 })).message)
+      .toBe('订单已超过支付时间或已取消，请重新下单');
+    // the request it was given before is closed with it
+    expect((await payInSandbox(s, again)).code).not.toBe('200');
+    expect((await orderOf(pre.id)).status).toBe('已取消');
+  });
+});

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { closeExpiredOrders } from './payWindow.js';
 import { nowText, type DB } from '../../db/index.js';
 import { ok, refuse } from '../../http/envelope.js';
 import { requireUser, type UserRow } from '../../http/auth.js';
@@ -72,6 +73,7 @@ function createOrder(db: DB, user: UserRow, b: Bag): OrderRow {
 function reopenOrder(db: DB, user: UserRow, b: Bag): OrderRow {
   const order = db.prepare('SELECT * FROM orders WHERE orderid = ? AND userid = ?').get(text(b, 'orderid'), user.id) as OrderRow | undefined;
   if (!order) refuse('订单不存在');
+  if (order.status === ORDER.cancelled && !order.paytime) refuse('订单已超过支付时间或已取消，请重新下单');
   if (order.status !== ORDER.unpaid) refuse('该订单不能再支付');
   if (text(b, 'total_fee') !== '' && toFen(b.total_fee) !== order.acamountfen) refuse('订单金额有误');
   if (order.couponid !== null) {
@@ -97,6 +99,7 @@ function prePay(db: DB, user: UserRow, body: unknown, provider: Provider) {
   const b = bag(body);
   if (text(b, 'user_id') && int(b, 'user_id', -1) !== user.id) refuse('无权访问该用户的数据', '403');
   if (text(b, 'currency') && text(b, 'currency') !== 'CNY') refuse('不支持的币种');
+  closeExpiredOrders(db, user.id);
   return durably(db, () => {
     const order = text(b, 'orderid') ? reopenOrder(db, user, b) : createOrder(db, user, b);
     return { order, ...issuePayment(db, order, provider) };

@@ -8,7 +8,7 @@ import { durably } from '../../db/durable.js';
 import { NOTIFICATION, fieldsOf, verifyFields, type Fields } from '../paysandbox/protocol.js';
 import { COUPON, ORDER } from './schema.js';
 import { extendMembership } from './grant.js';
-import { findUser, grantAccounts } from '../users/index.js';
+import { grantAccounts } from '../users/index.js';
 import { SETTLED, type PaymentRow } from './paymentRecords.js';
 import type { OrderRow } from './views.js';
 
@@ -27,7 +27,7 @@ function complete(db: DB, order: OrderRow, payment: PaymentRow): void {
   db.prepare('UPDATE orders SET status = ?, paytime = ?, acamountfen = ?, authcodes = ? WHERE id = ?')
     .run(ORDER.done, nowText(), payment.amountfen, codes, order.id);
   extendMembership(db, order.userid, order.vipgrade, order.years);
-  if (codes) grantAccounts(db, order.userid, codes.split(','), String(findUser(db, order.userid)?.vipend ?? ''));
+  if (codes) grantAccounts(db, order.userid, codes.split(','));
 }
 
 /**

@@ -62,6 +62,8 @@ function notificationOf(trade: TradeRow, secret: string): Fields {
  * merchant by a signed notification, as a real provider calls the merchant's notify address.
  */
 export function sandboxRoutes(app: FastifyInstance, { db, config, clock }: AppContext): void {
+  // Switched off, the provider does not exist: nobody can pay an order here without paying.
+  if (!config.sandboxPay) return;
   const outbox = new NotificationOutbox(db, clock, async (tradeNo) => {
     const trade = findTrade(db, tradeNo);
     if (!trade || trade.status !== TRADE.paid) return true;

@@ -22,7 +22,10 @@ async function newPost(title: string) {
   return res.data as { id: number };
 }
 const plaza = (token: string, title: string) => s.get('/vadmin/system/rotograph/', token, { status: 2, page: 1, title });
-const decide = (id: number, checkst: unknown, token = operator) => s.send('PUT', `/vadmin/review/posts/${id}/`, token, { checkst });
+/** The version the operator is shown now, which an approval names. */
+const shownVersion = async (id: number) => String((await s.get(`/vadmin/review/posts/${id}/`, operator)).data?.version ?? '');
+const decide = async (id: number, checkst: unknown, token = operator, version?: string) =>
+  s.send('PUT', `/vadmin/review/posts/${id}/`, token, { checkst, version: version ?? (await shownVersion(id)) });
 
 describe('post review', () => {
   it('lists waiting posts with their picture and poster, and approving one shows it to everyone', async () => {
@@ -57,6 +60,21 @@ describe('post review', () => {
     expect((await s.get(`/vadmin/review/posts/${id}/`, token())).code).not.toBe('200');
     expect((await decide(id, 2, token())).code).not.toBe('200');
     expect((await s.get('/vadmin/review/posts/', operator, { page: 1 })).data.some((p: { id: number; checkst: number }) => p.id === id)).toBe(true);
+  });
+
+  it('approves only the version the operator was shown: a post edited meanwhile is refused and stays waiting', async () => {
+    const { id } = await newPost('审核时被改的供需');
+    const shown = await shownVersion(id);
+    const edit = await s.send('PUT', `/vadmin/system/rotograph/${id}/`, member, { id, title: '审核时被改的供需', content: '改过的内容', picurl: picture });
+    expect(edit.code).toBe('200');
+    for (const version of [shown, '', 'x'.repeat(24)]) {
+      expect(await decide(id, 2, operator, version)).toMatchObject({ code: '409', message: '内容已修改，请重新审核' });
+    }
+    expect((await plaza(stranger, '审核时被改的供需')).count).toBe(0);
+    const again = await s.get(`/vadmin/review/posts/${id}/`, operator);
+    expect([again.data.checkst, again.data.content]).toEqual([1, '改过的内容']);
+    expect((await decide(id, 2, operator, again.data.version)).code).toBe('200');
+    expect((await plaza(stranger, '审核时被改的供需')).data[0].content).toBe('改过的内容');
   });
 
   it.each([['no decision', undefined], ['a state that is no decision', 5], ['waiting again', 1]])('refuses %s', async (_name, checkst) => {

@@ -42,7 +42,7 @@ export function reviewRoutes(app: FastifyInstance, { db }: AppContext): void {
     return ok(post);
   });
 
-  // `checkst` 2 approves, 3 rejects; only a post still waiting can be decided.
+  // `checkst` 2 approves the `version` the reviewer was shown, 3 rejects; only a post still waiting can be decided.
   app.put<{ Params: { id: string } }>('/vadmin/review/posts/:id/', async (req) => {
     requireOperator(db, req);
     const id = postId(req.params.id);
@@ -50,7 +50,9 @@ export function reviewRoutes(app: FastifyInstance, { db }: AppContext): void {
     const state = text(b, 'checkst') ? int(b, 'checkst', 0) : 0;
     if (state !== 2 && state !== 3) refuse('审核结果无效');
     if (!postForReview(db, id)) refuse(MISSING, '404');
-    if (!decidePost(db, id, state === 2)) refuse('该供需信息已审核');
+    const decision = decidePost(db, id, state === 2, text(b, 'version'));
+    if (decision === 'reviewed') refuse('该供需信息已审核');
+    if (decision === 'changed') refuse('内容已修改，请重新审核', '409');
     return ok(postForReview(db, id), { message: state === 2 ? '审核通过' : '审核不通过' });
   });
 }

@@ -1,10 +1,23 @@
+import crypto from 'node:crypto';
 import type { DB } from '../../db/index.js';
 import { nowText } from '../../db/index.js';
 import { PAGE_SIZE } from '../../http/params.js';
 import { accountLabels } from '../users/index.js';
 import { KIND, REVIEW, ROTOGRAPH_FIELDS, type RotographRow } from './schema.js';
 
-export type ReviewedPost = RotographRow & { postername: string; posterphone: string };
+export type ReviewedPost = RotographRow & { postername: string; posterphone: string; version: string };
+
+/** What the reviewer reads of a post; an edit of any of it makes a new version. */
+const REVIEWED_FIELDS = ['title', 'content', 'picurl', 'telephone', 'product', 'productdesc', 'background', 'update_datetime'] as const;
+
+/**
+ * The version of a post the reviewer was shown: a digest of everything shown, so that an edit made
+ * within the same second as the last one still counts as a change.
+ */
+export function postVersion(row: RotographRow): string {
+  const shown = REVIEWED_FIELDS.map((f) => String(row[f] ?? ''));
+  return crypto.createHash('sha256').update(JSON.stringify(shown)).digest('hex').slice(0, 24);
+}
 
 const FIELDS = ROTOGRAPH_FIELDS.map((f) => `r.${f}`).join(', ');
 const FROM = 'rotograph r';
@@ -14,7 +27,7 @@ function withPoster(db: DB, rows: RotographRow[]): ReviewedPost[] {
   const posters = accountLabels(db, rows.flatMap((r) => (r.userid == null ? [] : [r.userid])));
   return rows.map((r) => {
     const p = r.userid == null ? undefined : posters.get(r.userid);
-    return { ...r, postername: p?.name ?? '', posterphone: p?.telephone ?? '' };
+    return { ...r, postername: p?.name ?? '', posterphone: p?.telephone ?? '', version: postVersion(r) };
   });
 }
 
@@ -33,13 +46,20 @@ export function postForReview(db: DB, id: number): ReviewedPost | undefined {
   return row && withPoster(db, [row])[0];
 }
 
+export type Decision = 'decided' | 'reviewed' | 'changed';
+
 /**
  * Approves or rejects a post that waits for review; a post reviewed meanwhile (or edited back to
- * waiting) is only ever decided once per wait. Returns whether the post changed.
+ * waiting) is only ever decided once per wait. An approval holds for the version the reviewer was
+ * shown only: a post edited since is 'changed' and stays waiting.
  */
-export function decidePost(db: DB, id: number, approved: boolean): boolean {
+export function decidePost(db: DB, id: number, approved: boolean, shownVersion: string): Decision {
   const state = approved ? REVIEW.approved : REVIEW.rejected;
-  return db
-    .prepare(`UPDATE rotograph SET checkst = ?, update_datetime = ? WHERE id = ? AND status = ${KIND.post} AND checkst = ${REVIEW.waiting}`)
-    .run(state, nowText(), id).changes === 1;
+  return db.transaction((): Decision => {
+    const row = db.prepare(`SELECT ${FIELDS} FROM ${FROM} WHERE r.id = ? AND r.status = ${KIND.post}`).get(id) as RotographRow | undefined;
+    if (!row || row.checkst !== REVIEW.waiting) return 'reviewed';
+    if (approved && postVersion(row) !== shownVersion) return 'changed';
+    db.prepare('UPDATE rotograph SET checkst = ?, update_datetime = ? WHERE id = ?').run(state, nowText(), id);
+    return 'decided';
+  })();
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PNG } from 'pngjs';
 import { startTestServer, type TestServer } from '../../testing/server.js';
+import { POSTS_PER_ACCOUNT_PER_DAY } from './routes.js';
 
 let s: TestServer;
 const tokens: Record<string, string> = {};
@@ -129,6 +130,9 @@ describe('writing posts', () => {
     ['without membership', { picurl: picture }, '13800000002', '403'],
     ['without a picture', { title: '无图' }, '13800000001', '400'],
     ['with a script address as picture', { picurl: 'javascript:alert(1)' }, '13800000001', '400'],
+    ['with an outside picture', { picurl: 'https://tracker.example.com/pixel.png' }, '13800000001', '400'],
+    ['with a picture the server does not hold', { picurl: '/media/uploads/0123456789abcdef0123456789abcdef.png' }, '13800000001', '400'],
+    ['with a path out of the uploads', { picurl: '/media/uploads/../../package.json' }, '13800000001', '400'],
     ["for another user's account", { picurl: picture, userid: 3 }, '13800000001', '403'],
   ])('refuses a post %s', async (_name, body, tel, code) => {
     const before = (await list({ status: 2, page: 1 }, '13800000001')).count;
@@ -158,13 +162,30 @@ describe('writing posts', () => {
     expect((await send('DELETE', '/vadmin/system/rotograph/', [], '13800000001')).code).toBe('400');
   });
 
-  it('counts one view per opening of an approved post, and none for other posts', async () => {
+  it('counts one view per account (a visitor: per address) and day of an approved post, and none for other posts', async () => {
     const post = (await list({ status: 2, page: 1 })).data[0];
     const url = `/vadmin/system/rotograph/views/${post.id}/`;
-    await send('POST', url, { id: post.id }, '13800000002');
+    for (let i = 0; i < 3; i++) await send('POST', url, { id: post.id }, '13800000002');
+    await send('POST', url, { id: post.id }, '13800000001');
+    for (let i = 0; i < 3; i++) await s.call('POST', url, '', { id: post.id });
     const res = await send('POST', url, { id: post.id }, '13800000002');
-    expect(res.data.views).toBe(post.views + 2);
+    expect(res.data.views).toBe(post.views + 3);
     const waiting = (await list({ status: 2, userid: 1, checkst: 1, page: 1 }, '13800000001')).data[0];
     expect((await send('POST', `/vadmin/system/rotograph/views/${waiting.id}/`, {}, '13800000001')).code).toBe('404');
+  });
+});
+
+describe('how much one account posts', () => {
+  it(`writes ${POSTS_PER_ACCOUNT_PER_DAY} posts a day, edits included, then says so`, async () => {
+    const body = { picurl: picture, title: '限量发布', content: '内容', telephone: '13800000003', userid: 3 };
+    const first = await send('POST', '/vadmin/system/rotograph/', body, '13800000003');
+    for (let i = 1; i < POSTS_PER_ACCOUNT_PER_DAY; i++) {
+      const a = i % 2 ? await send('PUT', `/vadmin/system/rotograph/${first.data.id}/`, { ...body, id: first.data.id }, '13800000003')
+        : await send('POST', '/vadmin/system/rotograph/', body, '13800000003');
+      expect(a.code).toBe('200');
+    }
+    const over = await send('POST', '/vadmin/system/rotograph/', body, '13800000003');
+    expect([over.code, over.message]).toEqual(['429', `每天最多发布或修改${POSTS_PER_ACCOUNT_PER_DAY}条供需信息，请明天再试`]);
+    expect((await send('PUT', `/vadmin/system/rotograph/${first.data.id}/`, { ...body, id: first.data.id }, '13800000003')).code).toBe('429');
   });
 });

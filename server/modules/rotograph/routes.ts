@@ -6,7 +6,9 @@ import { bag, idList } from '../../http/params.js';
 import { checkUserId, currentUser, isMember, ownedIds, requireUser, type UserRow } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
 import { listRotograph } from './list.js';
+import { DAY_MS, firstInADay, quota } from '../../http/quotas.js';
 import { readPost } from './postBody.js';
+import { isStoredUpload } from '../upload/store.js';
 import { KIND, REVIEW, ROTOGRAPH_FIELDS, type RotographRow } from './schema.js';
 
 const MISSING = '供需信息不存在或已删除';
@@ -29,7 +31,12 @@ function selectOne(db: DB, id: number): RotographRow {
   return db.prepare(`SELECT ${ROTOGRAPH_FIELDS.join(', ')} FROM rotograph WHERE id = ?`).get(id) as RotographRow;
 }
 
-export function rotographRoutes(app: FastifyInstance, { db }: AppContext): void {
+/** Posts written (new or edited, each goes to review) per account per day. */
+export const POSTS_PER_ACCOUNT_PER_DAY = 30;
+
+export function rotographRoutes(app: FastifyInstance, { db, config }: AppContext): void {
+  const postQuota = quota(POSTS_PER_ACCOUNT_PER_DAY, DAY_MS, `每天最多发布或修改${POSTS_PER_ACCOUNT_PER_DAY}条供需信息，请明天再试`);
+  const stored = (address: string) => isStoredUpload(config.uploadDir, address);
   // Banners and the plaza are readable before login (the home screen loads them for visitors).
   app.get('/vadmin/system/rotograph/', async (req) => {
     const { rows, count } = listRotograph(db, currentUser(db, req), bag(req.query));
@@ -41,7 +48,8 @@ export function rotographRoutes(app: FastifyInstance, { db }: AppContext): void 
     requireMember(user);
     const b = bag(req.body);
     const owner = checkUserId(db, user, b.userid);
-    const post = readPost(b);
+    const post = readPost(b, stored);
+    postQuota(user.id);
     const now = nowText();
     const info = db.prepare(`INSERT INTO rotograph
       (status, title, content, picurl, telephone, product, productdesc, views, checkst, userid, create_datetime, update_datetime)
@@ -54,7 +62,8 @@ export function rotographRoutes(app: FastifyInstance, { db }: AppContext): void 
     const user = requireUser(db, req);
     requireMember(user);
     const row = ownedPost(db, user, req.params.id);
-    const post = readPost(bag(req.body));
+    const post = readPost(bag(req.body), stored);
+    postQuota(user.id);
     // An edited post goes back to review and starts counting its views again.
     db.prepare(`UPDATE rotograph SET title = @title, content = @content, picurl = @picurl, telephone = @telephone,
       product = @product, productdesc = @productdesc, checkst = @checkst, views = 0, update_datetime = @now WHERE id = @id`)
@@ -74,14 +83,16 @@ export function rotographRoutes(app: FastifyInstance, { db }: AppContext): void 
     return ok(null, { message: '操作成功' });
   });
 
-  // One opening of an approved post's detail counts one view.
+  // An opening of an approved post's detail counts one view, once per account (a visitor: per address) a day.
+  const firstView = firstInADay();
   app.post<{ Params: { id: string } }>('/vadmin/system/rotograph/views/:id/', async (req) => {
     const id = Number(req.params.id);
-    const found = Number.isInteger(id) && id > 0
-      ? db.prepare('UPDATE rotograph SET views = views + 1 WHERE id = ? AND status = ? AND checkst = ?')
-        .run(id, KIND.post, REVIEW.approved).changes
-      : 0;
-    if (!found) refuse(MISSING, '404');
+    const post = Number.isInteger(id) && id > 0
+      ? db.prepare('SELECT id FROM rotograph WHERE id = ? AND status = ? AND checkst = ?').get(id, KIND.post, REVIEW.approved)
+      : undefined;
+    if (!post) refuse(MISSING, '404');
+    const viewer = currentUser(db, req);
+    if (firstView(`${id}:${viewer ? `u${viewer.id}` : `a${req.ip}`}`)) db.prepare('UPDATE rotograph SET views = views + 1 WHERE id = ?').run(id);
     const { views } = db.prepare('SELECT views FROM rotograph WHERE id = ?').get(id) as { views: number };
     return ok({ id, views });
   });

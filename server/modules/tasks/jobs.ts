@@ -1,6 +1,6 @@
 import type { DB } from '../../db/index.js';
 import { nowText } from '../../db/index.js';
-import { collectCompanies, countCompanies, planCollection, type CollectionFilters } from '../companies/collectionFilters.js';
+import { collectCompanies, hasCompanies, planCollection, type CollectionFilters } from '../companies/collectionFilters.js';
 import { commentsFor } from './comments.js';
 import type { TaskRow } from './schema.js';
 
@@ -51,7 +51,7 @@ function filtersOf(task: TaskRow): CollectionFilters {
 function companyPlan(db: DB, task: TaskRow, now: Date) {
   const filters = filtersOf(task);
   const plan = planCollection(db, filters, now);
-  if (task.type !== '扫楼' || !filters.address || !filters.city || countCompanies(db, plan) > 0) return plan;
+  if (task.type !== '扫楼' || !filters.address || !filters.city || hasCompanies(db, plan)) return plan;
   return planCollection(db, { ...filters, address: undefined }, now);
 }
 

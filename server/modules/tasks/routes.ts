@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { checkUserId, isMember, ownedIds, requireUser, type UserRow } from '../../http/auth.js';
+import { checkUserId, ownedIds, requireUser, type UserRow } from '../../http/auth.js';
 import { bag, idList, pageOf, text, type Bag } from '../../http/params.js';
 import type { DB } from '../../db/index.js';
 import type { AppContext } from '../types.js';
@@ -8,6 +8,7 @@ import { STATUS, taskView } from './schema.js';
 import { deleteTasks, insertTask, listTasks, type TaskFilter } from './store.js';
 import { readNewTask, taskKind } from './taskBody.js';
 import type { TaskRunner } from './runner.js';
+import { allowNewTask, requireTaskKind } from './limits.js';
 
 /** Ids one delete request may name. */
 const MAX_DELETE = 100;
@@ -36,8 +37,8 @@ export function taskRoutes(app: FastifyInstance, { db }: AppContext, runner: Tas
     const b = bag(req.body);
     const owner = ownerOf(db, user, b);
     const task = readNewTask(b);
-    // The company and Douyin forms are members' tools; the building sweep hands its place over for everyone.
-    if ((task.type === '工商' || task.type === '抖音') && !isMember(user)) refuse('该功能仅限会员使用，请先开通会员', '403');
+    requireTaskKind(user, task.type);
+    allowNewTask(db, owner);
     const row = insertTask(db, owner, task);
     return ok(taskView(row), { message: '新增成功' });
   });

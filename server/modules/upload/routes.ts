@@ -6,6 +6,9 @@ import { requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
 import { detectImage, MIME_BY_EXT } from './imageType.js';
 import { newName, removePicture, storePicture, STORED_NAME, sweepPartialPictures } from './store.js';
+import { imageShape, MAX_SIDE, saneShape } from './imageShape.js';
+import { checkUploadQuota } from './uploadQuota.js';
+import { nowText } from '../../db/index.js';
 
 const megabytes = (bytes: number) => `${Math.round((bytes / 1024 / 1024) * 10) / 10}MB`;
 
@@ -34,10 +37,15 @@ export function uploadRoutes(app: FastifyInstance, { db, config }: AppContext): 
     if (!data.length) refuse('请选择要上传的图片');
     const type = detectImage(data);
     if (!type) refuse('只能上传 PNG、JPEG、GIF 或 WebP 格式的图片');
+    const shape = imageShape(type, data);
+    if (!shape) refuse('图片文件已损坏，请重新选择');
+    if (!saneShape(shape)) refuse(`图片尺寸应在${MAX_SIDE}×${MAX_SIDE}像素以内`);
+    checkUploadQuota(db, user.id, data.length);
     const name = newName(type);
     const address = storePicture(config.uploadDir, name, data);
     try {
-      db.prepare('INSERT INTO uploads (name, user_id, mime, size) VALUES (?, ?, ?, ?)').run(name, user.id, type.mime, data.length);
+      db.prepare('INSERT INTO uploads (name, user_id, mime, size, create_datetime) VALUES (?, ?, ?, ?, ?)')
+        .run(name, user.id, type.mime, data.length, nowText());
     } catch (err) {
       // A picture nobody owns would be served for ever.
       removePicture(config.uploadDir, name);

@@ -42,3 +42,10 @@ export function sweepPartialPictures(uploadDir: string): void {
   if (!fs.existsSync(uploadDir)) return;
   for (const file of fs.readdirSync(uploadDir)) if (file.startsWith(PARTIAL_PREFIX)) fs.rmSync(path.join(uploadDir, file), { force: true });
 }
+
+/** Whether `address` is the address of a picture stored here ("/media/uploads/<stored name>"). */
+export function isStoredUpload(uploadDir: string, address: string): boolean {
+  if (!address.startsWith(UPLOAD_URL_PREFIX)) return false;
+  const name = address.slice(UPLOAD_URL_PREFIX.length);
+  return STORED_NAME.test(name) && fs.existsSync(path.join(uploadDir, name));
+}

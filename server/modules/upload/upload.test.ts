@@ -2,9 +2,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import fs from 'node:fs';
 import path from 'node:path';
 import { startTestServer, type TestServer } from '../../testing/server.js';
-import { PNG } from 'pngjs';
 import { failWrites } from '../../testing/faults.js';
 import { STORAGE_FULL } from '../../http/storageFull.js';
+import { pictures } from '../../testing/pictures.js';
+import { UPLOAD_LIMITS } from './uploadQuota.js';
+import { MAX_SIDE } from './imageShape.js';
 
 let s: TestServer;
 let token = '';
@@ -16,11 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const png = (() => {
-  const picture = new PNG({ width: 4, height: 4 });
-  picture.data.fill(200);
-  return PNG.sync.write(picture);
-})();
+const png = pictures.png();
 
 function multipart(file: Buffer, fileName: string, type = 'application/octet-stream') {
   const boundary = '----brenvoy-test-boundary';
@@ -55,10 +53,10 @@ describe('picture upload', () => {
   });
 
   it.each([
-    ['jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46]), /\.jpg$/],
-    ['gif', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'), /\.gif$/],
-    ['webp', Buffer.concat([Buffer.from('RIFF'), Buffer.from([8, 0, 0, 0]), Buffer.from('WEBPVP8 ')]), /\.webp$/],
-  ])('accepts a %s picture by its first bytes', async (_kind, bytes, ext) => {
+    ['jpeg', pictures.jpg(), /\.jpg$/],
+    ['gif', pictures.gif(), /\.gif$/],
+    ['webp', pictures.webp(), /\.webp$/],
+  ])('accepts a whole %s picture', async (_kind, bytes, ext) => {
     const res = await upload(bytes, 'picture.bin');
     expect(res.code).toBe('200');
     expect(res.data).toMatch(ext);
@@ -69,6 +67,16 @@ describe('picture upload', () => {
     ['a text file named like a picture', Buffer.from('<svg onload="alert(1)"></svg>'), 'fake.png', token],
     ['a picture over the size limit', Buffer.concat([png, Buffer.alloc(LIMIT)]), 'big.png', token],
     ['a picture without login', png, 'a.png', ''],
+    ['the first bytes of a PNG with anything after them', Buffer.concat([png.subarray(0, 16), Buffer.alloc(64, 7)]), 'a.png', token],
+    ['a PNG cut short', png.subarray(0, png.length - 12), 'a.png', token],
+    ['a PNG with a changed byte', Buffer.from(png.map((b, i) => (i === 40 ? b ^ 0xff : b))), 'a.png', token],
+    ['the first bytes of a JPEG with anything after them', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46]), 'a.jpg', token],
+    ['a JPEG without its end', pictures.jpg().subarray(0, -2), 'a.jpg', token],
+    ['a GIF without its trailer', pictures.gif().subarray(0, -1), 'a.gif', token],
+    ['a WebP whose stated length is wrong', Buffer.concat([pictures.webp(), Buffer.alloc(4)]), 'a.webp', token],
+    ['a PNG of 1 × 9000 pixels', pictures.png(1, MAX_SIDE + 1000), 'tall.png', token],
+    ['a GIF of 7000 × 7000 pixels', pictures.gif(7000, 7000), 'huge.gif', token],
+    ['a JPEG of 0 × 4 pixels', pictures.jpg(0, 4), 'flat.jpg', token],
   ])('refuses %s and stores nothing', async (_name, bytes, fileName, auth) => {
     const before = storedFiles().length;
     const res = await upload(bytes, fileName, auth);
@@ -92,6 +100,19 @@ describe('picture upload', () => {
   it.each(['..%2F..%2Fpackage.json', 'nothere.png', 'x.svg'])('answers 404 for %s', async (name) => {
     expect((await s.app.inject({ method: 'GET', url: `/media/uploads/${name}` })).statusCode).toBe(404);
   });
+
+  it(`takes ${UPLOAD_LIMITS.picturesPerAccountPerDay} pictures per account a day, and bytes to a day's total`, async () => {
+    const own = await s.login('13800000003');
+    for (let i = 0; i < UPLOAD_LIMITS.picturesPerAccountPerDay; i++) expect((await upload(png, 'a.png', own)).code).toBe('200');
+    const before = storedFiles().length;
+    expect(await upload(png, 'a.png', own)).toMatchObject({ code: '429', message: `今日上传图片已达上限（${UPLOAD_LIMITS.picturesPerAccountPerDay}张），请明天再试` });
+    expect(storedFiles().length).toBe(before);
+    expect((await upload(png, 'a.png')).code).toBe('200');
+    // a day's bytes: the account has (nearly) used them up already
+    s.db.prepare('UPDATE uploads SET size = ? WHERE name = (SELECT name FROM uploads WHERE user_id = 2 ORDER BY rowid DESC LIMIT 1)')
+      .run(UPLOAD_LIMITS.bytesPerAccountPerDay - 10);
+    expect(await upload(png, 'a.png')).toMatchObject({ code: '429', message: '今日上传图片总量已达上限，请明天再试' });
+  });
 });
 
 describe('a picture upload onto a full disk', () => {
@@ -109,16 +130,18 @@ describe('a picture upload onto a full disk', () => {
     ['the picture cannot be written whole', halfWritten],
     ['its record cannot be written', () => failWrites(s.db, /^INSERT INTO uploads/)],
   ])('says so when %s, and leaves no file to serve', async (_label, fault) => {
+    // an account of its own, whose day of uploads the quota test above has not used up
+    const own = await s.login('13800000001');
     const before = fs.readdirSync(s.config.uploadDir);
     const restore = fault();
     let res;
     try {
-      res = await upload(png, 'a.png');
+      res = await upload(png, 'a.png', own);
     } finally {
       restore();
     }
     expect(res).toMatchObject({ code: '507', message: STORAGE_FULL });
     expect(fs.readdirSync(s.config.uploadDir)).toEqual(before);
-    expect((await upload(png, 'a.png')).code).toBe('200');
+    expect((await upload(png, 'a.png', own)).code).toBe('200');
   });
 });

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import crypto from 'node:crypto';
 import { startTestServer, type TestServer } from '../../testing/server.js';
-import { LIMITS, TOO_MANY_LOGINS, zoneDayStart } from './accountGuards.js';
-import { MAX_WRONG_CODES } from './routes.js';
+import { LIMITS, LOGINS_TOO_FAST, TOO_MANY_LOGINS, zoneDayStart } from './accountGuards.js';
+import { MAX_WRONG_CODES } from './smsCodes.js';
 
 let s: TestServer;
 beforeAll(async () => { s = await startTestServer({ companies: 50 }); });
@@ -24,7 +24,7 @@ const codesOf = (telephone: string) =>
   s.db.prepare('SELECT code FROM sms_codes WHERE telephone = ? ORDER BY id').all(telephone).map((r) => (r as { code: string }).code);
 
 describe('password login', () => {
-  it('after five wrong passwords refuses the number for 15 minutes, even the right password; others are unaffected', async () => {
+  it('after five wrong passwords refuses the number for 30 minutes, even the right password; others are unaffected', async () => {
     const address = newAddress();
     for (let i = 0; i < LIMITS.failedLoginsPerNumber; i += 1) {
       expect((await login('13800000001', 'wrong-' + i, address)).message).toBe('手机号或密码错误');
@@ -33,7 +33,9 @@ describe('password login', () => {
     expect((await login('13800000001', s.config.demoPassword, newAddress())).message).toBe(TOO_MANY_LOGINS);
     expect((await login('13800000002', s.config.demoPassword, address)).code).toBe('200');
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(Date.now() + LIMITS.failedLoginWindowMs + 1000);
+    vi.setSystemTime(Date.now() + 15 * 60_000 + 1000);
+    expect((await login('13800000001', s.config.demoPassword, address)).message).toBe(TOO_MANY_LOGINS);
+    vi.setSystemTime(Date.now() + LIMITS.failedLoginNumberLockMs);
     expect((await login('13800000001', s.config.demoPassword, address)).code).toBe('200');
   });
 
@@ -45,11 +47,15 @@ describe('password login', () => {
     }
   });
 
-  it('refuses an address that has failed too often, over any numbers', async () => {
+  it('slows an address that has failed too often, over any numbers, to one password per pace; it never shuts it out', async () => {
     const address = newAddress();
     for (let i = 0; i < LIMITS.failedLoginsPerAddress; i += 1) await login(`1590000${String(i).padStart(4, '0')}`, 'wrong', address);
-    expect((await login('13800000300', s.config.demoPassword, address)).message).toBe(TOO_MANY_LOGINS);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    expect((await login('13800000300', s.config.demoPassword, address)).code).toBe('200');
+    expect((await login('13800000300', s.config.demoPassword, address)).message).toBe(LOGINS_TOO_FAST);
     expect((await login('13800000300', s.config.demoPassword, newAddress())).code).toBe('200');
+    vi.setSystemTime(Date.now() + LIMITS.slowedLoginPaceMs + 1);
+    expect((await login('13800000300', s.config.demoPassword, address)).code).toBe('200');
   });
 
   it('hashes a password for an unknown number exactly as for a registered one', async () => {
@@ -127,8 +133,30 @@ describe('SMS codes', () => {
   });
 });
 
+describe('SMS codes asked for by web pages', () => {
+  const ask = (telephone: string, headers: Record<string, string>) => s.app.inject({
+    method: 'POST', url: `/vadmin/system/sms/send/?telephone=${telephone}`, payload: { telephone }, remoteAddress: newAddress(),
+    headers: { host: 'app.example.cn', ...headers },
+  }).then((r) => r.json() as { code: string; message: string });
+
+  it.each([
+    ['another site\'s page', { origin: 'https://evil.example.com' }, '403'],
+    ['a page with no origin of its own', { origin: 'null' }, '403'],
+    ['a cross-site request without an origin', { 'sec-fetch-site': 'cross-site' }, '403'],
+    ['the app on this server', { origin: 'http://app.example.cn', 'sec-fetch-site': 'same-origin' }, '200'],
+    ['the app at the public site address', { origin: 'http://localhost:8080' }, '200'],
+    ['the app in the Android shell', { origin: 'https://localhost', 'sec-fetch-site': 'cross-site' }, '200'],
+    ['the app in the iOS shell', { origin: 'capacitor://localhost' }, '200'],
+  ])('from %s answers %s', async (_from, headers, code) => {
+    const telephone = `1650000${String(++next).padStart(4, '0')}`;
+    const answer = await ask(telephone, headers);
+    expect(answer.code).toBe(code);
+    if (code === '403') expect([answer.message, codesOf(telephone)]).toEqual(['请在应用内获取验证码', []]);
+  });
+});
+
 describe('public look-up of a user', () => {
-  it('is limited per address for visitors, not for a logged-in caller', async () => {
+  it('is limited per address for visitors; a logged-in caller counts on its own account', async () => {
     const address = newAddress();
     for (let i = 0; i < LIMITS.anonymousLookupsPerAddressPerMinute; i += 1) {
       expect((await send('GET', '/vadmin/auth/appuser/?id=1', address)).code).toBe('200');
@@ -137,6 +165,30 @@ describe('public look-up of a user', () => {
     expect((await send('GET', '/vadmin/auth/appuser/?id=1', newAddress())).data[0].name).toBeTypeOf('string');
     const token = await s.login('13800000002');
     expect((await send('GET', '/vadmin/auth/appuser/?id=1', address, undefined, token)).code).toBe('200');
+  });
+
+  it('is limited per account for a logged-in caller, in different accounts asked for, whatever addresses it comes from', async () => {
+    const token = await s.login('13800000003');
+    // the service account on every start of the app is one look-up
+    for (let i = 0; i < 2 * LIMITS.lookupsPerAccountPerMinute; i += 1) {
+      expect((await send('GET', '/vadmin/auth/appuser/?id=5', newAddress(), undefined, token)).code).toBe('200');
+    }
+    for (let i = 1; i < LIMITS.lookupsPerAccountPerMinute; i += 1) {
+      expect((await send('GET', `/vadmin/auth/appuser/?id=${1000 + i}`, newAddress(), undefined, token)).code).toBe('200');
+    }
+    expect((await send('GET', '/vadmin/auth/appuser/?id=1', newAddress(), undefined, token)).message).toBe('请求过于频繁，请稍后再试');
+    expect((await send('GET', '/vadmin/auth/appuser/?id=5', newAddress(), undefined, token)).code).toBe('200');
+    // its own record is no look-up of anyone
+    expect((await send('GET', '/vadmin/auth/appuser/?id=3', newAddress(), undefined, token)).data[0].telephone).toBe('13800000003');
+  });
+
+  it('answers only published cards: never an authorised account, the operator or an account without a card', async () => {
+    const token = await s.login('13800000001');
+    const operatorId = s.db.prepare("SELECT id FROM users WHERE role = 'operator'").pluck().get() as number;
+    const ask = async (id: number) => (await send('GET', `/vadmin/auth/appuser/?id=${id}`, newAddress(), undefined, token)).data;
+    expect(await ask(3)).toMatchObject([{ id: 3, companyname: '深圳鼎盛企业服务有限公司' }]);
+    for (const id of [4, operatorId, 2, 99999]) expect(await ask(id), `account ${id}`).toEqual([]);
+    expect((await send('GET', `/vadmin/auth/appuser/?id=${operatorId}`, newAddress())).data).toEqual([]);
   });
 });
 
@@ -156,11 +208,15 @@ describe('wrong SMS codes', () => {
   });
 
   it('are throttled per address over any numbers', async () => {
+    // Code logins (registrations from one address meet their own, lower hourly limit first).
+    const codeLogin = (telephone: string, address: string) =>
+      send('POST', '/auth/appuserlog/', address, { telephone, password: '000000', method: '1' });
+    const accounts = ['13800000001', '13800000002', '13800000003'];
     const address = newAddress();
     for (let i = 0; i < LIMITS.wrongCodesPerAddress; i += 1) {
-      expect((await register(`1680000${String(i).padStart(4, '0')}`, '000000', address)).message).toBe('验证码错误或已过期');
+      expect((await codeLogin(accounts[i % accounts.length], address)).message).toBe('验证码错误或已过期');
     }
-    expect((await register('16899999999', '000000', address))).toMatchObject({ code: '429', message: TOO_MANY_LOGINS });
-    expect((await register('16899999999', '000000', newAddress())).message).toBe('验证码错误或已过期');
+    expect(await codeLogin('13800000001', address)).toMatchObject({ code: '429', message: TOO_MANY_LOGINS });
+    expect((await codeLogin('13800000001', newAddress())).message).toBe('验证码错误或已过期');
   });
 });

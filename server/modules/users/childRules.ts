@@ -2,6 +2,7 @@ import type { DB } from '../../db/index.js';
 import { activeGrade, type UserRow } from '../../http/auth.js';
 import { refuse } from '../../http/envelope.js';
 import { bag, text, type Bag } from '../../http/params.js';
+import { paidSeatEnd } from './grants.js';
 
 export const DISABLED = 1;
 export const ENABLED = 2;
@@ -55,6 +56,9 @@ export function readChange(db: DB, child: UserRow, body: unknown): GrantChange {
   if (!PHONE.test(telephone)) refuse('请输入正确的授权账号');
   if (db.prepare('SELECT 1 FROM users WHERE telephone = ? AND id != ?').get(telephone, child.id)) refuse('该手机号已被其他账号使用');
   if (!realDay(grantdate)) refuse('请选择有效期');
+  // The owner may shorten what was bought for this account, never lengthen it.
+  const paidEnd = paidSeatEnd(db, Number(child.parentid), child.id);
+  if (grantdate > paidEnd) refuse(paidEnd ? `有效期不能晚于已购买的期限${paidEnd}` : '该授权账号没有已购买的期限');
   if (password && (password.length < 6 || password.length > 20)) refuse('授权密码长度应为6至20位');
   // an account made by an order has no password yet: its holder gets one with the first change
   if (!password && !child.password_hash) refuse('请设置授权密码');

@@ -6,6 +6,7 @@ import { PAGE_SIZE, bag, pageOf, text, type Bag } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { privateView } from './records.js';
 import { DISABLED, grantStatus, ownChild, readChange, requireParent } from './childRules.js';
+import { takeCode } from './smsCodes.js';
 
 /** One page of the caller's authorised accounts, newest first. */
 export function listChildren(db: DB, caller: UserRow, q: Bag) {
@@ -40,15 +41,26 @@ export function childRoutes(app: FastifyInstance, { db }: AppContext) {
     if (Number(req.params.parentid) !== caller.id) refuse('无权修改该授权账号', '403');
     const child = ownChild(db, caller, req.params.olduid);
     const change = readChange(db, child, req.body);
+    // A new number signs in only once its holder has read the code sent to it: nobody can take a
+    // number that is not theirs into an account, or keep its real holder from registering it.
+    const newPhone = change.telephone !== child.telephone;
+    if (newPhone) {
+      const code = text(bag(req.body), 'phonecode');
+      if (!code) refuse('请输入授权账号收到的验证码');
+      if (!takeCode(db, change.telephone, code)) refuse('验证码错误或已过期');
+    }
+    // A new holder (name or number) starts without the previous holder's sessions.
+    const newHolder = newPhone || change.name !== child.name;
     const hash = change.password ? await hashPassword(change.password) : '';
     db.transaction(() => {
-      db.prepare(`UPDATE users SET name = @name, telephone = @telephone, grantdate = @grantdate, grantstatus = @grantstatus,
-          update_datetime = @now WHERE id = @id`).run({
+      // The account's own membership ends with its validity, so the owner's list and the account show one date.
+      db.prepare(`UPDATE users SET name = @name, telephone = @telephone, grantdate = @grantdate, vipend = @grantdate,
+          grantstatus = @grantstatus, update_datetime = @now WHERE id = @id`).run({
           name: change.name, telephone: change.telephone, grantdate: change.grantdate, grantstatus: change.grantstatus,
           now: nowText(), id: child.id,
         });
       if (change.password) db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, child.id);
-      if (change.password || change.grantstatus === DISABLED) signOut(db, child.id);
+      if (change.password || change.grantstatus === DISABLED || newHolder) signOut(db, child.id);
     })();
     return ok(null, { message: '操作成功' });
   });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { accountRefusal, grantEnd, type UserRow } from '../../http/auth.js';
+import { paidSeatEnd } from './grants.js';
 
 let s: TestServer;
 let parent: string;
@@ -32,8 +33,8 @@ describe('a sub-account past its validity date', () => {
     }
     const stored = s.db.prepare("SELECT COUNT(*) AS n FROM customers WHERE title = '到期后的客户'").get() as { n: number };
     expect(stored.n).toBe(0);
-    // The parent is not affected and can give a new date.
-    expect((await setDate('2099-12-31')).code).toBe('200');
+    // The parent is not affected and can give a new date, up to what was bought for the account.
+    expect((await setDate(paidSeatEnd(s.db, 3, 4))).code).toBe('200');
     expect((await s.call('GET', '/vadmin/auth/appuser/', child)).code).toBe('200');
     expect((await login()).code).toBe('200');
   });

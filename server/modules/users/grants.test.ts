@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { payInSandbox } from '../../testing/sandbox.js';
+import { codeSentTo } from '../../testing/smsCode.js';
 
 let s: TestServer;
 let buyer: string;
@@ -41,7 +42,10 @@ describe('authorised accounts from an enterprise purchase', () => {
       name: '钱多多', telephone: '13900000601', grantdate: validUntil, grantstatus: 2, ...extra,
     });
     expect((await complete({})).message).toBe('请设置授权密码');
-    expect((await complete({ password: 'Start@601' })).code).toBe('200');
+    expect((await complete({ password: 'Start@601' })).message).toBe('请输入授权账号收到的验证码');
+    expect((await complete({ password: 'Start@601', phonecode: '000000' })).message).toBe('验证码错误或已过期');
+    expect(await login('13900000601', 'Start@601')).toMatchObject({ code: '400' });
+    expect((await complete({ password: 'Start@601', phonecode: await codeSentTo(s, '13900000601') })).code).toBe('200');
     const session = await login('13900000601', 'Start@601');
     expect(session.code).toBe('200');
     expect(session.data.user).toMatchObject({ parentid: 300, vipgrade: 'v2' });

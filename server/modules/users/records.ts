@@ -33,6 +33,14 @@ export function publicView(row: UserRow): Record<string, unknown> {
   return out;
 }
 
+/**
+ * Whether others may read this account's card: a normal account that has made one (its company
+ * named). Authorised accounts, accounts still waiting for a holder and the operator never answer.
+ */
+export function publishesCard(row: UserRow): boolean {
+  return row.parentid == null && row.role === 'user' && !isUnassignedPhone(String(row.telephone)) && String(row.companyname ?? '').trim() !== '';
+}
+
 export function findUser(db: DB, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }

@@ -8,15 +8,14 @@ import {
   accountRefusal, createSession, currentUser, endOtherSessions, endSession, hashPassword, ownedIds, requireUser, tokenOf, type UserRow,
 } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
-import { findUser, privateView, viewFor } from './records.js';
+import { findUser, privateView, publishesCard, viewFor } from './records.js';
 import { childRoutes, listChildren } from './children.js';
 import { accountGuards } from './accountGuards.js';
-import { Limiter } from '../../http/limiter.js';
 import { qrcodeRoutes } from './qrcode.js';
+import { CODE_VOID, takeCode } from './smsCodes.js';
+import { refuseCrossSite } from '../../http/sameSite.js';
+import { releaseSeatPhone } from './grants.js';
 
-const CODE_TTL_MS = 10 * 60 * 1000;
-/** `used` of a code replaced by a newer one before it was entered. */
-const CODE_VOID = 2;
 const PHONE = /^1\d{10}$/;
 
 /** Fields the owner may change on its account (card and profile data). */
@@ -24,32 +23,6 @@ const EDITABLE = [
   'name', 'avatar', 'gender', 'birthday', 'address', 'position', 'companyname', 'email',
   'wechatnum', 'destxt', 'pics', 'typepic', 'qrcode',
 ] as const;
-
-/**
- * Wrong codes per number since its last good one; past the limit its open codes are void, so six
- * digits cannot be guessed. A count lasts as long as a code does, and the counter is bounded.
- */
-const wrongCodesOf = new WeakMap<object, Limiter>();
-export const MAX_WRONG_CODES = 5;
-
-function takeCode(ctx: AppContext, telephone: string, code: string): boolean {
-  let wrongCodes = wrongCodesOf.get(ctx.db);
-  if (!wrongCodes) wrongCodesOf.set(ctx.db, (wrongCodes = new Limiter(MAX_WRONG_CODES, CODE_TTL_MS)));
-  const row = ctx.db
-    .prepare('SELECT id FROM sms_codes WHERE telephone = ? AND code = ? AND used = 0 AND created_at > ? ORDER BY id DESC')
-    .get(telephone, code, Date.now() - CODE_TTL_MS) as { id: number } | undefined;
-  if (!row) {
-    wrongCodes.hit(telephone);
-    if (wrongCodes.blocked(telephone)) {
-      ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE telephone = ? AND used = 0').run(telephone);
-      wrongCodes.clear(telephone);
-    }
-    return false;
-  }
-  wrongCodes.clear(telephone);
-  ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
-  return true;
-}
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
@@ -66,7 +39,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     if (!secret) refuse(method === '1' ? '请输入验证码' : '请输入登录密码');
     const user = db.prepare('SELECT * FROM users WHERE telephone = ?').get(telephone) as UserRow | undefined;
     if (method === '1') {
-      if (!user || !guards.checkCode(req.ip, () => takeCode(ctx, telephone, secret.trim()))) refuse('验证码错误或已过期');
+      if (!user || !guards.checkCode(req.ip, () => takeCode(db, telephone, secret.trim()))) refuse('验证码错误或已过期');
     } else if (!(await guards.checkPassword(telephone, req.ip, secret, user?.password_hash)) || !user) {
       refuse('手机号或密码错误');
     }
@@ -88,9 +61,13 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     const q = bag(req.query);
     const caller = currentUser(db, req);
     if (text(q, 'id')) {
-      if (!caller) guards.anonymousLookup(req.ip);
-      const row = findUser(db, int(q, 'id', -1));
-      return okList(row ? [viewFor(db, caller, row)] : [], row ? 1 : 0);
+      const id = int(q, 'id', -1);
+      const row = findUser(db, id);
+      const own = !!caller && !!row && ownedIds(db, caller).includes(row.id);
+      if (!own) guards.cardLookup(req.ip, caller?.id, id);
+      // Someone else's record answers only as a published card; any other account is as good as missing.
+      const shown = row && (own || publishesCard(row)) ? row : undefined;
+      return okList(shown ? [viewFor(db, caller, shown)] : [], shown ? 1 : 0);
     }
     const user = requireUser(db, req);
     if (text(q, 'parentid')) return listChildren(db, user, q);
@@ -102,6 +79,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   app.post('/vadmin/system/sms/send/', async (req) => {
+    refuseCrossSite(req, ctx.config.publicSiteURL);
     const telephone = text(bag(req.query), 'telephone') || text(bag(req.body), 'telephone');
     if (!PHONE.test(telephone)) refuse('请输入正确的手机号');
     const recent = db
@@ -127,16 +105,24 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     if (!PHONE.test(telephone)) refuse('请输入正确的手机号');
     if (!phonecode) refuse('请输入验证码');
     if (password.length < 6 || password.length > 12) refuse('请设置6~12位登录密码');
-    if (db.prepare('SELECT 1 FROM users WHERE telephone = ?').get(telephone)) refuse('该手机号已注册');
-    if (!guards.checkCode(req.ip, () => takeCode(ctx, telephone, phonecode))) refuse('验证码错误或已过期');
+    guards.registration(req.ip);
+    // The code first: without it nobody learns whether a number is registered.
+    if (!guards.checkCode(req.ip, () => takeCode(db, telephone, phonecode))) refuse('验证码错误或已过期');
+    const registered = () => db.prepare('SELECT id, parentid FROM users WHERE telephone = ?').get(telephone) as
+      { id: number; parentid: number | null } | undefined;
+    if (registered()?.parentid === null) refuse('该手机号已注册');
     const name = text(b, 'name') || telephone;
     const hash = await hashPassword(password);
     // Another registration of the number may have finished while the key was derived.
-    if (db.prepare('SELECT 1 FROM users WHERE telephone = ?').get(telephone)) refuse('该手机号已注册');
-    const info = db
-      .prepare('INSERT INTO users (telephone, password_hash, name, messagenums) VALUES (?, ?, ?, 0)')
-      .run(telephone, hash, name);
-    return ok({ id: Number(info.lastInsertRowid) }, { message: '注册成功' });
+    const holder = registered();
+    if (holder && holder.parentid == null) refuse('该手机号已注册');
+    const id = db.transaction(() => {
+      // The number's holder proved it is theirs: an authorised account that carried it lets it go.
+      if (holder) releaseSeatPhone(db, holder.id);
+      return Number(db.prepare('INSERT INTO users (telephone, password_hash, name, messagenums) VALUES (?, ?, ?, 0)')
+        .run(telephone, hash, name).lastInsertRowid);
+    })();
+    return ok({ id }, { message: '注册成功' });
   });
 
   app.put<{ Params: { id: string } }>('/vadmin/auth/appuser/:id/', async (req) => {

@@ -33,8 +33,8 @@ export function seedUsers({ db, config }: AppContext): void {
       position: '销售总监', companyname: '深圳鼎盛企业服务有限公司', email: 'wangyt@dingsheng.com', wechatnum: 'yating_w',
       destxt: '为企业提供一站式营销与客户管理解决方案。', vipgrade: 'v2', vipend: daysFromToday(650), messagenums: 2000,
       created: '2026-03-15 10:30:00' },
-    { ...base, id: 4, telephone: '13800000004', name: '赵子豪', position: '销售专员', parentid: 3, grantdate: daysFromToday(365),
-      vipgrade: 'v2', vipend: daysFromToday(365), messagenums: 100, created: '2026-04-02 14:00:00' },
+    { ...base, id: 4, telephone: '13800000004', name: '赵子豪', position: '销售专员', parentid: 3, grantdate: daysFromToday(180),
+      vipgrade: 'v2', vipend: daysFromToday(180), messagenums: 100, created: '2026-04-02 14:00:00' },
     { ...base, id: 5, telephone: '13800000005', name: 'Brenvoy客服', position: '400-820-2026', wechatnum: 'brenvoy_kefu',
       companyname: 'Brenvoy客户服务中心', created: '2026-01-01 08:00:00' },
   ];

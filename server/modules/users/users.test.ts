@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { withTestServer, type TestServer } from '../../testing/server.js';
-import { MAX_WRONG_CODES } from './routes.js';
+import { MAX_WRONG_CODES } from './smsCodes.js';
 
 const withApp = (use: (server: TestServer) => Promise<void>) => withTestServer({ companies: 20 }, use);
 
@@ -59,7 +59,7 @@ describe('password change', () => {
     });
     expect(changed.json().code).toBe('200');
     expect((await me(mine)).data[0].messagenums).toBeTypeOf('number');
-    expect((await me(other)).data[0].messagenums).toBeUndefined();
+    expect((await me(other)).data[0]?.messagenums).toBeUndefined();
     });
   });
 });

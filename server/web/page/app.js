@@ -147,7 +147,8 @@ function closePost() {
 
 async function decide(checkst) {
   if (!state.post) return;
-  const answer = await api('PUT', `/vadmin/review/posts/${encodeURIComponent(state.post.id)}/`, { checkst });
+  // The approval names the version read here: a post edited meanwhile is refused and shown again.
+  const answer = await api('PUT', `/vadmin/review/posts/${encodeURIComponent(state.post.id)}/`, { checkst, version: state.post.version });
   notify(answer.message);
   closePost();
   await loadReview();

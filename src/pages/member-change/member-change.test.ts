@@ -5,6 +5,7 @@ function setup(rows: object[], back = vi.fn(async () => undefined)) {
   const api = {
     apiVadminAuthAppuserGet: vi.fn(async () => ({ code: 200, data: rows })),
     apiVadminAuthAppuserChangeGrantInfo: vi.fn(async () => ({ code: 200, data: null })),
+    apiVadminSystemSmsSend: vi.fn(async () => ({ code: 200, data: null })),
   };
   const ui = { showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() };
   const replaceAll = vi.fn();
@@ -18,7 +19,8 @@ describe('change screen', () => {
     const { page, api, back } = setup([account]);
     await page.load('4');
     expect(api.apiVadminAuthAppuserGet).toHaveBeenCalledWith({ id: '4' });
-    expect({ ...page.form }).toEqual({ grantdate: '2027-06-30', name: '赵子豪', telephone: '13800000004', password: '', enabled: true });
+    expect({ ...page.form }).toEqual({ grantdate: '2027-06-30', name: '赵子豪', telephone: '13800000004', password: '', enabled: true, phonecode: '' });
+    expect(page.needsCode.value).toBe(false);
     page.confirmDate(['2028', '01', '05']);
     page.form.enabled = false;
     await page.submit();
@@ -26,6 +28,22 @@ describe('change screen', () => {
       olduid: 4, parentid: 3, password: '', grantstatus: 1, grantdate: '2028-01-05', name: '赵子豪', telephone: '13800000004',
     });
     expect(back).toHaveBeenCalled();
+  });
+
+  it('a new number asks for the code sent to it, and the code goes with the form', async () => {
+    const { page, api, ui } = setup([account]);
+    await page.load('4');
+    page.form.telephone = '1390000';
+    await page.sendCode();
+    expect(ui.showToast).toHaveBeenCalledWith('请输入正确的授权账号');
+    page.form.telephone = '13900000041';
+    expect(page.needsCode.value).toBe(true);
+    await page.sendCode();
+    expect(api.apiVadminSystemSmsSend).toHaveBeenCalledWith({ telephone: '13900000041' });
+    expect(ui.showToast).toHaveBeenLastCalledWith('验证码已发送');
+    page.form.phonecode = ' 123456 ';
+    await page.submit();
+    expect(api.apiVadminAuthAppuserChangeGrantInfo).toHaveBeenCalledWith(expect.objectContaining({ telephone: '13900000041', phonecode: '123456' }));
   });
 
   it('an account without state counts as enabled and is saved as 2', async () => {

@@ -30,6 +30,14 @@ export const toast = (page: Page, text: string) => page.locator('.van-toast', { 
 
 let serial = 0;
 
+/** The newest unused code the development outbox holds for `telephone`. */
+export async function outboxCode(telephone: string): Promise<string> {
+  const rows = (await (await fetch(`${baseURL()}/dev/outbox.json`)).json()) as { telephone: string; code: string; used: number }[];
+  const code = rows.find((r) => r.telephone === telephone && !r.used)?.code;
+  if (!code) throw new Error(`no code for ${telephone} in the outbox`);
+  return code;
+}
+
 /**
  * A new account of the calling test alone, registered through the API with the code from the
  * development outbox; `prefix` keeps the numbers of different files apart.
