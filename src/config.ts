@@ -5,13 +5,25 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/**
+ * The stand-in's own web side, where the collection tasks are run: under the back end's address, or
+ * the page's own origin when the app is served by the back end.
+ */
+export function ownWebSide(baseURL: string, origin: string): string {
+  const root = (baseURL || origin).replace(/\/+$/, '');
+  return `${root}/web/`;
+}
+
+const pageOrigin = typeof location === 'undefined' ? '' : location.origin;
+const baseURL = setting(env.VITE_BASE_URL, '');
+
 export const appConfig = {
   appName: 'Brenvoy',
   versionName: '1.0.0',
   versionCode: '100',
   /** Root of every API request; empty means the origin the app was served from. */
-  baseURL: setting(env.VITE_BASE_URL, ''),
-  desktopSiteURL: setting(env.VITE_DESKTOP_SITE_URL, 'https://www.brenvoy.com'),
+  baseURL,
+  desktopSiteURL: setting(env.VITE_DESKTOP_SITE_URL, ownWebSide(baseURL, pageOrigin)),
   amapKeyAndroid: setting(env.VITE_AMAP_KEY_ANDROID, ''),
   amapKeyIos: setting(env.VITE_AMAP_KEY_IOS, ''),
   amapWebKey: setting(env.VITE_AMAP_WEB_KEY, ''),

@@ -5,7 +5,7 @@ import { bag, idList, pageOf, text, type Bag } from '../../http/params.js';
 import type { DB } from '../../db/index.js';
 import type { AppContext } from '../types.js';
 import { STATUS, taskView } from './schema.js';
-import { deleteTasks, insertTask, listTasks, type TaskFilter } from './store.js';
+import { deleteTasks, insertTask, listTasks, waitingTwin, type TaskFilter } from './store.js';
 import { readNewTask, taskKind } from './taskBody.js';
 import type { TaskRunner } from './runner.js';
 
@@ -38,7 +38,8 @@ export function taskRoutes(app: FastifyInstance, { db }: AppContext, runner: Tas
     const task = readNewTask(b);
     // The company and Douyin forms are members' tools; the building sweep hands its place over for everyone.
     if ((task.type === '工商' || task.type === '抖音') && !isMember(user)) refuse('该功能仅限会员使用，请先开通会员', '403');
-    const row = insertTask(db, owner, task);
+    // The sweep hands a place over on every empty load: the place already waiting is not added again.
+    const row = (task.type === '扫楼' && waitingTwin(db, owner, task)) || insertTask(db, owner, task);
     return ok(taskView(row), { message: '新增成功' });
   });
 
