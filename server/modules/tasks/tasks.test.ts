@@ -53,7 +53,7 @@ describe('creating tasks', () => {
 
   it('keeps one waiting sweep task per place: the same place again answers with it, a started one gets a new one', async () => {
     const place = { type: '扫楼', keywd: '延庆区', city: '北京市' };
-    const before = (await records(FREE, { type: '扫楼' })).count;
+    const before = Number((await records(FREE, { type: '扫楼' })).count);
     const first = await create(FREE, place);
     const again = await create(FREE, place);
     expect([first.code, again.code, again.data.id]).toEqual(['200', '200', first.data.id]);
