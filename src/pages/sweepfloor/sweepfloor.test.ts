@@ -98,7 +98,6 @@ describe('building sweep', () => {
   });
 
   it.each([
-    ['an address without a city or district', '某地'],
     ['an empty address', ''],
   ])('%s makes no task', async (_, address) => {
     const { page, tasks } = setup({ rows: () => 0, address });

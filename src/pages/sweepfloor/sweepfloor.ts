@@ -3,7 +3,7 @@ import { createPagedList } from '@/components/pagedList/pagedListController';
 import { rowsOf } from '@/server-api/answers';
 import type { LeadRecord } from '@/features/leads/types';
 import { LOCATION_UNAVAILABLE, type PlaceFields } from '@/features/places/placeFields';
-import { placeWords, type PlaceWords } from './placeWords';
+import { placeWords, sweepPlace, type PlaceWords } from './placeWords';
 import type { Endpoint } from '@/server-api/build';
 import type { CurrentUser } from '@/features/screen/types';
 
@@ -40,8 +40,8 @@ export function createSweep(deps: SweepDeps) {
    * A place that names neither a district nor a city is no place to collect in, so no task is made.
    */
   async function handOver(): Promise<void> {
-    const { keyword, city } = words.value;
-    if (!place.address.value || (!keyword && !city)) return;
+    const { keyword, city } = sweepPlace(place.address.value);
+    if (!keyword && !city) return;
     try {
       await api.apiCreatetask({ type: SWEEP_SOURCE.type, userid: deps.me()?.id, keywd: keyword, city });
       deps.toast(TASK_HANDED_OVER);
