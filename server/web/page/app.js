@@ -84,6 +84,7 @@ function taskRow(task) {
     button('查看结果', () => openResults(task).catch(() => {}), 'task-results'),
     button('删除', () => remove(task), 'task-delete'),
   );
+  actions.lastChild.classList.add('danger');
   actions.className = 'actions-cell';
   tr.append(actions);
   return tr;
