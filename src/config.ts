@@ -16,13 +16,28 @@ function hostList(value: string | undefined, fallbackURLs: string[]): string[] {
   });
 }
 
+
+/**
+ * The stand-in's own web side, where the collection tasks are run: under the back end's address, or
+ * the page's own origin when the app is served by the back end.
+ */
+export function ownWebSide(baseURL: string, origin: string): string {
+  const root = (baseURL || origin).replace(/\/+$/, '');
+  return `${root}/web/`;
+}
+
+const pageOrigin = typeof location === 'undefined' ? '' : location.origin;
+const baseURL = setting(env.VITE_BASE_URL, '');
+const desktopSiteURL = setting(env.VITE_DESKTOP_SITE_URL, ownWebSide(baseURL, pageOrigin));
+const douyinInquiryURL = setting(env.VITE_DOUYIN_INQUIRY_URL, 'https://www.douyin.com');
+
 export const appConfig = {
   appName: 'Brenvoy',
   versionName: '1.0.0',
   versionCode: '100',
   /** Root of every API request; empty means the origin the app was served from. */
-  baseURL: setting(env.VITE_BASE_URL, ''),
-  desktopSiteURL: setting(env.VITE_DESKTOP_SITE_URL, 'https://www.brenvoy.com'),
+  baseURL,
+  desktopSiteURL,
   amapKeyAndroid: setting(env.VITE_AMAP_KEY_ANDROID, ''),
   amapKeyIos: setting(env.VITE_AMAP_KEY_IOS, ''),
   amapWebKey: setting(env.VITE_AMAP_WEB_KEY, ''),
@@ -31,9 +46,9 @@ export const appConfig = {
   /** Customer-service contact shown until the service account's record arrives. */
   servicePhone: setting(env.VITE_SERVICE_PHONE, '400-820-2026'),
   serviceWechat: setting(env.VITE_SERVICE_WECHAT, 'brenvoy_kefu'),
-  douyinInquiryURL: setting(env.VITE_DOUYIN_INQUIRY_URL, 'https://www.douyin.com'),
+  douyinInquiryURL,
   /** Hosts the in-app web page may frame (comma-separated); by default those of the desktop site and the Douyin inquiry page. */
-  webviewHosts: hostList(env.VITE_WEBVIEW_HOSTS, [env.VITE_DESKTOP_SITE_URL || 'https://www.brenvoy.com', env.VITE_DOUYIN_INQUIRY_URL || 'https://www.douyin.com']),
+  webviewHosts: hostList(env.VITE_WEBVIEW_HOSTS, [desktopSiteURL, douyinInquiryURL]),
   /** `web` or `simulator`; inside a native shell the native device layer is chosen whatever this says. */
   deviceMode: setting(env.VITE_DEVICE_MODE, 'simulator'),
   /** The zone the server's times ("2026-12-01 09:00:00") are meant in: the server's TIME_ZONE. */

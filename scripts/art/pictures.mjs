@@ -21,15 +21,18 @@ ${inner}
 }
 
 export const PROMOTIONS = [
-  { tag: '限时特惠', headline: '企业会员 限时8折', sub: '年付再送短信包，多账号一起用', action: '立即开通', icon: 'vip-2-fill', colours: ['#e9473f', '#ff9a5a'] },
-  { tag: '邀请有礼', headline: '邀请同行 各得30天', sub: '好友注册成功，双方同享会员', action: '去邀请', icon: 'gift-fill', colours: ['#287bf1', '#62b4ff'] },
-  { tag: '新功能', headline: '智慧扫楼 全新上线', sub: '写字楼客户一扫即得', action: '去体验', icon: 'building-2-fill', colours: ['#129f6a', '#52d18f'] },
-  { tag: '套餐升级', headline: '短信营销 千条起发', sub: '套餐升级，发得越多越优惠', action: '看套餐', icon: 'message-3-fill', colours: ['#6a4ff0', '#d77be8'] },
+  { tag: '限时特惠', headline: '企业会员 限时8折', sub: '年付再送短信包，多账号一起用', note: '活动期间开通企业会员即享', icon: 'vip-2-fill', colours: ['#e9473f', '#ff9a5a'] },
+  { tag: '邀请有礼', headline: '邀请同行 各得30天', sub: '好友注册成功，双方同享会员', note: '邀请越多，会员天数越多', icon: 'gift-fill', colours: ['#287bf1', '#62b4ff'] },
+  { tag: '新功能', headline: '智慧扫楼 全新上线', sub: '写字楼客户一扫即得', note: '首页“智慧扫楼”即可使用', icon: 'building-2-fill', colours: ['#129f6a', '#52d18f'] },
+  { tag: '套餐升级', headline: '短信营销 千条起发', sub: '套餐升级，发得越多越优惠', note: '按条计费，用多少算多少', icon: 'message-3-fill', colours: ['#6a4ff0', '#d77be8'] },
 ];
 
-/** A promotion card, 702 x 360: headline and offer on the left, the theme's glyph on the right. */
+/**
+ * A promotion card, 702 x 360: headline and offer on the left, the theme's glyph on the right. The
+ * picture is only shown, never tapped, so it draws nothing that looks like a button: the closing
+ * line is plain text.
+ */
 export function promotionSvg(p) {
-  const [, to] = p.colours;
   return frame(702, 360, p.colours, `<circle cx="640" cy="40" r="190" fill="#fff" opacity=".10"/>
 <circle cx="540" cy="380" r="120" fill="#fff" opacity=".08"/>
 <rect x="470" y="88" width="184" height="184" rx="44" fill="#fff" opacity=".18"/>
@@ -38,9 +41,7 @@ ${glyph(p.icon, 498, 116, 128, '#ffffff')}
 ${words(60, 76, 22, '#ffffff', p.tag)}
 ${words(44, 162, 46, '#ffffff', p.headline, { heavy: true })}
 ${words(44, 214, 24, '#ffffff', p.sub, { opacity: 0.9 })}
-<rect x="44" y="256" width="${p.action.length * 24 + 70}" height="52" rx="26" fill="#ffffff"/>
-${words(72, 290, 24, to, p.action, { heavy: true })}
-${glyph('right-line', 76 + p.action.length * 24, 271, 24, to)}`);
+${words(44, 292, 20, '#ffffff', p.note, { opacity: 0.75 })}`);
 }
 
 /** One picture per seeded plaza post, in the posts' order: kind of offer, subject and glyph. */

@@ -58,6 +58,7 @@ export const ROUTE_ACCESS: Record<string, Access> = {
   // Pictures
   'POST /vadmin/system/upload/image/to/localnew/': mine,
   'GET /media/uploads/:name': open('pictures of cards and posts are shown on public pages; stored under unguessable names'),
+  'GET /media/videos/*': open('the seeded teaching clips and posters: a video element sends no login token, and they hold nothing private'),
 
   // Customers and follow-ups
   'GET /vadmin/system/cusmanage/': mine,
@@ -119,6 +120,8 @@ export const ROUTE_ACCESS: Record<string, Access> = {
   'GET /web': open('the web side\'s page'),
   'GET /web/': open('the web side\'s page'),
   'GET /web/app.js': open('the web side\'s page'),
+  'GET /web/results.js': open('the web side\'s page'),
+  'GET /web/removal.js': open('the web side\'s page'),
   'GET /web/style.css': open('the web side\'s page'),
 
   // Development pages

@@ -7,6 +7,8 @@ import type { ServerModule } from '../modules/types.js';
 const FILES: Record<string, string> = {
   '': 'index.html',
   'app.js': 'app.js',
+  'results.js': 'results.js',
+  'removal.js': 'removal.js',
   'style.css': 'style.css',
 };
 const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8' };

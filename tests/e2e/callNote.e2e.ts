@@ -97,6 +97,59 @@ describe('a note after a call', () => {
     await context.close();
   });
 
+  it('a company the user renamed as a customer is found by the dialled number; an empty note says what is missing', async () => {
+    const { page, context } = await newPhone();
+    await loggedIn(page, MEMBER, '/pages/company/company');
+    const rows = await searchCompanies(page, '贸易');
+    const company = rows.find((r) => String(r.havecustomer) === '0' && /^1\d{10}$/.test(r.telephone))!;
+    expect(company).toBeTruthy();
+    const tok = await apiToken(MEMBER);
+    await api(tok, 'POST', '/vadmin/system/batchcustomer/', { fromtype: 1, type: 1, ids: String(company.id), userid: 1 });
+    const synced = (await api(tok, 'GET', `/vadmin/system/cusmanage/?page=1&userid=1&title=${encodeURIComponent(company.companyname)}`)).data[0];
+    const renamed = `改名客户${Date.now()}`;
+    await api(tok, 'PUT', `/vadmin/system/cusmanage/${synced.id}/`, { ...synced, title: renamed, userid: 1 });
+    // the list on screen still holds the record from before the sync
+    await callAndReturn(page, company);
+    await bar(page).locator('[data-test="call-note-record"]').click();
+    const sheet = page.locator('[data-test="call-note-sheet"]');
+    await sheet.getByRole('button', { name: '保存' }).click();
+    await toast(page, '请选择意向度或填写跟进信息').waitFor();
+    expect(await sheet.isVisible()).toBe(true);
+    await sheet.locator('[data-test="call-note-content"] textarea').fill('改名后也能记上');
+    await sheet.getByRole('button', { name: '保存' }).click();
+    await toast(page, '操作成功').waitFor();
+    await sheet.waitFor({ state: 'hidden' });
+    const notes = await api(tok, 'GET', `/vadmin/system/cusfollow/?page=1&userid=1&customerid=${synced.id}`);
+    expect(notes.data.map((n: any) => [n.title, n.content])).toEqual([[renamed, '改名后也能记上']]);
+    await context.close();
+  });
+
+  it('the customer page shows the new follow-up record as soon as the note is saved', async () => {
+    const title = `即时客户${Date.now()}`;
+    const numpart = `137${String(Date.now()).slice(-8)}`;
+    await api(await apiToken(MEMBER), 'POST', '/vadmin/system/cusmanage/', { title, numpart, userid: 1, gettype: '2' });
+    const { page, context } = await newPhone();
+    await loggedIn(page, MEMBER, '/pages/customer/customer');
+    await page.locator('[data-test="customer-tab-2"]').click();
+    const entry = page.locator('[data-test="follow-row"]', { hasText: title });
+    await page.locator('[data-test="customer-tab-1"]').click();
+    const row = page.locator('[data-test="customer-row"]', { hasText: title });
+    await expect.poll(() => row.locator('[data-test="customer-follow"]').count()).toBe(1);
+    await row.locator('[data-test="customer-phone"]').click();
+    await page.locator('[data-test="sim-badge"]').click();
+    await page.locator('[data-test="sim-call-ended"]').click();
+    await bar(page).locator('[data-test="call-note-record"]').click();
+    const sheet = page.locator('[data-test="call-note-sheet"]');
+    await sheet.getByRole('button', { name: '有意向', exact: true }).click();
+    await sheet.getByRole('button', { name: '保存' }).click();
+    await toast(page, '操作成功').waitFor();
+    // the customer row is under follow-up now (no "跟进" button), with no pull or search
+    await expect.poll(() => row.locator('[data-test="customer-follow"]').count()).toBe(0);
+    await page.locator('[data-test="customer-tab-2"]').click();
+    await expect.poll(() => entry.locator('[data-test="follow-badge"]').textContent()).toBe('有意向');
+    await context.close();
+  });
+
   it('the bar stays under a pop-up the screen opens, and leaves after 8 seconds on its own', async () => {
     const { page, context } = await newPhone();
     await page.clock.install();

@@ -31,6 +31,31 @@ async function pick(page: Page, popup: string, column: number, text: string): Pr
   await expect.poll(() => col.locator('.van-picker-column__item--selected').innerText()).toBe(text);
 }
 
+describe('carrier heads', () => {
+  it('the head picker offers only the chosen carrier\'s heads, and offers again when the carrier changes', async () => {
+    const tok = await apiToken(MEMBER);
+    const options = (await api(tok, 'GET', '/vadmin/system/citylist/')).data as { carriers: { name: string; presegs: string[] }[] };
+    const headsOf = (name: string) => options.carriers.find((c) => c.name === name)!.presegs;
+    const { page, context } = await newPhone();
+    await loggedIn(page, MEMBER, GENERATE);
+    await expect.poll(() => top(page).locator('[data-test^="carrier-"]').count()).toBe(3);
+    const offered = async () => {
+      await top(page).locator('[data-test="condition-kaitou"] .carrier-page__pick').click();
+      const items = page.locator('[data-test="option-picker"]:visible .van-picker-column__item');
+      await items.first().waitFor();
+      return items.allInnerTexts();
+    };
+    expect(await offered()).toEqual(headsOf('移动'));
+    await pick(page, 'option-picker', 0, headsOf('移动')[1]);
+    await page.locator('[data-test="option-picker"] .van-picker__confirm').click();
+    await expect.poll(() => top(page).locator('[data-test="condition-kaitou"]').innerText()).toContain(headsOf('移动')[1]);
+    await top(page).locator('[data-test="carrier-dianxing"]').click();
+    await expect.poll(() => top(page).locator('[data-test="condition-kaitou"]').innerText()).toContain('请选择');
+    expect(await offered()).toEqual(headsOf('电信'));
+    await context.close();
+  });
+});
+
 describe('carrier numbers', () => {
   it('generates 10 numbers for 移动 in 浙江 杭州, follows and unfollows, texts, imports and exports them', async () => {
     const tok = await apiToken(MEMBER);
@@ -59,8 +84,11 @@ describe('carrier numbers', () => {
     expect(sent.url()).toMatch(/\/vadmin\/system\/addresslist\/\?countnum=10&midsegs=&tailsegs=&presegs=$/);
     expect(sent.postDataJSON()).toEqual({ userid: 1, operator: '移动', city: '杭州市' });
     await toast(page, '采集成功').waitFor();
-
-    // The results list opens with the whole list, the new numbers first.
+    // The screen stays with its toast and its conditions; "查询结果" opens the whole list, the new numbers first.
+    expect(new URL(page.url()).pathname).toBe(GENERATE);
+    await expect.poll(() => toast(page, '采集成功').isVisible()).toBe(true);
+    expect(await top(page).locator('[data-test="condition-chengshi"]').innerText()).toContain('杭州市');
+    await top(page).locator('[data-test="nav-right"]', { hasText: '查询结果' }).click();
     await page.waitForURL(/\/pages\/yunyingshang-searchlist\/yunyingshang-searchlist\?searchVal=$/);
     const after = await numbers(tok, 'page=1');
     expect(after.count).toBe(before.count + 10);

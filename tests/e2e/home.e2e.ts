@@ -94,10 +94,14 @@ describe('home screen', () => {
     await screen.locator('[data-test="feature-电脑端"]').click();
     const pop = screen.locator('[data-test=pc-popup]');
     await pop.getByText('pc端链接').waitFor();
-    await expect.poll(() => pop.locator('[data-test=pc-url]').innerText()).toBe('https://www.brenvoy.com');
+    // The address is this back end's own web side, where the collection tasks are run.
+    const webSide = `${new URL(page.url()).origin}/web/`;
+    await expect.poll(() => pop.locator('[data-test=pc-url]').innerText()).toBe(webSide);
+    const desk = await (await fetch(webSide)).text();
+    expect(desk).toContain('Brenvoy 网页端');
     await pop.getByRole('button', { name: '复制' }).click();
     await page.getByText('复制成功').waitFor();
-    expect((await simulator(page)).clipboard).toBe('https://www.brenvoy.com');
+    expect((await simulator(page)).clipboard).toBe(webSide);
     await pop.getByLabel('关闭').click();
     await pop.waitFor({ state: 'hidden' });
     expect(page.url()).toMatch(/\/pages\/home\/home$/);

@@ -70,23 +70,48 @@ describe('customer service', () => {
 });
 
 describe('teaching videos', () => {
-  it('lists the videos and plays each tapped one under its own title', async () => {
-    const videos = (await api(tok, 'GET', '/vadmin/auth/videoget')).data as { name: string; url: string }[];
+  it('lists the videos, each with its own poster, and plays each tapped one under its own title', async () => {
+    const videos = (await api(tok, 'GET', '/vadmin/auth/videoget')).data as { name: string; url: string; cover: string }[];
     const { page, context } = await open('/pages/video/video');
     const list = screen(page, 'pages/video/video');
     await expect.poll(() => list.locator('[data-test=video-name]').allInnerTexts()).toEqual(videos.map((v) => v.name));
     expect(await list.locator('.top-nav-blue__title').innerText()).toBe('视频教学');
+    const covers = list.locator('[data-test=video-cover]');
+    await expect.poll(() => covers.evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname))).toEqual(videos.map((v) => v.cover));
+    await expect.poll(() => covers.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
     for (const index of [0, 2]) {
       await list.locator('[data-test=video-item]').nth(index).click();
       await page.waitForURL(/\/pages\/lookvideo\/lookvideo$/);
       const player = screen(page, 'pages/lookvideo/lookvideo');
       await expect.poll(() => player.locator('.top-nav-blue__title').innerText()).toBe(videos[index].name);
-      // The media host is out of reach here: the player says so and names the address.
-      await player.locator('[data-test=lookvideo-failed]').waitFor();
-      expect(await player.locator('[data-test=lookvideo-failed]').innerText()).toContain(videos[index].url);
+      // The stand-in serves the clip itself: it loads and plays offline.
+      const video = player.locator('[data-test=lookvideo-player]');
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+      expect(await video.evaluate((v: HTMLVideoElement) => new URL(v.src).pathname)).toBe(videos[index].url);
+      expect(await video.evaluate((v: HTMLVideoElement) => Math.round(v.duration))).toBe(6);
+      await video.evaluate((v: HTMLVideoElement) => { v.muted = true; return v.play(); });
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+      expect(await player.locator('[data-test=lookvideo-failed]').count()).toBe(0);
       await player.locator('[data-test=nav-back]').click();
       await page.waitForURL(/\/pages\/video\/video$/);
     }
+    await context.close();
+  });
+
+  it('says an unreachable video failed, and its retry plays it once it can be reached', async () => {
+    const { page, context } = await open('/pages/video/video');
+    const list = screen(page, 'pages/video/video');
+    await page.route('**/media/videos/*.mp4', (route) => route.abort('internetdisconnected'));
+    await list.locator('[data-test=video-item]').first().click();
+    const player = screen(page, 'pages/lookvideo/lookvideo');
+    const failed = player.locator('[data-test=lookvideo-failed]');
+    await failed.waitFor();
+    expect(await failed.innerText()).toContain('视频加载失败，请检查网络后重试');
+    await page.unroute('**/media/videos/*.mp4');
+    await player.locator('[data-test=lookvideo-retry]').click();
+    const video = player.locator('[data-test=lookvideo-player]');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+    expect(await failed.count()).toBe(0);
     await context.close();
   });
 });

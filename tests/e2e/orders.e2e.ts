@@ -100,3 +100,22 @@ describe('orders', () => {
     await page.waitForURL(/\/pages\/member-account\/member-account$/);
   });
 });
+
+describe('enterprise order detail', () => {
+  it('lists each grant code with the account it is tied to', async () => {
+    const tok = await apiToken(TEL);
+    const orders = (await api(tok, 'GET', '/vadmin/system/orders/?page=1&userid=3')).data as any[];
+    const enterprise = orders.find((o) => Array.isArray(o.authCode) && o.authCode.length > 1);
+    expect(enterprise).toBeDefined();
+    const { page, context } = await newPhone();
+    await loggedIn(page, TEL, `/pages/user-orderinfo/user-orderinfo?id=${enterprise.id}`);
+    const info = top(page).locator('[data-test=user-orderinfo]');
+    const lines = info.locator('[data-test=oi-code]');
+    await expect.poll(() => lines.count()).toBe(enterprise.authCode.length);
+    expect(await lines.locator('[data-test=oi-code-text]').allTextContents()).toEqual(enterprise.authCode.map((c: string, i: number) => `${i + 1}:${c}`));
+    const held = new Map((enterprise.authAccounts as any[]).map((a) => [a.code, `${a.telephone} ${a.name}`.trim()]));
+    expect(await lines.locator('[data-test=oi-code-account]').allTextContents()).toEqual(enterprise.authCode.map((c: string) => held.get(c) ?? '未关联账号'));
+    expect(held.get(enterprise.authCode[0])).toBe('13800000004 赵子豪');
+    await context.close();
+  });
+});

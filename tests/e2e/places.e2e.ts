@@ -121,10 +121,10 @@ describe('nearby customers', () => {
   });
 
   it('without membership the list and the map icon work, the SMS form and the lead actions open the membership pop-up', async () => {
-    const { page, context, companies } = await open(NON_MEMBER, '/pages/nearbycustomerdetail/nearbycustomerdetail?range=&longitude=&latitude=');
+    const { page, context, companies } = await open(NON_MEMBER, '/pages/nearbycustomerdetail/nearbycustomerdetail?range=&longitude=120.13&latitude=30.259');
     const results = frame(page, '/pages/nearbycustomerdetail/nearbycustomerdetail');
     const first = await companies.nth(1);
-    expect(first.query).toEqual({ page: '1', uid: 'gmap', userid: await userId(page), type: '附近' });
+    expect(first.query).toEqual({ page: '1', uid: 'gmap', userid: await userId(page), type: '附近', latnow: '30.259', lngnow: '120.13' });
     const items = results.locator('[data-test="company-item"]');
     await expect.poll(() => items.count()).toBe(10);
     await results.locator('[data-test="open-sms"]').click();
@@ -143,30 +143,80 @@ describe('nearby customers', () => {
   });
 });
 
+describe('a refused location', () => {
+  async function refusing(path: string) {
+    const { page, context } = await newPhone();
+    const companies = watchCompanies(page);
+    await loggedIn(page, MEMBER);
+    await page.evaluate(() => {
+      (window as any).__brenvoySimulator.locationDenied = true;
+    });
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('__brenvoy_simulator__') ?? '{}').locationDenied)).toBe(true);
+    await page.goto(path);
+    return { page, context, companies };
+  }
+
+  it('附近客源 says so, and "搜索" sends no search until a place is chosen', async () => {
+    const { page, context, companies } = await refusing(NEARBY);
+    const search = frame(page, NEARBY);
+    await toast(page, '无法获取位置，请开启定位或手动选择位置').waitFor();
+    await search.locator('[data-test="nearby-search"]').click();
+    await toast(page, '无法获取位置，请开启定位或手动选择位置').waitFor();
+    expect(new URL(page.url()).pathname).toBe(NEARBY);
+    await search.locator('[data-test="place-row"]').click();
+    const chooser = page.locator('[data-test="location-chooser"]');
+    await chooser.locator('[data-test="chooser-search"] input').fill('西湖区');
+    await chooser.locator('[data-test="chooser-search"] input').press('Enter');
+    await chooser.locator('[data-test="chooser-results"]').getByText('浙江省杭州市西湖区').click();
+    await chooser.locator('[data-test="chooser-confirm"]').click();
+    await chooser.waitFor({ state: 'detached' });
+    await search.locator('[data-test="nearby-search"]').click();
+    const first = await companies.nth(1);
+    expect(first.query).toMatchObject({ type: '附近', latnow: '30.259', lngnow: '120.13' });
+    await context.close();
+  });
+
+  it('the nearby results opened without a place list nothing and ask nothing', async () => {
+    const { page, context, companies } = await open(MEMBER, '/pages/nearbycustomerdetail/nearbycustomerdetail?range=5&longitude=&latitude=');
+    const results = frame(page, '/pages/nearbycustomerdetail/nearbycustomerdetail');
+    await results.locator('[data-test="place-missing"]', { hasText: '无法获取位置，请开启定位或手动选择位置' }).waitFor();
+    await expect.poll(() => results.locator('[data-test="loaded-count"]').innerText()).toBe('已加载0家企业');
+    expect(companies.sent.length).toBe(0);
+    await context.close();
+  });
+});
+
 describe('building sweep', () => {
-  it('loads once without a place and again with the coordinates; an empty place creates one "扫楼" task', async () => {
+  it('asks only with the coordinates; an empty place hands its district over once, and "搜索" adds no second waiting task', async () => {
     // Out on the Qinghai grassland no company is registered within 100 m.
     const { page, context, companies } = await open(MEMBER, SWEEP, [36.95, 99.9]);
     const sweep = frame(page, SWEEP);
     const uid = await userId(page);
     const token = await apiToken(MEMBER);
-    const before = (await api(token, 'GET', `/vadmin/system/prerecords/?userid=${uid}&type=扫楼`)).count ?? 0;
+    const sweeps = async () => (await api(token, 'GET', `/vadmin/system/prerecords/?userid=${uid}&type=扫楼`)) as { count: number; data: Row[] };
     const first = await companies.nth(1);
-    expect(first.query).toEqual({ page: '1', uid: 'tianyancha', userid: uid, distance: '100', type: '扫楼' });
-    expect(first.rows.length).toBe(10);
-    const second = await companies.nth(2);
-    expect(second.query).toMatchObject({ page: '1', uid: 'tianyancha', userid: uid, distance: '100', type: '扫楼', latnow: '36.95', lngnow: '99.9' });
-    expect(second.rows).toEqual([]);
+    expect(first.query).toMatchObject({ page: '1', uid: 'tianyancha', userid: uid, distance: '100', type: '扫楼', latnow: '36.95', lngnow: '99.9' });
+    expect(first.rows).toEqual([]);
     await toast(page, '请切换到网页端执行采集任务！').waitFor();
-    await expect.poll(async () => (await api(token, 'GET', `/vadmin/system/prerecords/?userid=${uid}&type=扫楼`)).count).toBe(before + 1);
+    const address = await sweep.locator('[data-test="place-address"]').innerText();
+    expect(address).not.toBe('');
+    // the task is for this place: its words are the address's own
+    await expect.poll(async () => (await sweeps()).data[0]?.create_datetime).toBeTruthy();
+    const created = (await sweeps()).data[0];
+    const count = (await sweeps()).count;
+    const words = [created.keywd, created.city].map(String).filter((w) => w && w !== 'undefined');
+    expect(words.length).toBeGreaterThan(0);
+    for (const w of words) expect(address).toContain(w);
     await sweep.getByText('暂无数据').waitFor();
     await expect.poll(() => sweep.locator('[data-test="loaded-count"]').innerText()).toBe('共999+家企业，已加载0家企业');
-    await expect.poll(() => sweep.locator('[data-test="place-address"]').innerText()).not.toBe('');
-    expect(companies.sent.length).toBe(2);
+    await sweep.locator('[data-test="sweep-search"]').click();
+    await companies.nth(2);
+    await toast(page, '请切换到网页端执行采集任务！').waitFor();
+    expect((await sweeps()).count).toBe(count);
     await context.close();
   });
 
-  it('a refused location leaves the place empty without a word; the list is the one without a place', async () => {
+  it('a refused location is said; no search goes out and nothing is listed until a place is chosen', async () => {
     const { page, context } = await newPhone();
     const companies = watchCompanies(page);
     await loggedIn(page, MEMBER);
@@ -176,20 +226,19 @@ describe('building sweep', () => {
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('__brenvoy_simulator__') ?? '{}').locationDenied)).toBe(true);
     await page.goto(SWEEP);
     const sweep = frame(page, SWEEP);
-    const first = await companies.nth(1);
-    expect(first.query).not.toHaveProperty('latnow');
-    await expect.poll(() => sweep.locator('[data-test="company-item"]').count()).toBe(10);
+    await toast(page, '无法获取位置，请开启定位或手动选择位置').waitFor();
     await sweep.locator('[data-test="sweep-search"]').click();
-    expect((await companies.nth(2)).query).not.toHaveProperty('latnow');
+    await toast(page, '无法获取位置，请开启定位或手动选择位置').waitFor();
+    expect(companies.sent.length).toBe(0);
+    expect(await sweep.locator('[data-test="company-item"]').count()).toBe(0);
     expect(await sweep.locator('[data-test="place-address"]').innerText()).toBe('');
-    expect(await page.locator('.van-toast').filter({ visible: true }).count()).toBe(0);
     await context.close();
   });
 
   it('a place chosen on the map replaces the list with the companies there, each with its lead actions', async () => {
     const { page, context, companies } = await open(MEMBER, SWEEP);
     const sweep = frame(page, SWEEP);
-    await companies.nth(2);
+    await companies.nth(1);
     const chooser = page.locator('[data-test="location-chooser"]');
     // The back key closes the chooser and leaves the screen as it was.
     await sweep.locator('[data-test="place-row"]').click();
@@ -197,13 +246,13 @@ describe('building sweep', () => {
     await page.goBack();
     await chooser.waitFor({ state: 'detached' });
     await sweep.waitFor();
-    expect(companies.sent.length).toBe(2);
+    expect(companies.sent.length).toBe(1);
     await sweep.locator('[data-test="place-row"]').click();
     await chooser.locator('[data-test="chooser-search"] input').fill('杭州市');
     await chooser.locator('[data-test="chooser-search"] input').press('Enter');
     await chooser.locator('[data-test="chooser-results"]').getByText('浙江省杭州市', { exact: true }).click();
     await chooser.locator('[data-test="chooser-confirm"]').click();
-    const third = await companies.nth(3);
+    const third = await companies.nth(2);
     expect(third.query).toMatchObject({ page: '1', type: '扫楼', distance: '100', latnow: '30.242404', lngnow: '120.169312', addressFull: '浙江省杭州市' });
     for (const r of third.rows) expect(km(30.242404, 120.169312, Number(r.lat), Number(r.lng))).toBeLessThanOrEqual(0.1001);
     await expect.poll(() => sweep.locator('[data-test="company-item"]').count()).toBe(third.rows.length);

@@ -149,6 +149,59 @@ describe('company collection tasks', () => {
   });
 });
 
+describe('tasks that have not started', () => {
+  it('say how to start them on the web side, whose address is copyable, on every task list', async () => {
+    const tok = await apiToken(MEMBER);
+    const keywd = `待启动${stamp}`;
+    const created = (await api(tok, 'POST', '/vadmin/system/createtask/', {
+      type: '工商', userid: 1, keywd, establishmentyear: '_1', businessstatus: '开业', registeredcapital: '_100', companytype: '全部类型',
+    })).data;
+    const { page, context } = await newPhone();
+    await loggedIn(page, MEMBER, '/pages/gather/gather');
+    const webSideURL = `${new URL(page.url()).origin}/web/`;
+    const hint = entry(page, keywd).locator('[data-test="start-on-web"]');
+    await hint.waitFor();
+    expect(await hint.innerText()).toContain('此任务未开始');
+    expect(await hint.locator('[data-test="start-on-web-url"]').innerText()).toBe(webSideURL);
+    await hint.locator('[data-test="start-on-web-copy"]').click();
+    await toast(page, '复制成功').waitFor();
+    expect((await simulator(page)).clipboard).toBe(webSideURL);
+    // the copy is the hint's own: the entry's buttons did nothing
+    expect(new URL(page.url()).pathname).toBe('/pages/gather/gather');
+
+    await page.goto(RECORDS);
+    await entry(page, keywd).locator('[data-test="start-on-web"]').waitFor();
+    // a started task no longer carries it
+    await api(tok, 'POST', `/vadmin/system/runtask/${created.id}/`, {});
+    await page.reload();
+    await expect.poll(() => entry(page, keywd).locator('[data-test="task-line"]').first().textContent()).not.toBe('未开始');
+    expect(await entry(page, keywd).locator('[data-test="start-on-web"]').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('the company task form\'s distance', () => {
+  it('is in kilometres: 3000 is refused naming the limit and the form stays; 30 is saved', async () => {
+    const { page, context } = await newPhone();
+    await loggedIn(page, MEMBER, '/pages/aiqicgacaiji/aiqicgacaiji');
+    const form = top(page);
+    await form.getByText('添加爱企查采集').waitFor();
+    expect(await form.locator('[data-test="field-distance"] [data-test="field-unit"]').innerText()).toBe('公里');
+    await form.locator('[data-test="field-keywd"] input').fill(`距离${stamp}`);
+    await form.locator('[data-test="field-distance"] input').fill('3000');
+    await form.locator('[data-test="save-task"]').click();
+    await toast(page, '距离最多100公里').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/pages/aiqicgacaiji/aiqicgacaiji');
+    expect(await form.locator('[data-test="field-distance"] input').inputValue()).toBe('3000');
+    await form.locator('[data-test="field-distance"] input').fill('30');
+    await form.locator('[data-test="save-task"]').click();
+    await toast(page, '新增成功！').waitFor();
+    const saved = (await myTasks(MEMBER, '工商')).find((t) => t.keywd === `距离${stamp}`);
+    expect(saved.distance).toBe('30');
+    await context.close();
+  });
+});
+
 describe('collected results', () => {
   it('a "工商" task run on the web side: its companies from the task list, filtered by "有", two synced, and from the records', async () => {
     const { page, context } = await newPhone();

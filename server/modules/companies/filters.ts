@@ -188,7 +188,7 @@ const DEFAULT_KM = 30;
 const SWEEP_DEFAULT_M = 100;
 const SWEEP_MAX_M = 5000;
 /** Other callers (the map) may name any radius up to this. */
-const MAX_KM = 100;
+export const MAX_KM = 100;
 
 /** A coordinate as sent, or null when it is empty, not a number or off the globe. */
 function coordinateOf(b: Bag, key: string, limit: number): number | null {

@@ -6,7 +6,8 @@ import { checkUserId, requireUser } from '../../http/auth.js';
 import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { toFen } from './money.js';
-import { COUPON_COLUMNS, couponView, orderView, planView, type CouponRow, type OrderRow, type PlanRow } from './views.js';
+import { accountsForCodes } from '../users/index.js';
+import { COUPON_COLUMNS, couponView, orderCodes, orderView, planView, type CouponRow, type OrderRow, type PlanRow } from './views.js';
 import { COUPON } from './schema.js';
 
 const ORDER_FIELDS = new Set(['create_datetime', 'id', 'paytime']);
@@ -34,7 +35,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {
     const rows = db
       .prepare(`SELECT * FROM orders WHERE ${cond} ORDER BY ${field} ${dir}, id ${dir} LIMIT ${PAGE_SIZE} OFFSET @offset`)
       .all({ ...params, offset: (pageOf(q) - 1) * PAGE_SIZE }) as OrderRow[];
-    return okList(rows.map(orderView), n);
+    return okList(rows.map((o) => orderView(o, accountsForCodes(db, o.userid, orderCodes(o)))), n);
   });
 
   app.get('/vadmin/system/coupon/', async (req) => {

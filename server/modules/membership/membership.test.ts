@@ -8,7 +8,7 @@ const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
   s = await startTestServer({ companies: 50 });
-  for (const tel of ['13800000001', '13800000002', '13800000300']) tokens[tel] = await s.login(tel);
+  for (const tel of ['13800000001', '13800000002', '13800000003', '13800000300']) tokens[tel] = await s.login(tel);
 });
 afterAll(() => s.close());
 
@@ -126,6 +126,15 @@ describe('buying', () => {
     const [order] = (await call('GET', `/vadmin/system/orders/?userid=300&id=${pre.id}`, '13800000300')).data;
     expect(order).toMatchObject({ status: '已完成', paymethod: '支付宝', countnum: 6 });
     expect(order.authCode).toHaveLength(6);
+    // each code is tied to one of the authorised accounts the order gave, none handed out yet
+    expect(order.authAccounts).toEqual(order.authCode.map((code: string) => ({ code, telephone: '', name: '待分配' })));
     expect((await me('13800000300')).vipgrade).toBe('v2');
+  });
+
+  it('names the account each code of the seeded enterprise order is tied to, and shows nobody else\'s', async () => {
+    const orders = (await call('GET', '/vadmin/system/orders/?userid=3', '13800000003')).data as any[];
+    const enterprise = orders.find((o) => o.authCode?.length);
+    expect(enterprise.authAccounts).toEqual([{ code: enterprise.authCode[0], telephone: '13800000004', name: '赵子豪' }]);
+    expect((await call('GET', `/vadmin/system/orders/?userid=3&id=${enterprise.id}`, '13800000001')).code).not.toBe('200');
   });
 });

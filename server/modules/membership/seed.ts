@@ -1,6 +1,6 @@
 import { nowText } from '../../db/index.js';
 import type { AppContext } from '../types.js';
-import { addAccounts } from '../users/index.js';
+import { addAccounts, SEEDED_CHILD_CODE } from '../users/index.js';
 
 function at(daysFromNow: number, hour = 23, minute = 59): string {
   const d = new Date();
@@ -64,7 +64,7 @@ export function seedMembership(ctx: AppContext): void {
     order.run({ ...base, orderid: 'BV202606020815004321', userid: 1, status: '已取消', vipgrade: 'v1', years: 2, countnum: 1,
       amountfen: 73000, acamountfen: 73000, paymethod: '微信支付', created: '2026-06-02 08:15:00' });
     order.run({ ...base, orderid: 'BV202603151040005678', userid: 3, status: '已完成', vipgrade: 'v2', years: 2, countnum: 5,
-      amountfen: 279000, acamountfen: 249500, activefen: 29500, paymethod: '支付宝', authcodes: 'A1B2C3D4E5,F6A7B8C9D0,1A2B3C4D5E,6F7A8B9C0D,E1F2A3B4C5',
+      amountfen: 279000, acamountfen: 249500, activefen: 29500, paymethod: '支付宝', authcodes: `${SEEDED_CHILD_CODE},F6A7B8C9D0,1A2B3C4D5E,6F7A8B9C0D,E1F2A3B4C5`,
       // Paid some weeks ago: its two years are the owner's membership and what its accounts may be given.
       paytime: nowText(new Date(Date.now() - 80 * 86_400_000)), created: nowText(new Date(Date.now() - 80 * 86_400_000 - 120_000)) });
     order.run({ ...base, orderid: 'BV202612010900008765', userid: 3, status: '待付款', vipgrade: 'v2', years: 1, countnum: 6,

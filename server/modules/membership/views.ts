@@ -1,4 +1,5 @@
 import { toYuan } from './money.js';
+import type { CodeAccount } from '../users/index.js';
 
 export interface OrderRow {
   id: number; orderid: string; userid: number; status: string; ordertitle: string; orderdes: string; orderpic: string;
@@ -18,15 +19,18 @@ export function planView(p: PlanRow) {
   return { id: p.id, vipgrade: p.vipgrade, years: p.years, price: toYuan(p.pricefen), newprice: toYuan(p.newpricefen), ifkill: p.ifkill };
 }
 
-export function orderView(o: OrderRow) {
-  const codes = o.authcodes ? o.authcodes.split(',') : [];
+export const orderCodes = (o: OrderRow): string[] => (o.authcodes ? o.authcodes.split(',') : []);
+
+/** An order as the app reads it; an enterprise order names the account each of its codes is tied to. */
+export function orderView(o: OrderRow, accounts: readonly CodeAccount[] = []) {
+  const codes = orderCodes(o);
   return {
     id: o.id, orderid: o.orderid, userid: o.userid, status: o.status, create_datetime: o.create_datetime,
     paytime: o.paytime, ordertitle: o.ordertitle, orderdes: o.orderdes, orderpic: o.orderpic, vipgrade: o.vipgrade,
     years: o.years, countnum: o.countnum, amount: toYuan(o.amountfen), acamount: toYuan(o.acamountfen),
     couponid: o.couponid, couponamount: toYuan(o.couponfen), activeamount: toYuan(o.activefen), paymethod: o.paymethod,
     tickittype: o.tickittype, tickithead: o.tickithead, tickitcontent: o.tickitcontent,
-    ...(codes.length ? { authCode: codes } : {}),
+    ...(codes.length ? { authCode: codes, authAccounts: accounts } : {}),
   };
 }
 

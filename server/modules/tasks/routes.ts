@@ -5,7 +5,7 @@ import { bag, idList, pageOf, text, type Bag } from '../../http/params.js';
 import type { DB } from '../../db/index.js';
 import type { AppContext } from '../types.js';
 import { STATUS, taskView } from './schema.js';
-import { deleteTasks, insertTask, listTasks, type TaskFilter } from './store.js';
+import { deleteTasks, insertTask, listTasks, waitingTwin, type TaskFilter } from './store.js';
 import { readNewTask, taskKind } from './taskBody.js';
 import type { TaskRunner } from './runner.js';
 import { allowNewTask, requireTaskKind } from './limits.js';
@@ -38,8 +38,10 @@ export function taskRoutes(app: FastifyInstance, { db }: AppContext, runner: Tas
     const owner = ownerOf(db, user, b);
     const task = readNewTask(b);
     requireTaskKind(user, task.type);
-    allowNewTask(db, owner);
-    const row = insertTask(db, owner, task);
+    // The sweep hands a place over on every empty load: the place already waiting is not added again.
+    const twin = task.type === '扫楼' ? waitingTwin(db, owner, task) : undefined;
+    if (!twin) allowNewTask(db, owner);
+    const row = twin || insertTask(db, owner, task);
     return ok(taskView(row), { message: '新增成功' });
   });
 

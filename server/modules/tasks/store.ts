@@ -20,6 +20,17 @@ export function insertTask(db: DB, userId: number, task: NewTask, now = nowText(
   return taskById(db, Number(info.lastInsertRowid))!;
 }
 
+/**
+ * A task of the account that is still waiting to be started and asks exactly what `task` asks: a
+ * second one would only collect the same companies again.
+ */
+export function waitingTwin(db: DB, userId: number, task: NewTask): TaskRow | undefined {
+  return db.prepare(`SELECT * FROM collect_tasks WHERE userid = ? AND type = ? AND keywd = ? AND conditions = ? AND master = ?
+    AND timerange = ? AND triggerwd = ? AND status = ? ORDER BY id LIMIT 1`)
+    .get(userId, task.type, task.keywd, JSON.stringify(task.conditions), task.master, task.timerange, task.triggerwd, STATUS.waiting) as
+    TaskRow | undefined;
+}
+
 export function taskById(db: DB, id: number): TaskRow | undefined {
   return db.prepare('SELECT * FROM collect_tasks WHERE id = ?').get(id) as TaskRow | undefined;
 }

@@ -1,5 +1,6 @@
 import { refuse } from '../../http/envelope.js';
 import { text, type Bag } from '../../http/params.js';
+import { MAX_KM } from '../companies/filters.js';
 import { TASK_KINDS, type TaskKind } from './schema.js';
 
 export const MAX_KEYWORD = 50;
@@ -15,7 +16,13 @@ const CHOICES: Record<string, readonly string[]> = {
 };
 const SWITCHES = ['ifmail', 'businessScopetype', 'ifphone', 'iftel'] as const;
 const DATES = ['create_datetime', 'establishmentdate'] as const;
-const NUMBERS: Record<string, [string, number]> = { distance: ['距离', 1000], lng: ['起点经度', 180], lat: ['起点纬度', 90] };
+/**
+ * Number fields with their largest value. The distance is in kilometres, up to the widest circle
+ * the directory search draws around a point: a wider one would promise what it cannot.
+ */
+const NUMBERS: Record<string, [label: string, limit: number, unit: string]> = {
+  distance: ['距离', MAX_KM, '公里'], lng: ['起点经度', 180, '度'], lat: ['起点纬度', 90, '度'],
+};
 const MASTERS = ['采集用户', '关键词采集'];
 const TIME_RANGES = ['全部', '3天', '7天', '1月', '6个月'];
 
@@ -54,11 +61,12 @@ function companyConditions(b: Bag): Record<string, string | number> {
     if ([...value].length > MAX_PLACE) refuse('城市名称过长');
     if (value) out[key] = value;
   }
-  for (const [key, [label, limit]] of Object.entries(NUMBERS)) {
+  for (const [key, [label, limit, unit]] of Object.entries(NUMBERS)) {
     const value = text(b, key);
     if (!value) continue;
     const n = Number(value);
-    if (!Number.isFinite(n) || Math.abs(n) > limit || (key === 'distance' && n < 0)) refuse(`${label}应为有效的数字`);
+    if (!Number.isFinite(n) || (key === 'distance' && n < 0)) refuse(`${label}应为有效的数字`);
+    if (Math.abs(n) > limit) refuse(`${label}最多${limit}${unit}`);
     out[key] = value;
   }
   for (const key of SWITCHES) {
@@ -89,8 +97,8 @@ function triggerWords(value: string): string {
 
 /**
  * The new task as the create request describes it. Every kind keeps only the fields it is made
- * with; a company or Douyin task needs its keyword, a building-sweep task may come without a place
- * (the sweep creates one before the address is known).
+ * with; a company or Douyin task needs its keyword, a building-sweep task its place (a district
+ * keyword or a city): one without would collect from the whole country.
  */
 export function readNewTask(b: Bag): NewTask {
   const type = taskKind(text(b, 'type'));
@@ -107,6 +115,7 @@ export function readNewTask(b: Bag): NewTask {
     const city = text(b, 'city');
     if ([...city].length > MAX_PLACE) refuse('城市名称过长');
     if (city) task.conditions.city = city;
+    if (type === '扫楼' && !task.keywd && !city) refuse('请先选择位置');
   }
   return task;
 }

@@ -46,10 +46,49 @@ describe('creating tasks', () => {
     expect(res.data.create_datetime).not.toBe('2026-01-05');
   });
 
-  it('lets the building sweep hand over a place it does not know yet, and a Douyin task go without trigger words', async () => {
-    expect((await create(FREE, { type: '扫楼' })).code).toBe('200');
+  it('lets a Douyin task go without trigger words', async () => {
     const douyin = await create(MEMBER, { type: '抖音', keywd: '耳机' });
     expect(douyin.data).toMatchObject({ triggerwd: '', master: '采集用户', timerange: '全部' });
+  });
+
+  it('keeps one waiting sweep task per place: the same place again answers with it, a started one gets a new one', async () => {
+    const place = { type: '扫楼', keywd: '延庆区', city: '北京市' };
+    const before = Number((await records(FREE, { type: '扫楼' })).count);
+    const first = await create(FREE, place);
+    const again = await create(FREE, place);
+    expect([first.code, again.code, again.data.id]).toEqual(['200', '200', first.data.id]);
+    const elsewhere = await create(FREE, { type: '扫楼', city: '三沙市' });
+    expect(elsewhere.data.id).not.toBe(first.data.id);
+    expect((await records(FREE, { type: '扫楼' })).count).toBe(before + 2);
+    expect((await s.send('POST', `/vadmin/system/runtask/${first.data.id}/`, token[FREE], {})).code).toBe('200');
+    const afterStart = await create(FREE, place);
+    expect(afterStart.data.id).not.toBe(first.data.id);
+    // another account's identical place is its own task
+    expect((await create(MEMBER, place)).data.id).not.toBe(first.data.id);
+  });
+
+  it('still stores each company task saved twice', async () => {
+    const body = { ...untouchedForm, keywd: '两次' };
+    const [a, b] = [await create(MEMBER, body), await create(MEMBER, body)];
+    expect(a.data.id).not.toBe(b.data.id);
+  });
+
+  it.each([
+    ['0', '0'], ['3', '3'], ['100', '100'], ['2.5', '2.5'],
+  ])('takes the distance %s (kilometres) of a company task', async (distance, kept) => {
+    const res = await create(MEMBER, { ...untouchedForm, keywd: '距离', lng: '118.79', lat: '32.06', distance });
+    expect(res.code).toBe('200');
+    expect(res.data.distance).toBe(kept);
+  });
+
+  it.each([
+    ['3000', '距离最多100公里'],
+    ['100.5', '距离最多100公里'],
+    ['-1', '距离应为有效的数字'],
+    ['三公里', '距离应为有效的数字'],
+  ])('refuses the distance %s with %s', async (distance, message) => {
+    const res = await create(MEMBER, { ...untouchedForm, keywd: '距离', distance });
+    expect([res.code, res.message]).toEqual(['400', message]);
   });
 
   it.each([
@@ -66,6 +105,7 @@ describe('creating tasks', () => {
     ['a company task without membership', FREE, { ...untouchedForm, keywd: 'a' }, '403'],
     ['a Douyin task without membership', FREE, { type: '抖音', keywd: 'a' }, '403'],
     ["a task for someone else's account", MEMBER, { type: '最新', keywd: 'a', userid: 3 }, '403'],
+    ['a sweep task without a place', FREE, { type: '扫楼' }, '400'],
   ])('refuses %s and stores nothing', async (_name, tel, body, code) => {
     const before = (await records(tel)).count;
     const res = await create(tel, body);
@@ -136,7 +176,11 @@ describe('task lists', () => {
 
 describe('deleting tasks', () => {
   it('deletes the caller\'s task; deleting it again answers success and changes nothing', async () => {
-    const { data: task } = await create(MEMBER, { type: '最新', keywd: '待删除' });
+    // The tests above have filled the account's open tasks up to its cap.
+    s.db.prepare('DELETE FROM collect_tasks WHERE userid = ?').run(userId(MEMBER));
+    const created = await create(MEMBER, { type: '最新', keywd: '待删除' });
+    expect(created.message).toBe('新增成功');
+    const task = created.data;
     const before = (await records(MEMBER)).count ?? 0;
     expect((await remove(MEMBER, [task.id])).code).toBe('200');
     expect((await records(MEMBER)).count).toBe(before - 1);

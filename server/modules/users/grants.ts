@@ -60,3 +60,28 @@ export function releaseSeatPhone(db: DB, seatId: number): void {
     .run(`${UNASSIGNED}${seat.authcode || `S${seatId}`}`, UNASSIGNED_NAME, nowText(), seatId);
   db.prepare('DELETE FROM sessions WHERE user_id = ?').run(seatId);
 }
+
+/** The authorised account one of an order's codes is tied to, as the order detail names it. */
+export interface CodeAccount {
+  code: string;
+  /** The account's login phone; empty while the buyer has not handed it to anyone. */
+  telephone: string;
+  name: string;
+}
+
+/**
+ * The accounts of `parentId` tied to each of `codes`, in the codes' order. A code whose account has
+ * since been handed a newer code (a renewal) is tied to no account any more and is left out.
+ */
+export function accountsForCodes(db: DB, parentId: number, codes: readonly string[]): CodeAccount[] {
+  if (!codes.length) return [];
+  const rows = db.prepare(`SELECT authcode, telephone, name FROM users WHERE parentid = ? AND authcode IN (${codes.map(() => '?').join(',')})`)
+    .all(parentId, ...codes) as { authcode: string; telephone: string; name: string }[];
+  const byCode = new Map(rows.map((r) => [r.authcode, r]));
+  return codes.flatMap((code) => {
+    const r = byCode.get(code);
+    if (!r) return [];
+    const unassigned = isUnassignedPhone(r.telephone);
+    return [{ code, telephone: unassigned ? '' : r.telephone, name: unassigned ? UNASSIGNED_NAME : r.name }];
+  });
+}

@@ -3,14 +3,18 @@ import { okList } from '../../http/envelope.js';
 import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
 import { requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
+import { coverOf, videoMediaRoutes } from './media.js';
 
 const FIELDS = 'id, name, url, sort, create_datetime, update_datetime';
+/** Each video with the poster frame of its clip (`cover`, empty when it has none). */
+const withCover = (rows: unknown[]) => rows.map((r) => ({ ...(r as object), cover: coverOf((r as { url?: unknown }).url) }));
 
-export function videoRoutes(app: FastifyInstance, { db }: AppContext): void {
+export async function videoRoutes(app: FastifyInstance, { db }: AppContext): Promise<void> {
+  await videoMediaRoutes(app);
   // The app's teaching list: every video at once, no paging.
   app.get('/vadmin/auth/videoget', async (req) => {
     requireUser(db, req);
-    const rows = db.prepare(`SELECT ${FIELDS} FROM videos ORDER BY sort, id`).all();
+    const rows = withCover(db.prepare(`SELECT ${FIELDS} FROM videos ORDER BY sort, id`).all());
     return okList(rows, rows.length);
   });
 
@@ -20,7 +24,7 @@ export function videoRoutes(app: FastifyInstance, { db }: AppContext): void {
     const q = bag(req.query);
     if (text(q, 'id')) {
       const row = db.prepare(`SELECT ${FIELDS} FROM videos WHERE id = ?`).get(int(q, 'id', -1));
-      return okList(row ? [row] : [], row ? 1 : 0);
+      return okList(row ? withCover([row]) : [], row ? 1 : 0);
     }
     const name = text(q, 'name');
     const where = name ? "WHERE name LIKE @like ESCAPE '\\'" : '';
@@ -29,6 +33,6 @@ export function videoRoutes(app: FastifyInstance, { db }: AppContext): void {
     const rows = db
       .prepare(`SELECT ${FIELDS} FROM videos ${where} ORDER BY sort, id LIMIT @limit OFFSET @offset`)
       .all({ ...args, limit: PAGE_SIZE, offset: (pageOf(q) - 1) * PAGE_SIZE });
-    return okList(rows, n);
+    return okList(withCover(rows), n);
   });
 }

@@ -1,11 +1,10 @@
 import type { AppContext } from '../types.js';
+import { VIDEO_URL_PREFIX } from './media.js';
 
 /**
- * The teaching videos live on the service's media host; offline the player shows its own
- * failure notice with the address, which is what a demo without network should show.
+ * The teaching videos are short demo clips the stand-in serves itself (made once by
+ * scripts/make-demo-videos.sh), so the player works without a network.
  */
-const MEDIA = 'https://media.brenvoy.cn/teaching';
-
 export const SEED_VIDEOS = [
   { name: '全国企业搜索入门', file: 'company-search.mp4' },
   { name: '附近客户与扫楼', file: 'nearby-sweep.mp4' },
@@ -18,6 +17,6 @@ export const SEED_VIDEOS = [
 export function seedVideos({ db }: AppContext): void {
   const insert = db.prepare('INSERT INTO videos (name, url, sort) VALUES (?, ?, ?)');
   db.transaction(() => {
-    SEED_VIDEOS.forEach((v, i) => insert.run(v.name, `${MEDIA}/${v.file}`, i + 1));
+    SEED_VIDEOS.forEach((v, i) => insert.run(v.name, `${VIDEO_URL_PREFIX}${v.file}`, i + 1));
   })();
 }

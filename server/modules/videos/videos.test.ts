@@ -16,7 +16,34 @@ describe('teaching videos', () => {
     const a = await s.call('GET', '/vadmin/auth/videoget', token);
     expect(a.code).toBe('200');
     expect(a.data.map((v: { name: string }) => v.name)).toEqual(SEED_VIDEOS.map((v) => v.name));
-    expect(a.data[0].url).toMatch(/^https:\/\/.+\.mp4$/);
+    for (const v of a.data) {
+      expect(v.url).toMatch(/^\/media\/videos\/[a-z-]+\.mp4$/);
+      expect(v.cover).toBe(v.url.replace(/\.mp4$/, '.jpg'));
+    }
+    expect(new Set(a.data.map((v: { cover: string }) => v.cover)).size).toBe(SEED_VIDEOS.length);
+  });
+
+  it('serves each seeded clip as a playable MP4 with byte ranges, and its poster as a JPEG', async () => {
+    const a = await s.call('GET', '/vadmin/auth/videoget', token);
+    for (const v of a.data) {
+      const whole = await s.app.inject({ url: v.url });
+      expect(whole.statusCode).toBe(200);
+      expect(whole.headers['content-type']).toBe('video/mp4');
+      // an MP4 opens with its "ftyp" box; small enough to keep in the repository
+      expect(whole.rawPayload.subarray(4, 8).toString('latin1')).toBe('ftyp');
+      expect(whole.rawPayload.length).toBeLessThan(400_000);
+      const part = await s.app.inject({ url: v.url, headers: { range: 'bytes=0-99' } });
+      expect(part.statusCode).toBe(206);
+      expect(part.rawPayload.length).toBe(100);
+      const poster = await s.app.inject({ url: v.cover });
+      expect(poster.headers['content-type']).toBe('image/jpeg');
+      expect([...poster.rawPayload.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+    }
+  });
+
+  it.each(['../seed.ts', '..%2Fseed.ts', 'media.ts', 'missing.mp4', 'company-search.MP4'])('hands out nothing else under the video path: %s', async (name) => {
+    const res = await s.app.inject({ url: `/media/videos/${name}` });
+    expect(res.statusCode).toBe(404);
   });
 
   it('refuses a caller without a session', async () => {

@@ -1,6 +1,9 @@
 // The web side: a member runs the collection tasks added on the phone; the operator reviews plaza
 // posts. Everything from the server is written into the page as text, never as markup.
 
+import { closeResults, openResults, setUpResults } from './results.js';
+import { deleteTask } from './removal.js';
+
 const TOKEN_KEY = 'brenvoy-web-token';
 const REFRESH_MS = 1500;
 /** What each state offers: the action's endpoint and its label. */
@@ -77,6 +80,12 @@ function taskRow(task) {
   for (const [name, label] of ACTIONS[task.status] || []) {
     actions.append(button(label, () => act(name, task.id), `task-${name}`));
   }
+  actions.append(
+    button('查看结果', () => openResults(task).catch(() => {}), 'task-results'),
+    button('删除', () => remove(task), 'task-delete'),
+  );
+  actions.lastChild.classList.add('danger');
+  actions.className = 'actions-cell';
   tr.append(actions);
   return tr;
 }
@@ -100,6 +109,21 @@ async function act(name, id) {
     // the refusal is on screen; the list shows the task as it now stands
   }
   await loadTasks().catch(() => {});
+}
+
+async function remove(task) {
+  try {
+    if (!(await deleteTask(api, task))) return;
+    notify('操作成功');
+  } catch {
+    // the refusal is on screen
+  }
+  await loadTasks().catch(() => {});
+  // a deletion that emptied the last page shows the page before it
+  if (state.taskPage > 1 && !$('task-rows').children.length) {
+    state.taskPage--;
+    await loadTasks().catch(() => {});
+  }
 }
 
 function postCard(post) {
@@ -158,7 +182,8 @@ function signedOut() {
   clearTimeout(state.refresh);
   state.token = '';
   sessionStorage.removeItem(TOKEN_KEY);
-  for (const id of ['tasks', 'review', 'post', 'who']) $(id).hidden = true;
+  closeResults();
+  for (const id of ['tasks', 'results', 'review', 'post', 'who']) $(id).hidden = true;
   $('login').hidden = false;
 }
 
@@ -167,8 +192,11 @@ async function signedIn() {
   $('login').hidden = true;
   $('who').hidden = false;
   document.querySelector('[data-test="who-name"]').textContent = `${me.name || me.telephone}（${me.telephone}）`;
-  $('tasks').hidden = false;
-  await loadTasks();
+  // The operator's account reviews posts and adds no tasks: it gets no task panel.
+  if (!me.operator) {
+    $('tasks').hidden = false;
+    await loadTasks();
+  }
   if (me.operator) {
     $('review').hidden = false;
     await loadReview();
@@ -194,6 +222,10 @@ $('logout').addEventListener('click', async () => {
 });
 
 const guard = (fn) => () => fn().catch(() => {});
+setUpResults(api, () => {
+  $('tasks').hidden = false;
+  loadTasks().catch(() => {});
+});
 $('tasks-refresh').addEventListener('click', guard(loadTasks));
 $('tasks-prev').addEventListener('click', guard(() => { state.taskPage--; return loadTasks(); }));
 $('tasks-next').addEventListener('click', guard(() => { state.taskPage++; return loadTasks(); }));

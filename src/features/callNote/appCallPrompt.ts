@@ -11,6 +11,7 @@ import { screenUi, useScreen } from '@/features/screen/useScreen';
 import { createCallPrompt, type CallPrompt } from './callPrompt';
 import { createCallNoteSaver } from './saveCallNote';
 import { promptEnabled } from './setting';
+import { noteCustomerRecordsChanged } from '@/features/customers/changes';
 
 /** The membership pop-up of the prompt, for the host to show. */
 export const callNoteVipPop = ref(false);
@@ -26,6 +27,7 @@ export function appCallPrompt(): CallPrompt {
     me,
     ui: screenUi,
     today: () => dayjs().format('YYYY-MM-DD'),
+    saved: noteCustomerRecordsChanged,
   });
   prompt = createCallPrompt({
     takeReturned: () => callLog.takeReturned(),

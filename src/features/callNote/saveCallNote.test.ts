@@ -4,7 +4,7 @@ import type { CustomerRecord } from '@/server-api/records/customers';
 import type { FollowRecord } from '@/server-api/records/follows';
 import { createLeadActions } from '@/features/leads/leadActions';
 import { fakeLeadDeps } from '@/features/leads/fakeLeadDeps';
-import { createCallNoteSaver, NOT_FOUND, type CallNoteApi } from './saveCallNote';
+import { createCallNoteSaver, EMPTY_NOTE, NOT_FOUND, type CallNoteApi } from './saveCallNote';
 
 type Row = Record<string, unknown>;
 
@@ -39,13 +39,15 @@ function fakeServer(customers: Row[] = [], refuse: string[] = []) {
 
 function saverOn(server: ReturnType<typeof fakeServer>) {
   const toasts: string[] = [];
+  const changes = { saved: 0 };
   const saver = createCallNoteSaver({
     api: server.api,
     me: () => ({ id: 3 }),
     ui: { showLoading: () => undefined, hideLoading: () => undefined, showToast: (t) => toasts.push(t) },
     today: () => '2026-12-23',
+    saved: () => { changes.saved++; },
   });
-  return { saver, toasts };
+  return { saver, toasts, changes };
 }
 
 const dial = (kind: 'company' | 'customer' | 'number', record: Row, screen: string, phone = '0571-8'): DialRecord => ({
@@ -113,7 +115,36 @@ describe('saving the note of a call', () => {
     const { saver, toasts } = saverOn(server);
     expect(await saver.save(dial('company', { id: 77, companyname: '公司77', havecustomer: 0 }, 'companySearch'), note)).toBe(false);
     expect(toasts).toEqual([NOT_FOUND]);
-    expect(server.sent.map((s) => s.name)).toEqual(['list']);
+    // looked for by the name, then by the dialled number
+    expect(server.sent.map((s) => s.name)).toEqual(['list', 'list']);
+  });
+
+  it('a customer renamed since the sync is found by the dialled number, and the lists are told', async () => {
+    const server = fakeServer([{ id: 9, title: '老王的五金店', numpart: '0571-8', customerid: '', userid: 3 }]);
+    const { saver, toasts, changes } = saverOn(server);
+    expect(await saver.save(dial('company', { id: 77, companyname: '公司77', havecustomer: 1 }, 'companySearch'), note)).toBe(true);
+    expect(server.sent.filter((s) => s.name === 'list').map((s) => s.arg.title)).toEqual(['公司77', '0571-8']);
+    expect(server.sent.at(-1)?.arg).toMatchObject({ customerid: 9, title: '老王的五金店' });
+    expect([toasts, changes.saved]).toEqual([['操作成功'], 1]);
+  });
+
+  it.each([
+    ['no intention and no text', { followstatus: '', content: '', nexttime: '' }],
+    ['no intention and only spaces, a next date', { followstatus: '', content: '  \n ', nexttime: '2026-12-30' }],
+  ])('a note with %s is not saved: it says what is missing and asks nothing', async (_, empty) => {
+    const server = fakeServer();
+    const { saver, toasts, changes } = saverOn(server);
+    expect(await saver.save(dial('customer', { id: 41, title: '老客户', numpart: '139', userid: 3 }, 'customerList'), empty)).toBe(false);
+    expect([server.sent, toasts, changes.saved]).toEqual([[], [EMPTY_NOTE], 0]);
+  });
+
+  it.each([
+    ['an intention only', { followstatus: '有意向', content: '', nexttime: '' }],
+    ['a text only', { followstatus: '', content: '没接', nexttime: '' }],
+  ])('a note with %s is saved', async (_, partial) => {
+    const server = fakeServer();
+    const { saver } = saverOn(server);
+    expect(await saver.save(dial('customer', { id: 41, title: '老客户', numpart: '139', userid: 3 }, 'customerList'), partial)).toBe(true);
   });
 });
 

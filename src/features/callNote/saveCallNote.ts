@@ -31,9 +31,13 @@ export interface CallNoteDeps {
   ui: ScreenUi;
   /** "YYYY-MM-DD" of today. */
   today: () => string;
+  /** Runs after a saved note, so the lists of customers and follow-ups on screen show it. */
+  saved?: () => void;
 }
 
 export const NOT_FOUND = '未找到该客户，请在客户管理中查看';
+/** A note with neither an intention nor a text says nothing: it is not kept as a record. */
+export const EMPTY_NOTE = '请选择意向度或填写跟进信息';
 
 /**
  * Notes a call's outcome as a follow-up record of the customer called. A company not yet in the
@@ -60,7 +64,10 @@ export function createCallNoteSaver(deps: CallNoteDeps) {
       const fromtype = screen?.fromtype ?? LEAD_SCREENS.companySearch.fromtype;
       await api.apiBatchCustomer({ fromtype, type: 1, ids: id, userid: userid() });
     }
-    return findCustomer(name || dial.phone, (r) => (id !== '' && text(r.customerid) === id) || (name !== '' && text(r.title) === name));
+    const isThisCompany = (r: CustomerRecord) =>
+      (id !== '' && text(r.customerid) === id) || (name !== '' && text(r.title) === name) || text(r.numpart) === dial.phone;
+    // A customer the user has renamed no longer answers to the company's name; the dialled number still finds it.
+    return (await findCustomer(name || dial.phone, isThisCompany)) ?? (name ? findCustomer(dial.phone, isThisCompany) : null);
   }
 
   async function numberCustomer(dial: DialRecord): Promise<Row | null> {
@@ -82,6 +89,10 @@ export function createCallNoteSaver(deps: CallNoteDeps) {
   }
 
   async function save(dial: DialRecord, note: CallNote): Promise<boolean> {
+    if (!note.followstatus && !note.content.trim()) {
+      ui.showToast(EMPTY_NOTE);
+      return false;
+    }
     ui.showLoading();
     try {
       const customer = await customerOf(dial);
@@ -109,6 +120,7 @@ export function createCallNoteSaver(deps: CallNoteDeps) {
       ui.hideLoading();
     }
     ui.showToast(OPERATED);
+    deps.saved?.();
     return true;
   }
 

@@ -49,11 +49,12 @@ describe('place fields', () => {
     ['refused', () => Promise.reject(new Error('denied'))],
     ['off the globe', async () => ({ latitude: 95, longitude: 10 })],
     ['not numbers', async () => ({ latitude: NaN, longitude: 10 })],
-  ])('a location that is %s leaves every field empty, without a word', async (_, locate) => {
+  ])('a location that is %s leaves every field empty and is reported once', async (_, locate) => {
     const { place, log } = setup({ locate });
     let located = false;
-    await place.locate({ located: () => { located = true; } });
-    expect([place.longitude.value, place.latitude.value, place.address.value, located]).toEqual(['', '', '', false]);
+    let failed = 0;
+    await place.locate({ located: () => { located = true; }, failed: () => { failed++; } });
+    expect([place.longitude.value, place.latitude.value, place.address.value, located, failed]).toEqual(['', '', '', false, 1]);
     expect(log.some((l) => l.startsWith('geocode'))).toBe(false);
   });
 

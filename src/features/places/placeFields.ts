@@ -11,7 +11,12 @@ export interface PlaceFieldsDeps {
   chooseLocation: (start: Position | null) => Promise<PlaceChoice>;
 }
 
+/** Said when the device gives no place; a place chosen in the location chooser still works. */
+export const LOCATION_UNAVAILABLE = '无法获取位置，请开启定位或手动选择位置';
+
 export interface LocatingHooks {
+  /** The device gave no usable place (refused, unavailable, off the globe) and none was chosen meanwhile. */
+  failed?: () => void;
   /** The device's coordinates are set. */
   located?: () => void;
   /** The device's position has its address. */
@@ -49,13 +54,17 @@ export function createPlaceFields(deps: PlaceFieldsDeps) {
     } catch {
       // success and failure both go on to the device's own location
     }
-    let here: Position;
+    let here: Position | null;
     try {
       here = await deps.locate();
     } catch {
-      return; // denied or unavailable: the fields stay empty, without a word
+      here = null; // denied or unavailable: the fields stay empty
     }
-    if (!usable(here) || choices !== before) return;
+    if (choices !== before) return;
+    if (!usable(here)) {
+      hooks.failed?.();
+      return;
+    }
     longitude.value = asText(here.longitude);
     latitude.value = asText(here.latitude);
     hooks.located?.();

@@ -1,5 +1,6 @@
 import { LOOK_VIDEO } from '@/state/keys';
 import { text } from '@/server-api/answers';
+import { pictureURL } from '@/server-api/pictures';
 import type { VideoRecord } from '@/server-api/records/videos';
 
 /** One comment laid over the video at a moment of it (seconds). */
@@ -13,11 +14,14 @@ export function storeLookVideo(storage: { set(key: string, value: unknown): void
   storage.set(LOOK_VIDEO, v);
 }
 
-/** The video the list handed over: its title and address, empty when nothing usable is stored. */
-export function readLookVideo(storage: { get<T = unknown>(key: string): T | undefined }): { name: string; url: string; comments: VideoComment[] } {
+/**
+ * The video the list handed over: its title, address and poster (files the server keeps under its
+ * own path are read from the back end's address), empty when nothing usable is stored.
+ */
+export function readLookVideo(storage: { get<T = unknown>(key: string): T | undefined }): { name: string; url: string; cover: string; comments: VideoComment[] } {
   const stored = storage.get<VideoRecord>(LOOK_VIDEO);
-  if (!stored || typeof stored !== 'object') return { name: '', url: '', comments: [] };
-  return { name: text(stored.name), url: text(stored.url), comments: readComments(stored) };
+  if (!stored || typeof stored !== 'object') return { name: '', url: '', cover: '', comments: [] };
+  return { name: text(stored.name), url: pictureURL(stored.url), cover: pictureURL(stored.cover), comments: readComments(stored) };
 }
 
 /** The comments a record carries under `danmuList`; malformed entries are skipped. */

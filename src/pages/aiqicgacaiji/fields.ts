@@ -31,10 +31,11 @@ export const SWITCHES = [
 ] as const;
 export type SwitchField = (typeof SWITCHES)[number]['field'];
 
+/** The distance is read in kilometres around the starting point; the row says so beside the input. */
 export const TEXT_ROWS = [
-  { field: 'distance', label: '距离', placeholder: '请输入' },
-  { field: 'lng', label: '起点经度', placeholder: '起点经度' },
-  { field: 'lat', label: '起点纬度', placeholder: '起点纬度' },
+  { field: 'distance', label: '距离', placeholder: '请输入', unit: '公里' },
+  { field: 'lng', label: '起点经度', placeholder: '起点经度', unit: '' },
+  { field: 'lat', label: '起点纬度', placeholder: '起点纬度', unit: '' },
 ] as const;
 
 export const DATE_ROWS = [

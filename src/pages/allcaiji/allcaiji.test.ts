@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { stripEmpty } from '@/utils/request';
 import { createWholeNetwork } from './allcaiji';
+import { createLeadActions } from '@/features/leads/leadActions';
+import { fakeLeadDeps } from '@/features/leads/fakeLeadDeps';
 
 function setup() {
   const sent: Record<string, unknown>[] = [];
@@ -48,5 +50,23 @@ describe('whole-network search', () => {
     expect(loading).toEqual(['hide', 'show', 'hide']);
     page.searchInpClear();
     expect([page.list.rows.value.length, sent.length, page.cleared.value]).toEqual([0, 2, true]);
+  });
+});
+
+describe('whole-network search after a batch import with failures', () => {
+  it('reloads page 1 while the summary "导出完成，失败N" stays on screen, with no loading indicator over it', async () => {
+    const { page, sent, loading } = setup();
+    await page.list.loadNext();
+    const ticked = [1, 2, 3].map((id) => ({ id, companyname: `公司${id}`, telephone: `1380000000${id}`, check: true }));
+    const fake = fakeLeadDeps('wholeNetworkSearch', { rows: ticked, prefix: 'P', refuse: (name) => name === 'P公司2' });
+    const screen: string[] = [];
+    fake.deps.reload = () => void page.reloadAfterAction();
+    fake.deps.ui.showToast = (title) => { screen.push(`toast ${title}`); };
+    loading.length = 0;
+    await createLeadActions({ ...fake.deps, ui: { ...fake.deps.ui, showLoading: () => screen.push('loading') } }).batchExportToTXL();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent.length).toBe(2);
+    expect(screen).toEqual(['toast 导出完成，失败1']);
+    expect(loading.filter((l) => l === 'show')).toEqual([]);
   });
 });

@@ -48,6 +48,15 @@ export function createWholeNetwork(deps: WholeNetworkDeps) {
     return list.reset();
   }
 
+  /**
+   * The reload after a lead action (a sync, a batch import with failures): page 1 again without the
+   * loading indicator, which would take the place of the action's summary toast on screen.
+   */
+  function reloadAfterAction(): Promise<void> {
+    cleared.value = false;
+    return list.reset();
+  }
+
   /** "搜索": the shown list empties first. */
   function searchFun(): Promise<void> {
     list.update(() => []);
@@ -70,7 +79,7 @@ export function createWholeNetwork(deps: WholeNetworkDeps) {
     conditionColumnData.chengshi.val = '';
   }
 
-  return { condition, conditionColumnData, regionShow, cleared, list, request, upCallback, toSearch, searchFun, searchInpClear, confirmRegion, clearRegion };
+  return { condition, conditionColumnData, regionShow, cleared, list, request, upCallback, toSearch, reloadAfterAction, searchFun, searchInpClear, confirmRegion, clearRegion };
 }
 
 export type WholeNetwork = ReturnType<typeof createWholeNetwork>;

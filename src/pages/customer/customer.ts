@@ -66,6 +66,15 @@ export function createCustomerPage(deps: CustomerPageDeps) {
     scrollToTop();
   }
 
+  /**
+   * A record was added elsewhere (the note after a call): the list on show is loaded again (the
+   * other tab loads afresh when it is switched to), without the loading indicator, which would
+   * replace the toast that reported the save.
+   */
+  function recordsChanged(): void {
+    void (state.tab === 1 ? customers.list : follows.list).reset();
+  }
+
   function confirmSearch(): void {
     if (!deps.allowed()) return;
     state.searchVal = state.searchInput.trim();
@@ -140,6 +149,7 @@ export function createCustomerPage(deps: CustomerPageDeps) {
     confirmSearch,
     clearSearch,
     onShow,
+    recordsChanged,
     openOption,
     confirmOption,
     openDate,

@@ -4,7 +4,7 @@ import { commentsAt, readComments, readLookVideo } from './lookvideo';
 describe('video player', () => {
   it('reads the stored video with its comments, skipping malformed ones', () => {
     const stored = { name: '甲', url: 'a.mp4', danmuList: [{ text: '好', time: 1 }, { text: '', time: 2 }, { text: 'x', time: 'soon' }, null] };
-    expect(readLookVideo({ get: <T>() => stored as T })).toEqual({ name: '甲', url: 'a.mp4', comments: [{ text: '好', time: 1 }] });
+    expect(readLookVideo({ get: <T>() => stored as T })).toEqual({ name: '甲', url: 'a.mp4', cover: '', comments: [{ text: '好', time: 1 }] });
     expect(readComments({ danmuList: 'no' })).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import type { PlaceFields } from '@/features/places/placeFields';
+import { LOCATION_UNAVAILABLE, type PlaceFields } from '@/features/places/placeFields';
 
 /** Ranges offered, in km, shown as the number followed by "公里". */
 export const RANGES = [1, 2, 3, 5, 10, 15, 20, 25, 30] as const;
@@ -9,6 +9,7 @@ export const NEARBY_RESULTS = '/pages/nearbycustomerdetail/nearbycustomerdetail'
 export interface NearbySearchDeps {
   place: PlaceFields;
   push: (path: string, query: Record<string, string>) => void;
+  toast: (text: string) => void;
 }
 
 /** State of the nearby search screen: the place, the range, and the search that opens the results. */
@@ -22,10 +23,22 @@ export function createNearbySearch(deps: NearbySearchDeps) {
     rangeShow.value = false;
   }
 
-  /** "搜索": the results with the fields as they stand, empty ones included; no check applies. */
+  /** Locating on opening; a device that gives no place is named, so the user knows to choose one. */
+  function locate(): Promise<void> {
+    return place.locate({ failed: () => deps.toast(LOCATION_UNAVAILABLE) });
+  }
+
+  /**
+   * "搜索": the results for the place and range as they stand (an empty range included). Without a
+   * place there is nothing "nearby" to list, so no search goes out.
+   */
   function toSearch(): void {
+    if (!place.current()) {
+      deps.toast(LOCATION_UNAVAILABLE);
+      return;
+    }
     deps.push(NEARBY_RESULTS, { range: range.value, longitude: place.longitude.value, latitude: place.latitude.value });
   }
 
-  return { place, range, rangeShow, confirmRange, toSearch };
+  return { place, range, rangeShow, confirmRange, locate, toSearch };
 }

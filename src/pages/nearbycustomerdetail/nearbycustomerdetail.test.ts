@@ -25,15 +25,31 @@ function setup(query: Record<string, string>, member = true) {
   return { page, sent, maps, refused: () => refused };
 }
 
+const HERE = { range: '', longitude: '120.13', latitude: '30.259' };
+
 describe('nearby results', () => {
   it.each([
     ['with a place and a range', { range: '5', longitude: '120.13', latitude: '30.259' },
       { page: 1, uid: 'gmap', userid: 7, type: '附近', latnow: '30.259', lngnow: '120.13', distance: '5' }],
-    ['without range or coordinates', { range: '', longitude: '', latitude: '' }, { page: 1, uid: 'gmap', userid: 7, type: '附近' }],
+    ['without a range', { range: '', longitude: '120.13', latitude: '30.259' }, { page: 1, uid: 'gmap', userid: 7, type: '附近', latnow: '30.259', lngnow: '120.13' }],
   ])('the request %s', async (_, query, expected) => {
     const { page, sent } = setup(query);
     await page.list.loadNext();
     expect(sent).toEqual([expected]);
+    expect(page.placeMissing).toBe(false);
+  });
+
+  it.each([
+    ['no coordinates', { range: '5', longitude: '', latitude: '' }],
+    ['one coordinate', { range: '5', longitude: '120.13', latitude: '' }],
+    ['coordinates off the globe', { range: '5', longitude: '120.13', latitude: '95' }],
+    ['words for coordinates', { range: '5', longitude: 'east', latitude: 'north' }],
+  ])('opened with %s it lists nothing and asks nothing', async (_, query) => {
+    const { page, sent } = setup(query);
+    await page.list.loadNext();
+    expect(sent).toEqual([]);
+    expect(page.list.rows.value).toEqual([]);
+    expect(page.placeMissing).toBe(true);
   });
 
   it('the search key empties the list and asks page 1 with the text; clearing asks nothing', async () => {
@@ -50,7 +66,7 @@ describe('nearby results', () => {
   });
 
   it('the SMS form is for members; its recipients are the selected rows, numbers and ids pairwise', async () => {
-    const { page, refused } = setup({}, false);
+    const { page, refused } = setup(HERE, false);
     await page.list.loadNext();
     page.openSms();
     expect([page.smsShow.value, refused()]).toEqual([false, 1]);
@@ -62,7 +78,7 @@ describe('nearby results', () => {
   });
 
   it('the map icon opens the map at the company for everyone', async () => {
-    const { page, maps, refused } = setup({}, false);
+    const { page, maps, refused } = setup(HERE, false);
     await page.list.loadNext();
     page.toMap(page.list.rows.value[0]);
     page.toMap(page.list.rows.value[2]);

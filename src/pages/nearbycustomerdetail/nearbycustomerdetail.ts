@@ -25,12 +25,19 @@ export interface NearbyResultsDeps {
 export const NEARBY_SOURCE = { uid: 'gmap', type: '附近' } as const;
 
 
+function isCoordinate(value: string, limit: number): boolean {
+  const n = value === '' ? NaN : Number(value);
+  return Number.isFinite(n) && Math.abs(n) <= limit;
+}
+
 /** State and operations of the nearby results screen. */
 export function createNearbyResults(deps: NearbyResultsDeps) {
   const { api, ui } = deps;
   const latitude = text(deps.query.latitude);
   const longitude = text(deps.query.longitude);
   const range = text(deps.query.range);
+  /** Opened without a place (by its address, or from an old link): nothing is "nearby", so nothing is asked. */
+  const placeMissing = !isCoordinate(latitude, 90) || !isCoordinate(longitude, 180);
   const searchText = ref('');
   const cleared = ref(false);
   const smsShow = ref(false);
@@ -44,6 +51,10 @@ export function createNearbyResults(deps: NearbyResultsDeps) {
   }
 
   async function upCallback(page: number): Promise<NearbyRecord[]> {
+    if (placeMissing) {
+      ui.hideLoading();
+      return [];
+    }
     try {
       const res = await api.apiGetCompany(request(page));
       const rows = rowsOf<NearbyRecord>(res);
@@ -87,7 +98,7 @@ export function createNearbyResults(deps: NearbyResultsDeps) {
     return { tels: picked.map((r) => r.telephone ?? ''), operatorid: picked.map((r) => r.id) };
   }
 
-  return { latitude, longitude, range, searchText, cleared, smsShow, list, request, upCallback, toSearch, clearSearchField, toMap, openSms, smsParams };
+  return { latitude, longitude, range, placeMissing, searchText, cleared, smsShow, list, request, upCallback, toSearch, clearSearchField, toMap, openSms, smsParams };
 }
 
 export type NearbyResults = ReturnType<typeof createNearbyResults>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placeWords } from './placeWords';
+import { placeWords, sweepPlace } from './placeWords';
 
 describe('place words', () => {
   it.each([
@@ -12,5 +12,18 @@ describe('place words', () => {
     ['', { keyword: '', province: '省', city: '' }],
   ])('%j', (address, words) => {
     expect(placeWords(address)).toEqual(words);
+  });
+});
+
+describe('the place a sweep task is given', () => {
+  it.each([
+    ['江苏省南京市玄武区', '玄武区', '南京市'],
+    ['海南省三沙市', '', '三沙市'],
+    ['青海省海南藏族自治州共和县', '共和县', '海南藏族自治州'],
+    ['内蒙古自治区阿拉善盟阿拉善左旗', '阿拉善左旗', '阿拉善盟'],
+    ['西藏自治区阿里地区噶尔县', '噶尔县', '阿里地区'],
+    ['', '', ''],
+  ])('%s gives the keyword "%s" and the city "%s"', (address, keyword, city) => {
+    expect(sweepPlace(address)).toEqual({ keyword, city });
   });
 });

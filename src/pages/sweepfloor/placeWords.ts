@@ -21,3 +21,16 @@ export function placeWords(address: string): PlaceWords {
   if (shi >= 0) city = sheng >= 0 && sheng < shi ? `${address.slice(sheng + 1, shi)}市` : address.slice(0, shi + 1);
   return { keyword, province, city };
 }
+
+/**
+ * The place a sweep task is given: the keyword and city of `placeWords`, or, for an address that
+ * names no "市" (an autonomous prefecture, a league, a region), its prefecture as the city and what
+ * follows as the keyword, so such a place is still handed over as itself.
+ */
+export function sweepPlace(address: string): { keyword: string; city: string } {
+  const { keyword, city } = placeWords(address);
+  if (keyword || city) return { keyword, city };
+  const rest = address.replace(/^.*?(省|自治区)/, '');
+  const m = /^(.+?(?:自治州|地区|盟|州))(.*)$/.exec(rest);
+  return m ? { keyword: m[2], city: m[1] } : { keyword: rest, city: '' };
+}

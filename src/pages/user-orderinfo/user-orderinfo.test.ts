@@ -22,6 +22,14 @@ describe('order detail', () => {
     expect(ui.hideLoading).toHaveBeenCalled();
   });
 
+  it('names the account each code is tied to', async () => {
+    const { info } = setup(async () => ({ code: '200', data: [{ id: 5, authCode: ['A1', 'B2', 'C3', 'D4'], authAccounts: [
+      { code: 'A1', telephone: '13800000004', name: '赵子豪' }, { code: 'B2', telephone: '', name: '待分配' }, null, { code: 'D4' },
+    ] }] }));
+    await info.load('5');
+    expect(info.codes().map(info.accountOf)).toEqual(['13800000004 赵子豪', '待分配', '未关联账号', '未关联账号']);
+  });
+
   it('an order without codes lists none; a failed fetch leaves the detail empty', async () => {
     const none = setup(async () => ({ code: '200', data: [{ id: 5 }] }));
     await none.info.load('5');

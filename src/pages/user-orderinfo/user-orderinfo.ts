@@ -6,6 +6,9 @@ import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 export const ACCOUNTS_PATH = '/pages/member-account/member-account';
 
+/** A code that no authorised account holds (any more: a renewal hands the accounts new codes). */
+export const NO_ACCOUNT = '未关联账号';
+
 /** Empty values read "-". */
 export const orDash = (v: unknown): string => (text(v) === '' ? '-' : text(v));
 
@@ -38,9 +41,18 @@ export function createOrderInfo(deps: OrderInfoDeps) {
     return Array.isArray(c) ? c.map(text) : [];
   }
 
+  /** Who holds the code: the account's phone and name, "待分配" before it is handed out, else "未关联账号". */
+  function accountOf(code: string): string {
+    const list = record.value.authAccounts;
+    const found = Array.isArray(list) ? list.find((a) => a && typeof a === 'object' && text((a as { code?: unknown }).code) === code) : undefined;
+    if (!found) return NO_ACCOUNT;
+    const { telephone, name } = found as { telephone?: unknown; name?: unknown };
+    return [text(telephone), text(name)].filter(Boolean).join(' ') || NO_ACCOUNT;
+  }
+
   function manage(): void {
     deps.open(ACCOUNTS_PATH);
   }
 
-  return { record, load, codes, manage };
+  return { record, load, codes, accountOf, manage };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createVideoList } from './video';
+import { coverOf, createVideoList } from './video';
 import { readLookVideo } from '@/features/video/lookVideo';
 
 function memoryStorage() {
@@ -38,6 +38,17 @@ describe('teaching videos', () => {
   it.each([[undefined], ['text'], [null]])('the player reads %j as no video', (stored) => {
     const storage = memoryStorage();
     storage.set('lookvideo', stored);
-    expect(readLookVideo(storage)).toEqual({ name: '', url: '', comments: [] });
+    expect(readLookVideo(storage)).toEqual({ name: '', url: '', cover: '', comments: [] });
+  });
+});
+
+describe('video covers', () => {
+  it.each([
+    [{ cover: '/media/videos/a.jpg' }, '/media/videos/a.jpg'],
+    [{ cover: 'https://cdn.example.com/b.jpg' }, 'https://cdn.example.com/b.jpg'],
+    [{ cover: '' }, 'common.png'],
+    [{}, 'common.png'],
+  ])('a video %j shows the cover %s', (v, cover) => {
+    expect(coverOf(v, 'common.png')).toBe(cover);
   });
 });

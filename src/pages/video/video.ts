@@ -3,6 +3,7 @@ import { storeLookVideo } from '@/features/video/lookVideo';
 import type { VideoRecord } from '@/server-api/records/videos';
 import type { Endpoint } from '@/server-api/build';
 import { rowsOf } from '@/server-api/answers';
+import { pictureURL } from '@/server-api/pictures';
 
 export interface VideoListDeps {
   api: { getVideoget: Endpoint<void> };
@@ -11,6 +12,11 @@ export interface VideoListDeps {
 }
 
 export const LOOK_VIDEO_PATH = '/pages/lookvideo/lookvideo';
+
+/** Each video's own poster frame where the server keeps one, else the common cover picture. */
+export function coverOf(v: VideoRecord, fallback: string): string {
+  return pictureURL(v.cover) || fallback;
+}
 
 /** State and operations of the teaching-video list. */
 export function createVideoList(deps: VideoListDeps) {

@@ -59,13 +59,47 @@ function setup(o: Options = {}) {
   return { page, log };
 }
 
+const BY_CARRIER = {
+  presegs: ['134', '139', '133', '189', '130', '192'], yys: ['移动', '电信', '联通', '广电'],
+  carriers: [
+    { name: '移动', presegs: ['134', '139'] }, { name: '电信', presegs: ['133', '189'] }, { name: '联通', presegs: ['130'] },
+    { name: '广电', presegs: ['192'] },
+  ],
+};
+
+describe('the head picker', () => {
+  it('offers only the chosen carrier\'s heads, and again when the carrier changes', async () => {
+    const { page } = setup({ citylist: BY_CARRIER });
+    await page.getCityList();
+    page.showConditionPick('kaitou');
+    expect(page.conditionColumns.value).toEqual(['134', '139']);
+    page.conditionColumnsConfirm('139');
+    page.changYYS('电信');
+    // 139 is 移动's: it is let go, and the picker offers 电信's heads
+    expect(page.row('kaitou').val).toBe('');
+    page.showConditionPick('kaitou');
+    expect(page.conditionColumns.value).toEqual(['133', '189']);
+    page.conditionColumnsConfirm('189');
+    page.changYYS('电信');
+    expect(page.row('kaitou').val).toBe('189');
+  });
+
+  it('offers every head while the server names no carrier\'s own', async () => {
+    const { page } = setup({ citylist: { presegs: ['134', '133'], yys: ['移动', '电信'] } });
+    await page.getCityList();
+    page.showConditionPick('kaitou');
+    expect(page.conditionColumns.value).toEqual(['134', '133']);
+  });
+});
+
 describe('the generation request', () => {
   it('keeps all four segment fields in the query string, in order, empty ones empty', async () => {
     const { page, log } = setup();
     await page.submit();
     expect(sent).toEqual([{ url: '/vadmin/system/addresslist/?countnum=&midsegs=&tailsegs=&presegs=', body: { userid: 7, operator: '移动' } }]);
     expect(log.toasts).toEqual(['采集成功']);
-    expect(log.opened).toEqual([{ searchVal: '' }]);
+    // the screen stays with its toast: nothing is opened over it
+    expect(log.opened).toEqual([]);
   });
 
   it('sends what was chosen: segments in the query, carrier and city in the body', async () => {

@@ -44,6 +44,14 @@ export interface CarrierPageDeps {
 
 const textList = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter((s) => s !== '') : []);
 
+/** Each carrier's heads as the server lists them; an answer without them leaves the map empty. */
+export function headsByCarrier(v: unknown): Map<string, string[]> {
+  const map = new Map<string, string[]>();
+  if (!Array.isArray(v)) return map;
+  for (const c of v) if (isRecord(c) && text(c.name) !== '') map.set(text(c.name), textList(c.presegs));
+  return map;
+}
+
 /** The generation request: the four segment fields always stand in the query string, empty ones empty. */
 export function generationRequest(rows: Record<ConditionName, string>, userid: unknown): { query: GenerationQuery; data: GenerationBody } {
   return {
@@ -68,11 +76,17 @@ export function createCarrierPage(deps: CarrierPageDeps) {
 
   const cityPicker = createRegionPicker({ apiGetCityFromProv: api.apiGetCityFromProv });
   const presegs = ref<string[]>([...HEAD_PLACEHOLDERS]);
+  const carrierHeads = ref(new Map<string, string[]>());
+  /**
+   * The heads offered: the chosen carrier's own (a head of another carrier would only be refused),
+   * or every head while the server names no carrier's heads.
+   */
+  const headOptions = computed<string[]>(() => carrierHeads.value.get(row('yunyingshang').val) ?? presegs.value);
   const yyslist = ref<string[]>([]);
   const curCondtionType = ref<PickedCondition | null>(null);
   const conditionColumnsShow = ref(false);
   const conditionColumns = computed<string[]>(() =>
-    curCondtionType.value === 'kaitou' ? presegs.value : curCondtionType.value === 'num' ? COUNT_OPTIONS : []);
+    curCondtionType.value === 'kaitou' ? headOptions.value : curCondtionType.value === 'num' ? COUNT_OPTIONS : []);
   const pickloading = cityPicker.loading;
   const carriers = computed(() => CARRIER_ENTRIES.filter((c) => yyslist.value.includes(c.name)));
 
@@ -85,6 +99,8 @@ export function createCarrierPage(deps: CarrierPageDeps) {
       const data = isRecord(res?.data) ? res.data : {};
       presegs.value = textList(data.presegs);
       yyslist.value = textList(data.yys);
+      carrierHeads.value = headsByCarrier(data.carriers);
+      dropForeignHead();
     } catch {
       return;
     }
@@ -116,8 +132,16 @@ export function createCarrierPage(deps: CarrierPageDeps) {
     curCondtionType.value = null;
   }
 
+  /** A chosen head that the chosen carrier does not issue is let go, so the picker offers anew. */
+  function dropForeignHead(): void {
+    const head = row('kaitou');
+    const own = carrierHeads.value.get(row('yunyingshang').val);
+    if (own && head.val !== '' && !own.includes(head.val)) head.val = '';
+  }
+
   function changYYS(name: string): void {
     row('yunyingshang').val = name;
+    dropForeignHead();
   }
 
   async function submit(): Promise<void> {
@@ -128,9 +152,9 @@ export function createCarrierPage(deps: CarrierPageDeps) {
     } catch {
       return;
     }
+    // The screen stays, with its conditions, while the toast reports the numbers made; "查询结果" lists them.
     ui.showToast(GENERATED);
     ui.hideLoading();
-    deps.openResults({ searchVal: '' });
   }
 
   /** The top bar's "查询结果": the whole list of generated numbers. */
@@ -139,7 +163,7 @@ export function createCarrierPage(deps: CarrierPageDeps) {
   }
 
   return {
-    columnData, row, cityPicker, presegs, yyslist, carriers, curCondtionType, conditionColumns, conditionColumnsShow, pickloading,
+    columnData, row, cityPicker, presegs, headOptions, yyslist, carriers, curCondtionType, conditionColumns, conditionColumnsShow, pickloading,
     getCityList, showConditionPick, pickChange, conditionColumnsConfirm, conditionColumnsCancel, changYYS, submit, toResults,
   };
 }

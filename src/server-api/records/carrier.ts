@@ -42,4 +42,6 @@ export interface GenerationBody {
 export interface CityListAnswer {
   presegs?: unknown;
   yys?: unknown;
+  /** Each carrier's own heads (`name`, `presegs`). */
+  carriers?: unknown;
 }

@@ -21,4 +21,6 @@ export interface OrderRecord {
   tickithead?: unknown;
   tickitcontent?: unknown;
   authCode?: unknown;
+  /** Enterprise orders: the authorised account each code is tied to (`code`, `telephone`, `name`). */
+  authAccounts?: unknown;
 }

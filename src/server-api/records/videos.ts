@@ -3,4 +3,6 @@ export interface VideoRecord {
   id?: unknown;
   name?: unknown;
   url?: unknown;
+  /** The poster frame of the clip, when the server keeps one. */
+  cover?: unknown;
 }
