@@ -5,6 +5,7 @@ import { bag, idList, pageOf, text } from '../../http/params.js';
 import { checkUserId, ownedIds, requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
 import { requireMember } from '../customers/index.js';
+import { headsWithBlocks } from './blocks.js';
 import { readGenerationRequest } from './request.js';
 import { FOLLOWED, NOT_FOLLOWED } from './schema.js';
 import { allHeads, CARRIERS } from './segments.js';
@@ -15,13 +16,16 @@ import { generateNumbers, listNumbers, setAttention } from './store.js';
 const MAX_IDS = 5000;
 
 export function carrierRoutes(app: FastifyInstance, { db }: AppContext): void {
-  // The generation screen's options: every head the carriers offer, and the carriers themselves.
+  // The generation screen's options: the heads that have number blocks in some city, and the
+  // carriers that own them (a head without any block could only ever be refused).
   app.get('/vadmin/system/citylist/', async (req) => {
     requireUser(db, req);
+    const usable = headsWithBlocks();
+    const carriers = CARRIERS.map((c) => ({ name: c.name, presegs: c.heads.filter((h) => usable.has(h)) })).filter((c) => c.presegs.length);
     return ok({
-      presegs: allHeads(),
-      yys: CARRIERS.map((c) => c.name),
-      carriers: CARRIERS.map((c) => ({ name: c.name, presegs: [...c.heads] })),
+      presegs: allHeads().filter((h) => usable.has(h)),
+      yys: carriers.map((c) => c.name),
+      carriers,
     });
   });
 
