@@ -1,8 +1,9 @@
-import { encodeRing } from '../../src/platform/geo/ringCodec.js';
+import { encodeNumbers, encodeRing } from '../../src/platform/geo/ringCodec.js';
 import { cityDistricts } from './outlines.js';
 import { placeOf } from './placeCache.js';
 import { DISTRICT_CITIES } from './seededPlaces.js';
 import { PROVINCES } from './regions.js';
+import { dedupe, joinBorders, sharedBorders, thin } from './sharedBorders.js';
 import { polygonsOf, type Ring } from './shapes.js';
 
 /**
@@ -11,7 +12,7 @@ import { polygonsOf, type Ring } from './shapes.js';
  * the cities whose districts the geocoder names, each district instead of the city. District maps
  * (those cities', and the municipalities', Hong Kong's and Macau's places) are drawn on a grid of
  * 1/1024 degree and travel as they are; the city outlines are thinned, so that the file stays
- * small enough to load on the first look-up.
+ * small enough to load on the first look-up. Borders that two neighbours share are kept once.
  */
 export const GEOCODER_OUTLINES_FILE = 'src/platform/geo/outlines.json';
 
@@ -29,82 +30,59 @@ const COARSEN = 4;
 export interface GeocoderArea {
   /** The address down to this place ("浙江省杭州市西湖区"). */
   a: string;
-  /** Points per degree of a thinned outline, coarser than the file's. */
-  q?: number;
-  /** Its polygons, each an outer ring and its holes, encoded. */
-  p: string[][];
+  /** Which layer its borders are in. */
+  l: number;
+  /** Its polygons (outer ring, then holes), each ring the encoded list of borders it runs along. */
+  r: string[][];
 }
 
-function squaredOffset(ring: number[], i: number, a: number, b: number): number {
-  const [x, y, x1, y1, x2, y2] = [ring[2 * i], ring[2 * i + 1], ring[2 * a], ring[2 * a + 1], ring[2 * b], ring[2 * b + 1]];
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  const length = dx * dx + dy * dy;
-  const t = length ? Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / length)) : 0;
-  return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2;
+export interface BorderLayer {
+  /** Points per degree. */
+  quantum: number;
+  /** Each border encoded, its first point counted from the last point of the one before. */
+  borders: string[];
 }
 
-/** Douglas-Peucker over a closed ring of grid points: the points that keep it within the tolerance. */
-function thin(ring: number[], tolerance: number): number[] {
-  const n = ring.length / 2;
-  if (n <= 4 || tolerance <= 0) return ring;
-  const keep = new Uint8Array(n);
-  keep[0] = keep[n - 1] = 1;
-  // The ring's first point is also its last: split at the point farthest from it first.
-  let far = 1;
-  for (let i = 1; i < n - 1; i++) if (squaredOffset(ring, i, 0, 0) > squaredOffset(ring, far, 0, 0)) far = i;
-  keep[far] = 1;
-  const stack: [number, number][] = [[0, far], [far, n - 1]];
-  while (stack.length) {
-    const [a, b] = stack.pop()!;
-    let worst = -1;
-    let worstOffset = tolerance * tolerance;
-    for (let i = a + 1; i < b; i++) {
-      const d = squaredOffset(ring, i, a, b);
-      if (d > worstOffset) [worst, worstOffset] = [i, d];
-    }
-    if (worst < 0) continue;
-    keep[worst] = 1;
-    stack.push([a, worst], [worst, b]);
-  }
-  return ring.filter((_, i) => keep[Math.floor(i / 2)]);
+export interface GeocoderOutlines {
+  /** District maps as drawn, then the thinned city outlines on their coarser grid. */
+  layers: BorderLayer[];
+  areas: GeocoderArea[];
 }
 
 /** A ring on the grid, without repeated points. */
 function gridRing(ring: Ring | Float64Array): number[] {
-  const out: number[] = [];
-  const at = (i: number) => (ring instanceof Float64Array ? [ring[2 * i], ring[2 * i + 1]] : ring[i]);
-  const count = ring instanceof Float64Array ? ring.length / 2 : ring.length;
-  for (let i = 0; i < count; i++) {
-    const [x, y] = at(i);
-    const gx = Math.round(x * QUANTUM);
-    const gy = Math.round(y * QUANTUM);
-    if (out.length && out[out.length - 2] === gx && out[out.length - 1] === gy) continue;
-    out.push(gx, gy);
-  }
-  return out;
+  const flat = ring instanceof Float64Array ? [...ring] : ring.flat();
+  return dedupe(flat.map((v) => Math.round(v * QUANTUM)));
 }
 
-/** The rings thinned, then written on a grid `coarsen` times coarser than the file's. */
-function encodeParts(parts: (Ring | Float64Array)[][], tolerance: number, coarsen = 1): string[][] {
-  const coarser = (ring: number[]) => dedupe(ring.map((v) => Math.round(v / coarsen)));
-  return parts
-    .map((rings) => rings.map((r) => coarser(thin(gridRing(r), tolerance))).filter((r) => r.length >= 8))
-    .filter((rings) => rings.length)
-    .map((rings) => rings.map(encodeRing));
+/** Four points, the last repeating the first: the least ring that still has an inside. */
+const LEAST_RING = 8;
+
+interface Outline { a: string; parts: number[][][] }
+
+/** The outlines as one layer of shared borders, each border thinned and put on the layer's grid. */
+function layer(outlines: Outline[], index: number, tolerance: number, coarsen: number): { layer: BorderLayer; areas: GeocoderArea[] } {
+  const { arcs, refs } = sharedBorders(outlines.map((o) => o.parts));
+  const borders = arcs.map((arc) => dedupe(thin(arc, tolerance).map((v) => Math.round(v / coarsen))));
+  const areas = outlines.map((o, i) => ({
+    a: o.a,
+    l: index,
+    // A ring that thinning has shrunk to a line or a point is no outline any more.
+    r: refs[i].map((rings) => rings.filter((ring) => dedupe(joinBorders(borders, ring)).length >= LEAST_RING).map((ring) => encodeNumbers(ring)))
+      .filter((rings) => rings.length),
+  }));
+  const last = (b: number[]): [number, number] => [b[b.length - 2], b[b.length - 1]];
+  return {
+    layer: { quantum: QUANTUM / coarsen, borders: borders.map((b, i) => encodeRing(b, i ? last(borders[i - 1]) : [0, 0])) },
+    areas,
+  };
 }
 
-function dedupe(ring: number[]): number[] {
-  const out: number[] = [];
-  for (let i = 0; i < ring.length; i += 2) {
-    if (out.length && out[out.length - 2] === ring[i] && out[out.length - 1] === ring[i + 1]) continue;
-    out.push(ring[i], ring[i + 1]);
-  }
-  return out;
-}
-
-export function geocoderAreas(): GeocoderArea[] {
-  const areas: GeocoderArea[] = [];
+export function geocoderOutlines(): GeocoderOutlines {
+  const drawn: Outline[] = [];
+  const thinned: Outline[] = [];
+  const order: string[] = [];
+  const rings = (parts: (Ring | Float64Array)[][]) => parts.map((rs) => rs.map(gridRing).filter((r) => r.length >= LEAST_RING)).filter((rs) => rs.length);
   for (const province of PROVINCES) {
     for (const city of province.cities) {
       const place = placeOf(province, city);
@@ -112,19 +90,21 @@ export function geocoderAreas(): GeocoderArea[] {
       const address = province.full + city.name;
       const districts = !province.districts && DISTRICT_CITIES.includes(city.name) ? cityDistricts(province, city) : [];
       if (districts.length) {
-        for (const d of districts) areas.push({ a: address + d.name, p: encodeParts(polygonsOf(d.geometry).map((p) => p.coordinates), 0) });
+        for (const d of districts) drawn.push({ a: address + d.name, parts: rings(polygonsOf(d.geometry).map((p) => p.coordinates)) });
       } else {
         // The municipalities', Hong Kong's and Macau's places are district maps themselves.
-        const parts = place.parts.map((p) => p.rings);
-        areas.push(province.districts
-          ? { a: address, p: encodeParts(parts, 0) }
-          : { a: address, q: QUANTUM / COARSEN, p: encodeParts(parts, TOLERANCE, COARSEN) });
+        (province.districts ? drawn : thinned).push({ a: address, parts: rings(place.parts.map((p) => p.rings)) });
       }
+      order.push(address);
     }
   }
-  return areas.filter((a) => a.p.length);
+  const maps = layer(drawn, 0, 0, 1);
+  const cities = layer(thinned, 1, TOLERANCE, COARSEN);
+  const rank = (a: GeocoderArea) => order.findIndex((o) => a.a.startsWith(o));
+  const areas = [...maps.areas, ...cities.areas].filter((a) => a.r.length).sort((x, y) => rank(x) - rank(y));
+  return { layers: [maps.layer, cities.layer], areas };
 }
 
 export function geocoderOutlinesText(): string {
-  return `${JSON.stringify({ quantum: QUANTUM, areas: geocoderAreas() })}\n`;
+  return `${JSON.stringify(geocoderOutlines())}\n`;
 }

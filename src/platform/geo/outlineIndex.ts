@@ -1,10 +1,14 @@
-import { decodeRing } from './ringCodec';
+import { decodeNumbers, decodeRing } from './ringCodec';
 
 /** The outlines file as written by the seed (`npm run seed:places`). */
 export interface OutlineData {
-  quantum: number;
-  /** Each place's address, its own grid where coarser than the file's, and its encoded polygons. */
-  areas: { a: string; q?: number; p: string[][] }[];
+  /** Borders that neighbouring outlines share, kept once per layer, each on the layer's grid. */
+  layers: { quantum: number; borders: string[] }[];
+  /**
+   * Each place's address, its layer and its polygons (outer ring, then holes), each ring the
+   * encoded list of the borders it runs along, `~i` for border i walked backwards.
+   */
+  areas: { a: string; l: number; r: string[][] }[];
 }
 
 type Box = [number, number, number, number];
@@ -36,6 +40,27 @@ function boxOf(ring: Float64Array): Box {
   return box;
 }
 
+/** A ring from the borders it runs along. */
+function joined(borders: Float64Array[], refs: number[]): Float64Array {
+  const pieces = refs.map((ref) => (ref >= 0 ? borders[ref] : backwards(borders[~ref])));
+  const ring = new Float64Array(pieces.reduce((n, piece, i) => n + piece.length - (i ? 2 : 0), 0));
+  let at = 0;
+  pieces.forEach((piece, i) => {
+    ring.set(i ? piece.subarray(2) : piece, at);
+    at += piece.length - (i ? 2 : 0);
+  });
+  return ring;
+}
+
+function backwards(line: Float64Array): Float64Array {
+  const out = new Float64Array(line.length);
+  for (let i = 0; i < line.length; i += 2) {
+    out[line.length - 2 - i] = line[i];
+    out[line.length - 1 - i] = line[i + 1];
+  }
+  return out;
+}
+
 /** Even-odd rule over the outer ring and its holes. */
 function contains(rings: Float64Array[], x: number, y: number): boolean {
   let inside = false;
@@ -58,8 +83,18 @@ export class OutlineIndex {
   private readonly cells = new Map<number, Part[]>();
 
   constructor(data: OutlineData) {
-    for (const { a, q, p } of data.areas) {
-      const parts = p.map((rings) => rings.map((r) => decodeRing(r, q ?? data.quantum)));
+    const layers = data.layers.map(({ quantum, borders }) => {
+      const lines: Float64Array[] = [];
+      let origin: [number, number] = [0, 0];
+      for (const text of borders) {
+        const line = decodeRing(text, quantum, origin);
+        lines.push(line);
+        origin = [Math.round(line[line.length - 2] * quantum), Math.round(line[line.length - 1] * quantum)];
+      }
+      return lines;
+    });
+    for (const { a, l, r } of data.areas) {
+      const parts = r.map((rings) => rings.map((refs) => joined(layers[l], decodeNumbers(refs))));
       const boxes = parts.map((rings) => boxOf(rings[0]));
       const whole: Box = [
         Math.min(...boxes.map((b) => b[0])), Math.min(...boxes.map((b) => b[1])),

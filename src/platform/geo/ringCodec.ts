@@ -15,15 +15,41 @@ function put(out: string[], delta: number): void {
   out.push(ALPHABET[v]);
 }
 
-/** A ring of whole-number points (x0, y0, x1, y1, …) as text. */
-export function encodeRing(points: readonly number[]): string {
+/** Whole numbers as text, each as its difference from the one before (the first from `start`). */
+export function encodeNumbers(values: readonly number[], start = 0): string {
   const out: string[] = [];
-  for (let i = 0; i < points.length; i++) put(out, points[i] - (i >= 2 ? points[i - 2] : 0));
+  values.forEach((v, i) => put(out, v - (i ? values[i - 1] : start)));
   return out.join('');
 }
 
-/** The ring's points in degrees, longitude then latitude. */
-export function decodeRing(text: string, quantum: number): Float64Array {
+export function decodeNumbers(text: string, start = 0): number[] {
+  const values = readValues(text);
+  for (let i = 0; i < values.length; i++) values[i] += i ? values[i - 1] : start;
+  return values;
+}
+
+/** A ring of whole-number points (x0, y0, x1, y1, …) as text; the first point counted from `origin`. */
+export function encodeRing(points: readonly number[], origin: readonly [number, number] = [0, 0]): string {
+  const out: string[] = [];
+  for (let i = 0; i < points.length; i++) put(out, points[i] - (i >= 2 ? points[i - 2] : origin[i]));
+  return out.join('');
+}
+
+/** The ring's points in degrees, longitude then latitude; `origin` in whole grid steps. */
+export function decodeRing(text: string, quantum: number, origin: readonly [number, number] = [0, 0]): Float64Array {
+  const values = readValues(text);
+  const ring = new Float64Array(values.length);
+  let [x, y] = origin;
+  for (let i = 0; i + 1 < values.length; i += 2) {
+    x += values[i];
+    y += values[i + 1];
+    ring[i] = x / quantum;
+    ring[i + 1] = y / quantum;
+  }
+  return ring;
+}
+
+function readValues(text: string): number[] {
   const values: number[] = [];
   let v = 0;
   let scale = 1;
@@ -39,14 +65,5 @@ export function decodeRing(text: string, quantum: number): Float64Array {
     v = 0;
     scale = 1;
   }
-  const ring = new Float64Array(values.length);
-  let x = 0;
-  let y = 0;
-  for (let i = 0; i + 1 < values.length; i += 2) {
-    x += values[i];
-    y += values[i + 1];
-    ring[i] = x / quantum;
-    ring[i + 1] = y / quantum;
-  }
-  return ring;
+  return values;
 }
