@@ -16,6 +16,8 @@ import { generateNumbers, listNumbers, setAttention } from './store.js';
 const MAX_IDS = 5000;
 
 export function carrierRoutes(app: FastifyInstance, { db }: AppContext): void {
+  // The block table takes a quarter of a second to read: at start, not on a request.
+  headsWithBlocks();
   // The generation screen's options: the heads that have number blocks in some city, and the
   // carriers that own them (a head without any block could only ever be refused).
   app.get('/vadmin/system/citylist/', async (req) => {
