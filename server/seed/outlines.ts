@@ -131,6 +131,16 @@ function cityFile(province: Province, city: City): string | undefined {
   return stem && files.has(stem) ? stem : undefined;
 }
 
+/** A city's districts as the package's district map draws them: name, seat and outline. */
+export function cityDistricts(province: Province, city: City): { name: string; seat?: [number, number]; geometry: Geometry }[] {
+  const stem = cityFile(province, city);
+  const file = stem && `geojson/shape-with-internal-borders/${stem}.geojson`;
+  if (!file || !fs.existsSync(path.join(root, file))) return [];
+  return readFeatures(file).flatMap((f) => (f.properties.name && hasArea(f.geometry)
+    ? [{ name: simplified(f.properties.name), seat: f.properties.cp, geometry: f.geometry }]
+    : []));
+}
+
 function cityPlace(province: Province, city: City): Place | undefined {
   const stem = cityFile(province, city);
   if (!stem) return undefined;

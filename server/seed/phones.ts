@@ -1,6 +1,6 @@
 import { PhoneNumber, type CountryCode, type E164Number } from 'libphonenumber-js/core';
 import metadata from 'libphonenumber-js/max/metadata';
-import { MOBILE_PREFIXES } from '../modules/companies/companyWords.js';
+import { allHeads, carrierOfNumber } from '../modules/carrier/segments.js';
 import type { Random } from './random.js';
 import type { City, Province } from './regions.js';
 
@@ -18,6 +18,8 @@ const CALLING: Record<string, { country: CountryCode; code: string }> = {
   '82': { country: 'MO', code: '853' },
 };
 const MAINLAND = { country: 'CN' as CountryCode, code: '86' };
+/** Mainland mobiles come from the carrier table's heads, the ones that take calls and texts. */
+const MOBILE_HEADS = allHeads();
 
 export function phoneRegion(province: Province): CountryCode {
   return (CALLING[province.code] ?? MAINLAND).country;
@@ -44,7 +46,7 @@ export class PhoneMaker {
     if (country === 'HK') return r.pick(['5', '6', '9']) + r.digits(7);
     if (country === 'MO') return '6' + r.digits(7);
     if (country === 'TW') return '9' + r.digits(8);
-    return r.pick(MOBILE_PREFIXES) + r.digits(8);
+    return r.pick(MOBILE_HEADS) + r.digits(8);
   }
 
   private subscriber(length: number): string {
@@ -83,6 +85,8 @@ export class PhoneMaker {
       const national = kind === 'MOBILE' ? this.mobileCandidate(country) : this.landlineCandidate(country, code, area);
       if (national === undefined) return '';
       if (kindOf(code, national) !== kind) continue;
+      // A block inside a head can belong to another service (the satellite block 1349).
+      if (kind === 'MOBILE' && country === 'CN' && !carrierOfNumber(national)) continue;
       if (country !== 'CN') return new PhoneNumber(`+${code}${national}` as E164Number, metadata).formatInternational();
       return kind === 'MOBILE' ? national : `0${area}-${national.slice(area.length)}`;
     }

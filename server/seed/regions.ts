@@ -150,8 +150,15 @@ function factFor(facts: [string, Fact][], code: string, name: string): Fact {
   return best?.[1] ?? {};
 }
 
+/** Taiwan, Hong Kong and Macau: outside the mainland's division codes, registers and numbering plan. */
+const OUTSIDE_MAINLAND = new Set(['71', '81', '82']);
+
+export function isMainland(province: Pick<Province, 'code'>): boolean {
+  return !OUTSIDE_MAINLAND.has(province.code);
+}
+
 function buildProvince(p: ProvinceFacts): Province {
-  const special = p.code === '71' || p.code === '81' || p.code === '82';
+  const special = !isMainland(p);
   const full = special ? SPECIAL_NAMES.find((n) => n.startsWith(p.name)) : provinceName(p.code);
   if (!full) throw new Error(`no division data for ${p.name}`);
   // Hong Kong, Macau and Taiwan have no codes in the national list: number them in its order.

@@ -1,6 +1,8 @@
 import booleanPointInPolygon from '@turf/boolean-point-in-polygon';
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { carrierOfNumber } from '../modules/carrier/segments.js';
+import { recipientVerdict } from '../modules/messages/recipients.js';
 import { startTestServer, type TestServer } from '../testing/server.js';
 import { readPlaces } from './outlines.js';
 import { allPlaces, placeOf } from './placeCache.js';
@@ -68,6 +70,12 @@ describe('seeded companies against the references', () => {
       if (!ok) wrong.push(`${r.id} ${r.administrative} ${r.telephone}`);
     }
     expect(wrong).toEqual([]);
+  });
+
+  it('carry mainland mobiles only on heads the carrier table serves for calls and texts', () => {
+    const mobiles = rows.filter((r) => /^1\d{10}$/.test(r.telephone));
+    expect(mobiles.length).toBeGreaterThan(COMPANIES / 4);
+    expect(mobiles.filter((r) => !carrierOfNumber(r.telephone) || recipientVerdict(r.telephone) !== 'mobile').map((r) => r.telephone)).toEqual([]);
   });
 
   it.each([

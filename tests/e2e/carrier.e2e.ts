@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { referencePlace } from '../../server/testing/numberBlocks';
 import { api, apiToken, toast } from './support/api';
 import { baseURL, closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { top } from './support/frames';
@@ -95,6 +96,7 @@ describe('carrier numbers', () => {
     for (const r of after.data) {
       expect(r).toMatchObject({ operator: '移动', city: '杭州市', attention: 1 });
       expect(r.telephone).toMatch(/^1(3[4-9]|5[0-27-9]|78|8[2-478]|9[578])\d{8}$/);
+      expect(referencePlace(r.telephone)).toBe('浙江省杭州市');
     }
     await expect.poll(() => totalLine(page).innerText()).toBe(`共${after.count}条数据`);
     await expect.poll(() => top(page).locator('[data-test="item-phone"]').allInnerTexts()).toEqual(after.data.map((r) => r.telephone));

@@ -45,6 +45,10 @@ describe('membership purchase', () => {
     const plans = buy.locator('[data-test=buy-plan]');
     await expect.poll(() => plans.count()).toBe(3);
     expect(await plans.first().innerText()).toMatch(/1年期VIP\s*￥299\s*原价￥399\s*每天仅需0\.82元/);
+    expect(await buy.locator('[data-test=buy-per-account]').count()).toBe(0);
+    // A longer plan costs less per day.
+    const daily = (await plans.allInnerTexts()).map((t) => Number(/每天仅需([\d.]+)元/.exec(t)?.[1]));
+    expect(daily.every((d, i) => i === 0 || d < daily[i - 1])).toBe(true);
     expect(await buy.locator('[data-test=buy-pay]').count()).toBe(0);
     await plans.first().click();
     await buy.locator('[data-test=buy-pay]').getByText('￥299 立即支付').waitFor();
@@ -99,6 +103,9 @@ describe('membership purchase', () => {
     await buy.getByText('开通企业会员专享会员权益').waitFor();
     const plans = buy.locator('[data-test=buy-plan]');
     await expect.poll(() => plans.count()).toBe(3);
+    // Enterprise prices are per account, and say so on every card.
+    await expect.poll(() => plans.first().innerText()).toMatch(/1年期VIP\s*￥299\s*每个账号\s*每天仅需0\.82元/);
+    expect(await buy.locator('[data-test=buy-plan] [data-test=buy-per-account]').allInnerTexts()).toEqual(['每个账号', '每个账号', '每个账号']);
     await plans.first().click();
     await buy.locator('[data-test=buy-pay]').getByText('￥1495 立即支付').waitFor();
     // The one coupon without threshold was spent above; the other needs 2000.

@@ -4,6 +4,7 @@ import { api, apiToken, toast } from './support/api';
 import { closeBrowser, loggedIn, newPhone } from './support/browser';
 import { confirmPicker, pickOption } from './support/pickers';
 import { frame } from './support/frames';
+import { findPlaces } from '../../src/platform/geo/gazetteer';
 
 afterAll(closeBrowser);
 
@@ -89,9 +90,14 @@ describe('nearby customers', () => {
     const results = frame(page, '/pages/nearbycustomerdetail/nearbycustomerdetail');
     const first = await companies.nth(1);
     const uid = await userId(page);
-    expect(first.query).toEqual({ page: '1', uid: 'gmap', userid: uid, type: '附近', latnow: '30.259', lngnow: '120.13', distance: '5' });
+    // The place search puts 西湖区 at its seat, as the district map marks it.
+    const westLake = findPlaces('西湖区')[0];
+    expect(westLake.address).toBe('浙江省杭州市西湖区');
+    expect(first.query).toEqual({
+      page: '1', uid: 'gmap', userid: uid, type: '附近', latnow: String(westLake.latitude), lngnow: String(westLake.longitude), distance: '5',
+    });
     expect(first.rows.length).toBe(10);
-    const away = first.rows.map((r) => km(30.259, 120.13, Number(r.lat), Number(r.lng)));
+    const away = first.rows.map((r) => km(westLake.latitude, westLake.longitude, Number(r.lat), Number(r.lng)));
     for (const d of away) expect(d).toBeLessThanOrEqual(5.001);
     expect([...away].sort((a, b) => a - b)).toEqual(away);
     const items = results.locator('[data-test="company-item"]');

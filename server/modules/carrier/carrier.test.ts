@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
+import { referenceHeads } from '../../testing/numberBlocks.js';
 import { carrierOfNumber, CARRIERS } from './segments.js';
 import { GENERATIONS_PER_ACCOUNT_PER_HOUR } from './routes.js';
 
@@ -29,11 +30,13 @@ const stored = (userid: number) =>
     { id: number; telephone: string; attention: number; operator: string; city: string }[];
 
 describe('option lists', () => {
-  it('offers the head of every carrier and the carrier names', async () => {
+  it('offers the heads that have number blocks by the reference, and the carriers owning them', async () => {
     const a = await s.call('GET', '/vadmin/system/citylist/', nonMember);
     expect(a.code).toBe('200');
-    expect(a.data.yys).toEqual(['移动', '电信', '联通', '广电']);
-    expect(a.data.presegs).toEqual(CARRIERS.flatMap((c) => c.heads).sort());
+    const allocated = referenceHeads();
+    const inTable = CARRIERS.map((c) => ({ name: c.name, heads: c.heads.filter((h) => allocated.has(h)) }));
+    expect(a.data.yys).toEqual(inTable.filter((c) => c.heads.length).map((c) => c.name));
+    expect(a.data.presegs).toEqual(inTable.flatMap((c) => c.heads).sort());
     expect(a.data.carriers.find((c: { name: string }) => c.name === '移动').presegs).toContain('139');
   });
 });
@@ -42,8 +45,8 @@ describe('generating numbers', () => {
   it.each([
     ['移动', '杭州市', { countnum: 10 }],
     ['联通', '宁波市', { countnum: 50, presegs: '186' }],
-    ['电信', '北京', { countnum: 100, midsegs: '05', tailsegs: '8' }],
-    ['广电', '深圳市', { countnum: 1, presegs: '192', midsegs: '1234', tailsegs: '5678' }],
+    ['电信', '北京', { countnum: 100, tailsegs: '8' }],
+    ['移动', '深圳市', { countnum: 1, presegs: '139', midsegs: '2280', tailsegs: '5678' }],
   ])('%s in %s %j: kept in the caller\'s list with carrier and city', async (operator, city, q) => {
     const before = stored(1).length;
     const a = await generate(member, q, { userid: 1, operator, city });
@@ -63,14 +66,14 @@ describe('generating numbers', () => {
   });
 
   it('never repeats a number within a list: a narrow range runs out and is then refused', async () => {
-    const range = { presegs: '139', midsegs: '8765', tailsegs: '43' };
+    const range = { presegs: '139', midsegs: '2280', tailsegs: '43' };
     expect((await generate(other, { ...range, countnum: 100 }, { userid: 3, operator: '移动', city: '深圳市' })).code).toBe('200');
     const a = await generate(other, { ...range, countnum: 1 }, { userid: 3, operator: '移动', city: '深圳市' });
     expect(a).toMatchObject({ code: '400', message: '该号段已没有可生成的新号码，请更换号段' });
-    const mine = stored(3).filter((r) => r.telephone.startsWith('1398765'));
+    const mine = stored(3).filter((r) => r.telephone.startsWith('1392280'));
     expect(new Set(mine.map((r) => r.telephone)).size).toBe(100);
     // Another list may hold the same numbers.
-    expect((await generate(member, { ...range, countnum: 100 }, { userid: 1, operator: '移动', city: '杭州市' })).code).toBe('200');
+    expect((await generate(member, { ...range, countnum: 100 }, { userid: 1, operator: '移动', city: '深圳市' })).code).toBe('200');
   });
 
   it.each([
@@ -78,6 +81,7 @@ describe('generating numbers', () => {
     ['no count', { countnum: '' }, {}, '请选择数量'],
     ['no city', { countnum: 10 }, { city: undefined }, '请选择城市'],
     ['a head of another carrier', { countnum: 10, presegs: '133' }, {}, '开头号段133不属于移动'],
+    ['a city without blocks of the carrier', { countnum: 10 }, { city: '澳门' }, '澳门没有移动的号段，请更换城市或运营商'],
   ])('refuses %s and keeps nothing', async (_, q, body, message) => {
     const before = stored(1).length;
     const a = await generate(member, q, { userid: 1, operator: '移动', city: '杭州市', ...body });

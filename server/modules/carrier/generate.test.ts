@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Random } from '../../seed/random.js';
 import { Refusal } from '../../http/envelope.js';
-import { pickNumbers } from './generate.js';
-import { MAX_COUNT, readGenerationRequest } from './request.js';
+import { packagePlace, referencePlace } from '../../testing/numberBlocks.js';
+import { pickNumbers, rangeOf } from './generate.js';
+import { readGenerationRequest, type GenerationRequest } from './request.js';
 import { carrierOfNumber, CARRIERS, findCarrier } from './segments.js';
 
 const draws = (seed: number) => {
@@ -37,41 +38,56 @@ describe('carrier heads', () => {
 });
 
 describe('generated numbers', () => {
+  const pick = (req: GenerationRequest, held: ReadonlySet<string> = new Set(), seed = 1) => pickNumbers(req, rangeOf(req), held, draws(seed));
+
   it.each([
-    ['移动', '', '', '', 100],
-    ['移动', '134', '', '', 50],
-    ['联通', '186', '57', '', 10],
-    ['电信', '', '', '88', 100],
-    ['广电', '192', '0571', '', 1],
-    ['移动', '139', '1234', '567', 10],
-    ['联通', '', '', '', MAX_COUNT],
-  ])('%s head "%s" middle "%s" tail "%s": %i valid, different numbers', (operator, presegs, midsegs, tailsegs, count) => {
-    const req = request({ countnum: String(count), presegs, midsegs, tailsegs }, operator);
-    const numbers = pickNumbers(req, () => false, draws(count));
+    ['移动', '杭州市', '', '', '', 400, /^浙江省杭州市$/],
+    ['联通', '宁波市', '186', '', '', 50, /^浙江省宁波市$/],
+    ['电信', '北京', '', '', '8', 100, /^北京市$/],
+    ['移动', '朝阳区', '139', '', '', 20, /^北京市$/],
+    ['移动', '深圳', '139', '2280', '', 10, /^广东省深圳市$/],
+    ['联通', '襄阳市', '', '', '', 30, /^湖北省襄樊市$/],
+    ['移动', '浙江', '', '', '', 200, /^浙江省/],
+    ['电信', '铜仁市', '', '', '', 10, /^贵州省铜仁地区$/],
+  ])('%s in %s, head "%s" middle "%s" tail "%s": %i different numbers of the city\'s blocks', async (operator, city, presegs, midsegs, tailsegs, count, place) => {
+    const req = request({ countnum: String(count), presegs, midsegs, tailsegs }, operator, city);
+    const numbers = pick(req, new Set(), count);
     const carrier = findCarrier(operator)!;
     expect(numbers.length).toBe(count);
     expect(new Set(numbers).size).toBe(count);
+    const elsewhere = numbers.filter((tel) => !place.test(referencePlace(tel) ?? ''));
+    expect(elsewhere).toEqual([]);
     for (const tel of numbers) {
-      expect(tel).toMatch(/^1\d{10}$/);
       expect(carrierOfNumber(tel)).toBe(carrier);
       expect(tel.slice(3)).toMatch(new RegExp(`^${midsegs}\\d*${tailsegs}$`));
       if (presegs) expect(tel.startsWith(presegs)).toBe(true);
     }
+    // The package's own look-up agrees with the reading held in memory.
+    for (const tel of numbers.slice(0, 2)) expect(await packagePlace(tel)).toBe(referencePlace(tel));
   });
 
-  it('leaves out numbers the list already holds, and refuses when the range cannot give enough', () => {
-    const req = request({ countnum: '10', presegs: '139', midsegs: '1234', tailsegs: '56' });
-    const held = new Set(pickNumbers({ ...req, count: 95 }, () => false, draws(1)));
-    const rest = pickNumbers({ ...req, count: 5 }, (t) => held.has(t), draws(2));
+  it('leaves out numbers the list already holds, and refuses with what is left when the city\'s blocks run short', () => {
+    const req = request({ countnum: '10', presegs: '139', midsegs: '2280', tailsegs: '43' }, '移动', '深圳市');
+    const held = new Set(pick({ ...req, count: 95 }));
+    const rest = pick({ ...req, count: 5 }, held, 2);
     expect(rest.filter((t) => held.has(t))).toEqual([]);
-    expect(new Set([...held, ...rest]).size).toBe(100);
     const all = new Set([...held, ...rest]);
-    expect(refusal(() => pickNumbers({ ...req, count: 1 }, (t) => all.has(t), draws(3)))).toBe('该号段已没有可生成的新号码，请更换号段');
-    expect(refusal(() => pickNumbers({ ...req, count: 10 }, (t) => held.has(t), draws(3)))).toBe('该号段只能再生成5个新号码，请减少数量或更换号段');
+    expect(all.size).toBe(100);
+    expect(refusal(() => pick({ ...req, count: 1 }, all, 3))).toBe('该号段已没有可生成的新号码，请更换号段');
+    expect(refusal(() => pick({ ...req, count: 10 }, held, 3))).toBe('该号段只能再生成5个新号码，请减少数量或更换号段');
+  });
+
+  it.each([
+    ['移动', '香港', '', '香港没有移动的号段，请更换城市或运营商'],
+    ['联通', '台北市', '', '台北市没有联通的号段，请更换城市或运营商'],
+    ['广电', '杭州市', '', '杭州市没有广电的号段，请更换城市或运营商'],
+    ['电信', '杭州市', '199', '杭州市没有电信199开头的号段，请更换城市或运营商'],
+  ])('%s in %s (head "%s") has no block: "%s"', (operator, city, presegs, message) => {
+    expect(refusal(() => pick(request({ presegs }, operator, city)))).toBe(message);
   });
 
   it('never makes a satellite number from the 134 head', () => {
-    expect(refusal(() => pickNumbers(request({ countnum: '1', presegs: '134', midsegs: '9' }), () => false, draws(4))))
+    expect(refusal(() => pick(request({ countnum: '1', presegs: '134', midsegs: '9' }, '移动', '北京'))))
       .toBe('该号段已没有可生成的新号码，请更换号段');
   });
 });

@@ -6,6 +6,7 @@ import { bag, idList, pageOf, text } from '../../http/params.js';
 import { checkUserId, ownedIds, requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
 import { requireMember } from '../customers/index.js';
+import { headsWithBlocks } from './blocks.js';
 import { readGenerationRequest } from './request.js';
 import { FOLLOWED, NOT_FOLLOWED } from './schema.js';
 import { allHeads, CARRIERS } from './segments.js';
@@ -20,13 +21,18 @@ export const GENERATIONS_PER_ACCOUNT_PER_HOUR = 30;
 
 export function carrierRoutes(app: FastifyInstance, { db }: AppContext): void {
   const generations = quota(GENERATIONS_PER_ACCOUNT_PER_HOUR, HOUR_MS, `每小时最多生成${GENERATIONS_PER_ACCOUNT_PER_HOUR}次号码，请稍后再试`);
-  // The generation screen's options: every head the carriers offer, and the carriers themselves.
+  // The block table takes a quarter of a second to read: at start, not on a request.
+  headsWithBlocks();
+  // The generation screen's options: the heads that have number blocks in some city, and the
+  // carriers that own them (a head without any block could only ever be refused).
   app.get('/vadmin/system/citylist/', async (req) => {
     requireUser(db, req);
+    const usable = headsWithBlocks();
+    const carriers = CARRIERS.map((c) => ({ name: c.name, presegs: c.heads.filter((h) => usable.has(h)) })).filter((c) => c.presegs.length);
     return ok({
-      presegs: allHeads(),
-      yys: CARRIERS.map((c) => c.name),
-      carriers: CARRIERS.map((c) => ({ name: c.name, presegs: [...c.heads] })),
+      presegs: allHeads().filter((h) => usable.has(h)),
+      yys: carriers.map((c) => c.name),
+      carriers,
     });
   });
 

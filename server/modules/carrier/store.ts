@@ -1,6 +1,7 @@
 import { nowText, type DB } from '../../db/index.js';
 import { PAGE_SIZE } from '../../http/params.js';
-import { pickNumbers, type Draw } from './generate.js';
+import { BLOCK_LENGTH } from './blocks.js';
+import { fitsPattern, pickNumbers, rangeOf, type Draw } from './generate.js';
 import type { GenerationRequest } from './request.js';
 import type { AddressNumberRow } from './schema.js';
 
@@ -44,11 +45,14 @@ export function allNumbers(db: DB, f: NumberFilter, limit: number): { rows: Addr
  * transaction, so two requests at once cannot both take the same free number.
  */
 export function generateNumbers(db: DB, owner: number, req: GenerationRequest, draw: Draw): AddressNumberRow[] {
-  const held = db.prepare('SELECT 1 FROM address_numbers WHERE userid = ? AND telephone = ?').pluck();
   const insert = db.prepare(`INSERT INTO address_numbers (userid, telephone, operator, city, create_datetime, update_datetime)
     VALUES (?, ?, ?, ?, ?, ?)`);
+  const range = rangeOf(req);
+  const heldIn = db.prepare(`SELECT telephone FROM address_numbers
+    WHERE userid = ? AND substr(telephone, 1, ${BLOCK_LENGTH}) IN (SELECT value FROM json_each(?))`).pluck();
   return db.transaction(() => {
-    const numbers = pickNumbers(req, (tel) => held.get(owner, tel) !== undefined, draw);
+    const held = new Set((heldIn.all(owner, JSON.stringify(range.blocks)) as string[]).filter((tel) => fitsPattern(range, tel)));
+    const numbers = pickNumbers(req, range, held, draw);
     const now = nowText();
     const ids = numbers.map((tel) => Number(insert.run(owner, tel, req.carrier.name, req.city, now, now).lastInsertRowid));
     return db.prepare(`SELECT ${COLUMNS} FROM address_numbers WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id DESC`)

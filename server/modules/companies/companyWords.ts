@@ -151,12 +151,6 @@ export const BUILDING_KINDS = ['大厦', '广场', '国际中心', '商务中心
 
 export const MAIL_DOMAINS = ['163.com', '126.com', 'qq.com', 'sina.com', 'aliyun.com', 'foxmail.com', '139.com'];
 
-export const MOBILE_PREFIXES = [
-  '130', '131', '132', '133', '134', '135', '136', '137', '138', '139', '145', '147', '150', '151', '152', '153', '155',
-  '156', '157', '158', '159', '166', '173', '175', '176', '177', '178', '180', '181', '182', '183', '185', '186', '187',
-  '188', '189', '191', '198', '199',
-];
-
 /** Opening words of a business scope in the style of the registration year. */
 export const SCOPE_OPENING_NEW = '一般项目：';
 export const SCOPE_CLOSING_NEW = '（除依法须经批准的项目外，凭营业执照依法自主开展经营活动）。';

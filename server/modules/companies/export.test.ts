@@ -69,7 +69,8 @@ describe('POST /vadmin/system/download_excel/{userid}/{type}/', () => {
     expect(expected.length).toBeGreaterThan(0);
     expect(answer.message).toBe(`导出成功，共${expected.length}条`);
     const codeColumn = rows[0].indexOf('统一社会信用代码');
-    expect(rows.slice(1).map((r) => [r[0], r[codeColumn]])).toEqual(expected.map((e) => [e.companyname, e.creditcode]));
+    // An empty cell (a company outside the mainland has no credit code) reads back as nothing.
+    expect(rows.slice(1).map((r) => [r[0], r[codeColumn] ?? ''])).toEqual(expected.map((e) => [e.companyname, e.creditcode]));
     // Capitals are numbers a spreadsheet can sort and sum, not "450万人民币".
     expect(cells.slice(1).map((r) => [r[2], r[3]])).toEqual(expected.map((e) => [e.registeredcapital_wan, e.paidincapital_wan]));
   });

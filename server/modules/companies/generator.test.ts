@@ -18,10 +18,14 @@ describe('seeded companies', () => {
     expect(sample(3000)).toEqual(companies);
   });
 
-  it('have unique names and valid, unique credit codes', () => {
+  it('have unique names, and valid, unique credit codes on the mainland only', () => {
     expect(new Set(companies.map((c) => c.companyname)).size).toBe(companies.length);
-    expect(new Set(companies.map((c) => c.creditcode)).size).toBe(companies.length);
-    for (const c of companies) expect(isValidCreditCode(c.creditcode), c.creditcode).toBe(true);
+    const mainland = companies.filter((c) => !['台湾', '香港', '澳门'].includes(c.province));
+    const outside = companies.filter((c) => !mainland.includes(c));
+    expect(outside.length).toBeGreaterThan(0);
+    expect(outside.map((c) => c.creditcode).filter(Boolean)).toEqual([]);
+    expect(new Set(mainland.map((c) => c.creditcode)).size).toBe(mainland.length);
+    for (const c of mainland) expect(isValidCreditCode(c.creditcode), c.creditcode).toBe(true);
   });
 
   it('sit in a real city of their province, with its division code, address and a place on its land', () => {
@@ -30,7 +34,7 @@ describe('seeded companies', () => {
       expect(place, `${c.province}/${c.city}`).toBeDefined();
       expect(c.administrative).toBe(place!.p.full + place!.c.name);
       expect(c.address.startsWith(c.administrative)).toBe(true);
-      expect(c.creditcode.slice(2, 8)).toBe(place!.c.code);
+      if (c.creditcode) expect(c.creditcode.slice(2, 8)).toBe(place!.c.code);
       expect(inside(placeOf(place!.p, place!.c)!, Number(c.lng), Number(c.lat)), `${c.administrative} ${c.lat},${c.lng}`).toBe(true);
     }
   });

@@ -6,7 +6,7 @@ import {
 import { placeOf } from '../../seed/placeCache.js';
 import { PhoneMaker } from '../../seed/phones.js';
 import { Random, WeightedPicker } from '../../seed/random.js';
-import { PROVINCES, type City, type Province } from '../../seed/regions.js';
+import { isMainland, PROVINCES, type City, type Province } from '../../seed/regions.js';
 import { inside, type Place as Outline } from '../../seed/shapes.js';
 
 /** One generated company: the row of the `companies` table without its search columns. */
@@ -295,7 +295,8 @@ export class CompanyGenerator {
       approvaldate: approved,
       establishmentdate: established,
       businessstatus: status,
-      creditcode: this.creditCode(form, city, year),
+      // Companies registered outside the mainland have no unified social credit code.
+      creditcode: isMainland(province) ? this.creditCode(form, city, year) : '',
       administrative: province.full + city.name,
       province: province.name,
       city: city.name,

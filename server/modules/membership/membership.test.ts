@@ -37,6 +37,20 @@ describe('plans and coupons', () => {
     expect(r.data[0]).toMatchObject({ price: 399, newprice: 299, ifkill: 1 });
   });
 
+  it('makes a longer plan cheaper per day than a shorter one of its grade, at the list price and at the price paid', async () => {
+    const plans = (await call('GET', '/vadmin/system/vipprice/', '13800000300')).data as { vipgrade: string; years: number; price: number; newprice: number; ifkill: number }[];
+    for (const grade of ['v1', 'v2']) {
+      const own = plans.filter((p) => p.vipgrade === grade).sort((a, b) => a.years - b.years);
+      const perDay = (yuan: number, years: number) => yuan / (365 * years);
+      const listed = own.map((p) => perDay(p.price, p.years));
+      const paid = own.map((p) => perDay(p.ifkill === 1 ? p.newprice : p.price, p.years));
+      for (let i = 1; i < own.length; i++) {
+        expect(listed[i], `${grade} ${own[i].years} years listed`).toBeLessThan(listed[i - 1]);
+        expect(paid[i], `${grade} ${own[i].years} years paid`).toBeLessThan(paid[i - 1]);
+      }
+    }
+  });
+
   it('filters coupons by state and refuses another user\'s list', async () => {
     for (const status of ['未使用', '已使用', '已过期']) {
       const r = await call('GET', `/vadmin/system/coupon/?userid=300&limit=100&status=${encodeURIComponent(status)}`, '13800000300');

@@ -9,14 +9,17 @@ function at(daysFromNow: number, hour = 23, minute = 59): string {
   return nowText(d);
 }
 
-/** Plans in fen: personal per account, enterprise per account (at least five accounts). */
+/**
+ * Plans in fen: personal per account, enterprise per account (at least five accounts). A longer
+ * plan costs less per day than a shorter one of its grade, at the list price and at the price paid.
+ */
 const PLANS = [
   { vipgrade: 'v1', years: 1, pricefen: 39900, newpricefen: 29900, ifkill: 1 },
-  { vipgrade: 'v1', years: 2, pricefen: 73000, newpricefen: 73000, ifkill: 0 },
-  { vipgrade: 'v1', years: 3, pricefen: 99900, newpricefen: 89900, ifkill: 1 },
+  { vipgrade: 'v1', years: 2, pricefen: 69900, newpricefen: 54900, ifkill: 1 },
+  { vipgrade: 'v1', years: 3, pricefen: 99900, newpricefen: 74900, ifkill: 1 },
   { vipgrade: 'v2', years: 1, pricefen: 29900, newpricefen: 29900, ifkill: 0 },
   { vipgrade: 'v2', years: 2, pricefen: 55800, newpricefen: 49900, ifkill: 1 },
-  { vipgrade: 'v2', years: 3, pricefen: 79900, newpricefen: 79900, ifkill: 0 },
+  { vipgrade: 'v2', years: 3, pricefen: 69900, newpricefen: 69900, ifkill: 0 },
 ];
 
 const NOTE = '本券仅限购买会员套餐时使用，每个订单限用一张，不可叠加、不可兑现，请在有效期内使用。';
@@ -62,7 +65,7 @@ export function seedMembership(ctx: AppContext): void {
       amountfen: 39900, acamountfen: 29900, activefen: 10000, paymethod: '支付宝', tickittype: '电子普通发票',
       tickithead: '杭州云拓信息技术有限公司', tickitcontent: '会员服务费', paytime: '2026-01-15 09:31:12', created: '2026-01-15 09:30:00' });
     order.run({ ...base, orderid: 'BV202606020815004321', userid: 1, status: '已取消', vipgrade: 'v1', years: 2, countnum: 1,
-      amountfen: 73000, acamountfen: 73000, paymethod: '微信支付', created: '2026-06-02 08:15:00' });
+      amountfen: 69900, acamountfen: 54900, activefen: 15000, paymethod: '微信支付', created: '2026-06-02 08:15:00' });
     order.run({ ...base, orderid: 'BV202603151040005678', userid: 3, status: '已完成', vipgrade: 'v2', years: 2, countnum: 5,
       amountfen: 279000, acamountfen: 249500, activefen: 29500, paymethod: '支付宝', authcodes: `${SEEDED_CHILD_CODE},F6A7B8C9D0,1A2B3C4D5E,6F7A8B9C0D,E1F2A3B4C5`,
       // Paid some weeks ago: its two years are the owner's membership and what its accounts may be given.
