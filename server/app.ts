@@ -13,7 +13,8 @@ import { modules } from './modules/index.js';
 import { seedHostileText } from './seed/hostile.js';
 import type { AppContext } from './modules/types.js';
 import type { ServerConfig } from './config.js';
-import { systemClock, type Clock } from './clock.js';
+import { shiftableClock, systemClock, type Clock } from './clock.js';
+import { registerDevClock } from './devClock.js';
 
 const API_PATH = /^\/(vadmin|auth|sandbox)\//;
 const NOT_FOUND = { code: '404', message: '接口不存在', data: [] };
@@ -41,7 +42,10 @@ export async function buildApp(
   options: { clock?: Clock } = {},
 ): Promise<{ app: FastifyInstance; ctx: AppContext; routes: RegisteredRoute[] }> {
   const { db, fresh } = openDatabase(config.databasePath);
-  const ctx: AppContext = { db, config, clock: options.clock ?? systemClock };
+  // With the development pages on, the clock can be set from outside (browser tests live through days).
+  const baseClock = options.clock ?? systemClock;
+  const devClock = config.devPages ? shiftableClock(baseClock) : null;
+  const ctx: AppContext = { db, config, clock: devClock ?? baseClock };
   try {
     migrate(db, SCHEMA_STEPS);
   } catch (err) {
@@ -93,7 +97,10 @@ export async function buildApp(
   registerInputLimits(app);
   for (const m of modules) await m.routes(app, ctx);
   // Switched off, the development pages do not exist at all: no URL check to get around.
-  if (config.devPages) for (const m of modules) await m.devRoutes?.(app, ctx);
+  if (config.devPages) {
+    for (const m of modules) await m.devRoutes?.(app, ctx);
+    if (devClock) registerDevClock(app, devClock);
+  }
 
   // The built app, with every registry path answering with the page shell.
   if (fs.existsSync(config.distDir)) {
