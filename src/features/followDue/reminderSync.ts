@@ -1,4 +1,4 @@
-import type { Platform, ReminderService, ScheduledReminder } from '@/platform';
+import type { Platform, ReminderPermission, ReminderService, ScheduledReminder } from '@/platform';
 import { rowsOf, text } from '@/server-api/answers';
 import type { Endpoint } from '@/server-api/build';
 import type { DueFollow } from '@/server-api/records/followDue';
@@ -19,8 +19,8 @@ export interface ReminderSyncDeps {
   /** The logged-in user's id, or nothing when no one is logged in. */
   userid: () => unknown;
   now: () => number;
-  /** Where the badge reads the count. */
-  state: { count: number; enabled: boolean };
+  /** Where the badge reads the count and the settings the answer to the permission question. */
+  state: { count: number; enabled: boolean; permission: ReminderPermission };
 }
 
 /** What a reminder says: the customer, the intention and what was said last time. */
@@ -54,12 +54,14 @@ export function createReminderSync(deps: ReminderSyncDeps) {
     let answer = await device.permission();
     if (answer === 'prompt' && answeredPermission(storage) !== 'denied') answer = await device.requestPermission();
     if (answer !== 'prompt') storage.set(REMINDER_PERMISSION_KEY, answer);
+    state.permission = answer;
     return answer === 'granted';
   }
 
   async function run(): Promise<void> {
     const userid = deps.userid();
     state.enabled = remindersEnabled(storage);
+    state.permission = answeredPermission(storage);
     if (!state.enabled || userid === undefined || userid === null || userid === '') {
       state.count = 0;
       if (device.supported) await device.schedule([]);

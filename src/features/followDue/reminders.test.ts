@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createNativeReminders } from '@/platform/native/reminders';
 import { fakeNotifications } from '@/platform/native/fakes';
-import type { Platform } from '@/platform';
+import type { Platform, ReminderPermission } from '@/platform';
 import type { DueFollow } from '@/server-api/records/followDue';
 import { createReminderSync, plannedReminders, reminderBody } from './reminderSync';
 import { addDays, chinaMoment, chinaToday } from './chinaDay';
@@ -21,7 +21,7 @@ const item = (customerid: number, remindday: string, extra: Partial<DueFollow> =
 function setUp(plan: DueFollow[], answer: 'granted' | 'denied' = 'granted') {
   const plugin = fakeNotifications(answer);
   const storage = memoryStorage();
-  const state = { count: 0, enabled: true };
+  const state = { count: 0, enabled: true, permission: 'prompt' as ReminderPermission };
   let userid: unknown = 3;
   const api = {
     apiGetSystemCusfollowDue: vi.fn(async () => ({ code: '200', data: [item(9, '2030-03-04')], count: 4 })),
@@ -91,10 +91,10 @@ describe('native scheduling through the local-notifications plugin', () => {
   });
 
   it('respects a refusal: nothing scheduled, never asked again, and the answer kept for the settings', async () => {
-    const { plugin, sync, storage } = setUp([item(5, '2030-03-05')], 'denied');
+    const { plugin, sync, storage, state } = setUp([item(5, '2030-03-05')], 'denied');
     await sync.refresh();
     await sync.refresh();
-    expect([plugin.requests(), plugin.pending.length, storage.get(REMINDER_PERMISSION_KEY)]).toEqual([1, 0, 'denied']);
+    expect([plugin.requests(), plugin.pending.length, storage.get(REMINDER_PERMISSION_KEY), state.permission]).toEqual([1, 0, 'denied', 'denied']);
   });
 
   it('does not ask again after a "no" even where the system would let it (Android\'s second chance)', async () => {
