@@ -6,7 +6,8 @@ import type { DueFollow } from './records/followDue';
 
 export const apiGetSystemCusmanage = getQuery<CustomerListQuery, CustomerRecord[]>('/vadmin/system/cusmanage/');
 export const apiAddSystemCusmanage = postBody('/vadmin/system/cusmanage/');
-export const apiSystemCusmanageChange = putPathBody('/vadmin/system/cusmanage/{id}/');
+// a reminder names its customer: a renamed or removed one is scheduled again
+export const apiSystemCusmanageChange = announcesFollowUps(putPathBody('/vadmin/system/cusmanage/{id}/'));
 export const apiSystemCusmanageDel = announcesFollowUps(deleteBody<readonly unknown[]>('/vadmin/system/cusmanage/'));
 export const apiGetSystemCusfollow = getQuery<Arg, FollowRecord[]>('/vadmin/system/cusfollowlist/');
 export const apiGetSystemCusfollowInfo = getQuery<Arg, FollowRecord[]>('/vadmin/system/cusfollow/');
