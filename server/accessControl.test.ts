@@ -42,7 +42,7 @@ const idOf = (sql: string, ...args: unknown[]) => one<{ id: number }>(sql, ...ar
 
 async function ownerRecords(): Promise<Ids> {
   const customer = idOf('SELECT id FROM customers WHERE userid = ? ORDER BY id LIMIT 1', OWNER);
-  const follow = await s.send('POST', '/vadmin/system/cusfollow/', owner, { customerid: customer, userid: OWNER, content: '电话沟通' });
+  const follow = await s.send('POST', '/vadmin/system/cusfollow/', owner, { customerid: customer, userid: OWNER, content: '电话沟通', nexttime: '2026-01-05' });
   const task = await s.send('POST', '/vadmin/system/createtask/', owner, { type: '工商', keywd: '软件开发', userid: OWNER });
   const douyinTask = await s.send('POST', '/vadmin/system/createtask/', owner, { type: '抖音', keywd: '装修报价', userid: OWNER });
   const word = await s.send('PUT', `/vadmin/auth/addtriggerwd/${OWNER}/`, owner, { triggerwd: '报价单', userid: OWNER });
@@ -127,6 +127,10 @@ const crossUser: Record<string, (i: Ids) => Attempt[]> = {
     ['DELETE /vadmin/system/cusfollow/', {}, {}, [i.follow]],
     ['POST /vadmin/system/firstfollow/:userid/:customerid/', { userid: OWNER, customerid: i.customer }],
     ['POST /vadmin/system/firstfollow/:userid/:customerid/', { userid: 1, customerid: i.customer }],
+    ['GET /vadmin/system/cusfollowdue/', {}, { userid: OWNER }],
+    ['GET /vadmin/system/cusfollowplan/', {}, { userid: OWNER }],
+    ['POST /vadmin/system/cusfollowsnooze/', {}, {}, { userid: OWNER, customerid: i.customer, remindday: '2099-01-01' }],
+    ['POST /vadmin/system/cusfollowsnooze/', {}, {}, { customerid: i.customer, remindday: '2099-01-01' }],
   ],
   'SMS jobs and messages': (i) => [
     ['GET /vadmin/system/message/', {}, { id: i.message }],
@@ -273,6 +277,7 @@ describe('a second user naming the owner\'s records', () => {
     const seen = await Promise.all([
       s.get('/vadmin/system/cusmanage/', owner, { id: ids.customer }),
       s.get('/vadmin/system/cusfollow/', owner, { customerid: ids.customer }),
+      s.get('/vadmin/system/cusfollowdue/', owner, { userid: OWNER }),
       s.get('/vadmin/system/douyin/', owner, { taskid: ids.douyinTask }),
       s.get('/vadmin/auth/usertriggerwd/', owner, { id: OWNER }),
       s.get('/vadmin/system/addresslist/', owner, { userid: OWNER }),

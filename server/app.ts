@@ -15,7 +15,8 @@ import { modules } from './modules/index.js';
 import { seedHostileText } from './seed/hostile.js';
 import type { AppContext } from './modules/types.js';
 import type { ServerConfig } from './config.js';
-import { systemClock, type Clock } from './clock.js';
+import { shiftableClock, systemClock, type Clock } from './clock.js';
+import { registerDevClock } from './devClock.js';
 import { checkDatabaseZone, pinTimeZone } from './zone.js';
 import { storedPaymentSecret } from './paymentSecret.js';
 
@@ -51,7 +52,10 @@ export async function buildApp(
   pinTimeZone(settings.timeZone);
   const config = { ...settings, paymentSecret: settings.paymentSecret || storedPaymentSecret(settings.databasePath) };
   const { db, fresh } = openDatabase(config.databasePath);
-  const ctx: AppContext = { db, config, clock: options.clock ?? systemClock };
+  // With the development pages on, the clock can be set from outside (browser tests live through days).
+  const baseClock = options.clock ?? systemClock;
+  const devClock = config.devPages ? shiftableClock(baseClock) : null;
+  const ctx: AppContext = { db, config, clock: devClock ?? baseClock };
   try {
     checkDatabaseZone(db, config.timeZone);
     migrate(db, SCHEMA_STEPS);
@@ -121,7 +125,10 @@ export async function buildApp(
   registerInputLimits(app);
   for (const m of modules) await m.routes(app, ctx);
   // Switched off, the development pages do not exist at all: no URL check to get around.
-  if (config.devPages) for (const m of modules) await m.devRoutes?.(app, ctx);
+  if (config.devPages) {
+    for (const m of modules) await m.devRoutes?.(app, ctx);
+    if (devClock) registerDevClock(app, devClock);
+  }
 
   // The built app, with every registry path answering with the page shell.
   if (fs.existsSync(config.distDir)) {

@@ -14,3 +14,20 @@ export const systemClock: Clock = {
     return () => clearTimeout(timer);
   },
 };
+
+/** A clock that development pages may set to another moment; it runs on from there. */
+export interface ShiftableClock extends Clock {
+  /** From now on `now()` reads this moment (and goes on from it); null returns to the real time. */
+  setNow(at: Date | null): void;
+}
+
+export function shiftableClock(base: Clock): ShiftableClock {
+  let offset = 0;
+  return {
+    now: () => new Date(base.now().getTime() + offset),
+    later: (fn, ms) => base.later(fn, ms),
+    setNow(at) {
+      offset = at ? at.getTime() - base.now().getTime() : 0;
+    },
+  };
+}

@@ -26,6 +26,8 @@ export function wireAppLifecycle(): void {
   platform.debug('App Launch');
   // the launch's request waits for the first screen, whose own requests go first
   refreshOnShow(firstScreenShown);
+  // who is due today and the phone's reminders: nothing the first screen waits for
+  void firstScreenShown.then(() => import('@/features/followDue/appReminders')).then((m) => m.appReminders()).catch(() => undefined);
   platform.onAppShow(() => {
     platform.debug('App Show');
     refreshOnShow();

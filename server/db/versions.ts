@@ -5,7 +5,7 @@ import { COMPANY_SCHEMA } from '../modules/companies/schema.js';
 import { ROTOGRAPH_SCHEMA } from '../modules/rotograph/schema.js';
 import { UPLOAD_SCHEMA } from '../modules/upload/schema.js';
 import { CUSTOMER_SCHEMA } from '../modules/customers/schema.js';
-import { FOLLOWUP_SCHEMA } from '../modules/followups/schema.js';
+import { FOLLOWUP_SCHEMA, SNOOZE_SCHEMA } from '../modules/followups/schema.js';
 import { MESSAGE_SCHEMA } from '../modules/messages/schema.js';
 import { VIDEO_SCHEMA } from '../modules/videos/schema.js';
 import { MEMBERSHIP_SCHEMA } from '../modules/membership/schema.js';
@@ -40,4 +40,5 @@ export const SCHEMA_STEPS: readonly SchemaStep[] = [
   { version: 5, name: 'session idle expiry', up: SESSION_USE_SCHEMA },
   { version: 6, name: 'grant codes of authorised accounts', up: GRANT_CODE_SCHEMA },
   { version: 7, name: 'outbox of unacknowledged payment notifications', up: SANDBOX_OUTBOX_SCHEMA },
+  { version: 8, name: 'follow-up reminders moved to a later day', up: SNOOZE_SCHEMA },
 ];

@@ -72,6 +72,9 @@ export const ROUTE_ACCESS: Record<string, Access> = {
   'POST /vadmin/system/cusfollow/': mine,
   'PUT /vadmin/system/cusfollow/:id/': mine,
   'DELETE /vadmin/system/cusfollow/': mine,
+  'GET /vadmin/system/cusfollowdue/': mine,
+  'GET /vadmin/system/cusfollowplan/': mine,
+  'POST /vadmin/system/cusfollowsnooze/': mine,
 
   // Messages and SMS jobs
   'GET /vadmin/system/message/': mine,
@@ -128,6 +131,7 @@ export const ROUTE_ACCESS: Record<string, Access> = {
   'GET /dev/outbox': dev,
   'GET /dev/outbox.json': dev,
   'GET /dev/sms-jobs.json': dev,
+  'PUT /dev/clock': dev,
 };
 
 /** `METHOD /path/:param/` of a route, as the table names it. */

@@ -6,7 +6,9 @@ import type { DialContext } from './dialContext';
 import { firstScreenShown } from '@/utils/firstScreen';
 import { loadOnce } from '@/utils/loadOnce';
 
-export type { Platform, Contact, DownloadResult, Position, DeviceMode, PlaceChoice } from './types';
+export type {
+  Platform, Contact, DownloadResult, Position, DeviceMode, PlaceChoice, ReminderPermission, ReminderService, ScheduledReminder,
+} from './types';
 export type { DialContext } from './dialContext';
 export type { DialRecord } from './callLog';
 export { dialledName } from './dialContext';

@@ -49,6 +49,31 @@ export interface DeviceSupport {
   addressBook: boolean;
 }
 
+/** Whether the device may show this app's notifications; `prompt`: not asked yet. */
+export type ReminderPermission = 'granted' | 'denied' | 'prompt';
+
+/** A notification the device shows at `at` (epoch milliseconds); `id` is the customer's. */
+export interface ScheduledReminder {
+  id: number;
+  title: string;
+  body: string;
+  at: number;
+}
+
+/** The device's local notifications, as the follow-up reminders use them. */
+export interface ReminderService {
+  /** False where the device cannot notify (a plain browser). */
+  readonly supported: boolean;
+  permission(): Promise<ReminderPermission>;
+  /** Asks the user; resolves with the answer. */
+  requestPermission(): Promise<ReminderPermission>;
+  /** Replaces every reminder this app has scheduled with these. */
+  schedule(reminders: ScheduledReminder[]): Promise<void>;
+  pending(): Promise<ScheduledReminder[]>;
+  /** The user tapped one of the reminders. */
+  onTap(listener: (reminder: ScheduledReminder) => void): void;
+}
+
 export interface Platform {
   readonly mode: DeviceMode;
   readonly supports: DeviceSupport;
@@ -99,5 +124,6 @@ export interface Platform {
   firstPageShown(): void;
   /** Light or dark status-bar text, to suit the header of the page on top. */
   setStatusBarText(tone: 'light' | 'dark'): void;
+  reminders: ReminderService;
   debug(...args: unknown[]): void;
 }

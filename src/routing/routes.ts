@@ -77,6 +77,8 @@ export const routeDefs: readonly RouteDef[] = [
   blue('pages/gxmy/gxmy', '我的供需'),
   // titled with the video's name, which the page sets itself
   blue('pages/lookvideo/lookvideo', ''),
+  // added after the registry's pages, whose order stays
+  standard('pages/followtoday/followtoday', '今日待跟进'),
 ];
 
 /** The route table: every registry path with a leading "/", "/" answering as home. */

@@ -41,3 +41,18 @@ export const ENTRY_COLUMNS = 'l.id, l.customerid, l.userid, l.followstatus, l.fo
 
 export const RECORD_COLUMNS = `f.id, f.customerid, f.userid, f.followuid, f.follownum, f.followtime, f.nexttime,
   f.followstatus, f.content, f.create_datetime, f.update_datetime`;
+
+/**
+ * "稍后提醒": the reminder of a customer's latest record moved to another day. It holds only while
+ * that record stays the latest with the same next date; a new or changed follow-up ends it.
+ */
+export const SNOOZE_SCHEMA = `
+CREATE TABLE IF NOT EXISTS cusfollowsnooze (
+  customerid INTEGER PRIMARY KEY REFERENCES customers(id) ON DELETE CASCADE,
+  userid INTEGER NOT NULL,
+  recordid INTEGER NOT NULL,
+  nextday TEXT NOT NULL,
+  remindday TEXT NOT NULL,
+  update_datetime TEXT NOT NULL
+);
+`;

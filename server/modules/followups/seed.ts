@@ -14,7 +14,8 @@ const FOLLOWUPS: { title: string; records: { days: number; follownum: string; fo
   {
     title: '周建华',
     records: [
-      { days: 4, follownum: '1', followstatus: '高意向', next: -2, content: '老客户转介绍，预算明确，希望开通企业版，等待对方确认子账号数量。' },
+      // due since yesterday: the demo opens on one customer waiting in "今日待跟进"
+      { days: 4, follownum: '1', followstatus: '高意向', next: 1, content: '老客户转介绍，预算明确，希望开通企业版，等待对方确认子账号数量。' },
     ],
   },
 ];

@@ -38,3 +38,19 @@ describe('tab bar', () => {
     expect(router.replaceAll.mock.calls).toEqual([['/pages/my/my', {}], ['/pages/home/home', {}]]);
   });
 });
+
+describe('the badge of customers due today', async () => {
+  const { dueState } = await import('@/features/followDue/dueState');
+  it.each([
+    [3, true, '3'],
+    [120, true, '99+'],
+    [0, true, null],
+    [3, false, null],
+  ])('%i due, reminders on: %s', (count, enabled, shown) => {
+    Object.assign(dueState, { count, enabled });
+    const badges = mount(tabbar).findAll('[data-test=tab-due-badge]');
+    expect(badges.map((b) => b.text())).toEqual(shown === null ? [] : [shown]);
+    if (shown !== null) expect(badges[0].element.closest('[data-test=tab-customer]')).not.toBeNull();
+    Object.assign(dueState, { count: 0, enabled: true });
+  });
+});

@@ -101,6 +101,12 @@ export function createCustomerPage(deps: CustomerPageDeps) {
     if (state.tab === 1) reloadCustomers();
   }
 
+  /** The "客户跟进" tab with the follow-up form of one customer open, as "今日待跟进" asks. */
+  async function openFollowUpFor(customerid: unknown): Promise<void> {
+    if (state.tab !== 2) switchTab(2);
+    await follows.openFormFor(customerid);
+  }
+
   function currentOption(field: OptionField): string {
     if (field === 'add.gettype') return customers.state.add.gettype;
     if (field === 'edit.gettype') return customers.state.edit.gettype;
@@ -150,6 +156,7 @@ export function createCustomerPage(deps: CustomerPageDeps) {
     clearSearch,
     onShow,
     recordsChanged,
+    openFollowUpFor,
     openOption,
     confirmOption,
     openDate,

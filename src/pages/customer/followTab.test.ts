@@ -153,3 +153,29 @@ describe('form "添加跟进"', () => {
     expect(tab.state.sheet).toBe('detail');
   });
 });
+
+describe('the form opened for one customer from outside the list', () => {
+  it('takes its header from the latest record and saves under that customer', async () => {
+    const f = fakeDeps();
+    f.answers.apiGetSystemCusfollowInfo = ok([rec({ title: '宁波港晟', numpart: '13900000012', customerid: 12 })]);
+    f.answers.apiVadminAuthAppuserGet = USERS;
+    const tab = createFollowTab(f.deps);
+    await tab.openFormFor(12);
+    expect(f.callsOf('apiGetSystemCusfollowInfo')).toEqual([{ userid: 3, customerid: 12 }]);
+    expect([tab.state.sheet, tab.state.mode, tab.state.entry?.title, tab.state.entry?.numpart]).toEqual(['form', 'add', '宁波港晟', '13900000012']);
+    tab.state.form.content = '回访';
+    await tab.saveForm();
+    expect(f.callsOf('apiGetSystemCusfollowInfoAdd')[0]).toMatchObject({ customerid: 12, userid: 3, followuid: 3, title: '宁波港晟', content: '回访' });
+  });
+
+  it.each([
+    ['a non-member', false, []],
+    ['a customer without records', true, []],
+  ])('opens nothing for %s', async (_name, member, records) => {
+    const f = fakeDeps(member);
+    f.answers.apiGetSystemCusfollowInfo = ok(records);
+    const tab = createFollowTab(f.deps);
+    await tab.openFormFor(12);
+    expect([tab.state.sheet, f.callsOf('apiVadminAuthAppuserGet').length]).toEqual(['none', 0]);
+  });
+});

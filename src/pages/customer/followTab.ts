@@ -182,6 +182,22 @@ export function createFollowTab(deps: CustomerDeps) {
     state.sheet = 'form';
   }
 
+  /**
+   * The form for a customer named from outside the list (its id only): the header comes from its
+   * latest record, as its list entry would show it.
+   */
+  async function openFormFor(customerid: unknown): Promise<void> {
+    if (!deps.allowed()) return;
+    if (!(await loadRecords(customerid))) return;
+    const latest = state.records[0];
+    if (!latest) return;
+    state.entry = {
+      customerid: latest.customerid ?? customerid, userid: latest.userid, title: latest.title, numpart: latest.numpart,
+      followstatus: latest.followstatus, followtime: latest.followtime, badge: intentionBadge(latest.followstatus),
+    };
+    await openForm('add');
+  }
+
   function closeForm(): void {
     state.sheet = 'detail';
   }
@@ -232,6 +248,7 @@ export function createFollowTab(deps: CustomerDeps) {
     closeSheet,
     deleteRecord,
     openForm,
+    openFormFor,
     closeForm,
     saveForm,
     requestBody,

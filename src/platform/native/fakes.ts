@@ -1,4 +1,4 @@
-import type { AppPort, ContactsPort, FilesPort, NativeContact, PreferencesPort } from './plugins';
+import type { AppPort, ContactsPort, FilesPort, LocalNotificationsPort, NativeContact, NativeNotification, PreferencesPort } from './plugins';
 
 /** An in-memory preferences store that outlives the adapters built on it, like the device's. */
 export function fakePreferences(disk = new Map<string, string>()): PreferencesPort & { disk: Map<string, string> } {
@@ -78,6 +78,54 @@ export function fakeFiles(refuse: string[] = []): FilesPort & { written: { path:
     },
     async deleteFile({ path }) {
       deleted.push(path);
+    },
+  };
+}
+
+/** The local-notifications plugin: a pending list, a permission answer, and the tap listeners. */
+export function fakeNotifications(answer: 'granted' | 'denied' | 'prompt-with-rationale' = 'granted') {
+  let display = 'prompt';
+  let requests = 0;
+  const pending: NativeNotification[] = [];
+  const taps: ((a: { actionId: string; notification: NativeNotification }) => void)[] = [];
+  const port: LocalNotificationsPort = {
+    async checkPermissions() {
+      return { display };
+    },
+    async requestPermissions() {
+      requests++;
+      display = answer;
+      return { display };
+    },
+    async schedule({ notifications }) {
+      if (display !== 'granted') throw new Error('Notifications not allowed');
+      for (const n of notifications) {
+        const i = pending.findIndex((p) => p.id === n.id);
+        if (i >= 0) pending.splice(i, 1, n);
+        else pending.push(n);
+      }
+      return { notifications: notifications.map((n) => ({ id: n.id })) };
+    },
+    async getPending() {
+      return { notifications: pending.map((n) => ({ ...n })) };
+    },
+    async cancel({ notifications }) {
+      for (const { id } of notifications) {
+        const i = pending.findIndex((p) => p.id === id);
+        if (i >= 0) pending.splice(i, 1);
+      }
+    },
+    async addListener(_event, cb) {
+      taps.push(cb);
+      return { remove: async () => undefined };
+    },
+  };
+  return {
+    port,
+    pending,
+    requests: () => requests,
+    tap(notification: NativeNotification, actionId = 'tap') {
+      for (const cb of taps) cb({ actionId, notification });
     },
   };
 }

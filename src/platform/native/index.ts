@@ -10,6 +10,7 @@ import { createNativeDownload } from './download';
 import { createNativeAlbum } from './album';
 import { createNativePay } from './payment';
 import { createNativePickImages } from './pickImages';
+import { createNativeReminders } from './reminders';
 import { amapReverseGeocode } from '../geo/amapWeb';
 import { createAmapClient } from '../geo/amapClient';
 import { chooseLocation } from '../geo/chooser';
@@ -54,6 +55,7 @@ export async function buildNativePlatform(ports: NativePorts): Promise<Platform>
     firstPageShown: () => void ports.splash.hide().catch(() => undefined),
     // the plugin names the bar's background: a DARK bar carries light text
     setStatusBarText: (tone) => void ports.statusBar.setStyle({ style: tone === 'light' ? 'DARK' : 'LIGHT' }).catch(() => undefined),
+    reminders: createNativeReminders(ports.notifications),
     debug: (...args) => console.debug('[brenvoy]', ...args),
   };
 }

@@ -64,6 +64,32 @@ export interface BrenvoyDevicePort {
   saveToAlbum(o: { uri: string }): Promise<void>;
 }
 
+/** Notifications of this app carry this mark, so others' (if any) are left alone. */
+export interface ReminderExtra {
+  kind: 'followup';
+}
+
+export interface NativeNotification {
+  id: number;
+  title: string;
+  body: string;
+  schedule?: { at?: Date | string; allowWhileIdle?: boolean };
+  extra?: unknown;
+}
+
+/** `@capacitor/local-notifications`; `display` is one of Capacitor's permission states. */
+export interface LocalNotificationsPort {
+  checkPermissions(): Promise<{ display: string }>;
+  requestPermissions(): Promise<{ display: string }>;
+  schedule(o: { notifications: NativeNotification[] }): Promise<unknown>;
+  getPending(): Promise<{ notifications: NativeNotification[] }>;
+  cancel(o: { notifications: { id: number }[] }): Promise<void>;
+  addListener(
+    event: 'localNotificationActionPerformed',
+    cb: (action: { actionId: string; notification: NativeNotification }) => void,
+  ): Promise<unknown>;
+}
+
 export interface NativePorts {
   os: 'android' | 'ios';
   preferences: PreferencesPort;
@@ -77,5 +103,6 @@ export interface NativePorts {
   camera: CameraPort;
   device: BrenvoyDevicePort;
   splash: { hide(): Promise<void> };
+  notifications: LocalNotificationsPort;
   statusBar: { setOverlaysWebView(o: { overlay: boolean }): Promise<void>; setStyle(o: { style: 'DARK' | 'LIGHT' }): Promise<void> };
 }

@@ -9,6 +9,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Camera } from '@capacitor/camera';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import type { BrenvoyDevicePort, NativePorts } from './plugins';
 
 /** The real plugins behind the ports; only the native chunk imports this file. */
@@ -27,5 +28,6 @@ export function capacitorPorts(): NativePorts {
     device: registerPlugin<BrenvoyDevicePort>('BrenvoyDevice'),
     splash: SplashScreen,
     statusBar: StatusBar as unknown as NativePorts['statusBar'],
+    notifications: LocalNotifications as unknown as NativePorts['notifications'],
   };
 }

@@ -3,6 +3,7 @@ import { webPlatform } from '../web';
 import { simState, stamp } from './state';
 import { appConfig } from '@/config';
 import { createAmapClient } from '../geo/amapClient';
+import { simulatorReminders } from './reminders';
 
 let nextContactId = Date.now();
 
@@ -78,6 +79,7 @@ export const simulatorPlatform: Platform = {
   systemInfo() {
     return { windowHeight: window.innerHeight, windowWidth: window.innerWidth, platform: 'android' };
   },
+  reminders: simulatorReminders,
 };
 
 // Browser tests and curious people read the simulated device from the console.

@@ -1,5 +1,5 @@
 import { reactive, watch } from 'vue';
-import type { Contact } from '../types';
+import type { Contact, ReminderPermission, ScheduledReminder } from '../types';
 
 export interface SimPayment {
   id: number;
@@ -28,6 +28,14 @@ export interface SimulatorState {
   position: { latitude: number; longitude: number };
   /** The device refuses its location, as after a denied permission. */
   locationDenied: boolean;
+  /** Local notifications waiting for their time, and the one on screen after "触发". */
+  reminders: ScheduledReminder[];
+  shownReminder: ScheduledReminder | null;
+  notificationPermission: ReminderPermission;
+  /** How often the app asked for the notification permission. */
+  permissionRequests: number;
+  /** The user answers the permission question with "不允许". */
+  refuseNotifications: boolean;
 }
 
 const STORAGE_KEY = '__brenvoy_simulator__';
@@ -36,6 +44,7 @@ function empty(): SimulatorState {
   return {
     dialled: [], messages: [], schemes: [], quits: [], clipboard: '', contacts: [], album: [],
     downloads: [], payments: [], position: { latitude: 30.2590, longitude: 120.1300 }, locationDenied: false,
+    reminders: [], shownReminder: null, notificationPermission: 'prompt', permissionRequests: 0, refuseNotifications: false,
   };
 }
 

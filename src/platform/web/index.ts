@@ -102,6 +102,15 @@ export const webPlatform: Platform = {
   setStatusBarText() {
     // the browser draws its own status bar
   },
+  // a browser page cannot wake a phone at a set hour: reminders need the app
+  reminders: {
+    supported: false,
+    permission: async () => 'denied',
+    requestPermission: async () => 'denied',
+    schedule: async () => undefined,
+    pending: async () => [],
+    onTap: () => undefined,
+  },
   debug(...args) {
     console.debug('[brenvoy]', ...args);
   },

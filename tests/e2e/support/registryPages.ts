@@ -37,7 +37,10 @@ export interface RegistryPage {
 
 const at = (trigger: string, name = trigger) => ({ name, trigger: `[data-test="${trigger}"]` });
 
-/** Every page of the registry, with what the guard suites need to open it. One line per page. */
+/**
+ * Every page of the app, with what the guard suites need to open it. One line per page: the
+ * registry's 54 in their order, then the screens added after them.
+ */
 export const REGISTRY_PAGES: RegistryPage[] = [
   { path: 'pages/home/home', storedText: 'pictures', sharedWith: 'visitor' },
   { path: 'pages/login/login', role: 'visitor' },
@@ -93,6 +96,7 @@ export const REGISTRY_PAGES: RegistryPage[] = [
   { path: 'pages/editdouyinstatus/editdouyinstatus', query: (i) => ({ id: i.comment }) },
   { path: 'pages/gxmy/gxmy', storedText: true },
   { path: 'pages/lookvideo/lookvideo' },
+  { path: 'pages/followtoday/followtoday', storedText: true, overlays: [at('due-snooze')] },
 ];
 
 export const PHONE_OF: Record<Exclude<Role, 'visitor'>, string> = { member: '13800000001', enterprise: '13800000003' };
