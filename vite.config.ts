@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import Icons from 'unplugin-icons/vite';
 import { vantStyles } from './vite.vantStyles';
 import { iconFontFile } from './vite.iconFont';
+import { precompress } from './vite.precompress';
 import { chunkFileName, SCREEN_CHUNK_PREFIX, startPagePreload } from './vite.startPreload';
 
 // The stand-in server listens on PORT (default 8080); `npm run dev` proxies the API to it.
@@ -17,6 +18,7 @@ export default defineConfig({
     vantStyles(fileURLToPath(new URL('.', import.meta.url))),
     iconFontFile(fileURLToPath(new URL('.', import.meta.url))),
     startPagePreload(),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every component is written with `<script setup>` (Vant's too use only `setup`), so the

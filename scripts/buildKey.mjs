@@ -30,8 +30,8 @@ function filesUnder(root, rel, out) {
 export function buildKey(root, env = process.env) {
   const files = [];
   for (const input of BUILD_INPUTS) filesUnder(root, input, files);
-  // Vite reads .env files of the project root too.
-  for (const name of fs.readdirSync(root).filter((n) => /^\.env(\..+)?$/.test(n)).sort()) files.push(name);
+  // Vite reads .env files of the project root too, and the config's plugins live beside it.
+  for (const name of fs.readdirSync(root).filter((n) => /^\.env(\..+)?$/.test(n) || /^vite\.\w+\.ts$/.test(n)).sort()) files.push(name);
   const hash = crypto.createHash('sha256');
   for (const rel of files) {
     hash.update(`file\0${rel}\0`);
