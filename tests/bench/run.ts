@@ -7,6 +7,8 @@
  *   BENCH_LH_RUNS    Lighthouse runs of each page (default 3)
  *   BENCH_ROWS       rows the long list grows to (default 5000)
  *   BENCH_DB_DIR     where the seeded company databases are kept between runs
+ *   BENCH_SCALE      directory sizes the server part searches: any of 100k, 1m, 3m (default 100k);
+ *                    each size's database is seeded on its first run and reused after
  *   BENCH_PARTS      any of "load" (complete screens), "lighthouse", "list" (the long list), "server";
  *                    "browser" is load, lighthouse and list; default all
  */
@@ -116,8 +118,12 @@ async function browserFigures(): Promise<void> {
 }
 
 fs.mkdirSync(dbDir, { recursive: true });
-for (const companies of parts.includes('server') ? [100_000, 300_000] : []) {
-  console.log(`server search at ${companies} companies (the database is kept in ${dbDir}) …`);
+const SIZES: Record<string, number> = { '100k': 100_000, '1m': 1_000_000, '3m': 3_000_000 };
+const sizes = (process.env.BENCH_SCALE ?? '100k').split(',').map((s) => s.trim().toLowerCase());
+for (const size of parts.includes('server') ? sizes : []) {
+  const companies = SIZES[size];
+  if (!companies) throw new Error(`BENCH_SCALE: ${size} is none of ${Object.keys(SIZES).join(', ')}`);
+  console.log(`server search at ${companies} companies (the database is kept in ${dbDir}; seeding a new one takes minutes) …`);
   const out = spawnSync(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/bench/companySearch.ts'], {
     cwd: root,
     encoding: 'utf8',
@@ -125,22 +131,30 @@ for (const companies of parts.includes('server') ? [100_000, 300_000] : []) {
   });
   if (out.status !== 0) {
     console.error(`server bench failed:\n${out.stderr}`);
-    table.push([`server: searches at ${companies / 1000}k`, '', 'failed', false]);
+    table.push([`server: searches at ${size}`, '', 'failed', false]);
     continue;
   }
   const line = (label: string) => {
-    const m = new RegExp(`^${label}: \\d+ searches, median ([\\d.]+) ms, p95 ([\\d.]+) ms`, 'm').exec(out.stdout);
+    const m = new RegExp(`^\\s*${label.replace(/[+]/g, '\\+')}: \\d+ searches, median ([\\d.]+) ms, p95 ([\\d.]+) ms, p99 ([\\d.]+) ms`, 'm').exec(out.stdout);
     if (!m) throw new Error(`no "${label}" figure in:\n${out.stdout}`);
-    return { p50: Number(m[1]), p95: Number(m[2]) };
+    return { p50: Number(m[1]), p95: Number(m[2]), p99: Number(m[3]) };
   };
-  const all = line('all');
+  const seed = /^seed: ([\d.?]+) s, database (\d+) MB/m.exec(out.stdout);
+  const exportMs = Number(/^export of 10000 rows: median (\d+) ms/m.exec(out.stdout)?.[1] ?? NaN);
+  // 1 M's budgets hold from 100 k up; past 1 M the p95 may reach 30 ms
+  const p95Budget = companies > 1_000_000 ? 30 : 20;
+  table.push([`server ${size}: seed s / database MB`, '—', `${seed?.[1] ?? '?'} / ${seed?.[2] ?? '?'}`, null]);
+  for (const kind of ['keyword', 'keyword + filters', 'region', 'nearby']) {
+    const f = line(kind);
+    const ok = f.p95 <= p95Budget && (companies > 1_000_000 || f.p99 <= 40);
+    table.push([`server ${size}: ${kind} p50 / p95 / p99, ms`, companies > 1_000_000 ? `p95 ≤ ${p95Budget}` : `p95 ≤ ${p95Budget}, p99 ≤ 40`, `${f1(f.p50)} / ${f1(f.p95)} / ${f1(f.p99)}`, ok]);
+  }
   const during = line('during an export');
   const alone = line('the same searches without an export');
-  const k = `${companies / 1000}k`;
   table.push(
-    [`server: search p50 / p95 at ${k}, ms`, 'p95 ≤ 20', `${f1(all.p50)} / ${f1(all.p95)}`, all.p95 <= 20],
-    [`server: search during an export at ${k}, p50 / p95 ms`, 'p95 ≤ 50', `${f1(during.p50)} / ${f1(during.p95)}`, during.p95 <= 50],
-    [`server: the same searches without an export at ${k}, p50 / p95 ms`, '—', `${f1(alone.p50)} / ${f1(alone.p95)}`, null],
+    [`server ${size}: export of 10 000 rows, ms`, '≤ 3000', String(exportMs), exportMs <= 3000],
+    [`server ${size}: other searches during it p50 / p95, ms`, 'p95 ≤ 50', `${f1(during.p50)} / ${f1(during.p95)}`, during.p95 <= 50],
+    [`server ${size}: the same searches without it p50 / p95, ms`, '—', `${f1(alone.p50)} / ${f1(alone.p95)}`, null],
   );
 }
 fs.rmSync(work, { recursive: true, force: true });
