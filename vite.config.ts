@@ -5,6 +5,7 @@ import Icons from 'unplugin-icons/vite';
 import { vantStyles } from './vite.vantStyles';
 import { iconFontFile } from './vite.iconFont';
 import { precompress } from './vite.precompress';
+import { chunkGroups } from './vite.chunkGroups';
 import { chunkFileName, SCREEN_CHUNK_PREFIX, startPagePreload } from './vite.startPreload';
 
 // The stand-in server listens on PORT (default 8080); `npm run dev` proxies the API to it.
@@ -27,7 +28,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    rollupOptions: { output: { chunkFileNames: chunkFileName } },
+    rollupOptions: { output: { chunkFileNames: chunkFileName, codeSplitting: chunkGroups } },
     // A screen's files come from the table in the page head (see vite.startPreload.ts), so the
     // entry carries no list of them; every other lazy import keeps Vite's own list.
     modulePreload: { resolveDependencies: (file, deps) => (file.startsWith(SCREEN_CHUNK_PREFIX) ? [] : deps) },

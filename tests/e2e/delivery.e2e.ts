@@ -11,17 +11,22 @@ describe('the built page as delivered', () => {
     expect(Buffer.from(html).subarray(0, 1024).toString('latin1')).toMatch(/<meta charset="utf-8"/i);
   });
 
-  it('hands out every file the page names compressed and cached for good', async () => {
+  it('hands out every file the page names cached for good, and compressed unless it is tiny', async () => {
     const html = await (await fetch(`${baseURL()}/`)).text();
     const named = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
     expect(named.length).toBeGreaterThanOrEqual(3);
+    let compressed = 0;
     for (const file of named) {
+      const plain = Buffer.from(await (await fetch(`${baseURL()}${file}`, { headers: { 'accept-encoding': 'identity' } })).arrayBuffer());
       const res = await fetch(`${baseURL()}${file}`, { headers: { 'accept-encoding': 'br' } });
+      // below a kilobyte the headers of an encoded answer would cost more than they save
+      const encoding = plain.length >= 1024 ? 'br' : null;
+      if (encoding) compressed++;
       expect([file, res.status, res.headers.get('content-encoding'), res.headers.get('cache-control')])
-        .toEqual([file, 200, 'br', 'public, max-age=31536000, immutable']);
+        .toEqual([file, 200, encoding, 'public, max-age=31536000, immutable']);
       // fetch undoes the encoding itself: what arrives must be the file, not its compressed bytes
-      const plain = await (await fetch(`${baseURL()}${file}`, { headers: { 'accept-encoding': 'identity' } })).arrayBuffer();
-      expect(Buffer.from(await res.arrayBuffer()).equals(Buffer.from(plain))).toBe(true);
+      expect(Buffer.from(await res.arrayBuffer()).equals(plain)).toBe(true);
     }
+    expect(compressed).toBeGreaterThanOrEqual(2);
   });
 });
