@@ -146,11 +146,16 @@ describe('nearby customers', () => {
 describe('building sweep', () => {
   it('loads once without a place and again with the coordinates; an empty place creates one "扫楼" task', async () => {
     // Out on the Qinghai grassland no company is registered within 100 m.
-    const { page, context, companies } = await open(MEMBER, SWEEP, [36.95, 99.9]);
-    const sweep = frame(page, SWEEP);
+    // The tasks are counted before the screen opens: it may have created its task by the time it is open.
+    const { page, context } = await newPhone();
+    const companies = watchCompanies(page);
+    await loggedIn(page, MEMBER);
     const uid = await userId(page);
     const token = await apiToken(MEMBER);
     const before = (await api(token, 'GET', `/vadmin/system/prerecords/?userid=${uid}&type=扫楼`)).count ?? 0;
+    await placeDevice(page, 36.95, 99.9);
+    await page.goto(SWEEP);
+    const sweep = frame(page, SWEEP);
     const first = await companies.nth(1);
     expect(first.query).toEqual({ page: '1', uid: 'tianyancha', userid: uid, distance: '100', type: '扫楼' });
     expect(first.rows.length).toBe(10);
