@@ -4,6 +4,8 @@ import { fileURLToPath, URL } from 'node:url';
 import Icons from 'unplugin-icons/vite';
 import { vantStyles } from './vite.vantStyles';
 import { iconFontFile } from './vite.iconFont';
+import { precompress } from './vite.precompress';
+import { chunkGroups } from './vite.chunkGroups';
 import { chunkFileName, SCREEN_CHUNK_PREFIX, startPagePreload } from './vite.startPreload';
 
 import { prefixPattern, SERVED_PREFIXES } from './server/http/servedPrefixes';
@@ -19,6 +21,7 @@ export default defineConfig({
     vantStyles(fileURLToPath(new URL('.', import.meta.url))),
     iconFontFile(fileURLToPath(new URL('.', import.meta.url))),
     startPagePreload(),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every component is written with `<script setup>` (Vant's too use only `setup`), so the
@@ -27,7 +30,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    rollupOptions: { output: { chunkFileNames: chunkFileName } },
+    rollupOptions: { output: { chunkFileNames: chunkFileName, codeSplitting: chunkGroups } },
     // A screen's files come from the table in the page head (see vite.startPreload.ts), so the
     // entry carries no list of them; every other lazy import keeps Vite's own list.
     modulePreload: { resolveDependencies: (file, deps) => (file.startsWith(SCREEN_CHUNK_PREFIX) ? [] : deps) },

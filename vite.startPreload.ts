@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 
@@ -12,15 +13,18 @@ export function chunkFileName(chunk: { facadeModuleId: string | null }): string 
 
 /**
  * Which files each screen needs (its chunks and style sheets) is written once, into a small script
- * in the page head, instead of into the entry chunk beside every lazy import. The script reads the
- * address (home when it names none) and asks for that screen's files at once, alongside the entry;
- * it leaves the table in `window.__screenFiles` for the screens opened later.
+ * the page head names, instead of into the entry chunk beside every lazy import or into the page
+ * itself (every page answer would carry it, and it would push the character set out of the first
+ * kilobyte). The script reads the address (home when it names none) and asks for that screen's
+ * files at once, alongside the entry; it leaves the table in `window.__screenFiles` for the screens
+ * opened later. It is named by its content, so a browser keeps it as long as the chunks.
  */
 const SIMULATOR_MODULE = /[\\/]src[\\/]platform[\\/]simulator[\\/]index\.ts$/;
 
 export function startPagePreload(): Plugin {
   let base = '/';
   let simulator = false;
+  let table: { fileName: string; source: string } | undefined;
   return {
     name: 'brenvoy-start-page-preload',
     apply: 'build',
@@ -30,6 +34,7 @@ export function startPagePreload(): Plugin {
       handler(options, bundle) {
         dropScreenStyleLists(options, bundle);
         dropScreenLoaders(bundle);
+        if (table) this.emitFile({ type: 'asset', ...table });
       },
     },
     configResolved(config) {
@@ -78,7 +83,10 @@ export function startPagePreload(): Plugin {
           + 'l.forEach(function(i){var e=document.createElement("link"),u=f[i];'
           + 'if(/\\.css$/.test(u)){e.rel="preload";e.as="style"}else{e.rel="modulepreload";e.crossOrigin=""}'
           + 'e.href=b+u;document.head.appendChild(e)})})()';
-        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
+        const hash = createHash('sha256').update(script).digest('base64url').slice(0, 8);
+        table = { fileName: `assets/head-table-${hash}.js`, source: script };
+        // a plain script before the style sheets: one after them would wait for them before asking for anything
+        return [{ tag: 'script', attrs: { src: base + table.fileName }, injectTo: 'head-prepend' }];
       },
     },
   };

@@ -27,6 +27,12 @@ const { app, ctx } = await buildApp(config);
 const startMs = performance.now() - started;
 const companies = (ctx.db.prepare('SELECT count(*) AS n FROM companies').get() as { n: number }).n;
 console.log(`${fresh ? 'created and seeded' : 'opened'} ${config.databasePath}: ${companies} companies in ${(startMs / 1000).toFixed(1)} s`);
+// A kept database was seeded by an earlier run, whose seeding time is kept beside it.
+const seedFile = `${config.databasePath}.seed-seconds`;
+if (fresh) fs.writeFileSync(seedFile, (startMs / 1000).toFixed(1));
+ctx.db.pragma('wal_checkpoint(TRUNCATE)');
+const fileMb = ['', '-wal'].reduce((n, ext) => n + (fs.existsSync(config.databasePath + ext) ? fs.statSync(config.databasePath + ext).size : 0), 0) / 1e6;
+console.log(`seed: ${fs.existsSync(seedFile) ? fs.readFileSync(seedFile, 'utf8').trim() : '?'} s, database ${fileMb.toFixed(0)} MB`);
 
 const login = await app.inject({ method: 'POST', url: '/auth/appuserlog/', payload: { method: '0', telephone: '13800000001', password: config.demoPassword } });
 const token = login.json().data.access_token as string;
@@ -83,7 +89,31 @@ function networkQuery(): Query {
   return { kind: '拓客', url: '/vadmin/system/newcompany/', q: { page: shortPage(), uid: 'gmap', type: '拓客', userid: '1', ...(rnd.chance(0.8) ? { companyprofile: rnd.pick(KEYWORDS) } : {}), ...(rnd.chance(0.6) ? { administrative: rnd.pick(REGIONS) } : {}) } };
 }
 
+/** The four shapes a directory search takes, each timed on its own. */
+const base = () => ({ uid: 'tianyancha', userid: '1', type: '全国', page: shortPage() });
+function keywordQuery(): Query {
+  return { kind: 'keyword', url: '/vadmin/system/newcompany/', q: { ...base(), companyprofile: rnd.pick(KEYWORDS) } };
+}
+function filteredQuery(): Query {
+  const q: Record<string, string> = { ...base(), companyprofile: rnd.pick(KEYWORDS), businessstatus: rnd.pick(STATUSES) };
+  if (rnd.chance(0.6)) q.administrative = rnd.pick(REGIONS);
+  if (rnd.chance(0.5)) q.companytype = rnd.pick(TYPES);
+  if (rnd.chance(0.4)) q.registeredcapital = rnd.pick(CAPITALS);
+  if (rnd.chance(0.3)) q.establishmentdate = rnd.pick(DATES);
+  return { kind: 'keyword + filters', url: '/vadmin/system/newcompany/', q };
+}
+function regionQuery(): Query {
+  return { kind: 'region', url: '/vadmin/system/newcompany/', q: { ...base(), administrative: rnd.pick(REGIONS) } };
+}
+const shapes = [
+  ...Array.from({ length: 100 }, () => keywordQuery()),
+  ...Array.from({ length: 100 }, () => filteredQuery()),
+  ...Array.from({ length: 100 }, () => regionQuery()),
+  ...Array.from({ length: 100 }, () => ({ ...nearbyQuery(), kind: 'nearby' })),
+];
+
 const queries = [
+  ...shapes,
   ...Array.from({ length: 200 }, (_, i) => nextQuery(i)),
   ...Array.from({ length: 80 }, () => nearbyQuery()),
   ...Array.from({ length: 80 }, () => sweepQuery()),
@@ -105,7 +135,7 @@ for (const query of queries) {
 function report(label: string, list: typeof timings): void {
   const sorted = [...list].sort((a, b) => a.ms - b.ms);
   const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))].ms;
-  console.log(`${label}: ${list.length} searches, median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, max ${sorted[sorted.length - 1].ms.toFixed(1)} ms`);
+  console.log(`${label}: ${list.length} searches, median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, p99 ${at(0.99).toFixed(1)} ms, max ${sorted[sorted.length - 1].ms.toFixed(1)} ms`);
 }
 const sorted = [...timings].sort((a, b) => a.ms - b.ms);
 report('all', timings);
@@ -121,14 +151,17 @@ for (const t of sorted.slice(-5).reverse()) console.log(`  ${t.ms.toFixed(1)} ms
 const exportBody = { method: 'POST' as const, url: '/vadmin/system/download_excel/1/2/', payload: { companyname: '有限公司' }, headers: { authorization: token } };
 await app.inject(exportBody);
 const during: typeof timings = [];
+const exportMs: number[] = [];
 /** Searches sent in each round, so that the same schedule can be run again without an export. */
 const sent: number[] = [];
 for (let round = 0; round < 3; round++) {
   let exporting = true;
+  const exportStart = performance.now();
   const exported = app
     .inject(exportBody)
     .then((res) => {
       exporting = false;
+      exportMs.push(performance.now() - exportStart);
       if (res.json().code !== '200') throw new Error(`export: ${res.json().message}`);
     });
   const begin = performance.now();
@@ -156,6 +189,7 @@ async function searchWhenDue(round: number, i: number, begin: number, into: type
   into.push({ ms: performance.now() - due, query, count: res.json().count });
   return true;
 }
+console.log(`export of 10000 rows: median ${[...exportMs].sort((a, b) => a - b)[1].toFixed(0)} ms of ${exportMs.length}`);
 report('during an export', during);
 report('the same searches without an export', alone);
 

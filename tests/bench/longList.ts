@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core';
+import { fastScroll, type ScrollFigures } from './fastScroll';
 import { median, PHONE } from './stack';
 
 export interface ListFigures {
@@ -9,6 +10,7 @@ export interface ListFigures {
   domNodes: number;
   heapMb: number;
   listeners: number;
+  fling: ScrollFigures;
 }
 
 /**
@@ -72,6 +74,7 @@ export async function longList(browser: Browser, url: string, storage: Record<st
     if (step.ended) break;
   }
   const cdp = await context.newCDPSession(page);
+  const fling = await fastScroll(page, cdp, '.page-frame[data-page="pages/company/company"]', 800);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -86,5 +89,6 @@ export async function longList(browser: Browser, url: string, storage: Record<st
     domNodes: metric('Nodes'),
     heapMb: metric('JSHeapUsedSize') / 1024 / 1024,
     listeners: metric('JSEventListeners'),
+    fling,
   };
 }

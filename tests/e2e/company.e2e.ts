@@ -271,7 +271,7 @@ describe('company search as a member', () => {
     expect(searches.sent[reloadAt - 1]).toMatchObject({ companyprofile: '科技', page: '1' });
     const fresh = await searches.answered(reloadAt);
     for (const r of three) expect(String(fresh.find((f) => f.id === r.id)?.havecustomer)).not.toBe('0');
-    await expect.poll(() => items(page).locator('.van-checkbox__icon--checked').count()).toBe(0);
+    await expect.poll(() => items(page).locator('[data-test="item-check"][aria-checked="true"]').count()).toBe(0);
     const customers = await apiGet(tok, '/vadmin/system/cusmanage/', { page: 1, userid: uid, companyname: '科技' });
     const names = JSON.stringify(customers.data);
     for (const r of three) expect(names).toContain(r.companyname);
@@ -396,7 +396,7 @@ describe('company search without membership', () => {
 
     // Selection is not gated; nothing else happened.
     await frame(page).locator('[data-test="choose-all"]').click();
-    await expect.poll(async () => (await everyRow(frame(page), items(page), '.van-checkbox__icon--checked')).filter((r) => r.has).length).toBe(loaded);
+    await expect.poll(async () => (await everyRow(frame(page), items(page), '[data-test="item-check"][aria-checked="true"]')).filter((r) => r.has).length).toBe(loaded);
     const after = await simulator(page);
     expect([after.dialled.length, after.contacts.length, after.downloads.length]).toEqual([before.dialled.length, before.contacts.length, before.downloads.length]);
     await expect.poll(() => page.locator('[data-test="filter-panel"]').isVisible()).toBe(false);

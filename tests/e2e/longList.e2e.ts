@@ -34,10 +34,10 @@ describe('a long paged list', () => {
 
     // "全选" takes every loaded row, those off screen too; a row scrolled back into view is ticked.
     await page.locator(`.page-frame[data-page="${SCREEN}"] [data-test="choose-all"]`).click();
-    const ticked = await everyRow(screen, items, '.van-checkbox__icon--checked');
+    const ticked = await everyRow(screen, items, '[data-test="item-check"][aria-checked="true"]');
     expect(ticked.filter((r) => r.has)).toHaveLength(answered.length);
     await screen.evaluate((el) => { el.scrollTop = 0; });
-    await screen.locator(`[data-test="company-item"][data-id="${answered[0].id}"] .van-checkbox__icon--checked`).waitFor();
+    await screen.locator(`[data-test="company-item"][data-id="${answered[0].id}"] [data-test="item-check"][aria-checked="true"]`).waitFor();
     expect(requests.sent).toHaveLength(PAGES);
     await context.close();
   });

@@ -100,7 +100,7 @@ describe('newest companies as a member', () => {
     const rows = await requests.answered(1);
     await expect.poll(() => items(page).count()).toBe(rows.length);
     await frame(page, 'pages/nearlycompany/nearlycompany').locator('[data-test="choose-all"]').click();
-    await expect.poll(() => items(page).locator('.van-checkbox__icon--checked').count()).toBe(rows.length);
+    await expect.poll(() => items(page).locator('[data-test="item-check"][aria-checked="true"]').count()).toBe(rows.length);
     await frame(page, 'pages/nearlycompany/nearlycompany').locator('[data-test="batch-import"]').click();
     const dialog = page.locator('[data-test="prefix-dialog"]');
     await dialog.getByText('请输入前缀').waitFor();

@@ -195,11 +195,16 @@ describe('a refused location', () => {
 describe('building sweep', () => {
   it('asks only with the coordinates; an empty place hands its district over once, and "搜索" adds no second waiting task', async () => {
     // Out on the Qinghai grassland no company is registered within 100 m.
-    const { page, context, companies } = await open(MEMBER, SWEEP, [36.95, 99.9]);
-    const sweep = frame(page, SWEEP);
+    // The tasks are counted before the screen opens: it may have created its task by the time it is open.
+    const { page, context } = await newPhone();
+    const companies = watchCompanies(page);
+    await loggedIn(page, MEMBER);
     const uid = await userId(page);
     const token = await apiToken(MEMBER);
     const sweeps = async () => (await api(token, 'GET', `/vadmin/system/prerecords/?userid=${uid}&type=扫楼`)) as { count: number; data: Row[] };
+    await placeDevice(page, 36.95, 99.9);
+    await page.goto(SWEEP);
+    const sweep = frame(page, SWEEP);
     const first = await companies.nth(1);
     expect(first.query).toMatchObject({ page: '1', uid: 'tianyancha', userid: uid, distance: '100', type: '扫楼', latnow: '36.95', lngnow: '99.9' });
     expect(first.rows).toEqual([]);
