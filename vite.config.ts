@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import Icons from 'unplugin-icons/vite';
-import { vantStyles } from './vite.vantStyles';
+import { vantThroughResolver } from './vite.vant';
 import { iconFontFile } from './vite.iconFont';
 import { chunkFileName, SCREEN_CHUNK_PREFIX, startPagePreload } from './vite.startPreload';
 
@@ -14,7 +14,7 @@ export default defineConfig({
     vue(),
     // icons compile to Vue components inside the page chunk that uses them, so none reach the entry
     Icons({ compiler: 'vue3', scale: 1 }),
-    vantStyles(fileURLToPath(new URL('.', import.meta.url))),
+    ...vantThroughResolver(),
     iconFontFile(fileURLToPath(new URL('.', import.meta.url))),
     startPagePreload(),
   ],

@@ -61,10 +61,7 @@ export function startPagePreload(): Plugin {
           if (!name) continue;
           const scripts = new Set<string>();
           walk(chunk.fileName, scripts);
-          const styles = [...scripts].flatMap((f) => {
-            const c = bundle[f] as OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
-            return [...(c.viteMetadata?.importedCss ?? [])];
-          });
+          const styles = stylesInOrder(bundle, chunk.fileName, loaded);
           pages[name] = [...scripts, ...styles].map(indexOf);
         }
         const device = new Set<string>();
@@ -82,6 +79,28 @@ export function startPagePreload(): Plugin {
       },
     },
   };
+}
+
+type StyledChunk = OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
+
+/**
+ * The style sheets a chunk needs, those of the chunks it imports before its own: sheets applied in
+ * this order let a screen's rules come after the Vant component sheets it shares with other
+ * screens, so at equal weight the screen's win. Chunks in `skip` (the entry's) are linked already.
+ */
+export function stylesInOrder(bundle: OutputBundle, file: string, skip: ReadonlySet<string> = new Set()): string[] {
+  const seen = new Set<string>();
+  const out: string[] = [];
+  const visit = (f: string) => {
+    if (seen.has(f) || skip.has(f)) return;
+    seen.add(f);
+    const chunk = bundle[f] as StyledChunk | undefined;
+    if (chunk?.type !== 'chunk') return;
+    for (const dep of chunk.imports) visit(dep);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!out.includes(css)) out.push(css);
+  };
+  visit(file);
+  return out;
 }
 
 const MAP_DEPS = /const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>i\.map\(i=>d\[i\]\);\n?/;

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 /** Folders and files the build reads, relative to the project root. */
 export const BUILD_INPUTS = [
-  'src', 'public', 'index.html', 'vite.config.ts', 'vite.vantStyles.ts', 'tsconfig.json', 'package.json', 'package-lock.json',
+  'src', 'public', 'index.html', 'vite.config.ts', 'vite.vant.ts', 'vite.iconFont.ts', 'vite.startPreload.ts', 'tsconfig.json', 'package.json', 'package-lock.json',
 ];
 
 /**

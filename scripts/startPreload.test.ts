@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OutputBundle } from 'rolldown';
-import { dropScreenLoaders, dropScreenStyleLists } from '../vite.startPreload';
+import { dropScreenLoaders, dropScreenStyleLists, stylesInOrder } from '../vite.startPreload';
 
 const table = (files: string[]) => `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(files)})))=>i.map(i=>d[i]);\n`;
 
@@ -36,5 +36,20 @@ describe('the table of screen loaders', () => {
 
   it('fails the build when a screen is imported in some other shape', () => {
     expect(() => dropScreenLoaders(chunk('const x=()=>import(`./screen-home-1.js`);'))).toThrow(/screen imports/);
+  });
+});
+
+describe('the style sheets of a screen', () => {
+  const chunk = (imports: string[], css: string[]) => ({ type: 'chunk', imports, viteMetadata: { importedCss: new Set(css) } });
+  const bundle = {
+    'entry.js': chunk([], ['entry.css']),
+    'screen.js': chunk(['entry.js', 'search.js', 'list.js'], ['screen.css']),
+    'search.js': chunk(['popup.js'], ['search.css']),
+    'list.js': chunk(['popup.js'], ['list.css']),
+    'popup.js': chunk([], ['popup.css']),
+  } as unknown as OutputBundle;
+
+  it('come after the sheets of what the screen imports, each once, and leave out the entry', () => {
+    expect(stylesInOrder(bundle, 'screen.js', new Set(['entry.js']))).toEqual(['popup.css', 'search.css', 'list.css', 'screen.css']);
   });
 });
