@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import Icons from 'unplugin-icons/vite';
 import { vantThroughResolver } from './vite.vant';
 import { iconFontFile } from './vite.iconFont';
-import { chunkFileName, SCREEN_CHUNK_PREFIX, startPagePreload } from './vite.startPreload';
+import { chunkFileName, SCREEN_CHUNK_PREFIX, startPagePreload, stylesAfterTheirBase } from './vite.startPreload';
 
 // The stand-in server listens on PORT (default 8080); `npm run dev` proxies the API to it.
 const apiTarget = `http://localhost:${process.env.PORT ?? 8080}`;
@@ -16,6 +16,7 @@ export default defineConfig({
     Icons({ compiler: 'vue3', scale: 1 }),
     ...vantThroughResolver(),
     iconFontFile(fileURLToPath(new URL('.', import.meta.url))),
+    stylesAfterTheirBase(),
     startPagePreload(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

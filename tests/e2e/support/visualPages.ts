@@ -1,0 +1,41 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { closeBrowser } from './browser';
+import { RolePhones, openPage } from './pageChecks';
+import { addressOf, pageIds, type PageIds, type RegistryPage } from './registryPages';
+import type { StandIn } from './standIn';
+import { unstyledVant } from './vantStyleGuard';
+import { expectPicture, requireCjkFonts, startVisualStandIn, visualPhone } from './visual';
+
+/** The baseline name of a registry page: its folder. */
+export const pictureName = (p: RegistryPage) => p.path.split('/')[1];
+
+/**
+ * One picture per page of `pages`, each opened afresh by its role on the suite's own stand-in, and
+ * the style guard over the Vant components it shows. Files hold a slice each, so they run side by side.
+ */
+export function describePagePictures(pages: RegistryPage[]): void {
+  let standIn: StandIn;
+  let phones: RolePhones;
+  let ids: PageIds;
+
+  beforeAll(async () => {
+    requireCjkFonts();
+    standIn = await startVisualStandIn();
+    phones = new RolePhones(standIn.baseURL, (server) => visualPhone(server));
+    ids = await pageIds(standIn.baseURL, (role) => phones.token(role));
+  });
+  afterAll(async () => {
+    await phones?.close();
+    await closeBrowser();
+    await standIn?.stop();
+  });
+
+  describe('what each page shows', () => {
+    it.each(pages.map((p) => [pictureName(p), p] as const))('%s', async (name, p) => {
+      const { page } = await phones.phone(p.role ?? 'member');
+      await openPage(page, addressOf(p, ids));
+      await expectPicture(page, `page-${name}`);
+      expect(await unstyledVant(page)).toEqual([]);
+    });
+  });
+}
