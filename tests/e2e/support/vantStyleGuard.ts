@@ -8,8 +8,13 @@ import type { Page } from 'playwright-core';
 export function unstyledVant(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const clear = (c: string) => /rgba\(0, 0, 0, 0\)|transparent/.test(c);
+    // a toast is light text on a dark box of its own, not the popup's white one
+    const dark = (c: string) => {
+      const [r, g, b, a = 1] = (c.match(/[\d.]+/g) ?? []).map(Number);
+      return a > 0 && (r + g + b) / 3 < 128;
+    };
     const checks: [selector: string, fault: (el: Element, s: CSSStyleDeclaration) => string][] = [
-      ['.van-toast', (_, s) => (s.position !== 'fixed' ? 'not fixed' : clear(s.backgroundColor) ? 'transparent background' : '')],
+      ['.van-toast', (_, s) => (s.position !== 'fixed' ? 'not fixed' : !dark(s.backgroundColor) ? `background ${s.backgroundColor}` : dark(s.color) ? `text ${s.color}` : '')],
       ['.van-dialog', (el, s) => (s.position !== 'fixed' ? 'not fixed' : el.getBoundingClientRect().width < 300 ? 'narrower than 300 px' : '')],
       ['.van-popup, .van-overlay', (_, s) => (s.position !== 'fixed' ? 'not fixed' : '')],
       ['.van-search__content', (_, s) => (s.display !== 'flex' ? 'not flex' : '')],

@@ -104,14 +104,23 @@ export async function visualPhone(server: string, clock: 'fixed' | 'held' = 'fix
 export async function holdClock(page: Page): Promise<void> {
   // a pop-up still entering would stay half-way: its transition ends on the next frame, which a
   // held clock never gives
-  await expect.poll(() => page.evaluate(() => document.querySelectorAll('[class*="-enter-"], [class*="-leave-"]').length)).toBe(0);
+  await transitionsDone(page);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
   await page.clock.setFixedTime(VISUAL_MOMENT);
 }
 
-/** Waits until the page has stopped asking and every font and picture it shows is decoded. */
+/** Vue's transitions (a pop-up coming in, a page going) have taken their last frame. */
+function transitionsDone(page: Page): Promise<void> {
+  return expect.poll(() => page.evaluate(() => document.querySelectorAll('[class*="-enter-"], [class*="-leave-"]').length)).toBe(0);
+}
+
+/**
+ * Waits until the page has stopped asking, its transitions have ended and every font and picture
+ * it shows is decoded.
+ */
 export async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
+  await transitionsDone(page);
   await page.evaluate(async () => {
     // every declared font is loaded, not only those some glyph asked for yet: a font that arrives
     // later (or was already cached) changes the line boxes of whatever names it

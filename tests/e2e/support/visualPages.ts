@@ -4,7 +4,7 @@ import { RolePhones, openPage } from './pageChecks';
 import { addressOf, pageIds, type PageIds, type RegistryPage } from './registryPages';
 import type { StandIn } from './standIn';
 import { unstyledVant } from './vantStyleGuard';
-import { expectPicture, requireCjkFonts, startVisualStandIn, visualPhone } from './visual';
+import { expectPicture, requireCjkFonts, settled, startVisualStandIn, visualPhone } from './visual';
 
 /** The baseline name of a registry page: its folder. */
 export const pictureName = (p: RegistryPage) => p.path.split('/')[1];
@@ -34,8 +34,11 @@ export function describePagePictures(pages: RegistryPage[]): void {
     it.each(pages.map((p) => [pictureName(p), p] as const))('%s', async (name, p) => {
       const { page } = await phones.phone(p.role ?? 'member');
       await openPage(page, addressOf(p, ids));
+      // a message the page shows on opening leaves after its time; the overlay suites picture toasts
+      await expect.poll(() => page.locator('.van-toast').filter({ visible: true }).count()).toBe(0);
+      await settled(page);
+      expect.soft(await unstyledVant(page), 'Vant components without their own styles').toEqual([]);
       await expectPicture(page, `page-${name}`);
-      expect(await unstyledVant(page)).toEqual([]);
     });
   });
 }

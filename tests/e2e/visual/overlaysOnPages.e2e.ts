@@ -4,7 +4,7 @@ import { RolePhones, openPage } from '../support/pageChecks';
 import { REGISTRY_PAGES, addressOf, pageIds, topFrame, type PageIds } from '../support/registryPages';
 import type { StandIn } from '../support/standIn';
 import { unstyledVant } from '../support/vantStyleGuard';
-import { expectPicture, requireCjkFonts, startVisualStandIn, visualPhone } from '../support/visual';
+import { expectPicture, requireCjkFonts, settled, startVisualStandIn, visualPhone } from '../support/visual';
 import { pictureName } from '../support/visualPages';
 
 let standIn: StandIn;
@@ -31,7 +31,8 @@ describe('the pop-ups a page opens', () => {
     await openPage(page, addressOf(p, ids));
     await topFrame(page).locator(overlay.trigger).first().click();
     await page.locator('.van-popup:visible, .van-dialog:visible').first().waitFor();
+    await settled(page);
+    expect.soft(await unstyledVant(page), 'Vant components without their own styles').toEqual([]);
     await expectPicture(page, `overlay-${pictureName(p)}-${overlay.name}`);
-    expect(await unstyledVant(page)).toEqual([]);
   });
 });

@@ -115,8 +115,9 @@ describe('the overlays every screen shares', () => {
       await settled(page);
       await overlay.open(page);
       if (overlay.timed) await holdClock(page);
+      await settled(page);
+      expect.soft(await unstyledVant(page), 'Vant components without their own styles').toEqual([]);
       await expectPicture(page, `shared-${overlay.name}`);
-      expect(await unstyledVant(page)).toEqual([]);
     } finally {
       await context.close();
     }
