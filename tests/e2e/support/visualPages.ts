@@ -10,6 +10,14 @@ import { expectPicture, requireCjkFonts, settled, startVisualStandIn, visualPhon
 export const pictureName = (p: RegistryPage) => p.path.split('/')[1];
 
 /**
+ * The sweep screen hands its place over as a collection task when it finds nothing there, named by
+ * the geocoder if that has answered by then: it is pictured after the lists that would show that task.
+ */
+const WRITES_ON_OPENING = new Set(['pages/sweepfloor/sweepfloor']);
+const writersLast = (pages: RegistryPage[]) =>
+  [...pages.filter((p) => !WRITES_ON_OPENING.has(p.path)), ...pages.filter((p) => WRITES_ON_OPENING.has(p.path))];
+
+/**
  * One picture per page of `pages`, each opened afresh by its role on the suite's own stand-in, and
  * the style guard over the Vant components it shows. Files hold a slice each, so they run side by side.
  */
@@ -31,7 +39,7 @@ export function describePagePictures(pages: RegistryPage[]): void {
   });
 
   describe('what each page shows', () => {
-    it.each(pages.map((p) => [pictureName(p), p] as const))('%s', async (name, p) => {
+    it.each(writersLast(pages).map((p) => [pictureName(p), p] as const))('%s', async (name, p) => {
       const { page } = await phones.phone(p.role ?? 'member');
       await openPage(page, addressOf(p, ids));
       // a message the page shows on opening leaves after its time; the overlay suites picture toasts
