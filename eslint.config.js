@@ -33,7 +33,20 @@ export default tseslint.config(
   {
     // Answers are read through the typed readers; nothing in the app is left untyped.
     files: ['src/**/*.{ts,vue}'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // Vant's components and functions come through its resolver (vite.config.ts), which brings each
+      // one's style sheet; an import of them by hand would bring the code without the styles.
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        paths: [{ name: 'vant', allowTypeImports: true, message: 'Use <van-…> in the template or call showToast/showDialog … unimported: the resolver brings the styles.' }],
+        patterns: [{ regex: '^vant/(?!es/style/base\\.css$)', allowTypeImports: true, message: 'Vant comes through its resolver, with its styles.' }],
+      }],
+    },
+  },
+  {
+    // names the resolver brings (showToast, showConfirmDialog …) are checked by the type checker
+    files: ['**/*.vue'],
+    rules: { 'no-undef': 'off' },
   },
   {
     // What two pages share lives in features/ or components/; a page reaches another only through the router.

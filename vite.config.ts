@@ -2,11 +2,10 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import Icons from 'unplugin-icons/vite';
-import { vantStyles } from './vite.vantStyles';
+import { vantThroughResolver } from './vite.vant';
 import { iconFontFile } from './vite.iconFont';
 import { precompress } from './vite.precompress';
-import { chunkGroups } from './vite.chunkGroups';
-import { chunkFileName, SCREEN_CHUNK_PREFIX, startPagePreload } from './vite.startPreload';
+import { chunkFileName, SCREEN_CHUNK_PREFIX, startPagePreload, stylesAfterTheirBase } from './vite.startPreload';
 
 import { prefixPattern, SERVED_PREFIXES } from './server/http/servedPrefixes';
 
@@ -18,8 +17,9 @@ export default defineConfig({
     vue(),
     // icons compile to Vue components inside the page chunk that uses them, so none reach the entry
     Icons({ compiler: 'vue3', scale: 1 }),
-    vantStyles(fileURLToPath(new URL('.', import.meta.url))),
+    ...vantThroughResolver(),
     iconFontFile(fileURLToPath(new URL('.', import.meta.url))),
+    stylesAfterTheirBase(),
     startPagePreload(),
     precompress(),
   ],
@@ -30,7 +30,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    rollupOptions: { output: { chunkFileNames: chunkFileName, codeSplitting: chunkGroups } },
+    rollupOptions: { output: { chunkFileNames: chunkFileName } },
     // A screen's files come from the table in the page head (see vite.startPreload.ts), so the
     // entry carries no list of them; every other lazy import keeps Vite's own list.
     modulePreload: { resolveDependencies: (file, deps) => (file.startsWith(SCREEN_CHUNK_PREFIX) ? [] : deps) },

@@ -21,6 +21,44 @@ export function chunkFileName(chunk: { facadeModuleId: string | null }): string 
  */
 const SIMULATOR_MODULE = /[\\/]src[\\/]platform[\\/]simulator[\\/]index\.ts$/;
 
+/**
+ * Before Vite folds the chunks that hold only styles into their importers, each chunk's list of
+ * style sheets becomes those of everything it imports, in import order, before its own. Vite's
+ * folding would otherwise put a Vant component's sheet ahead of the sheets it builds on (a dialog's
+ * before the popup's, whose `width: fit-content` then wins), and a screen's ahead of Vant's.
+ */
+export function stylesAfterTheirBase(): Plugin {
+  return {
+    name: 'brenvoy-styles-after-their-base',
+    apply: 'build',
+    generateBundle: { order: 'pre', handler: (_options, bundle) => orderChunkStyles(bundle) },
+  };
+}
+
+export function orderChunkStyles(bundle: OutputBundle): void {
+  const ordered = new Map<string, string[]>();
+  const visit = (file: string, path: Set<string>): string[] => {
+    const done = ordered.get(file);
+    if (done) return done;
+    const chunk = bundle[file] as StyledChunk | undefined;
+    if (chunk?.type !== 'chunk' || path.has(file)) return [];
+    path.add(file);
+    const out = new Set<string>();
+    for (const dep of chunk.imports) for (const css of visit(dep, path)) out.add(css);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) out.add(css);
+    path.delete(file);
+    ordered.set(file, [...out]);
+    return [...out];
+  };
+  for (const file of Object.keys(bundle)) {
+    const chunk = bundle[file] as StyledChunk;
+    if (chunk.type !== 'chunk' || !chunk.viteMetadata) continue;
+    const list = visit(file, new Set());
+    chunk.viteMetadata.importedCss.clear();
+    for (const css of list) chunk.viteMetadata.importedCss.add(css);
+  }
+}
+
 export function startPagePreload(): Plugin {
   let base = '/';
   let simulator = false;
@@ -66,10 +104,7 @@ export function startPagePreload(): Plugin {
           if (!name) continue;
           const scripts = new Set<string>();
           walk(chunk.fileName, scripts);
-          const styles = [...scripts].flatMap((f) => {
-            const c = bundle[f] as OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
-            return [...(c.viteMetadata?.importedCss ?? [])];
-          });
+          const styles = stylesInOrder(bundle, chunk.fileName, loaded);
           pages[name] = [...scripts, ...styles].map(indexOf);
         }
         const device = new Set<string>();
@@ -90,6 +125,28 @@ export function startPagePreload(): Plugin {
       },
     },
   };
+}
+
+type StyledChunk = OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
+
+/**
+ * The style sheets a chunk needs, those of the chunks it imports before its own: sheets applied in
+ * this order let a screen's rules come after the Vant component sheets it shares with other
+ * screens, so at equal weight the screen's win. Chunks in `skip` (the entry's) are linked already.
+ */
+export function stylesInOrder(bundle: OutputBundle, file: string, skip: ReadonlySet<string> = new Set()): string[] {
+  const seen = new Set<string>();
+  const out: string[] = [];
+  const visit = (f: string) => {
+    if (seen.has(f) || skip.has(f)) return;
+    seen.add(f);
+    const chunk = bundle[f] as StyledChunk | undefined;
+    if (chunk?.type !== 'chunk') return;
+    for (const dep of chunk.imports) visit(dep);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!out.includes(css)) out.push(css);
+  };
+  visit(file);
+  return out;
 }
 
 const MAP_DEPS = /const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>i\.map\(i=>d\[i\]\);\n?/;

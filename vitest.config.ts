@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import Icons from 'unplugin-icons/vite';
+import { vantThroughResolver } from './vite.vant';
 import { fileURLToPath, URL } from 'node:url';
 
+// Unit tests render no pixels: Vant's style sheets, which only the bundler reads, are left out.
 export default defineConfig({
-  plugins: [vue(), Icons({ compiler: 'vue3', scale: 1 })],
+  plugins: [vue(), Icons({ compiler: 'vue3', scale: 1 }), ...vantThroughResolver({ styles: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OutputBundle } from 'rolldown';
-import { dropScreenLoaders, dropScreenStyleLists } from '../vite.startPreload';
+import { dropScreenLoaders, dropScreenStyleLists, orderChunkStyles, stylesInOrder } from '../vite.startPreload';
 
 const table = (files: string[]) => `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(files)})))=>i.map(i=>d[i]);\n`;
 
@@ -36,5 +36,37 @@ describe('the table of screen loaders', () => {
 
   it('fails the build when a screen is imported in some other shape', () => {
     expect(() => dropScreenLoaders(chunk('const x=()=>import(`./screen-home-1.js`);'))).toThrow(/screen imports/);
+  });
+});
+
+describe('the style sheets of a screen', () => {
+  const chunk = (imports: string[], css: string[]) => ({ type: 'chunk', imports, viteMetadata: { importedCss: new Set(css) } });
+  const bundle = {
+    'entry.js': chunk([], ['entry.css']),
+    'screen.js': chunk(['entry.js', 'search.js', 'list.js'], ['screen.css']),
+    'search.js': chunk(['popup.js'], ['search.css']),
+    'list.js': chunk(['popup.js'], ['list.css']),
+    'popup.js': chunk([], ['popup.css']),
+  } as unknown as OutputBundle;
+
+  it('come after the sheets of what the screen imports, each once, and leave out the entry', () => {
+    expect(stylesInOrder(bundle, 'screen.js', new Set(['entry.js']))).toEqual(['popup.css', 'search.css', 'list.css', 'screen.css']);
+  });
+});
+
+describe('the style sheets each chunk lists', () => {
+  it('are those of what it imports, before its own, so a dialog comes after the popup it builds on', () => {
+    const chunk = (imports: string[], css: string[]) => ({ type: 'chunk', imports, viteMetadata: { importedCss: new Set(css) } });
+    const bundle = {
+      'lead.js': chunk(['dialog.js', 'popup.js'], ['lead.css']),
+      'dialog.js': chunk(['popup.js'], ['dialog.css']),
+      'popup.js': chunk(['overlay.js'], ['popup.css']),
+      'overlay.js': chunk([], ['overlay.css']),
+      'logo.svg': { type: 'asset' },
+    } as unknown as OutputBundle;
+    orderChunkStyles(bundle);
+    const listed = (f: string) => [...(bundle[f] as unknown as { viteMetadata: { importedCss: Set<string> } }).viteMetadata.importedCss];
+    expect(listed('lead.js')).toEqual(['overlay.css', 'popup.css', 'dialog.css', 'lead.css']);
+    expect(listed('dialog.js')).toEqual(['overlay.css', 'popup.css', 'dialog.css']);
   });
 });

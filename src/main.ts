@@ -1,5 +1,6 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
+// Vant's variables and base rules come first, ahead of the app's own
 import 'vant/es/style/base.css';
 import './styles/base.css';
 import App from './App.vue';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 const shown: string[] = [];
-vi.mock('vant', () => ({
+vi.mock('vant/es', () => ({
   showToast: (o: { message: string }) => shown.push(`toast:${o.message}`),
   showLoadingToast: (o: { message: string }) => shown.push(`loading:${o.message}`),
   closeToast: () => shown.push('close'),

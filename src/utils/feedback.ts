@@ -2,7 +2,7 @@ import type { ToastOptions } from 'vant';
 import { firstScreenShown } from './firstScreen';
 import { loadOnce } from './loadOnce';
 
-type Overlay = typeof import('./toastOverlay');
+type Overlay = typeof import('./toastOverlay').default;
 
 /**
  * The one overlay shared by the loading indicator and toasts: a toast replaces a visible loading
@@ -16,7 +16,7 @@ let toastSerial = 0;
 // message asks again and brings what waited with it.
 let overlay: Overlay | null = null;
 const queued: ((o: Overlay) => void)[] = [];
-const importOverlay = loadOnce(() => import('./toastOverlay').then((o) => {
+const importOverlay = loadOnce(() => import('./toastOverlay').then(({ default: o }) => {
   overlay = o;
   for (const next of queued.splice(0)) next(o);
 }));

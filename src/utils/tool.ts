@@ -1,4 +1,3 @@
-import { showDialog } from 'vant';
 import { platform, type DialContext } from '@/platform';
 import { currentPage, pageOps } from '@/routing/router';
 import { showLoading, hideLoading, showToast } from './feedback';

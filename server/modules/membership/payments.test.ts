@@ -112,7 +112,7 @@ describe('a coupon held by two unpaid orders', () => {
     s.db.prepare("UPDATE coupon SET status = '未使用' WHERE userid = 300 AND coupontitle = '新用户专享券'").run();
     const cid = (await s.get('/vadmin/system/coupon/299/', token, { userid: 300, limit: 100 })).data[0].id;
     const first = await prePay({ couponid: cid, couponamount: 50, total_fee: 249 });
-    await prePay({ couponid: cid, couponamount: 50, total_fee: 249 });
+    expect((await prePay({ couponid: cid, couponamount: 50, total_fee: 249 })).code).toBe('200');
     expect((await payInSandbox(s, first)).message).toBe('交易已关闭，请重新下单');
     expect((await orderOf(first.id)).status).toBe('待付款');
   });

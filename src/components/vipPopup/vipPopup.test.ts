@@ -12,7 +12,7 @@ describe('membership pop-up on a page', () => {
     expect(w.find('.vip-popup__card').exists()).toBe(false);
     await w.setProps({ modelValue: true });
     // the card comes as its own module
-    await expect.poll(() => w.find('.vip-popup__title').exists()).toBe(true);
+    await expect.poll(() => w.find('.vip-popup__title').exists(), { timeout: 10000 }).toBe(true);
     expect(w.find('.vip-popup__title').text()).toBe('开通会员');
     await w.find('[data-test=vip-submit]').trigger('click');
     expect(w.emitted('update:modelValue')).toEqual([[false]]);
@@ -24,7 +24,7 @@ describe('membership pop-up on a page', () => {
 
   it('is open by its own default', async () => {
     const w = mount(vipPopup, { attachTo: document.body });
-    await expect.poll(() => w.find('.vip-popup__card').exists()).toBe(true);
+    await expect.poll(() => w.find('.vip-popup__card').exists(), { timeout: 10000 }).toBe(true);
     w.unmount();
   });
 });

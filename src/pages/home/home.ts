@@ -44,6 +44,8 @@ export function createHomePage(deps: HomeDeps) {
   const { ui } = deps;
   const state = reactive({
     bannerList: [] as PostItem[],
+    /** The banners' request has been answered (or failed): until then their place is kept. */
+    bannersAnswered: false,
     bannerCurrent: 0,
     searchVal: '',
     collectCheck: false,
@@ -91,9 +93,13 @@ export function createHomePage(deps: HomeDeps) {
 
   async function loadBanners(): Promise<void> {
     ui.showLoading();
-    const res = await deps.apiGetSystemRotograph({ status: 1 });
-    state.bannerList = rowsOf<PostItem>(res);
-    ui.hideLoading();
+    try {
+      const res = await deps.apiGetSystemRotograph({ status: 1 });
+      state.bannerList = rowsOf<PostItem>(res);
+      ui.hideLoading();
+    } finally {
+      state.bannersAnswered = true;
+    }
   }
 
   /**

@@ -4,11 +4,12 @@ import { inject } from 'vitest';
 
 let browser: Browser | undefined;
 
-export async function launch(): Promise<Browser> {
+/** The browser of this test file; `extraArgs` count on the first call only. */
+export async function launch(extraArgs: string[] = []): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
   });
   return browser;
 }

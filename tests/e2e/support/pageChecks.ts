@@ -8,7 +8,7 @@ export class RolePhones {
   private phones = new Map<Role, Promise<{ context: BrowserContext; page: Page }>>();
   readonly dialogs: string[] = [];
 
-  constructor(private server: string) {}
+  constructor(private server: string, private makePhone: (server: string) => Promise<{ context: BrowserContext; page: Page }> = newPhone) {}
 
   phone(role: Role): Promise<{ context: BrowserContext; page: Page }> {
     if (!this.phones.has(role)) this.phones.set(role, this.open(role));
@@ -16,7 +16,7 @@ export class RolePhones {
   }
 
   private async open(role: Role) {
-    const phone = await newPhone(this.server);
+    const phone = await this.makePhone(this.server);
     phone.page.on('dialog', (d) => {
       this.dialogs.push(`${role}: ${d.type()} ${d.message()}`);
       void d.dismiss();
