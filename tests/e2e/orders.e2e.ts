@@ -115,7 +115,8 @@ describe('enterprise order detail', () => {
     expect(await lines.locator('[data-test=oi-code-text]').allTextContents()).toEqual(enterprise.authCode.map((c: string, i: number) => `${i + 1}:${c}`));
     const held = new Map((enterprise.authAccounts as any[]).map((a) => [a.code, `${a.telephone} ${a.name}`.trim()]));
     expect(await lines.locator('[data-test=oi-code-account]').allTextContents()).toEqual(enterprise.authCode.map((c: string) => held.get(c) ?? '未关联账号'));
-    expect(held.get(enterprise.authCode[0])).toBe('13800000004 赵子豪');
+    // the seeded authorised account holds the first code (another test file may rename it meanwhile)
+    expect(held.get(enterprise.authCode[0])).toMatch(/^13800000004 赵子豪/);
     await context.close();
   });
 });

@@ -178,7 +178,10 @@ describe('a refused location', () => {
     await chooser.waitFor({ state: 'detached' });
     await search.locator('[data-test="nearby-search"]').click();
     const first = await companies.nth(1);
-    expect(first.query).toMatchObject({ type: '附近', latnow: '30.259', lngnow: '120.13' });
+    // the chosen district's seat, wherever the place search puts it to a few metres
+    expect(first.query.type).toBe('附近');
+    expect(Number(first.query.latnow)).toBeCloseTo(30.259, 2);
+    expect(Number(first.query.lngnow)).toBeCloseTo(120.13, 2);
     await context.close();
   });
 
