@@ -11,6 +11,8 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff', showSpinner: false },
     // Immersive: the page draws under a transparent status bar and pads itself with the safe-area insets.
     StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#00000000' },
+    // Follow-up reminders carry Brenvoy's own white mark in the Android status bar (res/drawable-*/ic_stat_brenvoy.png).
+    LocalNotifications: { smallIcon: 'ic_stat_brenvoy', iconColor: '#285fe8' },
   },
   android: { allowMixedContent: false },
   ios: { contentInset: 'never' },
