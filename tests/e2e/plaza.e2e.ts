@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { apiToken, api, toast } from './support/api';
+import { apiToken, api, newAccount, toast } from './support/api';
 import { baseURL, closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { pullDown } from './support/gestures';
 import { frame, top } from './support/frames';
@@ -35,12 +35,14 @@ async function search(page: Page, words: string): Promise<void> {
 
 describe('plaza without membership', () => {
   it('pages approved posts, searches, clears, opens a post counting a view once, copies and calls, and refuses "管理"', async () => {
+    // An account of its own: a view counts once per account a day, and other files open these posts too.
+    const viewer = await newAccount('167');
     const { page, context } = await newPhone();
     const requests: string[] = [];
     page.on('request', (r) => { if (r.url().includes('/rotograph/?')) requests.push(r.url()); });
-    await loggedIn(page, NON_MEMBER, `/${PLAZA}`);
+    await loggedIn(page, viewer, `/${PLAZA}`);
     await expect.poll(() => rows(page).count()).toBe(10);
-    const first = await api(await apiToken(NON_MEMBER), 'GET', '/vadmin/system/rotograph/?status=2&page=1');
+    const first = await api(await apiToken(viewer), 'GET', '/vadmin/system/rotograph/?status=2&page=1');
     expect(first.data.every((r: any) => r.checkst === 2)).toBe(true);
     expect(await rows(page).locator('[data-test="post-title"]').allTextContents()).toEqual(first.data.map((r: any) => r.title));
     expect(requests[0]).not.toContain('title=');

@@ -19,6 +19,12 @@ const RECORD = process.env.VISUAL_UPDATE === '1';
 export const VISUAL_MOMENT = '2026-06-01T10:00:00+08:00';
 /** Share of differing pixels (after anti-aliasing is left out) above which a picture fails. */
 const MAX_DIFF_RATIO = 0.001;
+/**
+ * A map's panes are laid from a centre worked out in floating point, and where it lands to a fraction of a
+ * pixel depends on when its box took its final size: the same view may be drawn a hair apart (0.2 % of the
+ * pixels, seen under load). A marker or outline that moves changes far more than this allows.
+ */
+const MAX_DIFF_RATIO_OF: Record<string, number> = { 'page-map': 0.004 };
 
 /** Pictures are only comparable with the fonts they were recorded with. */
 export function requireCjkFonts(): void {
@@ -172,7 +178,7 @@ export async function expectPicture(page: Page, name: string): Promise<void> {
   }
   const diff = new PNG({ width: a.width, height: a.height });
   const differing = pixelmatch(a.data, e.data, diff.data, a.width, a.height, { threshold: 0.1 });
-  if (differing > a.width * a.height * MAX_DIFF_RATIO) {
+  if (differing > a.width * a.height * (MAX_DIFF_RATIO_OF[name] ?? MAX_DIFF_RATIO)) {
     keep('actual', actual);
     keep('expected', fs.readFileSync(baseline));
     keep('diff', PNG.sync.write(diff));
