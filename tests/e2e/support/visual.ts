@@ -111,7 +111,17 @@ export async function holdClock(page: Page): Promise<void> {
   // a pop-up still entering would stay half-way: its transition ends on the next frame, which a
   // held clock never gives
   await transitionsDone(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  // The page's clock runs on while the pause is asked for: a moment already gone is refused, so ask again
+  // a little further on (a few tens of milliseconds of a toast's seconds change nothing on screen).
+  for (let margin = 20; ; margin *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + margin);
+      break;
+    } catch (err) {
+      if (margin > 2000 || !/to the past/.test(String(err))) throw err;
+    }
+  }
   await page.clock.setFixedTime(VISUAL_MOMENT);
 }
 
