@@ -68,7 +68,9 @@ export async function writeXlsx(file: string, table: ExportTable): Promise<numbe
     await Promise.race([workbook.commit(), failed]);
     return written;
   } catch (err) {
-    stream.destroy();
+    // The stream opens its file on its own time: answer only once it is closed, so that no open still
+    // to come brings a half-written table back after the caller has cleared it away.
+    if (!stream.closed) await new Promise<void>((resolve) => { stream.once('close', () => resolve()); stream.destroy(); });
     throw err;
   }
 }
