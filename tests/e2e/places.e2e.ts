@@ -149,18 +149,20 @@ describe('nearby customers', () => {
   });
 });
 
+/** A member's phone that refuses its location, opened at `path`. */
+async function refusing(path: string) {
+  const { page, context } = await newPhone();
+  const companies = watchCompanies(page);
+  await loggedIn(page, MEMBER);
+  await page.evaluate(() => {
+    (window as any).__brenvoySimulator.locationDenied = true;
+  });
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('__brenvoy_simulator__') ?? '{}').locationDenied)).toBe(true);
+  await page.goto(path);
+  return { page, context, companies };
+}
+
 describe('a refused location', () => {
-  async function refusing(path: string) {
-    const { page, context } = await newPhone();
-    const companies = watchCompanies(page);
-    await loggedIn(page, MEMBER);
-    await page.evaluate(() => {
-      (window as any).__brenvoySimulator.locationDenied = true;
-    });
-    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('__brenvoy_simulator__') ?? '{}').locationDenied)).toBe(true);
-    await page.goto(path);
-    return { page, context, companies };
-  }
 
   it('附近客源 says so, and "搜索" sends no search until a place is chosen', async () => {
     const { page, context, companies } = await refusing(NEARBY);
@@ -231,14 +233,7 @@ describe('building sweep', () => {
   });
 
   it('a refused location is said; no search goes out and nothing is listed until a place is chosen', async () => {
-    const { page, context } = await newPhone();
-    const companies = watchCompanies(page);
-    await loggedIn(page, MEMBER);
-    await page.evaluate(() => {
-      (window as any).__brenvoySimulator.locationDenied = true;
-    });
-    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('__brenvoy_simulator__') ?? '{}').locationDenied)).toBe(true);
-    await page.goto(SWEEP);
+    const { page, context, companies } = await refusing(SWEEP);
     const sweep = frame(page, SWEEP);
     await toast(page, '无法获取位置，请开启定位或手动选择位置').waitFor();
     await sweep.locator('[data-test="sweep-search"]').click();

@@ -18,30 +18,39 @@ const writersLast = (pages: RegistryPage[]) =>
   [...pages.filter((p) => !WRITES_ON_OPENING.has(p.path)), ...pages.filter((p) => WRITES_ON_OPENING.has(p.path))];
 
 /**
- * One picture per page of `pages`, each opened afresh by its role on the suite's own stand-in, and
- * the style guard over the Vant components it shows. Files hold a slice each, so they run side by side.
+ * The suite's own stand-in with a phone per role and the records the pages open, set up before the
+ * calling file's pictures and closed after them.
  */
-export function describePagePictures(pages: RegistryPage[]): void {
-  let standIn: StandIn;
-  let phones: RolePhones;
-  let ids: PageIds;
-
+export function visualSession(): { phones: () => RolePhones; ids: () => PageIds } {
+  let standIn: StandIn | undefined;
+  let phones: RolePhones | undefined;
+  let ids: PageIds | undefined;
   beforeAll(async () => {
     requireCjkFonts();
     standIn = await startVisualStandIn();
-    phones = new RolePhones(standIn.baseURL, (server) => visualPhone(server));
-    ids = await pageIds(standIn.baseURL, (role) => phones.token(role));
+    const own = new RolePhones(standIn.baseURL, (server) => visualPhone(server));
+    phones = own;
+    ids = await pageIds(standIn.baseURL, (role) => own.token(role));
   });
   afterAll(async () => {
     await phones?.close();
     await closeBrowser();
     await standIn?.stop();
   });
+  return { phones: () => phones!, ids: () => ids! };
+}
+
+/**
+ * One picture per page of `pages`, each opened afresh by its role on the suite's own stand-in, and
+ * the style guard over the Vant components it shows. Files hold a slice each, so they run side by side.
+ */
+export function describePagePictures(pages: RegistryPage[]): void {
+  const session = visualSession();
 
   describe('what each page shows', () => {
     it.each(writersLast(pages).map((p) => [pictureName(p), p] as const))('%s', async (name, p) => {
-      const { page } = await phones.phone(p.role ?? 'member');
-      await openPage(page, addressOf(p, ids));
+      const { page } = await session.phones().phone(p.role ?? 'member');
+      await openPage(page, addressOf(p, session.ids()));
       // a message the page shows on opening leaves after its time; the overlay suites picture toasts
       await expect.poll(() => page.locator('.van-toast').filter({ visible: true }).count()).toBe(0);
       await settled(page);

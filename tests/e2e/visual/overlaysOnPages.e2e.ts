@@ -1,34 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser } from '../support/browser';
-import { RolePhones, openPage } from '../support/pageChecks';
-import { REGISTRY_PAGES, addressOf, pageIds, topFrame, type PageIds } from '../support/registryPages';
-import type { StandIn } from '../support/standIn';
+import { describe, expect, it } from 'vitest';
+import { openPage } from '../support/pageChecks';
+import { REGISTRY_PAGES, addressOf, topFrame } from '../support/registryPages';
 import { unstyledVant } from '../support/vantStyleGuard';
-import { expectPicture, requireCjkFonts, settled, startVisualStandIn, visualPhone } from '../support/visual';
-import { pictureName } from '../support/visualPages';
+import { expectPicture, settled } from '../support/visual';
+import { pictureName, visualSession } from '../support/visualPages';
 
-let standIn: StandIn;
-let phones: RolePhones;
-let ids: PageIds;
-
-beforeAll(async () => {
-  requireCjkFonts();
-  standIn = await startVisualStandIn();
-  phones = new RolePhones(standIn.baseURL, (server) => visualPhone(server));
-  ids = await pageIds(standIn.baseURL, (role) => phones.token(role));
-});
-afterAll(async () => {
-  await phones?.close();
-  await closeBrowser();
-  await standIn?.stop();
-});
+const session = visualSession();
 
 const OVERLAYS = REGISTRY_PAGES.flatMap((p) => (p.overlays ?? []).map((o) => [`${pictureName(p)} ${o.name}`, p, o] as const));
 
 describe('the pop-ups a page opens', () => {
   it.each(OVERLAYS)('%s', async (_, p, overlay) => {
-    const { page } = await phones.phone(p.role ?? 'member');
-    await openPage(page, addressOf(p, ids));
+    const { page } = await session.phones().phone(p.role ?? 'member');
+    await openPage(page, addressOf(p, session.ids()));
     await topFrame(page).locator(overlay.trigger).first().click();
     await page.locator('.van-popup:visible, .van-dialog:visible').first().waitFor();
     await settled(page);
