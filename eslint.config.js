@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
+import prettier from 'eslint-config-prettier/flat';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'data/**', 'public/**', 'test-results/**', 'tmp/**', 'android/**', 'ios/**'] },
@@ -18,16 +19,9 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
-      'vue/max-attributes-per-line': 'off',
-      'vue/singleline-html-element-content-newline': 'off',
-      'vue/html-self-closing': 'off',
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
       'vue/require-default-prop': 'off',
-      'vue/html-indent': 'off',
-      'vue/html-closing-bracket-newline': 'off',
-      'vue/multiline-html-element-content-newline': 'off',
-      'vue/first-attribute-linebreak': 'off',
     },
   },
   {
@@ -37,10 +31,25 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       // Vant's components and functions come through its resolver (vite.config.ts), which brings each
       // one's style sheet; an import of them by hand would bring the code without the styles.
-      '@typescript-eslint/no-restricted-imports': ['error', {
-        paths: [{ name: 'vant', allowTypeImports: true, message: 'Use <van-…> in the template or call showToast/showDialog … unimported: the resolver brings the styles.' }],
-        patterns: [{ regex: '^vant/(?!es/style/base\\.css$)', allowTypeImports: true, message: 'Vant comes through its resolver, with its styles.' }],
-      }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vant',
+              allowTypeImports: true,
+              message: 'Use <van-…> in the template or call showToast/showDialog … unimported: the resolver brings the styles.',
+            },
+          ],
+          patterns: [
+            {
+              regex: '^vant/(?!es/style/base\\.css$)',
+              allowTypeImports: true,
+              message: 'Vant comes through its resolver, with its styles.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
@@ -52,20 +61,30 @@ export default tseslint.config(
     // What two pages share lives in features/ or components/; a page reaches another only through the router.
     files: ['src/pages/**/*.{ts,vue}'],
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [{
-          regex: '^(@/pages/|\\.\\./)',
-          message: 'A page imports no other page folder: move what they share into src/features/ or src/components/.',
-        }],
-      }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/pages/|\\.\\./)',
+              message: 'A page imports no other page folder: move what they share into src/features/ or src/components/.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
     files: ['src/features/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [{ regex: '^(@/pages/|(\\.\\./)+pages/)', message: 'Shared code does not depend on a page.' }],
-      }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ regex: '^(@/pages/|(\\.\\./)+pages/)', message: 'Shared code does not depend on a page.' }],
+        },
+      ],
     },
   },
+  // layout is Prettier's (run by `npm run lint`); the rules above keep to meaning
+  prettier,
 );

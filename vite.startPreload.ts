@@ -108,16 +108,19 @@ export function startPagePreload(): Plugin {
           pages[name] = [...scripts, ...styles].map(indexOf);
         }
         const device = new Set<string>();
-        const simulatorChunk = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && SIMULATOR_MODULE.test(c.facadeModuleId ?? ''));
+        const simulatorChunk = Object.values(bundle).find(
+          (c): c is OutputChunk => c.type === 'chunk' && SIMULATOR_MODULE.test(c.facadeModuleId ?? ''),
+        );
         if (simulator && simulatorChunk) walk(simulatorChunk.fileName, device);
         const deviceFiles = [...device].map(indexOf);
-        const script = `(function(){var b=${JSON.stringify(base)},f=${JSON.stringify(files)},p=${JSON.stringify(pages)};`
-          + 'window.__screenFiles={base:b,files:f,screens:p};'
-          + 'var m=/^\\/pages\\/([^/]+)\\//.exec(location.pathname),l=p[m?m[1]:"home"]||[];'
-          + `if(!window.Capacitor)l=l.concat(${JSON.stringify(deviceFiles)});`
-          + 'l.forEach(function(i){var e=document.createElement("link"),u=f[i];'
-          + 'if(/\\.css$/.test(u)){e.rel="preload";e.as="style"}else{e.rel="modulepreload";e.crossOrigin=""}'
-          + 'e.href=b+u;document.head.appendChild(e)})})()';
+        const script =
+          `(function(){var b=${JSON.stringify(base)},f=${JSON.stringify(files)},p=${JSON.stringify(pages)};` +
+          'window.__screenFiles={base:b,files:f,screens:p};' +
+          'var m=/^\\/pages\\/([^/]+)\\//.exec(location.pathname),l=p[m?m[1]:"home"]||[];' +
+          `if(!window.Capacitor)l=l.concat(${JSON.stringify(deviceFiles)});` +
+          'l.forEach(function(i){var e=document.createElement("link"),u=f[i];' +
+          'if(/\\.css$/.test(u)){e.rel="preload";e.as="style"}else{e.rel="modulepreload";e.crossOrigin=""}' +
+          'e.href=b+u;document.head.appendChild(e)})})()';
         const hash = createHash('sha256').update(script).digest('base64url').slice(0, 8);
         table = { fileName: `assets/head-table-${hash}.js`, source: script };
         // a plain script before the style sheets: one after them would wait for them before asking for anything
@@ -167,20 +170,26 @@ export function dropScreenStyleLists(_options: unknown, bundle: OutputBundle): v
     let code = chunk.code.replace(SCREEN_IMPORT, '$1,[]');
     const kept: string[] = [];
     code = code.replace(DEPS_USE, (_, list: string) => {
-      const renumbered = list.split(',').filter(Boolean).map((i) => {
-        const file = files[Number(i)];
-        const at = kept.indexOf(file);
-        return at >= 0 ? at : kept.push(file) - 1;
-      });
+      const renumbered = list
+        .split(',')
+        .filter(Boolean)
+        .map((i) => {
+          const file = files[Number(i)];
+          const at = kept.indexOf(file);
+          return at >= 0 ? at : kept.push(file) - 1;
+        });
       return `__vite__mapDeps([${renumbered.join(',')}])`;
     });
-    code = code.replace(MAP_DEPS, () => (kept.length ? `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(kept)})))=>i.map(i=>d[i]);\n` : ''));
+    code = code.replace(MAP_DEPS, () =>
+      kept.length ? `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(kept)})))=>i.map(i=>d[i]);\n` : '',
+    );
     chunk.code = code;
   }
 }
 
 // `Object.assign({"../pages/x/x.vue":()=>preload(()=>import(`./screen-x-….js`),[]), …})`
-const SCREEN_LOADERS = /Object\.assign\(\{(?:"\.\.\/pages\/[^"]+\.vue":\(\)=>(?:[\w$]+\(\(\)=>import\(`\.\/screen-[^`]+`\),\[\]\)|import\(`\.\/screen-[^`]+`\)),?)+\}\)/;
+const SCREEN_LOADERS =
+  /Object\.assign\(\{(?:"\.\.\/pages\/[^"]+\.vue":\(\)=>(?:[\w$]+\(\(\)=>import\(`\.\/screen-[^`]+`\),\[\]\)|import\(`\.\/screen-[^`]+`\)),?)+\}\)/;
 
 /**
  * In the built app a screen is imported by the address the head table gives, so the entry need
@@ -192,7 +201,8 @@ export function dropScreenLoaders(bundle: OutputBundle): void {
   for (const chunk of Object.values(bundle)) {
     if (chunk.type !== 'chunk' || !chunk.code.includes('import(`./screen-')) continue;
     chunk.code = chunk.code.replace(SCREEN_LOADERS, '({})');
-    const left = chunk.code.indexOf("import(`./screen-");
-    if (left >= 0) throw new Error(`${chunk.fileName}: screen imports outside the table of screen loaders: …${chunk.code.slice(left - 80, left + 60)}…`);
+    const left = chunk.code.indexOf('import(`./screen-');
+    if (left >= 0)
+      throw new Error(`${chunk.fileName}: screen imports outside the table of screen loaders: …${chunk.code.slice(left - 80, left + 60)}…`);
   }
 }

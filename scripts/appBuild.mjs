@@ -22,7 +22,11 @@ export function ensureBuilt(root, outDir, env = process.env, { force = false, qu
   const args = ['build', '--outDir', outDir, '--emptyOutDir', ...(quiet ? ['--logLevel', 'warn'] : [])];
   // Quiet also drops Vite's notice about its future config loader, advice for the build's maintainers.
   const buildEnv = quiet ? { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...env } : env;
-  const r = spawnSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), ...args], { cwd: root, stdio: 'inherit', env: buildEnv });
+  const r = spawnSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), ...args], {
+    cwd: root,
+    stdio: 'inherit',
+    env: buildEnv,
+  });
   if (r.status !== 0) throw new Error(`vite build into ${path.relative(root, outDir) || outDir} failed (exit ${r.status ?? r.signal})`);
   recordBuild(outDir, key);
   return true;

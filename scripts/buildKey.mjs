@@ -40,7 +40,10 @@ export function buildKey(root, env = process.env) {
     hash.update(fs.readFileSync(path.join(root, rel)));
     hash.update('\0');
   }
-  for (const name of Object.keys(env).filter((k) => k.startsWith('VITE_')).sort()) hash.update(`env\0${name}\0${env[name]}\0`);
+  for (const name of Object.keys(env)
+    .filter((k) => k.startsWith('VITE_'))
+    .sort())
+    hash.update(`env\0${name}\0${env[name]}\0`);
   return hash.digest('hex');
 }
 

@@ -17,7 +17,11 @@ if (stale.length) {
 }
 
 // Synced from the tests' build: the check must not need, or touch, the dist/ a running server uses.
-const sync = spawnSync('npx', ['cap', 'sync'], { cwd: root, stdio: 'inherit', env: { ...process.env, CAP_WEB_DIR: process.env.CAP_WEB_DIR || TEST_DIST_DIR } });
+const sync = spawnSync('npx', ['cap', 'sync'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, CAP_WEB_DIR: process.env.CAP_WEB_DIR || TEST_DIST_DIR },
+});
 if (sync.status !== 0) process.exit(sync.status ?? 1);
 
 const changed = run('git', ['status', '--porcelain', '--', 'android', 'ios']);

@@ -12,7 +12,8 @@ const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'))
 /** What a folder holds, file by file, with each file's change time: to see that nothing wrote into it. */
 function snapshot(dir: string): string[] {
   if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { recursive: true, withFileTypes: true })
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
     .map((e) => path.join(e.parentPath, e.name))
     .map((f) => `${path.relative(dir, f)} ${fs.statSync(f).mtimeMs}`)
     .sort();
@@ -32,17 +33,27 @@ describe('npm start', () => {
     child = spawn(process.execPath, ['scripts/start.mjs'], {
       cwd: root,
       env: {
-        ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dir, DIST_DIR: path.join(dir, 'app'), SEED_COMPANIES: '50',
-        VITE_DEVICE_MODE: 'web', FORCE_BUILD: '',
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dir,
+        DIST_DIR: path.join(dir, 'app'),
+        SEED_COMPANIES: '50',
+        VITE_DEVICE_MODE: 'web',
+        FORCE_BUILD: '',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    const collect = (b: Buffer) => { output += b.toString(); };
+    const collect = (b: Buffer) => {
+      output += b.toString();
+    };
     child.stdout!.on('data', collect);
     child.stderr!.on('data', collect);
     await new Promise<void>((resolve, reject) => {
       child.once('exit', (code) => reject(new Error(`start exited with ${code}:\n${output}`)));
-      child.stdout!.on('data', () => { if (/time zone/.test(output)) resolve(); });
+      child.stdout!.on('data', () => {
+        if (/time zone/.test(output)) resolve();
+      });
     });
   }, 120_000);
   afterAll(async () => {

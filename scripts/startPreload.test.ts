@@ -12,10 +12,14 @@ function rewrite(code: string): string {
 
 describe('lists of files beside lazy imports', () => {
   it('are dropped for screens and renumbered for every other import', () => {
-    const out = rewrite(`${table(['assets/a.css', 'assets/b.js', 'assets/c.css'])}const s={home:()=>Y(()=>import(\`./screen-home-1.js\`),__vite__mapDeps([0,2])),`
-      + 'map:()=>Y(()=>import(`./Chooser-1.js`),__vite__mapDeps([1,2]))};');
-    expect(out).toBe(`${table(['assets/b.js', 'assets/c.css'])}const s={home:()=>Y(()=>import(\`./screen-home-1.js\`),[]),`
-      + 'map:()=>Y(()=>import(`./Chooser-1.js`),__vite__mapDeps([0,1]))};');
+    const out = rewrite(
+      `${table(['assets/a.css', 'assets/b.js', 'assets/c.css'])}const s={home:()=>Y(()=>import(\`./screen-home-1.js\`),__vite__mapDeps([0,2])),` +
+        'map:()=>Y(()=>import(`./Chooser-1.js`),__vite__mapDeps([1,2]))};',
+    );
+    expect(out).toBe(
+      `${table(['assets/b.js', 'assets/c.css'])}const s={home:()=>Y(()=>import(\`./screen-home-1.js\`),[]),` +
+        'map:()=>Y(()=>import(`./Chooser-1.js`),__vite__mapDeps([0,1]))};',
+    );
   });
 
   it('lose their table when only screens had lists', () => {
@@ -25,11 +29,14 @@ describe('lists of files beside lazy imports', () => {
 });
 
 describe('the table of screen loaders', () => {
-  const chunk = (code: string) => ({ 'assets/index-1.js': { type: 'chunk', fileName: 'assets/index-1.js', code } }) as unknown as OutputBundle;
+  const chunk = (code: string) =>
+    ({ 'assets/index-1.js': { type: 'chunk', fileName: 'assets/index-1.js', code } }) as unknown as OutputBundle;
 
   it('is emptied in the chunk that holds it', () => {
-    const bundle = chunk('var m=Object.assign({"../pages/home/home.vue":()=>Y(()=>import(`./screen-home-1.js`),[]),'
-      + '"../pages/my/my.vue":()=>Y(()=>import(`./screen-my-2.js`),[])});m[`../pages/${t}/${t}.vue`];');
+    const bundle = chunk(
+      'var m=Object.assign({"../pages/home/home.vue":()=>Y(()=>import(`./screen-home-1.js`),[]),' +
+        '"../pages/my/my.vue":()=>Y(()=>import(`./screen-my-2.js`),[])});m[`../pages/${t}/${t}.vue`];',
+    );
     dropScreenLoaders(bundle);
     expect((bundle['assets/index-1.js'] as unknown as { code: string }).code).toBe('var m=({});m[`../pages/${t}/${t}.vue`];');
   });

@@ -16,9 +16,7 @@ const logDir = path.join(root, 'test-results', 'repeat');
 
 function startLoad() {
   const spinner = 'for(;;){Math.sqrt(Math.random())}';
-  return Array.from({ length: os.cpus().length }, () =>
-    spawn(process.execPath, ['-e', spinner], { stdio: 'ignore' }),
-  );
+  return Array.from({ length: os.cpus().length }, () => spawn(process.execPath, ['-e', spinner], { stdio: 'ignore' }));
 }
 
 /** The names vitest prints for failed tests and files: lines starting with a cross or with "FAIL". */
@@ -37,15 +35,22 @@ function runOnce() {
     const started = Date.now();
     let output = '';
     const child = spawn('npm', ['test'], { cwd: root, env: { ...process.env, FORCE_COLOR: '0' } });
-    child.stdout.on('data', (d) => { output += d; });
-    child.stderr.on('data', (d) => { output += d; });
+    child.stdout.on('data', (d) => {
+      output += d;
+    });
+    child.stderr.on('data', (d) => {
+      output += d;
+    });
     child.on('exit', (code) => resolve({ code, seconds: Math.round((Date.now() - started) / 1000), output }));
   });
 }
 
 const load = withLoad ? startLoad() : [];
 const stopLoad = () => load.forEach((p) => p.kill('SIGKILL'));
-process.on('SIGINT', () => { stopLoad(); process.exit(130); });
+process.on('SIGINT', () => {
+  stopLoad();
+  process.exit(130);
+});
 
 let passed = 0;
 try {

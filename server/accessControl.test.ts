@@ -42,17 +42,30 @@ const idOf = (sql: string, ...args: unknown[]) => one<{ id: number }>(sql, ...ar
 
 async function ownerRecords(): Promise<Ids> {
   const customer = idOf('SELECT id FROM customers WHERE userid = ? ORDER BY id LIMIT 1', OWNER);
-  const follow = await s.send('POST', '/vadmin/system/cusfollow/', owner, { customerid: customer, userid: OWNER, content: '电话沟通', nexttime: '2026-01-05' });
+  const follow = await s.send('POST', '/vadmin/system/cusfollow/', owner, {
+    customerid: customer,
+    userid: OWNER,
+    content: '电话沟通',
+    nexttime: '2026-01-05',
+  });
   const task = await s.send('POST', '/vadmin/system/createtask/', owner, { type: '工商', keywd: '软件开发', userid: OWNER });
   const douyinTask = await s.send('POST', '/vadmin/system/createtask/', owner, { type: '抖音', keywd: '装修报价', userid: OWNER });
   const word = await s.send('PUT', `/vadmin/auth/addtriggerwd/${OWNER}/`, owner, { triggerwd: '报价单', userid: OWNER });
   for (const a of [follow, task, douyinTask, word]) expect(a.code, a.message).toBe('200');
-  const comment = s.db.prepare(`INSERT INTO douyin_comments (taskid, content, code, nickname, cmttime, mainpage, fstatus, clue)
-    VALUES (?, ?, 'c1', ?, '2026-12-01 10:00:00', 'https://www.douyin.com/user/x', '未联系', '')`)
+  const comment = s.db
+    .prepare(
+      `INSERT INTO douyin_comments (taskid, content, code, nickname, cmttime, mainpage, fstatus, clue)
+    VALUES (?, ?, 'c1', ?, '2026-12-01 10:00:00', 'https://www.douyin.com/user/x', '未联系', '')`,
+    )
     .run(douyinTask.data.id, `${SECRET} 多少钱`, `${SECRET}昵称`).lastInsertRowid;
   const post = idOf('SELECT id FROM rotograph WHERE userid = ? AND status = 2 ORDER BY id LIMIT 1', OWNER);
   const ids: Ids = {
-    customer, follow: follow.data.id, post, task: task.data.id, douyinTask: douyinTask.data.id, comment: Number(comment),
+    customer,
+    follow: follow.data.id,
+    post,
+    task: task.data.id,
+    douyinTask: douyinTask.data.id,
+    comment: Number(comment),
     order: idOf('SELECT id FROM orders WHERE userid = ? ORDER BY id LIMIT 1', OWNER),
     message: idOf('SELECT id FROM messages WHERE userid = ? ORDER BY id LIMIT 1', OWNER),
     number: idOf('SELECT id FROM address_numbers WHERE userid = ? ORDER BY id LIMIT 1', OWNER),
@@ -77,8 +90,15 @@ async function ownerRecords(): Promise<Ids> {
 
 /** Everything the database holds, but the sessions (their use times move with every request). */
 function snapshot(): Record<string, string[]> {
-  const tables = s.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions', 'sqlite_sequence')").all() as { name: string }[];
-  const rowsOf = (name: string) => s.db.prepare(`SELECT * FROM "${name}"`).all().map((r) => JSON.stringify(r)).sort();
+  const tables = s.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions', 'sqlite_sequence')")
+    .all() as { name: string }[];
+  const rowsOf = (name: string) =>
+    s.db
+      .prepare(`SELECT * FROM "${name}"`)
+      .all()
+      .map((r) => JSON.stringify(r))
+      .sort();
   return Object.fromEntries(tables.map(({ name }) => [name, rowsOf(name)]));
 }
 
@@ -94,12 +114,18 @@ const crossUser: Record<string, (i: Ids) => Attempt[]> = {
     ['PUT /vadmin/auth/appuser/:id/', { id: OWNER }, {}, { id: OWNER, name: '改名', destxt: '改了' }],
     ['POST /vadmin/auth/appuser/reset/password/:userid/', { userid: OWNER }, {}, { password: 'hacked1', password_two: 'hacked1' }],
   ],
-  'cards': () => [['PUT /vadmin/auth/appuser/:id/', { id: OWNER }, {}, { id: OWNER, companyname: '冒名公司', wechatnum: 'x', qrcode: '/x.png' }]],
+  cards: () => [
+    ['PUT /vadmin/auth/appuser/:id/', { id: OWNER }, {}, { id: OWNER, companyname: '冒名公司', wechatnum: 'x', qrcode: '/x.png' }],
+  ],
   'authorised accounts': (i) => [
     ['GET /vadmin/auth/appuser/', {}, { parentid: OWNER }],
     ['POST /vadmin/auth/appuser/grant/:userid/', { userid: i.child }, {}, { userid: i.child, grantstatus: 1 }],
-    ['POST /vadmin/auth/appuser/grantinfo/:parentid/:olduid/', { parentid: OWNER, olduid: i.child }, {},
-      { parentid: OWNER, olduid: i.child, name: '夺走', telephone: '13900000099', grantdate: '2030-01-01', password: 'taken1' }],
+    [
+      'POST /vadmin/auth/appuser/grantinfo/:parentid/:olduid/',
+      { parentid: OWNER, olduid: i.child },
+      {},
+      { parentid: OWNER, olduid: i.child, name: '夺走', telephone: '13900000099', grantdate: '2030-01-01', password: 'taken1' },
+    ],
     ['PUT /vadmin/auth/appuser/:id/', { id: i.child }, {}, { id: i.child, name: '夺走' }],
     ['POST /vadmin/auth/appuser/reset/password/:userid/', { userid: i.child }, {}, { password: 'hacked1', password_two: 'hacked1' }],
   ],
@@ -110,7 +136,7 @@ const crossUser: Record<string, (i: Ids) => Attempt[]> = {
     ['GET /vadmin/system/nearlycompany/', {}, { userid: OWNER, page: 1 }],
     ['GET /vadmin/system/companymap/', {}, { userid: OWNER, id: i.company }],
   ],
-  'customers': (i) => [
+  customers: (i) => [
     ['GET /vadmin/system/cusmanage/', {}, { userid: OWNER }],
     ['GET /vadmin/system/cusmanage/', {}, { id: i.customer }],
     ['POST /vadmin/system/cusmanage/', {}, {}, { userid: OWNER, title: '塞进来的客户', numpart: '13900000001' }],
@@ -137,31 +163,36 @@ const crossUser: Record<string, (i: Ids) => Attempt[]> = {
     ['GET /vadmin/system/message/', {}, { userid: OWNER, msgtype: 2 }],
     ['POST /vadmin/system/message/', {}, { tels: '13900000001' }, { msgtype: 2, content: '花别人的短信', userid: OWNER }],
   ],
-  'orders': (i) => [
+  orders: (i) => [
     ['GET /vadmin/system/orders/', {}, { userid: OWNER }],
     ['GET /vadmin/system/orders/', {}, { id: i.order }],
     ['POST /vadmin/system/orders/status/:orderId/', { orderId: i.order }, {}, { status: '已取消' }],
   ],
-  'payments': (i) => [
-    ['POST /vadmin/system/alipay_pre/', {}, {}, { user_id: OWNER, orderid: i.order, vipgrade: 'v1', years: 1, total_fee: 299, countnum: 1 }],
+  payments: (i) => [
+    [
+      'POST /vadmin/system/alipay_pre/',
+      {},
+      {},
+      { user_id: OWNER, orderid: i.order, vipgrade: 'v1', years: 1, total_fee: 299, countnum: 1 },
+    ],
     ['POST /vadmin/system/wx_pre_pay', {}, {}, { user_id: OWNER, orderid: i.order, vipgrade: 'v1', years: 1, total_fee: 299, countnum: 1 }],
   ],
-  'coupons': () => [
+  coupons: () => [
     ['GET /vadmin/system/coupon/', {}, { userid: OWNER }],
     ['GET /vadmin/system/coupon/:amount/', { amount: 299 }, { userid: OWNER }],
   ],
-  'posts': (i) => [
+  posts: (i) => [
     ['GET /vadmin/system/rotograph/', {}, { status: 2, userid: OWNER, checkst: 5 }],
     ['POST /vadmin/system/rotograph/', {}, {}, { userid: OWNER, title: '冒名发布', content: '冒名发布的内容' }],
     ['PUT /vadmin/system/rotograph/:id/', { id: i.post }, {}, { id: i.post, title: '改掉', content: '改掉' }],
     ['DELETE /vadmin/system/rotograph/', {}, {}, [i.post]],
   ],
-  'uploads': () => [['POST /vadmin/system/upload/image/to/localnew/', {}, { userid: OWNER }, {}]],
-  'exports': () => [
+  uploads: () => [['POST /vadmin/system/upload/image/to/localnew/', {}, { userid: OWNER }, {}]],
+  exports: () => [
     ['POST /vadmin/system/download_excel/:userid/:type/', { userid: OWNER, type: 1 }, {}, {}],
     ['POST /vadmin/system/download_excel/:userid/:type/', { userid: OWNER, type: 2 }, {}, {}],
   ],
-  'tasks': (i) => [
+  tasks: (i) => [
     ['GET /vadmin/system/precompanys/', {}, { userid: OWNER, type: '工商' }],
     ['GET /vadmin/system/prerecords/', {}, { userid: OWNER }],
     ['POST /vadmin/system/createtask/', {}, {}, { userid: OWNER, type: '工商', keywd: '塞进来的任务' }],
@@ -202,20 +233,30 @@ afterAll(() => s.close());
 describe('the route table', () => {
   it('names every route the server registers, and no route it does not', () => {
     const registered = s.routes.map((r) => routeKey(r.method, r.url));
-    expect(registered.filter((k) => !(k in ROUTE_ACCESS)), 'routes missing from the access table').toEqual([]);
-    expect(Object.keys(ROUTE_ACCESS).filter((k) => !registered.includes(k)), 'table lines for routes that do not exist').toEqual([]);
+    expect(
+      registered.filter((k) => !(k in ROUTE_ACCESS)),
+      'routes missing from the access table',
+    ).toEqual([]);
+    expect(
+      Object.keys(ROUTE_ACCESS).filter((k) => !registered.includes(k)),
+      'table lines for routes that do not exist',
+    ).toEqual([]);
   });
 
-  it('has a cross-user attempt for every private route that can name another user\'s records', () => {
+  it("has a cross-user attempt for every private route that can name another user's records", () => {
     const tried = new Set(Object.values(crossUser).flatMap((attempts) => attempts(ids).map(([key]) => key)));
-    const untried = Object.entries(ROUTE_ACCESS).filter(([key, a]) => a.kind === 'private' && !a.own && !tried.has(key)).map(([k]) => k);
+    const untried = Object.entries(ROUTE_ACCESS)
+      .filter(([key, a]) => a.kind === 'private' && !a.own && !tried.has(key))
+      .map(([k]) => k);
     expect(untried).toEqual([]);
   });
 
   it('registers no development page when they are switched off', async () => {
     const plain = await startTestServer({ companies: 20, env: { DEV_PAGES: 'off' } });
     try {
-      const devKeys = Object.entries(ROUTE_ACCESS).filter(([, a]) => a.kind === 'dev').map(([k]) => k);
+      const devKeys = Object.entries(ROUTE_ACCESS)
+        .filter(([, a]) => a.kind === 'dev')
+        .map(([k]) => k);
       expect(plain.routes.map((r) => routeKey(r.method, r.url)).filter((k) => devKeys.includes(k))).toEqual([]);
     } finally {
       await plain.close();
@@ -224,20 +265,32 @@ describe('the route table', () => {
 });
 
 describe('callers who may not use private routes', () => {
-  const privateKeys = Object.entries(ROUTE_ACCESS).filter(([, a]) => a.kind === 'private' || a.kind === 'operator').map(([k]) => k);
+  const privateKeys = Object.entries(ROUTE_ACCESS)
+    .filter(([, a]) => a.kind === 'private' || a.kind === 'operator')
+    .map(([k]) => k);
   const callers: [label: string, token: () => Promise<string>, code: string][] = [
     ['no token', async () => '', '401'],
     ['a made-up token', async () => 'f'.repeat(64), '401'],
-    ['a logged-out token', async () => {
-      const token = await s.login(OTHER_PHONE);
-      expect((await s.get('/vadmin/auth/userlogout/', token)).code).toBe('200');
-      return token;
-    }, '401'],
-    ['the token of an authorised account since switched off', async () => {
-      const token = await s.login(CHILD_PHONE);
-      expect((await s.send('POST', `/vadmin/auth/appuser/grant/${ids.child}/`, owner, { userid: ids.child, grantstatus: 1 })).code).toBe('200');
-      return token;
-    }, '401'],
+    [
+      'a logged-out token',
+      async () => {
+        const token = await s.login(OTHER_PHONE);
+        expect((await s.get('/vadmin/auth/userlogout/', token)).code).toBe('200');
+        return token;
+      },
+      '401',
+    ],
+    [
+      'the token of an authorised account since switched off',
+      async () => {
+        const token = await s.login(CHILD_PHONE);
+        expect((await s.send('POST', `/vadmin/auth/appuser/grant/${ids.child}/`, owner, { userid: ids.child, grantstatus: 1 })).code).toBe(
+          '200',
+        );
+        return token;
+      },
+      '401',
+    ],
   ];
 
   it.each(callers)('are refused with %s, and nothing changes', async (_label, tokenFor, code) => {
@@ -254,14 +307,14 @@ describe('callers who may not use private routes', () => {
     await s.send('POST', `/vadmin/auth/appuser/grant/${ids.child}/`, owner, { userid: ids.child, grantstatus: 0 });
   });
 
-  it('refuses a member at the operator\'s review routes', async () => {
+  it("refuses a member at the operator's review routes", async () => {
     for (const [key, a] of Object.entries(ROUTE_ACCESS)) {
       if (a.kind === 'operator') expect((await callAs(owner, [key, { id: ids.post }, {}, { checkst: 2 }])).code, key).toBe('403');
     }
   });
 });
 
-describe('a second user naming the owner\'s records', () => {
+describe("a second user naming the owner's records", () => {
   it.each(Object.keys(crossUser))('%s: refused or answered as missing, and nothing of the owner changes', async (resource) => {
     const before = snapshot();
     const leaks: string[] = [];
@@ -289,13 +342,21 @@ describe('a second user naming the owner\'s records', () => {
 
 describe('reads and runs that need a membership', () => {
   it.each([
-    ['a company\'s record by id', 'GET', () => `/vadmin/system/newcompany/?id=${ids.company}`],
-    ['a company\'s position by id', 'GET', () => `/vadmin/system/companymap/?id=${ids.company}`],
-    ['running a company task of its own', 'POST', () => {
-      const task = s.db.prepare(`INSERT INTO collect_tasks (userid, type, keywd, status, create_datetime, update_datetime)
-        VALUES (2, '工商', '软件', '未开始', '2026-12-01 10:00:00', '2026-12-01 10:00:00')`).run().lastInsertRowid;
-      return `/vadmin/system/runtask/${task}/`;
-    }],
+    ["a company's record by id", 'GET', () => `/vadmin/system/newcompany/?id=${ids.company}`],
+    ["a company's position by id", 'GET', () => `/vadmin/system/companymap/?id=${ids.company}`],
+    [
+      'running a company task of its own',
+      'POST',
+      () => {
+        const task = s.db
+          .prepare(
+            `INSERT INTO collect_tasks (userid, type, keywd, status, create_datetime, update_datetime)
+        VALUES (2, '工商', '软件', '未开始', '2026-12-01 10:00:00', '2026-12-01 10:00:00')`,
+          )
+          .run().lastInsertRowid;
+        return `/vadmin/system/runtask/${task}/`;
+      },
+    ],
   ] as const)('refuses %s to an account without one', async (_what, method, url) => {
     const free = await s.login('13800000002');
     const before = snapshot();
@@ -334,7 +395,14 @@ describe('signed payment routes', () => {
   it('a forged or replayed signature changes nothing', async () => {
     const buyer = await s.login('13800000300');
     const pre = await s.send('POST', '/vadmin/system/alipay_pre/', buyer, {
-      ordertitle: '开通会员', orderdes: '开通会员', user_id: 300, currency: 'CNY', vipgrade: 'v1', years: 1, total_fee: 299, countnum: 1,
+      ordertitle: '开通会员',
+      orderdes: '开通会员',
+      user_id: 300,
+      currency: 'CNY',
+      vipgrade: 'v1',
+      years: 1,
+      total_fee: 299,
+      countnum: 1,
     });
     expect(pre.code, pre.message).toBe('200');
     const orderInfo = pre.sign as string;
@@ -342,8 +410,13 @@ describe('signed payment routes', () => {
     const tradeNo = new URLSearchParams(orderInfo).get('trade_no')!;
     const order = one<{ orderid: string; acamountfen: number }>('SELECT orderid, acamountfen FROM orders WHERE id = ?', pre.id);
     const fields = {
-      notify_id: 'forged', notify_time: '2026-12-23 10:00:00', provider: 'alipay', trade_no: tradeNo,
-      out_trade_no: order.orderid, total_fee: String(order.acamountfen), trade_status: 'TRADE_SUCCESS',
+      notify_id: 'forged',
+      notify_time: '2026-12-23 10:00:00',
+      provider: 'alipay',
+      trade_no: tradeNo,
+      out_trade_no: order.orderid,
+      total_fee: String(order.acamountfen),
+      trade_status: 'TRADE_SUCCESS',
     };
 
     let before = snapshot();
@@ -351,7 +424,8 @@ describe('signed payment routes', () => {
       s.call('POST', '/sandbox/pay/', '', { provider: 'alipay', orderInfo: forgedRequest }),
       s.call('POST', '/vadmin/system/pay_notify/', '', { ...fields, sign: signFields('not-the-secret', 'notify', fields) }),
       s.call('POST', '/vadmin/system/pay_notify/', '', fields),
-    ]) expect((await forged).code).not.toBe('200');
+    ])
+      expect((await forged).code).not.toBe('200');
     expect(snapshot()).toEqual(before);
 
     expect((await payInSandbox(s, pre)).code).toBe('200');
@@ -360,7 +434,10 @@ describe('signed payment routes', () => {
     before = snapshot();
     expect((await s.call('POST', '/sandbox/pay/', '', { provider: 'alipay', orderInfo })).code).not.toBe('200');
     // A settled notification sent again is acknowledged, so the provider stops resending, and changes nothing.
-    const replayed = await s.call('POST', '/vadmin/system/pay_notify/', '', { ...genuine, sign: signFields(s.config.paymentSecret, 'notify', genuine) });
+    const replayed = await s.call('POST', '/vadmin/system/pay_notify/', '', {
+      ...genuine,
+      sign: signFields(s.config.paymentSecret, 'notify', genuine),
+    });
     expect(replayed.code).toBe('200');
     expect(snapshot()).toEqual(before);
   });

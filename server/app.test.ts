@@ -39,10 +39,24 @@ describe('stand-in server shell', () => {
     });
 
     it.each([
-      '/dev/outbox', '/dev/outbox.json', '/dev/sms-jobs.json',
-      '/%64ev/outbox.json', '/de%76/outbox', '/d%65v/sms-jobs.json', '/dev/%6Futbox.json', '/dev/%6futbox.json',
-      '/%64%65%76/outbox.json', '/dev%2Foutbox.json', '//dev/outbox.json', '/dev//outbox.json', '/./dev/outbox.json',
-      '/dev/./outbox.json', '/x/../dev/outbox.json', '/vadmin/../dev/outbox.json', '/dev/outbox.json/', '/dev/outbox.json?x=1',
+      '/dev/outbox',
+      '/dev/outbox.json',
+      '/dev/sms-jobs.json',
+      '/%64ev/outbox.json',
+      '/de%76/outbox',
+      '/d%65v/sms-jobs.json',
+      '/dev/%6Futbox.json',
+      '/dev/%6futbox.json',
+      '/%64%65%76/outbox.json',
+      '/dev%2Foutbox.json',
+      '//dev/outbox.json',
+      '/dev//outbox.json',
+      '/./dev/outbox.json',
+      '/dev/./outbox.json',
+      '/x/../dev/outbox.json',
+      '/vadmin/../dev/outbox.json',
+      '/dev/outbox.json/',
+      '/dev/outbox.json?x=1',
     ])('%s is not there', async (url) => {
       const res = await app.inject({ method: 'GET', url });
       expect(res.statusCode).toBe(404);

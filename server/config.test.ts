@@ -4,8 +4,17 @@ import { readConfig } from './config.js';
 describe('server settings', () => {
   it('takes the documented defaults when nothing is set', () => {
     const c = readConfig({});
-    expect([c.port, c.uploadLimit, c.seedCompanies, c.bodyLimit, c.sessionIdleMs, c.taskStepMs, c.devPages, c.hostileSeed, c.timeZone])
-      .toEqual([8080, 5242880, 100000, 1048576, 30 * 86_400_000, 1000, true, false, 'Asia/Shanghai']);
+    expect([
+      c.port,
+      c.uploadLimit,
+      c.seedCompanies,
+      c.bodyLimit,
+      c.sessionIdleMs,
+      c.taskStepMs,
+      c.devPages,
+      c.hostileSeed,
+      c.timeZone,
+    ]).toEqual([8080, 5242880, 100000, 1048576, 30 * 86_400_000, 1000, true, false, 'Asia/Shanghai']);
     expect(c.publicSiteURL).toBe('http://localhost:8080');
   });
 

@@ -46,7 +46,10 @@ export interface ServerConfig {
 function trustProxyOf(value = 'off'): ServerConfig['trustProxy'] {
   if (value === 'off' || value === '') return false;
   if (value === 'on') return true;
-  return value.split(',').map((a) => a.trim()).filter(Boolean);
+  return value
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean);
 }
 
 const root = path.resolve(import.meta.dirname, '..');

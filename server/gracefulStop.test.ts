@@ -14,20 +14,30 @@ afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 function halfSent(port: number, body: string): { socket: net.Socket; started: Promise<void>; answer: Promise<string> } {
   const socket = net.connect(port, '127.0.0.1');
   // "100 Continue" comes back once the server has the request's head: from then on it is in flight.
-  socket.write(`POST /auth/appuserlog/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nExpect: 100-continue\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n`);
+  socket.write(
+    `POST /auth/appuserlog/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nExpect: 100-continue\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n`,
+  );
   socket.write(body.slice(0, 10));
   let received = '';
   socket.on('data', (d) => (received += d.toString()));
   socket.on('error', () => undefined);
   const started = new Promise<void>((resolve) => socket.on('data', () => received.includes('100 Continue') && resolve()));
-  return { socket, started, answer: new Promise((resolve) => socket.on('close', () => resolve(received.replace(/^HTTP\/1\.1 100 Continue\r\n\r\n/, '')))) };
+  return {
+    socket,
+    started,
+    answer: new Promise((resolve) => socket.on('close', () => resolve(received.replace(/^HTTP\/1\.1 100 Continue\r\n\r\n/, '')))),
+  };
 }
 
-const refused = (port: number) => new Promise<boolean>((resolve) => {
-  const probe = net.connect(port, '127.0.0.1');
-  probe.on('connect', () => { probe.destroy(); resolve(false); });
-  probe.on('error', () => resolve(true));
-});
+const refused = (port: number) =>
+  new Promise<boolean>((resolve) => {
+    const probe = net.connect(port, '127.0.0.1');
+    probe.on('connect', () => {
+      probe.destroy();
+      resolve(false);
+    });
+    probe.on('error', () => resolve(true));
+  });
 
 describe.each(['SIGTERM', 'SIGINT'] as const)('on %s', (signal) => {
   it('stops accepting, finishes the request in flight, closes the database cleanly and exits', async () => {
@@ -35,7 +45,15 @@ describe.each(['SIGTERM', 'SIGINT'] as const)('on %s', (signal) => {
     const databasePath = path.join(dir, `${signal}.db`);
     const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: root,
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: databasePath, DATA_DIR: path.join(dir, signal), DIST_DIR: path.join(dir, 'no-dist'), SEED_COMPANIES: '50' },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATABASE_PATH: databasePath,
+        DATA_DIR: path.join(dir, signal),
+        DIST_DIR: path.join(dir, 'no-dist'),
+        SEED_COMPANIES: '50',
+      },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     const exited = new Promise<number | null>((resolve) => server.on('exit', (code) => resolve(code)));

@@ -3,7 +3,10 @@
  * the setting: a typo in PORT or a limit must never turn into NaN or a silent default.
  */
 export class SettingError extends Error {
-  constructor(readonly setting: string, message: string) {
+  constructor(
+    readonly setting: string,
+    message: string,
+  ) {
     super(`${setting}: ${message}`);
     this.name = 'SettingError';
   }

@@ -28,7 +28,8 @@ describe.each(['UTC', 'America/New_York'])('a stand-in on a host in %s', (hostZo
   let db: Database.Database;
   const call = async (method: string, url: string, body?: unknown, token = '') => {
     const res = await fetch(`${base}${url}`, {
-      method, headers: { ...(body ? { 'content-type': 'application/json' } : {}), ...(token ? { authorization: token } : {}) },
+      method,
+      headers: { ...(body ? { 'content-type': 'application/json' } : {}), ...(token ? { authorization: token } : {}) },
       body: body ? JSON.stringify(body) : undefined,
     });
     return (await res.json()) as Record<string, any>;
@@ -39,7 +40,16 @@ describe.each(['UTC', 'America/New_York'])('a stand-in on a host in %s', (hostZo
     const port = await freePort();
     server = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
       cwd: root,
-      env: { ...process.env, TZ: hostZone, TIME_ZONE: '', PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dir, DIST_DIR: path.join(dir, 'no-dist'), SEED_COMPANIES: '50' },
+      env: {
+        ...process.env,
+        TZ: hostZone,
+        TIME_ZONE: '',
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dir,
+        DIST_DIR: path.join(dir, 'no-dist'),
+        SEED_COMPANIES: '50',
+      },
       stdio: 'ignore',
     });
     base = `http://127.0.0.1:${port}`;
@@ -68,11 +78,13 @@ describe.each(['UTC', 'America/New_York'])('a stand-in on a host in %s', (hostZo
     const order = db.prepare('SELECT create_datetime FROM orders WHERE orderid = ?').pluck().get(pre.orderid) as string;
     const stamp = (pre.orderid as string).slice(2, 16);
 
-    const member = (await call('POST', '/auth/appuserlog/', { telephone: '13800000001', password: 'Demo@2026', method: '0' })).data.access_token;
+    const member = (await call('POST', '/auth/appuserlog/', { telephone: '13800000001', password: 'Demo@2026', method: '0' })).data
+      .access_token;
     const exported = await call('POST', '/vadmin/system/download_excel/1/2/', { companyname: '公司' }, member);
     const exportStamp = /_(\d{14})\.xlsx$/.exec(exported.filename)?.[1] ?? '';
 
-    for (const stored of [registered, order, digits(stamp), outboxTime, digits(exportStamp)]) expect(minutesOffChina(stored)).toBeLessThan(2);
+    for (const stored of [registered, order, digits(stamp), outboxTime, digits(exportStamp)])
+      expect(minutesOffChina(stored)).toBeLessThan(2);
   });
 
   it.each([
@@ -80,12 +92,25 @@ describe.each(['UTC', 'America/New_York'])('a stand-in on a host in %s', (hostZo
     ['half an hour ago in China is past', -30, '发送时间不能早于当前时间'],
   ])('reads an SMS send time as China time: %s', async (_label, minutes, outcome) => {
     const login = await call('POST', '/auth/appuserlog/', { telephone: '13800000001', password: 'Demo@2026', method: '0' });
-    const answer = await call('POST', '/vadmin/system/message/?tels=13500000001', {
-      msgtype: 2, content: '您好', userid: 1, customertype: 3, operatorid: '11', msgtime: chinaIn(minutes),
-    }, login.data.access_token);
+    const answer = await call(
+      'POST',
+      '/vadmin/system/message/?tels=13500000001',
+      {
+        msgtype: 2,
+        content: '您好',
+        userid: 1,
+        customertype: 3,
+        operatorid: '11',
+        msgtime: chinaIn(minutes),
+      },
+      login.data.access_token,
+    );
     expect(outcome === '200' ? answer.code : answer.message, answer.message).toBe(outcome);
     if (outcome !== '200') return;
-    const job = db.prepare('SELECT msgtime, create_datetime FROM messages WHERE id = (SELECT max(id) FROM messages)').get() as Record<string, string>;
+    const job = db.prepare('SELECT msgtime, create_datetime FROM messages WHERE id = (SELECT max(id) FROM messages)').get() as Record<
+      string,
+      string
+    >;
     expect(job.msgtime).toBe(chinaIn(minutes));
     expect(minutesOffChina(job.create_datetime)).toBeLessThan(2);
   });

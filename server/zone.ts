@@ -24,7 +24,10 @@ export function checkDatabaseZone(db: DB, timeZone: string): void {
   const sqlite = db.prepare("SELECT strftime('%Y-%m-%d %H:%M:%S', ?, 'unixepoch', 'localtime')").pluck().get(seconds) as string;
   const expected = wallClock(new Date(seconds * 1000), timeZone);
   if (sqlite !== expected) {
-    throw new SettingError('TIME_ZONE', `SQLite reads "${timeZone}" as ${sqlite}, not ${expected}; is the system's zone data (tzdata) installed?`);
+    throw new SettingError(
+      'TIME_ZONE',
+      `SQLite reads "${timeZone}" as ${sqlite}, not ${expected}; is the system's zone data (tzdata) installed?`,
+    );
   }
 }
 
@@ -37,7 +40,14 @@ export function naiveText(d: Date): string {
 /** "YYYY-MM-DD HH:mm:ss" of a moment in the given zone, independent of the process's own. */
 export function wallClock(d: Date, timeZone: string): string {
   const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit',
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
   }).formatToParts(d);
   const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   return `${get('year')}-${get('month')}-${get('day')} ${get('hour')}:${get('minute')}:${get('second')}`;

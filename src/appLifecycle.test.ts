@@ -14,7 +14,11 @@ const { refreshOnShow } = await import('./appLifecycle');
 describe('the refresh of the user record', () => {
   it('asks for its loading indicator at once and sends its request only when told to', async () => {
     let go!: () => void;
-    refreshOnShow(new Promise<void>((resolve) => { go = resolve; }));
+    refreshOnShow(
+      new Promise<void>((resolve) => {
+        go = resolve;
+      }),
+    );
     // a screen's own message asked for meanwhile comes after the indicator, so it stays up
     overlay.push('screen toast');
     await new Promise((r) => setTimeout(r, 10));

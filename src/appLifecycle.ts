@@ -27,7 +27,10 @@ export function wireAppLifecycle(): void {
   // the launch's request waits for the first screen, whose own requests go first
   refreshOnShow(firstScreenShown);
   // who is due today and the phone's reminders: nothing the first screen waits for
-  void firstScreenShown.then(() => import('@/features/followDue/appReminders')).then((m) => m.appReminders()).catch(() => undefined);
+  void firstScreenShown
+    .then(() => import('@/features/followDue/appReminders'))
+    .then((m) => m.appReminders())
+    .catch(() => undefined);
   platform.onAppShow(() => {
     platform.debug('App Show');
     refreshOnShow();

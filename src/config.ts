@@ -6,7 +6,11 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 function hostList(value: string | undefined, fallbackURLs: string[]): string[] {
-  if (value) return value.split(',').map((h) => h.trim().toLowerCase()).filter(Boolean);
+  if (value)
+    return value
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean);
   return fallbackURLs.flatMap((u) => {
     try {
       return [new URL(u).host.toLowerCase()];
@@ -15,7 +19,6 @@ function hostList(value: string | undefined, fallbackURLs: string[]): string[] {
     }
   });
 }
-
 
 /**
  * The stand-in's own web side, where the collection tasks are run: under the back end's address, or
@@ -41,7 +44,10 @@ export const appConfig = {
   amapKeyAndroid: setting(env.VITE_AMAP_KEY_ANDROID, ''),
   amapKeyIos: setting(env.VITE_AMAP_KEY_IOS, ''),
   amapWebKey: setting(env.VITE_AMAP_WEB_KEY, ''),
-  mapTileURL: setting(env.VITE_MAP_TILE_URL, 'https://webrd0{s}.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}'),
+  mapTileURL: setting(
+    env.VITE_MAP_TILE_URL,
+    'https://webrd0{s}.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}',
+  ),
   defaultCardBackground: setting(env.VITE_CARD_BACKGROUND, '/static/images/card-bg.png'),
   /** Customer-service contact shown until the service account's record arrives. */
   servicePhone: setting(env.VITE_SERVICE_PHONE, '400-820-2026'),

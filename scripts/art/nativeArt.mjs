@@ -8,7 +8,11 @@ import { join } from 'node:path';
 const BLUE = ['#5b8cff', '#2f5ce6'];
 const SPLASH_BACKGROUND = '#ffffff';
 
-const inner = (svg) => svg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '').replace(/<!--[\s\S]*?-->/g, '');
+const inner = (svg) =>
+  svg
+    .replace(/^[\s\S]*?<svg[^>]*>/, '')
+    .replace(/<\/svg>\s*$/, '')
+    .replace(/<!--[\s\S]*?-->/g, '');
 const gradient = `<defs><linearGradient id="blue" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${BLUE[0]}"/><stop offset="1" stop-color="${BLUE[1]}"/></linearGradient></defs>`;
 
 export function nativeArt(root) {
@@ -16,7 +20,8 @@ export function nativeArt(root) {
   const logo = readFileSync(join(root, 'public/static/images/logo.svg'), 'utf8');
   // The mark's 48-unit drawing, `size` units wide, centred on (cx, cy).
   const placed = (body, cx, cy, size) => `<g transform="translate(${cx - size / 2} ${cy - size / 2}) scale(${size / 48})">${body}</g>`;
-  const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${gradient}${body}</svg>`;
+  const svg = (w, h, body) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${gradient}${body}</svg>`;
   // The status bar draws a notification icon from its alpha alone: the mark in plain white.
   const silhouette = mark.replace(/#ffc041/g, '#ffffff');
 
@@ -35,7 +40,10 @@ export function nativeArt(root) {
   const splash = (w, h, share = 0.56) => {
     const logoWidth = Math.round(Math.min(w, h) * share);
     const logoHeight = Math.round((logoWidth * 48) / 232);
-    const nested = logo.replace('<svg ', `<svg x="${Math.round((w - logoWidth) / 2)}" y="${Math.round((h - logoHeight) / 2)}" width="${logoWidth}" height="${logoHeight}" `);
+    const nested = logo.replace(
+      '<svg ',
+      `<svg x="${Math.round((w - logoWidth) / 2)}" y="${Math.round((h - logoHeight) / 2)}" width="${logoWidth}" height="${logoHeight}" `,
+    );
     return svg(w, h, `<rect width="${w}" height="${h}" fill="${SPLASH_BACKGROUND}"/>${nested}`);
   };
 

@@ -21,10 +21,38 @@ ${inner}
 }
 
 export const PROMOTIONS = [
-  { tag: '限时特惠', headline: '企业会员 限时8折', sub: '年付再送短信包，多账号一起用', note: '活动期间开通企业会员即享', icon: 'vip-2-fill', colours: ['#e9473f', '#ff9a5a'] },
-  { tag: '邀请有礼', headline: '邀请同行 各得30天', sub: '好友注册成功，双方同享会员', note: '邀请越多，会员天数越多', icon: 'gift-fill', colours: ['#287bf1', '#62b4ff'] },
-  { tag: '新功能', headline: '智慧扫楼 全新上线', sub: '写字楼客户一扫即得', note: '首页“智慧扫楼”即可使用', icon: 'building-2-fill', colours: ['#129f6a', '#52d18f'] },
-  { tag: '套餐升级', headline: '短信营销 千条起发', sub: '套餐升级，发得越多越优惠', note: '按条计费，用多少算多少', icon: 'message-3-fill', colours: ['#6a4ff0', '#d77be8'] },
+  {
+    tag: '限时特惠',
+    headline: '企业会员 限时8折',
+    sub: '年付再送短信包，多账号一起用',
+    note: '活动期间开通企业会员即享',
+    icon: 'vip-2-fill',
+    colours: ['#e9473f', '#ff9a5a'],
+  },
+  {
+    tag: '邀请有礼',
+    headline: '邀请同行 各得30天',
+    sub: '好友注册成功，双方同享会员',
+    note: '邀请越多，会员天数越多',
+    icon: 'gift-fill',
+    colours: ['#287bf1', '#62b4ff'],
+  },
+  {
+    tag: '新功能',
+    headline: '智慧扫楼 全新上线',
+    sub: '写字楼客户一扫即得',
+    note: '首页“智慧扫楼”即可使用',
+    icon: 'building-2-fill',
+    colours: ['#129f6a', '#52d18f'],
+  },
+  {
+    tag: '套餐升级',
+    headline: '短信营销 千条起发',
+    sub: '套餐升级，发得越多越优惠',
+    note: '按条计费，用多少算多少',
+    icon: 'message-3-fill',
+    colours: ['#6a4ff0', '#d77be8'],
+  },
 ];
 
 /**
@@ -33,7 +61,11 @@ export const PROMOTIONS = [
  * line is plain text.
  */
 export function promotionSvg(p) {
-  return frame(702, 360, p.colours, `<circle cx="640" cy="40" r="190" fill="#fff" opacity=".10"/>
+  return frame(
+    702,
+    360,
+    p.colours,
+    `<circle cx="640" cy="40" r="190" fill="#fff" opacity=".10"/>
 <circle cx="540" cy="380" r="120" fill="#fff" opacity=".08"/>
 <rect x="470" y="88" width="184" height="184" rx="44" fill="#fff" opacity=".18"/>
 ${glyph(p.icon, 498, 116, 128, '#ffffff')}
@@ -41,7 +73,8 @@ ${glyph(p.icon, 498, 116, 128, '#ffffff')}
 ${words(60, 76, 22, '#ffffff', p.tag)}
 ${words(44, 162, 46, '#ffffff', p.headline, { heavy: true })}
 ${words(44, 214, 24, '#ffffff', p.sub, { opacity: 0.9 })}
-${words(44, 292, 20, '#ffffff', p.note, { opacity: 0.75 })}`);
+${words(44, 292, 20, '#ffffff', p.note, { opacity: 0.75 })}`,
+  );
 }
 
 /** One picture per seeded plaza post, in the posts' order: kind of offer, subject and glyph. */
@@ -70,11 +103,16 @@ export const POST_PICTURES = [
 
 /** A plaza picture, 640 x 360, laid out around its centre so a square thumbnail keeps glyph and subject. */
 export function postSvg(p) {
-  return frame(640, 360, p.colours, `<circle cx="560" cy="40" r="150" fill="#fff" opacity=".10"/>
+  return frame(
+    640,
+    360,
+    p.colours,
+    `<circle cx="560" cy="40" r="150" fill="#fff" opacity=".10"/>
 <circle cx="70" cy="340" r="110" fill="#fff" opacity=".08"/>
 <circle cx="320" cy="128" r="76" fill="#fff" opacity=".95"/>
 ${glyph(p.icon, 272, 80, 96, p.colours[0])}
 ${words(320, 264, 44, '#ffffff', p.subject, { anchor: 'middle', heavy: true })}
 <rect x="${320 - 44}" y="288" width="88" height="36" rx="18" fill="#fff" opacity=".24"/>
-${words(320, 314, 22, '#ffffff', p.kind, { anchor: 'middle' })}`);
+${words(320, 314, 22, '#ffffff', p.kind, { anchor: 'middle' })}`,
+  );
 }

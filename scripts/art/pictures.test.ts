@@ -7,7 +7,8 @@ const seedPictures = path.join(import.meta.dirname, '../../server/modules/rotogr
 
 /** The solid shapes of a picture besides its full-size background: what a person could take for a button. */
 function solidShapes(svg: string): string[] {
-  return [...svg.matchAll(/<rect\b[^>]*>/g)].map((m) => m[0])
+  return [...svg.matchAll(/<rect\b[^>]*>/g)]
+    .map((m) => m[0])
     .filter((r) => !/width="702" height="360"/.test(r) && !/opacity="\.\d+"/.test(r));
 }
 

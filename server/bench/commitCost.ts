@@ -26,7 +26,9 @@ try {
       times.push(performance.now() - t0);
     }
     db.close();
-    console.log(`commit ${mode}: ${COMMITS} commits, median ${percentile(times, 50).toFixed(3)} ms, p95 ${percentile(times, 95).toFixed(3)} ms`);
+    console.log(
+      `commit ${mode}: ${COMMITS} commits, median ${percentile(times, 50).toFixed(3)} ms, p95 ${percentile(times, 95).toFixed(3)} ms`,
+    );
   }
 } finally {
   fs.rmSync(dir, { recursive: true, force: true });

@@ -26,27 +26,65 @@ const fresh = !fs.existsSync(config.databasePath);
 const { app, ctx } = await buildApp(config);
 const startMs = performance.now() - started;
 const companies = (ctx.db.prepare('SELECT count(*) AS n FROM companies').get() as { n: number }).n;
-console.log(`${fresh ? 'created and seeded' : 'opened'} ${config.databasePath}: ${companies} companies in ${(startMs / 1000).toFixed(1)} s`);
+console.log(
+  `${fresh ? 'created and seeded' : 'opened'} ${config.databasePath}: ${companies} companies in ${(startMs / 1000).toFixed(1)} s`,
+);
 // A kept database was seeded by an earlier run, whose seeding time is kept beside it.
 const seedFile = `${config.databasePath}.seed-seconds`;
 if (fresh) fs.writeFileSync(seedFile, (startMs / 1000).toFixed(1));
 ctx.db.pragma('wal_checkpoint(TRUNCATE)');
-const fileMb = ['', '-wal'].reduce((n, ext) => n + (fs.existsSync(config.databasePath + ext) ? fs.statSync(config.databasePath + ext).size : 0), 0) / 1e6;
+const fileMb =
+  ['', '-wal'].reduce((n, ext) => n + (fs.existsSync(config.databasePath + ext) ? fs.statSync(config.databasePath + ext).size : 0), 0) /
+  1e6;
 console.log(`seed: ${fs.existsSync(seedFile) ? fs.readFileSync(seedFile, 'utf8').trim() : '?'} s, database ${fileMb.toFixed(0)} MB`);
 
-const login = await app.inject({ method: 'POST', url: '/auth/appuserlog/', payload: { method: '0', telephone: '13800000001', password: config.demoPassword } });
+const login = await app.inject({
+  method: 'POST',
+  url: '/auth/appuserlog/',
+  payload: { method: '0', telephone: '13800000001', password: config.demoPassword },
+});
 const token = login.json().data.access_token as string;
 
 const rnd = new Random(7);
-const KEYWORDS = ['科技', '贸易', '餐饮', '软件', '网络科技', '技术开发', '云帆', '杭州', '建筑工程', '有限公司', '批发', '食品销售',
-  '物流 仓储', '电子商务', '新能源', '医疗器械', '咨询', '广告', '服装', '五金', '量子引力波', '不存在的词语', 'xyz', '一', '股份'];
+const KEYWORDS = [
+  '科技',
+  '贸易',
+  '餐饮',
+  '软件',
+  '网络科技',
+  '技术开发',
+  '云帆',
+  '杭州',
+  '建筑工程',
+  '有限公司',
+  '批发',
+  '食品销售',
+  '物流 仓储',
+  '电子商务',
+  '新能源',
+  '医疗器械',
+  '咨询',
+  '广告',
+  '服装',
+  '五金',
+  '量子引力波',
+  '不存在的词语',
+  'xyz',
+  '一',
+  '股份',
+];
 const REGIONS = ['浙江', '杭州市', '广东', '深圳市', '北京', '朝阳区', '西藏', '香港', '台北市', '江苏', '苏州市', '成都市', '温州市'];
 const TYPES = ['全部类型', '有限责任公司', '有限公司', '个体户', '厂家', '零售商', '批发商'];
 const CAPITALS = ['10万以下', '30万以下', '50万以下', '100万以下', '500万以下', '1000万以下', '1000万以上'];
 const DATES = ['2026-12-01', '2025-06-15', '2020-01-01', '2010-03-08', '1999-12-31'];
 const STATUSES = ['开业', '正常', '存续'];
 const PHONES = ['0571', '138', '88', '1390', '0755-8'];
-const POINTS = [[30.27, 120.16], [22.54, 114.06], [39.92, 116.44], [31.23, 121.48]];
+const POINTS = [
+  [30.27, 120.16],
+  [22.54, 114.06],
+  [39.92, 116.44],
+  [31.23, 121.48],
+];
 
 type Query = { kind: string; url: string; q: Record<string, string> };
 function nextQuery(i: number): Query {
@@ -62,7 +100,12 @@ function nextQuery(i: number): Query {
   if (rnd.chance(0.15)) q.businessScope = rnd.pick(KEYWORDS);
   q.page = String(rnd.chance(0.7) ? rnd.int(1, 3) : rnd.int(4, 60));
   if (kind === 8) return nearbyQuery(q.page);
-  if (kind === 9) return { kind: '最新', url: '/vadmin/system/nearlycompany/', q: { page: q.page, uid: 'tianyancha', type: '最新', userid: '1', ...(rnd.chance(0.5) ? { companyprofile: rnd.pick(KEYWORDS) } : {}) } };
+  if (kind === 9)
+    return {
+      kind: '最新',
+      url: '/vadmin/system/nearlycompany/',
+      q: { page: q.page, uid: 'tianyancha', type: '最新', userid: '1', ...(rnd.chance(0.5) ? { companyprofile: rnd.pick(KEYWORDS) } : {}) },
+    };
   return { kind: '全国', url: '/vadmin/system/newcompany/', q };
 }
 
@@ -72,21 +115,58 @@ const CITIES = PROVINCES.flatMap((p) => p.cities.flatMap((c) => placeOf(p, c)?.c
 function cityPoint(): [string, string] {
   if (rnd.chance(0.3)) return rnd.pick(POINTS).map(String) as [string, string];
   const c = rnd.pick(CITIES);
-  const off = () => (rnd.int(-300, 300) / 10000);
+  const off = () => rnd.int(-300, 300) / 10000;
   return [(c.lat + off()).toFixed(6), (c.lng + off()).toFixed(6)];
 }
 const shortPage = () => String(rnd.chance(0.8) ? rnd.int(1, 3) : rnd.int(4, 20));
 
 function nearbyQuery(page = shortPage()): Query {
   const [latnow, lngnow] = cityPoint();
-  return { kind: '附近', url: '/vadmin/system/newcompany/', q: { page, uid: 'gmap', type: '附近', userid: '1', latnow, lngnow, distance: String(rnd.pick([1, 2, 3, 5, 10, 15, 20, 25, 30])), ...(rnd.chance(0.3) ? { companyprofile: rnd.pick(KEYWORDS) } : {}) } };
+  return {
+    kind: '附近',
+    url: '/vadmin/system/newcompany/',
+    q: {
+      page,
+      uid: 'gmap',
+      type: '附近',
+      userid: '1',
+      latnow,
+      lngnow,
+      distance: String(rnd.pick([1, 2, 3, 5, 10, 15, 20, 25, 30])),
+      ...(rnd.chance(0.3) ? { companyprofile: rnd.pick(KEYWORDS) } : {}),
+    },
+  };
 }
 function sweepQuery(): Query {
   const [latnow, lngnow] = cityPoint();
-  return { kind: '扫楼', url: '/vadmin/system/newcompany/', q: { page: shortPage(), uid: 'tianyancha', type: '扫楼', userid: '1', latnow, lngnow, distance: '100', ...(rnd.chance(0.5) ? { addressFull: '浙江省杭州市西湖区' } : {}) } };
+  return {
+    kind: '扫楼',
+    url: '/vadmin/system/newcompany/',
+    q: {
+      page: shortPage(),
+      uid: 'tianyancha',
+      type: '扫楼',
+      userid: '1',
+      latnow,
+      lngnow,
+      distance: '100',
+      ...(rnd.chance(0.5) ? { addressFull: '浙江省杭州市西湖区' } : {}),
+    },
+  };
 }
 function networkQuery(): Query {
-  return { kind: '拓客', url: '/vadmin/system/newcompany/', q: { page: shortPage(), uid: 'gmap', type: '拓客', userid: '1', ...(rnd.chance(0.8) ? { companyprofile: rnd.pick(KEYWORDS) } : {}), ...(rnd.chance(0.6) ? { administrative: rnd.pick(REGIONS) } : {}) } };
+  return {
+    kind: '拓客',
+    url: '/vadmin/system/newcompany/',
+    q: {
+      page: shortPage(),
+      uid: 'gmap',
+      type: '拓客',
+      userid: '1',
+      ...(rnd.chance(0.8) ? { companyprofile: rnd.pick(KEYWORDS) } : {}),
+      ...(rnd.chance(0.6) ? { administrative: rnd.pick(REGIONS) } : {}),
+    },
+  };
 }
 
 /** The four shapes a directory search takes, each timed on its own. */
@@ -135,20 +215,32 @@ for (const query of queries) {
 function report(label: string, list: typeof timings): void {
   const sorted = [...list].sort((a, b) => a.ms - b.ms);
   const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))].ms;
-  console.log(`${label}: ${list.length} searches, median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, p99 ${at(0.99).toFixed(1)} ms, max ${sorted[sorted.length - 1].ms.toFixed(1)} ms`);
+  console.log(
+    `${label}: ${list.length} searches, median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, p99 ${at(0.99).toFixed(1)} ms, max ${sorted[sorted.length - 1].ms.toFixed(1)} ms`,
+  );
 }
 const sorted = [...timings].sort((a, b) => a.ms - b.ms);
 report('all', timings);
-for (const kind of [...new Set(timings.map((t) => t.query.kind))]) report(`  ${kind}`, timings.filter((t) => t.query.kind === kind));
+for (const kind of [...new Set(timings.map((t) => t.query.kind))])
+  report(
+    `  ${kind}`,
+    timings.filter((t) => t.query.kind === kind),
+  );
 console.log('slowest:');
-for (const t of sorted.slice(-5).reverse()) console.log(`  ${t.ms.toFixed(1)} ms  count ${t.count}  ${t.query.kind} ${t.query.url} ${JSON.stringify(t.query.q)}`);
+for (const t of sorted.slice(-5).reverse())
+  console.log(`  ${t.ms.toFixed(1)} ms  count ${t.count}  ${t.query.kind} ${t.query.url} ${JSON.stringify(t.query.q)}`);
 
 // Searches due every 20 ms while a large export is written. Each is timed from when it was due,
 // not from when it could be sent: while the loop is stalled nothing can be sent, and that wait is
 // exactly what a user of another phone would see.
 // The first export of a run also starts the export thread, which loads the spreadsheet library: it is
 // left out of the figure.
-const exportBody = { method: 'POST' as const, url: '/vadmin/system/download_excel/1/2/', payload: { companyname: '有限公司' }, headers: { authorization: token } };
+const exportBody = {
+  method: 'POST' as const,
+  url: '/vadmin/system/download_excel/1/2/',
+  payload: { companyname: '有限公司' },
+  headers: { authorization: token },
+};
 await app.inject(exportBody);
 const during: typeof timings = [];
 const exportMs: number[] = [];
@@ -157,13 +249,11 @@ const sent: number[] = [];
 for (let round = 0; round < 3; round++) {
   let exporting = true;
   const exportStart = performance.now();
-  const exported = app
-    .inject(exportBody)
-    .then((res) => {
-      exporting = false;
-      exportMs.push(performance.now() - exportStart);
-      if (res.json().code !== '200') throw new Error(`export: ${res.json().message}`);
-    });
+  const exported = app.inject(exportBody).then((res) => {
+    exporting = false;
+    exportMs.push(performance.now() - exportStart);
+    if (res.json().code !== '200') throw new Error(`export: ${res.json().message}`);
+  });
   const begin = performance.now();
   let i = 0;
   for (; exporting; i++) {

@@ -22,8 +22,13 @@ const plan = { ordertitle: '开通会员', vipgrade: 'v1', years: 1, total_fee: 
 function strandedPayments(): number {
   const db = new Database(path.join(dir, 'bench.db'));
   try {
-    return db.prepare(`SELECT COUNT(*) FROM sandbox_trades t JOIN sandbox_payments p ON p.trade_no = t.trade_no
-      JOIN orders o ON o.id = p.order_id WHERE t.status = 'PAID' AND o.status = '待付款'`).pluck().get() as number;
+    return db
+      .prepare(
+        `SELECT COUNT(*) FROM sandbox_trades t JOIN sandbox_payments p ON p.trade_no = t.trade_no
+      JOIN orders o ON o.id = p.order_id WHERE t.status = 'PAID' AND o.status = '待付款'`,
+      )
+      .pluck()
+      .get() as number;
   } finally {
     db.close();
   }
@@ -48,7 +53,8 @@ const rows: string[] = [];
 let after = 0;
 let server = await startLiveServer(dir);
 for (let round = 1; round <= rounds; round++) {
-  const token = (await api(`${server.url}/auth/appuserlog/`, '', 'POST', { method: '0', telephone: '13800000002', password: 'Demo@2026' })).data.access_token as string;
+  const token = (await api(`${server.url}/auth/appuserlog/`, '', 'POST', { method: '0', telephone: '13800000002', password: 'Demo@2026' }))
+    .data.access_token as string;
   const stop = { now: false };
   const tally = { paid: 0, failed: 0 };
   const loops = Array.from({ length: payers }, () => payLoop(server, token, stop, tally));
@@ -63,12 +69,16 @@ for (let round = 1; round <= rounds; round++) {
   await new Promise((resolve) => setTimeout(resolve, 500));
   const afterStart = strandedPayments();
   after = afterStart;
-  rows.push(`round ${round}: ${tally.paid} payments acknowledged, stopped by ${signal} (exit ${code ?? 'signal'}), ` +
-    `${tally.failed} payers ended on a refused or cut request; paid trades with unpaid orders: ${atStop} at the stop, ${afterStart} after the restart`);
+  rows.push(
+    `round ${round}: ${tally.paid} payments acknowledged, stopped by ${signal} (exit ${code ?? 'signal'}), ` +
+      `${tally.failed} payers ended on a refused or cut request; paid trades with unpaid orders: ${atStop} at the stop, ${afterStart} after the restart`,
+  );
   console.log(rows.at(-1));
 }
 server.child.kill('SIGTERM');
 await server.exited;
 fs.rmSync(dir, { recursive: true, force: true });
-console.log(`\nkill rounds: ${rounds} × ${signal} during payments by ${payers} payers: ${after} unpaid orders with paid trades after restarts (budget 0)`);
+console.log(
+  `\nkill rounds: ${rounds} × ${signal} during payments by ${payers} payers: ${after} unpaid orders with paid trades after restarts (budget 0)`,
+);
 process.exit(after === 0 ? 0 : 1);

@@ -17,8 +17,14 @@ export async function startLiveServer(dir: string, env: Record<string, string> =
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: {
-      ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: path.join(dir, 'bench.db'), DATA_DIR: dir,
-      DIST_DIR: path.join(dir, 'no-dist'), SEED_COMPANIES: '500', ...env,
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: path.join(dir, 'bench.db'),
+      DATA_DIR: dir,
+      DIST_DIR: path.join(dir, 'no-dist'),
+      SEED_COMPANIES: '500',
+      ...env,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -28,7 +34,12 @@ export async function startLiveServer(dir: string, env: Record<string, string> =
   return { url, child, exited };
 }
 
-export async function api(url: string, token: string, method: string, body?: unknown): Promise<{ code: string; message: string; [k: string]: any }> {
+export async function api(
+  url: string,
+  token: string,
+  method: string,
+  body?: unknown,
+): Promise<{ code: string; message: string; [k: string]: any }> {
   const res = await fetch(url, {
     method,
     headers: { ...(token ? { authorization: token } : {}), ...(body === undefined ? {} : { 'content-type': 'application/json' }) },

@@ -47,6 +47,10 @@ const during = times.filter((t) => t.at >= start && t.at <= end).map((t) => t.ms
 const before = times.filter((t) => t.at < start).map((t) => t.ms);
 const ok = answers.filter((a) => a.code === '200').length;
 console.log(`${logins} simultaneous password logins: ${ok} accepted in ${(end - start).toFixed(0)} ms`);
-console.log(`other users' reads before the burst: ${before.length}, p50 ${percentile(before, 50).toFixed(1)} ms, p99 ${percentile(before, 99).toFixed(1)} ms`);
-console.log(`other users' reads during the burst: ${during.length}, p50 ${percentile(during, 50).toFixed(1)} ms, p99 ${percentile(during, 99).toFixed(1)} ms, ` +
-  `max ${Math.max(...during).toFixed(1)} ms (budget p99 < 100 ms)`);
+console.log(
+  `other users' reads before the burst: ${before.length}, p50 ${percentile(before, 50).toFixed(1)} ms, p99 ${percentile(before, 99).toFixed(1)} ms`,
+);
+console.log(
+  `other users' reads during the burst: ${during.length}, p50 ${percentile(during, 50).toFixed(1)} ms, p99 ${percentile(during, 99).toFixed(1)} ms, ` +
+    `max ${Math.max(...during).toFixed(1)} ms (budget p99 < 100 ms)`,
+);

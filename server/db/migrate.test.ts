@@ -30,7 +30,7 @@ describe('schema steps', () => {
     const db = new Database(':memory:');
     const broken: SchemaStep[] = [
       STEPS[0],
-      { version: 2, name: 'half a change', up: "ALTER TABLE notes ADD COLUMN title TEXT; INSERT INTO nowhere VALUES (1)" },
+      { version: 2, name: 'half a change', up: 'ALTER TABLE notes ADD COLUMN title TEXT; INSERT INTO nowhere VALUES (1)' },
     ];
     expect(() => migrate(db, broken)).toThrow(/schema step 2 \(half a change\) failed: no such table: nowhere/);
     expect(schemaVersion(db)).toBe(1);

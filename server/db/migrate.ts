@@ -23,7 +23,9 @@ export function migrate(db: DB, steps: readonly SchemaStep[]): { from: number; t
   });
   const from = schemaVersion(db);
   if (from > steps.length) {
-    throw new Error(`the database is at schema version ${from}, newer than this server's ${steps.length}; use a newer server or a new DATABASE_PATH`);
+    throw new Error(
+      `the database is at schema version ${from}, newer than this server's ${steps.length}; use a newer server or a new DATABASE_PATH`,
+    );
   }
   for (const step of steps.slice(from)) {
     try {

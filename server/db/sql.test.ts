@@ -10,7 +10,11 @@ function table() {
 }
 
 describe('SQL helpers', () => {
-  it.each([[[], ''], [[7], '?'], [[1, 'two', null], '?,?,?']])('placeholders for %j are %j', (values, sql) => {
+  it.each([
+    [[], ''],
+    [[7], '?'],
+    [[1, 'two', null], '?,?,?'],
+  ])('placeholders for %j are %j', (values, sql) => {
     expect(placeholders(values)).toBe(sql);
   });
 
@@ -29,7 +33,10 @@ describe('SQL helpers', () => {
     expect(db.prepare('SELECT update_datetime FROM things WHERE id = 1').pluck().get()).toBe('then');
   });
 
-  it.each([['note = 1, title', 'things'], ['title', 'things; DROP TABLE things']])('refuses column %j of table %j', (column, name) => {
+  it.each([
+    ['note = 1, title', 'things'],
+    ['title', 'things; DROP TABLE things'],
+  ])('refuses column %j of table %j', (column, name) => {
     const db = table();
     expect(() => updateRow(db, name, 1, { [column]: 'z' })).toThrow(/not a column name/);
     expect(db.prepare('SELECT title, note FROM things WHERE id = 1').get()).toEqual({ title: 'a', note: 'x' });

@@ -21,8 +21,10 @@ function olderFile(name: string, steps: number, recordedVersion: number): string
   migrate(db, SCHEMA_STEPS.slice(0, steps));
   db.pragma(`user_version = ${recordedVersion}`);
   db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', '2026-06-01T00:00:00.000Z')").run();
-  db.prepare("INSERT INTO users (id, telephone, password_hash, name, vipgrade, vipend) VALUES (1, ?, ?, '老用户', 'v1', '2099-12-31')")
-    .run(PHONE, hashPasswordSync(PASSWORD));
+  db.prepare("INSERT INTO users (id, telephone, password_hash, name, vipgrade, vipend) VALUES (1, ?, ?, '老用户', 'v1', '2099-12-31')").run(
+    PHONE,
+    hashPasswordSync(PASSWORD),
+  );
   db.prepare("INSERT INTO customers (userid, title, numpart, gettype) VALUES (1, '老客户有限公司', '13600000077', 2)").run();
   db.close();
   return file;

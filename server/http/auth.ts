@@ -113,8 +113,8 @@ type Session = { user: UserRow } | { refusal: [string, string] } | null;
 function sessionOf(db: DB, req: FastifyRequest): Session {
   const token = tokenOf(req);
   if (!token) return null;
-  const row = db.prepare('SELECT user_id, last_used_at FROM sessions WHERE token_hash = ?')
-    .get(hashToken(token)) as { user_id: number; last_used_at: number } | undefined;
+  const row = db.prepare('SELECT user_id, last_used_at FROM sessions WHERE token_hash = ?').get(hashToken(token)) as
+    { user_id: number; last_used_at: number } | undefined;
   if (!row) return null;
   const now = Date.now();
   if (now - row.last_used_at > idleMs(db)) return { refusal: ['登录已过期，请重新登录', '401'] };

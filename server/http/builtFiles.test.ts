@@ -47,13 +47,16 @@ describe('the built app as served', () => {
     expect(decode(res.rawPayload).toString()).toBe(CHUNK);
   });
 
-  it.each(['/', '/index.html', '/pages/company/company?x=1', '/pages/login/login'])('answers %s with the shell as UTF-8, checked on every use', async (url) => {
-    const res = await get(url, 'br, gzip');
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(res.headers['cache-control']).toBe('no-cache');
-    expect(res.body).toBe(SHELL);
-  });
+  it.each(['/', '/index.html', '/pages/company/company?x=1', '/pages/login/login'])(
+    'answers %s with the shell as UTF-8, checked on every use',
+    async (url) => {
+      const res = await get(url, 'br, gzip');
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.body).toBe(SHELL);
+    },
+  );
 
   it('checks an unhashed public file again on every use', async () => {
     const res = await get('/static/logo.svg');

@@ -20,7 +20,10 @@ export function okList(rows: unknown[], count: number, extra: Record<string, unk
  * (a non-2xx status would be reported as a transport failure instead).
  */
 export class Refusal extends Error {
-  constructor(message: string, readonly code = '400') {
+  constructor(
+    message: string,
+    readonly code = '400',
+  ) {
     super(message);
   }
 }

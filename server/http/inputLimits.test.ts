@@ -21,7 +21,10 @@ const customers = () => (s.db.prepare('SELECT COUNT(*) AS n FROM customers').get
 
 describe('request bodies', () => {
   it.each([
-    [MAX_DEPTH, false], [MAX_DEPTH + 1, true], [5000, true], [100_000, true],
+    [MAX_DEPTH, false],
+    [MAX_DEPTH + 1, true],
+    [5000, true],
+    [100_000, true],
   ])('an id list nested %s levels deep is refused: %s', async (depth, refused) => {
     const answer = await raw('POST', '/vadmin/system/batchcustomer/', `{"ids":${nested(depth)}}`);
     expect(answer.status).toBe(200);
@@ -52,7 +55,14 @@ describe('free-text fields', () => {
     ['POST', '/vadmin/system/message/', 'content', 1000, '发送内容', { msgtype: 2 }],
     ['POST', '/vadmin/system/rotograph/', 'content', 10000, '内容详细信息', { title: 't', picurl: '/media/a.png' }],
     ['POST', '/vadmin/system/alipay_pre/', 'ordertitle', 60, '订单标题', { vipgrade: 'v1', years: 1 }],
-    ['POST', '/vadmin/auth/appuser/grantinfo/3/4/', 'name', 30, '被授权人姓名', { telephone: '13800000004', grantdate: '2099-01-01', grantstatus: 2 }],
+    [
+      'POST',
+      '/vadmin/auth/appuser/grantinfo/3/4/',
+      'name',
+      30,
+      '被授权人姓名',
+      { telephone: '13800000004', grantdate: '2099-01-01', grantstatus: 2 },
+    ],
   ] as const)('%s %s: %s longer than %s is refused naming %s, nothing stored', async (method, url, field, max, label, extra) => {
     const tel = url.includes('grantinfo') ? '13800000003' : '13800000001';
     const [before, count] = [await me(), customers()];
@@ -69,7 +79,9 @@ describe('free-text fields', () => {
 
   it('any other text, at any depth, has a limit too', async () => {
     const long = 'x'.repeat(MAX_OTHER_TEXT + 1);
-    expect((await raw('POST', '/vadmin/system/batchcustomer/', JSON.stringify({ note: long }))).message).toBe(`note内容过长（最多${MAX_OTHER_TEXT}字）`);
+    expect((await raw('POST', '/vadmin/system/batchcustomer/', JSON.stringify({ note: long }))).message).toBe(
+      `note内容过长（最多${MAX_OTHER_TEXT}字）`,
+    );
     expect((await raw('POST', '/vadmin/system/batchcustomer/', JSON.stringify({ ids: [{ deep: long }] }))).message).toContain('内容过长');
   });
 });
@@ -83,7 +95,12 @@ describe('lists and characters no statement can take', () => {
     ['POST', '/vadmin/system/message/', { msgtype: 2, content: '群发', operatorid: many }],
   ] as const)('%s %s with 40 000 ids is refused with a message', async (method, url, body) => {
     const count = customers();
-    const res = await s.app.inject({ method, url, payload: JSON.stringify(body), headers: { authorization: tokens['13800000001'], 'content-type': 'application/json' } });
+    const res = await s.app.inject({
+      method,
+      url,
+      payload: JSON.stringify(body),
+      headers: { authorization: tokens['13800000001'], 'content-type': 'application/json' },
+    });
     expect([res.statusCode, res.json().message]).toEqual([200, TOO_MANY_ITEMS]);
     expect(customers()).toBe(count);
   });

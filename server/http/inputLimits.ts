@@ -15,15 +15,29 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
 type Limits = Record<string, [max: number, label: string]>;
 
 const CARD: Limits = {
-  name: [30, '姓名'], avatar: [500, '头像'], gender: [10, '性别'], birthday: [20, '生日'], address: [200, '地址'],
-  position: [50, '职位'], companyname: [100, '公司名称'], email: [100, '邮箱'], wechatnum: [50, '微信号'],
-  destxt: [2000, '公司简介'], pics: [2000, '公司图片'], typepic: [500, '名片背景'], qrcode: [500, '二维码'],
+  name: [30, '姓名'],
+  avatar: [500, '头像'],
+  gender: [10, '性别'],
+  birthday: [20, '生日'],
+  address: [200, '地址'],
+  position: [50, '职位'],
+  companyname: [100, '公司名称'],
+  email: [100, '邮箱'],
+  wechatnum: [50, '微信号'],
+  destxt: [2000, '公司简介'],
+  pics: [2000, '公司图片'],
+  typepic: [500, '名片背景'],
+  qrcode: [500, '二维码'],
 };
 const CUSTOMER: Limits = { title: [100, '名称'], numpart: [50, '号段'], wechatnum: [50, '微信号'] };
 const FOLLOWUP: Limits = { content: [2000, '跟进内容'], follownum: [20, '跟进次数'] };
 const POST: Limits = {
-  title: [1000, '标题'], content: [10000, '内容详细信息'], picurl: [500, '图片地址'], telephone: [30, '手机号'],
-  product: [1000, '产品'], productdesc: [5000, '产品描述'],
+  title: [1000, '标题'],
+  content: [10000, '内容详细信息'],
+  picurl: [500, '图片地址'],
+  telephone: [30, '手机号'],
+  product: [1000, '产品'],
+  productdesc: [5000, '产品描述'],
 };
 const ORDER: Limits = { ordertitle: [60, '订单标题'], orderdes: [200, '订单描述'] };
 

@@ -6,7 +6,11 @@
 export class Limiter {
   private readonly entries = new Map<string, { count: number; until: number }>();
 
-  constructor(readonly max: number, readonly windowMs: number, private readonly now = () => Date.now()) {}
+  constructor(
+    readonly max: number,
+    readonly windowMs: number,
+    private readonly now = () => Date.now(),
+  ) {}
 
   private live(key: string): { count: number; until: number } | undefined {
     const e = this.entries.get(key);

@@ -11,7 +11,9 @@ function idleFor(s: TestServer, ms: number): void {
 
 describe('session idle expiry', () => {
   let s: TestServer;
-  beforeAll(async () => { s = await startTestServer({ companies: 50, env: { SESSION_IDLE_DAYS: '2' } }); });
+  beforeAll(async () => {
+    s = await startTestServer({ companies: 50, env: { SESSION_IDLE_DAYS: '2' } });
+  });
   afterAll(() => s.close());
 
   it.each([

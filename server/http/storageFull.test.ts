@@ -4,7 +4,9 @@ import { failWrites } from '../testing/faults.js';
 import { STORAGE_FULL } from './storageFull.js';
 
 let s: TestServer;
-beforeAll(async () => { s = await startTestServer({ companies: 50 }); });
+beforeAll(async () => {
+  s = await startTestServer({ companies: 50 });
+});
 afterAll(() => s.close());
 
 const quietly = async <T>(fn: () => Promise<T>): Promise<T> => {
@@ -40,7 +42,10 @@ describe('a full disk', () => {
     const body = { title: '存储测试客户', numpart: '13700002222', userid: 3, gettype: '2', gettime: '2026-05-20' };
     const restore = failWrites(s.db, /^INSERT INTO customers/);
     try {
-      expect(await quietly(() => s.call('POST', '/vadmin/system/cusmanage/', token, body))).toMatchObject({ code: '507', message: STORAGE_FULL });
+      expect(await quietly(() => s.call('POST', '/vadmin/system/cusmanage/', token, body))).toMatchObject({
+        code: '507',
+        message: STORAGE_FULL,
+      });
     } finally {
       restore();
     }

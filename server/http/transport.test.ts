@@ -25,10 +25,12 @@ function slowClient(): { closed: Promise<number>; stop: () => void } {
     timer = setInterval(() => socket.write(' '), 200);
   });
   socket.on('error', () => undefined);
-  const closed = new Promise<number>((resolve) => socket.on('close', () => {
-    clearInterval(timer);
-    resolve(Date.now() - started);
-  }));
+  const closed = new Promise<number>((resolve) =>
+    socket.on('close', () => {
+      clearInterval(timer);
+      resolve(Date.now() - started);
+    }),
+  );
   return { closed, stop: () => socket.destroy() };
 }
 
@@ -58,7 +60,8 @@ describe('an SMS job as large as the app sends', () => {
     s.db.prepare('UPDATE users SET messagenums = 5000 WHERE id = 1').run();
     const tels = encodeURIComponent(numbers(MAX_SMS_RECIPIENTS).join(','));
     const res = await fetch(`${base}/vadmin/system/message/?tels=${tels}`, {
-      method: 'POST', headers: { authorization: token, 'content-type': 'application/json' },
+      method: 'POST',
+      headers: { authorization: token, 'content-type': 'application/json' },
       body: JSON.stringify({ msgtype: 2, content: '您好', userid: 1, customertype: 2 }),
     });
     expect(res.status).toBe(200);
@@ -68,17 +71,27 @@ describe('an SMS job as large as the app sends', () => {
   it('is refused past that with the limit named, and nothing is charged', async () => {
     const token = await s.login('13800000001');
     const before = s.db.prepare('SELECT messagenums FROM users WHERE id = 1').pluck().get();
-    const answer = await s.call('POST', `/vadmin/system/message/?tels=${encodeURIComponent(numbers(MAX_SMS_RECIPIENTS + 1).join(','))}`, token,
-      { msgtype: 2, content: '您好', userid: 1, customertype: 2 });
+    const answer = await s.call(
+      'POST',
+      `/vadmin/system/message/?tels=${encodeURIComponent(numbers(MAX_SMS_RECIPIENTS + 1).join(','))}`,
+      token,
+      { msgtype: 2, content: '您好', userid: 1, customertype: 2 },
+    );
     expect(answer).toMatchObject({ code: '400', message: TOO_MANY_RECIPIENTS });
     expect(s.db.prepare('SELECT messagenums FROM users WHERE id = 1').pluck().get()).toBe(before);
   });
 });
 
 describe('clients behind a reverse proxy', () => {
-  const lookup = (server: TestServer, client: string) => server.app.inject({
-    method: 'GET', url: '/vadmin/auth/appuser/?id=1', remoteAddress: '10.9.0.1', headers: { 'x-forwarded-for': client },
-  }).then((r) => r.json() as { code: string });
+  const lookup = (server: TestServer, client: string) =>
+    server.app
+      .inject({
+        method: 'GET',
+        url: '/vadmin/auth/appuser/?id=1',
+        remoteAddress: '10.9.0.1',
+        headers: { 'x-forwarded-for': client },
+      })
+      .then((r) => r.json() as { code: string });
 
   it.each([
     ['off by default: the forwarded address is not believed, every client is the proxy', {}, '429'],

@@ -15,4 +15,19 @@ import review from './review/index.js';
 import web from '../web/index.js';
 
 /** Every resource of the back end, in seeding order (accounts first). */
-export const modules: ServerModule[] = [users, companies, rotograph, upload, customers, followups, messages, videos, paysandbox, membership, tasks, carrier, review, web];
+export const modules: ServerModule[] = [
+  users,
+  companies,
+  rotograph,
+  upload,
+  customers,
+  followups,
+  messages,
+  videos,
+  paysandbox,
+  membership,
+  tasks,
+  carrier,
+  review,
+  web,
+];

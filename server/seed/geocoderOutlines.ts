@@ -58,7 +58,10 @@ function gridRing(ring: Ring | Float64Array): number[] {
 /** Four points, the last repeating the first: the least ring that still has an inside. */
 const LEAST_RING = 8;
 
-interface Outline { a: string; parts: number[][][] }
+interface Outline {
+  a: string;
+  parts: number[][][];
+}
 
 /** The outlines as one layer of shared borders, each border thinned and put on the layer's grid. */
 function layer(outlines: Outline[], index: number, tolerance: number, coarsen: number): { layer: BorderLayer; areas: GeocoderArea[] } {
@@ -68,7 +71,8 @@ function layer(outlines: Outline[], index: number, tolerance: number, coarsen: n
     a: o.a,
     l: index,
     // A ring that thinning has shrunk to a line or a point is no outline any more.
-    r: refs[i].map((rings) => rings.filter((ring) => dedupe(joinBorders(borders, ring)).length >= LEAST_RING).map((ring) => encodeNumbers(ring)))
+    r: refs[i]
+      .map((rings) => rings.filter((ring) => dedupe(joinBorders(borders, ring)).length >= LEAST_RING).map((ring) => encodeNumbers(ring)))
       .filter((rings) => rings.length),
   }));
   const last = (b: number[]): [number, number] => [b[b.length - 2], b[b.length - 1]];
@@ -82,7 +86,8 @@ export function geocoderOutlines(): GeocoderOutlines {
   const drawn: Outline[] = [];
   const thinned: Outline[] = [];
   const order: string[] = [];
-  const rings = (parts: (Ring | Float64Array)[][]) => parts.map((rs) => rs.map(gridRing).filter((r) => r.length >= LEAST_RING)).filter((rs) => rs.length);
+  const rings = (parts: (Ring | Float64Array)[][]) =>
+    parts.map((rs) => rs.map(gridRing).filter((r) => r.length >= LEAST_RING)).filter((rs) => rs.length);
   for (const province of PROVINCES) {
     for (const city of province.cities) {
       const place = placeOf(province, city);

@@ -34,7 +34,14 @@ function addCollections({ db }: AppContext): void {
   for (const owner of OWNERS) {
     const task = insertTask(db, owner, { type: '工商', keywd: '软件', conditions: {}, master: '', timerange: '', triggerwd: '' });
     companies.forEach((id, seq) => collected.run(task.id, seq, id));
-    const douyin = insertTask(db, owner, { type: '抖音', keywd: '装修', conditions: {}, master: '关键词采集', timerange: '7天', triggerwd: '多少钱' });
+    const douyin = insertTask(db, owner, {
+      type: '抖音',
+      keywd: '装修',
+      conditions: {},
+      master: '关键词采集',
+      timerange: '7天',
+      triggerwd: '多少钱',
+    });
     for (let i = 0; i < 12; i += 1) comment.run(douyin.id, `dy${owner}-${i}`);
     db.prepare('INSERT INTO trigger_words (userid, word) VALUES (?, ?)').run(owner, '报价');
   }
@@ -52,7 +59,9 @@ export function seedHostileText(ctx: AppContext): void {
       const update = db.prepare(`UPDATE ${table} SET ${sets} WHERE ${key} = @id`);
       for (const id of ids) {
         const values: Record<string, unknown> = { id, address: HOSTILE_ADDRESS };
-        text.forEach((_c, i) => { values[`t${i}`] = hostileTextFor(id + i); });
+        text.forEach((_c, i) => {
+          values[`t${i}`] = hostileTextFor(id + i);
+        });
         update.run(values);
       }
     }

@@ -32,11 +32,27 @@ const STRUCTURE = readJson<Record<string, string[]>>('structure.json');
 const PINYIN = readJson<{ PINYIN_MAP: Record<string, string> }>('registry.json').PINYIN_MAP;
 /** Whole-province files whose features are the districts themselves. */
 const DISTRICT_FILES: Record<string, string> = {
-  '11': 'beijing', '12': 'tianjin', '31': 'shanghai', '50': 'chongqing', '81': 'xianggang', '82': 'aomen',
+  '11': 'beijing',
+  '12': 'tianjin',
+  '31': 'shanghai',
+  '50': 'chongqing',
+  '81': 'xianggang',
+  '82': 'aomen',
 };
 
 // The package names Taiwan's places in traditional characters.
-const TRADITIONAL: Record<string, string> = { 臺: '台', 義: '义', 縣: '县', 東: '东', 雲: '云', 門: '门', 園: '园', 蘭: '兰', 蓮: '莲', 連: '连' };
+const TRADITIONAL: Record<string, string> = {
+  臺: '台',
+  義: '义',
+  縣: '县',
+  東: '东',
+  雲: '云',
+  門: '门',
+  園: '园',
+  蘭: '兰',
+  蓮: '莲',
+  連: '连',
+};
 const simplified = (name: string) => name.replace(/[臺義縣東雲門園蘭蓮連]/g, (c) => TRADITIONAL[c]);
 // Names the package spells otherwise than the division codes.
 const ALIASES: Record<string, string> = { 圣安多尼堂区: '花王堂区' };
@@ -136,9 +152,9 @@ export function cityDistricts(province: Province, city: City): { name: string; s
   const stem = cityFile(province, city);
   const file = stem && `geojson/shape-with-internal-borders/${stem}.geojson`;
   if (!file || !fs.existsSync(path.join(root, file))) return [];
-  return readFeatures(file).flatMap((f) => (f.properties.name && hasArea(f.geometry)
-    ? [{ name: simplified(f.properties.name), seat: f.properties.cp, geometry: f.geometry }]
-    : []));
+  return readFeatures(file).flatMap((f) =>
+    f.properties.name && hasArea(f.geometry) ? [{ name: simplified(f.properties.name), seat: f.properties.cp, geometry: f.geometry }] : [],
+  );
 }
 
 function cityPlace(province: Province, city: City): Place | undefined {
@@ -169,7 +185,13 @@ function fallbackCentre(place: Place): Centre {
   const largest = place.parts.reduce((a, b) => (area(b.box) > area(a.box) ? b : a));
   const [x0, y0, x1, y1] = largest.box;
   for (let step = 0; step <= 20; step++) {
-    for (const [fx, fy] of [[0.5, 0.5], [0.5 - step / 42, 0.5], [0.5 + step / 42, 0.5], [0.5, 0.5 - step / 42], [0.5, 0.5 + step / 42]]) {
+    for (const [fx, fy] of [
+      [0.5, 0.5],
+      [0.5 - step / 42, 0.5],
+      [0.5 + step / 42, 0.5],
+      [0.5, 0.5 - step / 42],
+      [0.5, 0.5 + step / 42],
+    ]) {
       const lng = x0 + (x1 - x0) * fx;
       const lat = y0 + (y1 - y0) * fy;
       if (inside(place, lng, lat)) return { lng, lat, weight: 1 };
@@ -180,4 +202,3 @@ function fallbackCentre(place: Place): Centre {
 }
 
 const area = (b: [number, number, number, number]) => (b[2] - b[0]) * (b[3] - b[1]);
-

@@ -16,7 +16,15 @@ import { geometryOf } from './shapes.js';
  */
 const COMPANIES = Number(process.env.SEED_CHECK_COMPANIES ?? 10000);
 
-interface Row { id: number; province: string; city: string; administrative: string; telephone: string; lat: string; lng: string }
+interface Row {
+  id: number;
+  province: string;
+  city: string;
+  administrative: string;
+  telephone: string;
+  lat: string;
+  lng: string;
+}
 
 let server: TestServer;
 let rows: Row[];
@@ -42,7 +50,10 @@ describe('the stored places', () => {
     for (const [code, place] of fresh) {
       const kept = stored.get(code)!;
       expect(kept.centres, code).toEqual(place.centres);
-      expect(kept.parts.map((p) => p.rings), code).toEqual(place.parts.map((p) => p.rings));
+      expect(
+        kept.parts.map((p) => p.rings),
+        code,
+      ).toEqual(place.parts.map((p) => p.rings));
     }
   }, 60_000);
 });
@@ -53,20 +64,26 @@ describe('seeded companies against the references', () => {
     for (const r of rows) {
       const { province, city } = placeOfRow(r);
       const place = city && placeOf(province, city);
-      if (!place || !booleanPointInPolygon([Number(r.lng), Number(r.lat)], geometryOf(place))) outside.push(`${r.id} ${r.administrative} ${r.lat},${r.lng}`);
+      if (!place || !booleanPointInPolygon([Number(r.lng), Number(r.lat)], geometryOf(place)))
+        outside.push(`${r.id} ${r.administrative} ${r.lat},${r.lng}`);
     }
     expect(outside).toEqual([]);
   });
 
-  it('carry numbers that the numbering plan accepts for their region, landlines with their city\'s area code', () => {
+  it("carry numbers that the numbering plan accepts for their region, landlines with their city's area code", () => {
     const wrong: string[] = [];
     for (const r of rows.filter((x) => x.telephone)) {
       const { province, city } = placeOfRow(r);
       const number = parsePhoneNumberFromString(r.telephone, 'CN');
       const type = number?.getType();
       const area = city?.areaCode.slice(1) ?? '';
-      const ok = !!number?.isValid() && number.country === phoneRegion(province) && (type === 'MOBILE' || (type === 'FIXED_LINE'
-        && number.nationalNumber.startsWith(area) && (number.country !== 'CN' || r.telephone.startsWith(`0${area}-`))));
+      const ok =
+        !!number?.isValid() &&
+        number.country === phoneRegion(province) &&
+        (type === 'MOBILE' ||
+          (type === 'FIXED_LINE' &&
+            number.nationalNumber.startsWith(area) &&
+            (number.country !== 'CN' || r.telephone.startsWith(`0${area}-`))));
       if (!ok) wrong.push(`${r.id} ${r.administrative} ${r.telephone}`);
     }
     expect(wrong).toEqual([]);
@@ -75,7 +92,9 @@ describe('seeded companies against the references', () => {
   it('carry mainland mobiles only on heads the carrier table serves for calls and texts', () => {
     const mobiles = rows.filter((r) => /^1\d{10}$/.test(r.telephone));
     expect(mobiles.length).toBeGreaterThan(COMPANIES / 4);
-    expect(mobiles.filter((r) => !carrierOfNumber(r.telephone) || recipientVerdict(r.telephone) !== 'mobile').map((r) => r.telephone)).toEqual([]);
+    expect(
+      mobiles.filter((r) => !carrierOfNumber(r.telephone) || recipientVerdict(r.telephone) !== 'mobile').map((r) => r.telephone),
+    ).toEqual([]);
   });
 
   it.each([
@@ -91,9 +110,21 @@ describe('seeded companies against the references', () => {
   });
 
   it('gather around business centres: a 1 km nearby search at each demo place finds companies', async () => {
-    const demo: [string, number, number][] = [['杭州西湖区', 30.2590, 120.1300], ['北京朝阳区', 39.921489, 116.486409], ['深圳南山区', 22.533287, 113.930413]];
+    const demo: [string, number, number][] = [
+      ['杭州西湖区', 30.259, 120.13],
+      ['北京朝阳区', 39.921489, 116.486409],
+      ['深圳南山区', 22.533287, 113.930413],
+    ];
     for (const [name, lat, lng] of demo) {
-      const answer = await server.get('/vadmin/system/newcompany/', token, { page: 1, uid: 'gmap', type: '附近', userid: 1, latnow: lat, lngnow: lng, distance: 1 });
+      const answer = await server.get('/vadmin/system/newcompany/', token, {
+        page: 1,
+        uid: 'gmap',
+        type: '附近',
+        userid: 1,
+        latnow: lat,
+        lngnow: lng,
+        distance: 1,
+      });
       expect(answer.data.length, name).toBeGreaterThan(COMPANIES >= 50_000 ? 9 : 0);
     }
   });

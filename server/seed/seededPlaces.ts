@@ -29,10 +29,19 @@ export function seededPlaces(): SeededProvince[] {
     cities: p.cities.flatMap((c) => {
       const centres = placeOf(p, c)?.centres ?? [];
       if (!centres.length) return [];
-      const districts = !p.districts && DISTRICT_CITIES.includes(c.name)
-        ? cityDistricts(p, c).flatMap((d) => (d.seat ? [{ name: d.name, seat: [round(d.seat[1]), round(d.seat[0])] as [number, number] }] : []))
-        : [];
-      return [{ name: c.name, centres: centres.map((k): [number, number] => [round(k.lat), round(k.lng)]), ...(districts.length ? { districts } : {}) }];
+      const districts =
+        !p.districts && DISTRICT_CITIES.includes(c.name)
+          ? cityDistricts(p, c).flatMap((d) =>
+              d.seat ? [{ name: d.name, seat: [round(d.seat[1]), round(d.seat[0])] as [number, number] }] : [],
+            )
+          : [];
+      return [
+        {
+          name: c.name,
+          centres: centres.map((k): [number, number] => [round(k.lat), round(k.lng)]),
+          ...(districts.length ? { districts } : {}),
+        },
+      ];
     }),
   }));
 }

@@ -102,4 +102,3 @@ export function inside(place: Place, lng: number, lat: number): boolean {
   if (lng < x0 || lng > x1 || lat < y0 || lat > y1) return false;
   return place.parts.some((part) => part.contains(lng, lat));
 }
-

@@ -34,12 +34,12 @@ describe('shared borders', () => {
 });
 
 describe('outline text', () => {
-  it.each([
-    [[0, 0, 1, -1, 40000, 30000, -5, 7]],
-    [[118 * 1024, 32 * 1024, 118 * 1024 + 3, 32 * 1024 - 900]],
-  ])('writes %j and reads it back', (points) => {
-    expect([...decodeRing(encodeRing(points, [3, -4]), 1, [3, -4])]).toEqual(points);
-    expect(decodeNumbers(encodeNumbers(points))).toEqual(points);
-    expect(encodeRing(points)).toMatch(/^[0-9A-Za-z_-]+$/);
-  });
+  it.each([[[0, 0, 1, -1, 40000, 30000, -5, 7]], [[118 * 1024, 32 * 1024, 118 * 1024 + 3, 32 * 1024 - 900]]])(
+    'writes %j and reads it back',
+    (points) => {
+      expect([...decodeRing(encodeRing(points, [3, -4]), 1, [3, -4])]).toEqual(points);
+      expect(decodeNumbers(encodeNumbers(points))).toEqual(points);
+      expect(encodeRing(points)).toMatch(/^[0-9A-Za-z_-]+$/);
+    },
+  );
 });

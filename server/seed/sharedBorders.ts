@@ -97,22 +97,26 @@ export function sharedBorders(areas: number[][][][]): Borders {
     return arcs.length - 1;
   };
 
-  const refs = areas.map((parts) => parts.map((rings) => rings.map((ring) => {
-    const n = ring.length / 2 - 1;
-    const sig = Array.from({ length: n }, (_, i) => signature(ring, i));
-    const cuts = sig.flatMap((s, i) => (s !== sig[(i + n - 1) % n] || s !== sig[(i + 1) % n] ? [i] : []));
-    const point = (i: number) => [ring[2 * (i % n)], ring[2 * (i % n) + 1]];
-    if (!cuts.length) {
-      // A ring nobody shares a point of: start it at its least point, so that a ring drawn twice matches.
-      let start = 0;
-      for (let i = 1; i < n; i++) if (keyOf(ring, i) < keyOf(ring, start)) start = i;
-      return [register(Array.from({ length: n + 1 }, (_, i) => point(start + i)).flat())];
-    }
-    return cuts.map((from, c) => {
-      const to = c + 1 < cuts.length ? cuts[c + 1] : cuts[0] + n;
-      return register(Array.from({ length: to - from + 1 }, (_, i) => point(from + i)).flat());
-    });
-  })));
+  const refs = areas.map((parts) =>
+    parts.map((rings) =>
+      rings.map((ring) => {
+        const n = ring.length / 2 - 1;
+        const sig = Array.from({ length: n }, (_, i) => signature(ring, i));
+        const cuts = sig.flatMap((s, i) => (s !== sig[(i + n - 1) % n] || s !== sig[(i + 1) % n] ? [i] : []));
+        const point = (i: number) => [ring[2 * (i % n)], ring[2 * (i % n) + 1]];
+        if (!cuts.length) {
+          // A ring nobody shares a point of: start it at its least point, so that a ring drawn twice matches.
+          let start = 0;
+          for (let i = 1; i < n; i++) if (keyOf(ring, i) < keyOf(ring, start)) start = i;
+          return [register(Array.from({ length: n + 1 }, (_, i) => point(start + i)).flat())];
+        }
+        return cuts.map((from, c) => {
+          const to = c + 1 < cuts.length ? cuts[c + 1] : cuts[0] + n;
+          return register(Array.from({ length: to - from + 1 }, (_, i) => point(from + i)).flat());
+        });
+      }),
+    ),
+  );
   return { arcs, refs };
 }
 

@@ -120,12 +120,12 @@ export const ROUTE_ACCESS: Record<string, Access> = {
   'GET /vadmin/review/posts/': operator,
   'GET /vadmin/review/posts/:id/': operator,
   'PUT /vadmin/review/posts/:id/': operator,
-  'GET /web': open('the web side\'s page'),
-  'GET /web/': open('the web side\'s page'),
-  'GET /web/app.js': open('the web side\'s page'),
-  'GET /web/results.js': open('the web side\'s page'),
-  'GET /web/removal.js': open('the web side\'s page'),
-  'GET /web/style.css': open('the web side\'s page'),
+  'GET /web': open("the web side's page"),
+  'GET /web/': open("the web side's page"),
+  'GET /web/app.js': open("the web side's page"),
+  'GET /web/results.js': open("the web side's page"),
+  'GET /web/removal.js': open("the web side's page"),
+  'GET /web/style.css': open("the web side's page"),
 
   // Development pages
   'GET /dev/outbox': dev,

@@ -13,7 +13,12 @@ const pause = new Int32Array(new SharedArrayBuffer(4));
 /** The rows of `body.names`, one per name. */
 export function namedRows({ body }: ExportRequest): ExportTable {
   const names = text(body, 'names').split(',').filter(Boolean);
-  return { title: '测试数据', columns: [{ header: '名称', key: 'name', width: 10 }], pages: [names.map((name) => ({ name }))], total: names.length };
+  return {
+    title: '测试数据',
+    columns: [{ header: '名称', key: 'name', width: 10 }],
+    pages: [names.map((name) => ({ name }))],
+    total: names.length,
+  };
 }
 
 /**

@@ -31,5 +31,9 @@ export async function packagePlace(tel: string): Promise<string | null> {
 
 /** The mobile heads (first three digits) that the table allocates anywhere. */
 export function referenceHeads(): Set<string> {
-  return new Set(Object.keys(reference()).filter((k) => /^1[3-9]\d/.test(k)).map((k) => k.slice(0, 3)));
+  return new Set(
+    Object.keys(reference())
+      .filter((k) => /^1[3-9]\d/.test(k))
+      .map((k) => k.slice(0, 3)),
+  );
 }

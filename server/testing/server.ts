@@ -81,7 +81,12 @@ async function serverOn(dir: string, config: ServerConfig, clock: Clock | undefi
   const call: TestServer['call'] = (method, url, token = '', body) => request(method, url, token, body);
 
   return {
-    app, ctx, db: ctx.db, config: ctx.config, routes, call,
+    app,
+    ctx,
+    db: ctx.db,
+    config: ctx.config,
+    routes,
+    call,
     async login(telephone, password = config.demoPassword) {
       const a = await call('POST', '/auth/appuserlog/', '', { method: '0', telephone, password });
       if (a.code !== '200') throw new Error(`login ${telephone}: ${a.message}`);

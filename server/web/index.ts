@@ -11,7 +11,11 @@ const FILES: Record<string, string> = {
   'removal.js': 'removal.js',
   'style.css': 'style.css',
 };
-const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+};
 const dir = path.join(import.meta.dirname, 'page');
 
 function routes(app: FastifyInstance): void {

@@ -30,7 +30,12 @@ describe('the call log', () => {
   function clocked() {
     let now = 5_000_000;
     const log = createCallLog(() => now);
-    return { log, tick: (ms: number) => { now += ms; } };
+    return {
+      log,
+      tick: (ms: number) => {
+        now += ms;
+      },
+    };
   }
 
   it('offers a dial once, on the first return', () => {

@@ -7,7 +7,15 @@ import { firstScreenShown } from '@/utils/firstScreen';
 import { loadOnce } from '@/utils/loadOnce';
 
 export type {
-  Platform, Contact, DownloadResult, Position, DeviceMode, PlaceChoice, ReminderPermission, ReminderService, ScheduledReminder,
+  Platform,
+  Contact,
+  DownloadResult,
+  Position,
+  DeviceMode,
+  PlaceChoice,
+  ReminderPermission,
+  ReminderService,
+  ScheduledReminder,
 } from './types';
 export type { DialContext } from './dialContext';
 export type { DialRecord } from './callLog';
@@ -26,7 +34,10 @@ export function recordingDials(device: Platform): Platform {
   return {
     ...device,
     async dial(phone: string, context?: DialContext | null) {
-      const log = await loadCallLog().then((m) => m.callLog, () => null);
+      const log = await loadCallLog().then(
+        (m) => m.callLog,
+        () => null,
+      );
       const entry = log?.record(phone, context ?? null);
       try {
         await device.dial(phone, context);

@@ -8,12 +8,26 @@ const context = { kind: 'customer' as const, record: { id: 4, title: '老客户'
 describe('every device records its dials', () => {
   it.each([
     ['a dial the device takes is offered on the next return', async () => undefined, true],
-    ['a dial the device refuses is not', async () => { throw new Error('refused'); }, false],
+    [
+      'a dial the device refuses is not',
+      async () => {
+        throw new Error('refused');
+      },
+      false,
+    ],
   ])('%s', async (_, dial, offered) => {
     callLog.takeReturned();
     const seen: unknown[] = [];
-    const device: Platform = { ...webPlatform, dial: (phone, ctx) => { seen.push([phone, ctx]); return dial(); } };
-    await recordingDials(device).dial('13900000001', context).catch(() => undefined);
+    const device: Platform = {
+      ...webPlatform,
+      dial: (phone, ctx) => {
+        seen.push([phone, ctx]);
+        return dial();
+      },
+    };
+    await recordingDials(device)
+      .dial('13900000001', context)
+      .catch(() => undefined);
     expect(seen).toEqual([['13900000001', context]]);
     expect(callLog.takeReturned()?.context ?? null).toEqual(offered ? context : null);
   });

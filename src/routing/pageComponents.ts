@@ -58,5 +58,7 @@ export function componentFor(entry: PageEntry): Component {
  * its code is evaluated while the device layer is still coming.
  */
 export function warmScreen(target: string): void {
-  void lazyScreen(...screenOf(routeFor(target))).load().catch(() => undefined);
+  void lazyScreen(...screenOf(routeFor(target)))
+    .load()
+    .catch(() => undefined);
 }

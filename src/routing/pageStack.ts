@@ -48,8 +48,15 @@ export function createPageStack(hooks: StackHooks) {
     const q = { ...own, ...normaliseQuery(query) };
     const def = findRoute(path);
     return {
-      key: nextKey++, path, route: def ? def.page : '', query: q, fullPath: fullPathOf(path, q), def,
-      visible: false, showListeners: [], hideListeners: [],
+      key: nextKey++,
+      path,
+      route: def ? def.page : '',
+      query: q,
+      fullPath: fullPathOf(path, q),
+      def,
+      visible: false,
+      showListeners: [],
+      hideListeners: [],
     };
   }
 

@@ -41,7 +41,11 @@ export function loadScreenFiles(screen: string): Promise<void> {
     if (style) {
       link.rel = 'stylesheet';
       // a sheet that fails to load leaves the screen usable, as a missing picture does
-      styles.push(new Promise((done) => { link.onload = link.onerror = done; }));
+      styles.push(
+        new Promise((done) => {
+          link.onload = link.onerror = done;
+        }),
+      );
     } else {
       link.rel = 'modulepreload';
       link.crossOrigin = '';

@@ -1,6 +1,11 @@
 import { deleteBody, getQuery, postBody, putPathBody } from './build';
 import type {
-  DouyinCommentQuery, DouyinCommentRecord, DouyinStatusChange, RecordsQuery, TaskRecord, TriggerWordAdd,
+  DouyinCommentQuery,
+  DouyinCommentRecord,
+  DouyinStatusChange,
+  RecordsQuery,
+  TaskRecord,
+  TriggerWordAdd,
   TriggerWordDelete,
 } from './records/tasks';
 

@@ -16,7 +16,10 @@ export async function uploadImage(file: Blob, fileName: string, token: string): 
   const timer = setTimeout(() => controller.abort(), appConfig.transferTimeoutMs);
   try {
     const res = await fetch(joinURL(appConfig.baseURL, UPLOAD_PATH), {
-      method: 'POST', body: form, headers: { Authorization: token }, signal: controller.signal,
+      method: 'POST',
+      body: form,
+      headers: { Authorization: token },
+      signal: controller.signal,
     });
     if (!res.ok) return null;
     return await res.text();
@@ -55,6 +58,11 @@ export async function uploadedAddress(answer: string | null, waitMs = 1000, tell
 }
 
 /** Uploads one picture and gives its stored address; failures are told through `tell`. */
-export async function uploadPicture(file: File, fallbackName: string, token: string, tell: (message: string) => void): Promise<string | null> {
+export async function uploadPicture(
+  file: File,
+  fallbackName: string,
+  token: string,
+  tell: (message: string) => void,
+): Promise<string | null> {
   return uploadedAddress(await uploadImage(file, file.name || fallbackName, token), 1000, tell);
 }

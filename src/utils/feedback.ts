@@ -16,10 +16,12 @@ let toastSerial = 0;
 // message asks again and brings what waited with it.
 let overlay: Overlay | null = null;
 const queued: ((o: Overlay) => void)[] = [];
-const importOverlay = loadOnce(() => import('./toastOverlay').then(({ default: o }) => {
-  overlay = o;
-  for (const next of queued.splice(0)) next(o);
-}));
+const importOverlay = loadOnce(() =>
+  import('./toastOverlay').then(({ default: o }) => {
+    overlay = o;
+    for (const next of queued.splice(0)) next(o);
+  }),
+);
 
 function withOverlay(run: (o: Overlay) => void): void {
   if (overlay) {
@@ -37,7 +39,9 @@ export function loadOverlay(): Promise<void> {
 
 export function showLoading(title = '加载中...'): void {
   showing = 'loading';
-  withOverlay((o) => o.showLoadingToast({ message: title, forbidClick: true, duration: 0, overlay: true, overlayStyle: { background: 'transparent' } }));
+  withOverlay((o) =>
+    o.showLoadingToast({ message: title, forbidClick: true, duration: 0, overlay: true, overlayStyle: { background: 'transparent' } }),
+  );
 }
 
 export function hideLoading(): void {
@@ -49,18 +53,20 @@ export function hideLoading(): void {
 export function showToast(title: string, extra: Partial<ToastOptions> = {}): void {
   const serial = ++toastSerial;
   showing = 'toast';
-  withOverlay((o) => o.showToast({
-    message: title,
-    position: 'middle',
-    forbidClick: false,
-    duration: 1500,
-    ...extra,
-    type: extra.type ?? 'text',
-    onClose: () => {
-      if (serial === toastSerial && showing === 'toast') showing = 'none';
-      extra.onClose?.();
-    },
-  }));
+  withOverlay((o) =>
+    o.showToast({
+      message: title,
+      position: 'middle',
+      forbidClick: false,
+      duration: 1500,
+      ...extra,
+      type: extra.type ?? 'text',
+      onClose: () => {
+        if (serial === toastSerial && showing === 'toast') showing = 'none';
+        extra.onClose?.();
+      },
+    }),
+  );
 }
 
 /** What the overlay shows now (for tests). */

@@ -11,15 +11,18 @@ type Answer = { status?: number; body?: unknown; raw?: string };
 let calls: { url: string; init: RequestInit }[] = [];
 
 function answerWith(a: Answer | 'network' | 'hang') {
-  vi.stubGlobal('fetch', vi.fn((url: string, init: RequestInit) => {
-    calls.push({ url, init });
-    if (a === 'network') return Promise.reject(new TypeError('Failed to fetch'));
-    if (a === 'hang') {
-      return new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
-    }
-    const text = a.raw ?? JSON.stringify(a.body);
-    return Promise.resolve(new Response(text, { status: a.status ?? 200 }));
-  }));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: string, init: RequestInit) => {
+      calls.push({ url, init });
+      if (a === 'network') return Promise.reject(new TypeError('Failed to fetch'));
+      if (a === 'hang') {
+        return new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      }
+      const text = a.raw ?? JSON.stringify(a.body);
+      return Promise.resolve(new Response(text, { status: a.status ?? 200 }));
+    }),
+  );
 }
 
 beforeEach(() => {
@@ -35,8 +38,14 @@ afterEach(() => {
 
 describe('preparing a request', () => {
   it.each([
-    ['drops empty body fields but keeps 0 and false', 'POST', { a: '', b: 0, c: null, d: false, e: { x: '' } }, undefined,
-      '/p', { b: 0, d: false, e: { x: '' } }],
+    [
+      'drops empty body fields but keeps 0 and false',
+      'POST',
+      { a: '', b: 0, c: null, d: false, e: { x: '' } },
+      undefined,
+      '/p',
+      { b: 0, d: false, e: { x: '' } },
+    ],
     ['turns query parameters into pairs without the empty ones', 'GET', undefined, { user_id: '', status: 2 }, '/p?status=2', undefined],
     ['joins a hand-built query string and parameters with "&"', 'GET', undefined, { page: 1 }, '/p?telephone=1&page=1', undefined],
   ] as const)('%s', (_name, method, body, params, url, sentBody) => {
@@ -85,7 +94,12 @@ describe('receiving an answer', () => {
     ['a refusal shows the server message', { body: { code: '400', message: '密码错误' } }, '密码错误', false],
     ['a refusal without message shows the system error', { body: { code: '500' } }, SYSTEM_ERROR, false],
     ['an answer that is not JSON', { raw: '<html>' }, SYSTEM_ERROR, false],
-    ['HTTP 500 with a valid envelope is a transport failure', { status: 500, body: { code: '500', message: '服务器错误' } }, SYSTEM_ERROR, true],
+    [
+      'HTTP 500 with a valid envelope is a transport failure',
+      { status: 500, body: { code: '500', message: '服务器错误' } },
+      SYSTEM_ERROR,
+      true,
+    ],
     ['HTTP 404', { status: 404, body: { code: '200' } }, SYSTEM_ERROR, true],
     ['network down', 'network', SYSTEM_ERROR, true],
   ] as const)('%s', async (_n, a, message, logged) => {
@@ -99,7 +113,10 @@ describe('receiving an answer', () => {
     vi.useFakeTimers();
     answerWith('hang');
     const pending = request.get('/p');
-    const outcome = pending.then(() => 'ok', (e: Error) => e.message);
+    const outcome = pending.then(
+      () => 'ok',
+      (e: Error) => e.message,
+    );
     await vi.advanceTimersByTimeAsync(9999);
     expect(toasts).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);

@@ -19,7 +19,11 @@ export const SYSTEM_ERROR = '系统错误，请稍候再试';
 
 /** Failure of a request; the user has already been told. */
 export class RequestError extends Error {
-  constructor(message: string, readonly kind: 'refused' | 'transport', readonly envelope?: unknown) {
+  constructor(
+    message: string,
+    readonly kind: 'refused' | 'transport',
+    readonly envelope?: unknown,
+  ) {
     super(message);
   }
 }
@@ -69,9 +73,10 @@ export function prepare(method: Method, path: string, body?: unknown, params?: P
   const cleanBody = stripEmpty(body);
   const cleanParams = isRecord(params) ? stripEmpty(params) : params;
   const headers: Record<string, string> = { Authorization: tokenSource() };
-  const contentType = isRecord(cleanBody) && typeof cleanBody.header_reqContType === 'string' && cleanBody.header_reqContType
-    ? cleanBody.header_reqContType
-    : 'application/json';
+  const contentType =
+    isRecord(cleanBody) && typeof cleanBody.header_reqContType === 'string' && cleanBody.header_reqContType
+      ? cleanBody.header_reqContType
+      : 'application/json';
   const init: PreparedRequest['init'] = { method, headers };
   if (method !== 'GET' && cleanBody !== undefined) {
     headers['Content-Type'] = contentType;

@@ -27,18 +27,32 @@ export function toast(options: ToastOptionsIn = {}, then?: ToastThen): void {
   const url = then.url ?? '';
   setTimeout(() => {
     switch (tab) {
-      case 1: pageOps.switchTab(url); break;
-      case 2: pageOps.navigateTo(url); break;
-      case 3: pageOps.navigateBack(parseInt(url, 10)).catch(() => undefined); break;
-      case 4: pageOps.reLaunch(url); break;
-      case 5: pageOps.redirectTo(url); break;
-      default: break;
+      case 1:
+        pageOps.switchTab(url);
+        break;
+      case 2:
+        pageOps.navigateTo(url);
+        break;
+      case 3:
+        pageOps.navigateBack(parseInt(url, 10)).catch(() => undefined);
+        break;
+      case 4:
+        pageOps.reLaunch(url);
+        break;
+      case 5:
+        pageOps.redirectTo(url);
+        break;
+      default:
+        break;
     }
   }, endtime);
 }
 
 export function alert(text: string, onConfirm?: () => void): void {
-  showDialog({ title: '提示', message: text }).then(() => onConfirm?.(), () => undefined);
+  showDialog({ title: '提示', message: text }).then(
+    () => onConfirm?.(),
+    () => undefined,
+  );
 }
 
 /** `context` names what is dialled (a company, a customer, a number's record), for the note after the call. */

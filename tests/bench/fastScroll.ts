@@ -20,31 +20,38 @@ export async function fastScroll(page: Page, cdp: CDPSession, frameSelector: str
   }, frameSelector);
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const result = await page.evaluate(async ({ sel, step }) => {
-    const box = document.querySelector(sel) as HTMLElement;
-    const long: number[] = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) long.push(e.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    const frames: number[] = [];
-    // stop short of the end, where the list would ask for its next page
-    const end = box.scrollHeight - box.clientHeight - 3000;
-    await new Promise<void>((done) => {
-      let last = performance.now();
-      const tick = (now: number) => {
-        frames.push(now - last);
-        last = now;
-        if (box.scrollTop >= end) return done();
-        box.scrollTop += step;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame((now) => { last = now; box.scrollTop += step; requestAnimationFrame(tick); });
-    });
-    await new Promise((r) => setTimeout(r, 100));
-    observer.disconnect();
-    return { frames, long };
-  }, { sel: frameSelector, step: pxPerFrame });
+  const result = await page.evaluate(
+    async ({ sel, step }) => {
+      const box = document.querySelector(sel) as HTMLElement;
+      const long: number[] = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) long.push(e.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      const frames: number[] = [];
+      // stop short of the end, where the list would ask for its next page
+      const end = box.scrollHeight - box.clientHeight - 3000;
+      await new Promise<void>((done) => {
+        let last = performance.now();
+        const tick = (now: number) => {
+          frames.push(now - last);
+          last = now;
+          if (box.scrollTop >= end) return done();
+          box.scrollTop += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame((now) => {
+          last = now;
+          box.scrollTop += step;
+          requestAnimationFrame(tick);
+        });
+      });
+      await new Promise((r) => setTimeout(r, 100));
+      observer.disconnect();
+      return { frames, long };
+    },
+    { sel: frameSelector, step: pxPerFrame },
+  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const sorted = [...result.frames].sort((a, b) => a - b);
   const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? NaN;

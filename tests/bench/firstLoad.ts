@@ -21,7 +21,12 @@ const decoded = (selector: string) =>
   `[...document.querySelectorAll(${JSON.stringify(selector)})].some((i) => i.complete && i.naturalWidth > 0)`;
 
 /** The home: top bar, carousel with its first picture decoded, grid and tab bar. */
-export const HOME_COMPLETE = [shown('[data-test="home-top"]'), decoded('[data-test="home-banners"] img'), shown('[data-test="home-grid"]'), shown('[data-test="tabbar"]')].join(' && ');
+export const HOME_COMPLETE = [
+  shown('[data-test="home-top"]'),
+  decoded('[data-test="home-banners"] img'),
+  shown('[data-test="home-grid"]'),
+  shown('[data-test="tabbar"]'),
+].join(' && ');
 /** Login: the form and the logo, decoded. */
 export const LOGIN_COMPLETE = [shown('.login__form'), decoded('.login__logo')].join(' && ');
 /** Search results: the first ten rows. */
@@ -49,10 +54,19 @@ async function loadOnce(browser: Browser, screen: CompleteScreen): Promise<LoadF
   })()`);
   const gzipped = new Map<string, Promise<number>>();
   page.on('response', (res) => {
-    if (res.request().resourceType() === 'script') gzipped.set(res.url(), res.body().then((b) => zlib.gzipSync(b).length, () => 0));
+    if (res.request().resourceType() === 'script')
+      gzipped.set(
+        res.url(),
+        res.body().then(
+          (b) => zlib.gzipSync(b).length,
+          () => 0,
+        ),
+      );
   });
   await page.goto(screen.url);
-  await page.waitForFunction(() => (window as unknown as { __completeAt?: number }).__completeAt !== undefined, undefined, { timeout: 60000 });
+  await page.waitForFunction(() => (window as unknown as { __completeAt?: number }).__completeAt !== undefined, undefined, {
+    timeout: 60000,
+  });
   const { ms, arrived } = await page.evaluate(() => {
     const at = (window as unknown as { __completeAt: number }).__completeAt;
     const scripts = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -82,9 +96,11 @@ export async function firstLoad(
   const bareRuns = runsOf.get(bare.label)!;
   return {
     bare: pick(bareRuns),
-    screens: new Map(screens.map((s) => {
-      const rs = runsOf.get(s.label)!;
-      return [s.label, { ...pick(rs), ratio: median(rs.map((r, i) => r.ms / bareRuns[i].ms)) }];
-    })),
+    screens: new Map(
+      screens.map((s) => {
+        const rs = runsOf.get(s.label)!;
+        return [s.label, { ...pick(rs), ratio: median(rs.map((r, i) => r.ms / bareRuns[i].ms)) }];
+      }),
+    ),
   };
 }

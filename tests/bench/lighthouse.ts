@@ -37,7 +37,14 @@ export async function lighthouseFigures(pages: LighthousePage[], runs: number): 
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROME_PATH ?? chromiumPath(),
     headless: true,
-    args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      `--remote-debugging-port=${port}`,
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const runsOf = new Map<string, LighthouseFigures[]>(pages.map((p) => [p.label, []]));
   try {
@@ -91,8 +98,13 @@ export async function lighthouseFigures(pages: LighthousePage[], runs: number): 
   for (const [label, rs] of runsOf) {
     const m = (pick: (r: LighthouseFigures) => number) => median(rs.map(pick));
     out.set(label, {
-      performance: m((r) => r.performance), fcpMs: m((r) => r.fcpMs), lcpMs: m((r) => r.lcpMs), cls: m((r) => r.cls),
-      tbtMs: m((r) => r.tbtMs), kib: m((r) => r.kib), requests: m((r) => r.requests),
+      performance: m((r) => r.performance),
+      fcpMs: m((r) => r.fcpMs),
+      lcpMs: m((r) => r.lcpMs),
+      cls: m((r) => r.cls),
+      tbtMs: m((r) => r.tbtMs),
+      kib: m((r) => r.kib),
+      requests: m((r) => r.requests),
     });
   }
   return out;

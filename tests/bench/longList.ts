@@ -58,9 +58,14 @@ export async function longList(browser: Browser, url: string, storage: Record<st
           return false;
         };
         if (check()) return;
-        const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
+        const observer = new MutationObserver(() => {
+          if (check()) observer.disconnect();
+        });
         observer.observe(frame, { childList: true, subtree: true, characterData: true });
-        setTimeout(() => { observer.disconnect(); resolve(); }, 20000);
+        setTimeout(() => {
+          observer.disconnect();
+          resolve();
+        }, 20000);
       });
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       const ms = performance.now() - t0;

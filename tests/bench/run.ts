@@ -27,7 +27,9 @@ const runs = Number(process.env.BENCH_RUNS ?? 7);
 const lhRuns = Number(process.env.BENCH_LH_RUNS ?? 3);
 const targetRows = Number(process.env.BENCH_ROWS ?? 5000);
 const dbDir = process.env.BENCH_DB_DIR ?? path.join(os.tmpdir(), 'brenvoy-bench');
-const parts = (process.env.BENCH_PARTS ?? 'browser,server').split(',').flatMap((p) => (p === 'browser' ? ['load', 'lighthouse', 'list'] : [p]));
+const parts = (process.env.BENCH_PARTS ?? 'browser,server')
+  .split(',')
+  .flatMap((p) => (p === 'browser' ? ['load', 'lighthouse', 'list'] : [p]));
 
 type Row = [figure: string, budget: string, value: string, ok: boolean | null];
 const table: Row[] = [];
@@ -58,7 +60,12 @@ async function browserFigures(): Promise<void> {
     const screens: CompleteScreen[] = [
       { label: 'home', url: `${server.url}/`, storage, complete: HOME_COMPLETE },
       { label: 'login', url: `${server.url}/pages/login/login`, storage: {}, complete: LOGIN_COMPLETE },
-      { label: 'search results', url: `${server.url}/pages/company/company?searchVal=${encodeURIComponent('科技')}`, storage, complete: RESULTS_COMPLETE },
+      {
+        label: 'search results',
+        url: `${server.url}/pages/company/company?searchVal=${encodeURIComponent('科技')}`,
+        storage,
+        complete: RESULTS_COMPLETE,
+      },
     ];
     if (parts.includes('load')) {
       console.log(`complete screens, ${runs} runs of each page in turns, 4× CPU throttle …`);
@@ -77,16 +84,36 @@ async function browserFigures(): Promise<void> {
       const lh = await lighthouseFigures([{ label: 'bare', url: `${bare.url}/` }, ...screens], lhRuns);
       const b = lh.get('bare')!;
       table.push(
-        ['Lighthouse bare page: Performance / FCP / LCP s', '—', `${b.performance} / ${(b.fcpMs / 1000).toFixed(2)} / ${(b.lcpMs / 1000).toFixed(2)}`, null],
-        ['Lighthouse bare page: CLS / TBT ms / KiB / requests', '—', `${b.cls.toFixed(3)} / ${b.tbtMs.toFixed(0)} / ${b.kib.toFixed(0)} / ${b.requests}`, null],
+        [
+          'Lighthouse bare page: Performance / FCP / LCP s',
+          '—',
+          `${b.performance} / ${(b.fcpMs / 1000).toFixed(2)} / ${(b.lcpMs / 1000).toFixed(2)}`,
+          null,
+        ],
+        [
+          'Lighthouse bare page: CLS / TBT ms / KiB / requests',
+          '—',
+          `${b.cls.toFixed(3)} / ${b.tbtMs.toFixed(0)} / ${b.kib.toFixed(0)} / ${b.requests}`,
+          null,
+        ],
       );
       for (const s of screens) {
         const r = lh.get(s.label)!;
         const lcpTimes = s.label === 'search results' ? 1.5 : 1.3;
         table.push(
           [`Lighthouse ${s.label}: Performance`, '≥ 95', String(r.performance), r.performance >= 95],
-          [`Lighthouse ${s.label}: FCP, s`, `≤ ${(1.3 * b.fcpMs / 1000).toFixed(2)} (1.3× bare)`, (r.fcpMs / 1000).toFixed(2), r.fcpMs <= 1.3 * b.fcpMs],
-          [`Lighthouse ${s.label}: LCP, s`, `≤ ${(lcpTimes * b.lcpMs / 1000).toFixed(2)} (${lcpTimes}× bare)`, (r.lcpMs / 1000).toFixed(2), r.lcpMs <= lcpTimes * b.lcpMs],
+          [
+            `Lighthouse ${s.label}: FCP, s`,
+            `≤ ${((1.3 * b.fcpMs) / 1000).toFixed(2)} (1.3× bare)`,
+            (r.fcpMs / 1000).toFixed(2),
+            r.fcpMs <= 1.3 * b.fcpMs,
+          ],
+          [
+            `Lighthouse ${s.label}: LCP, s`,
+            `≤ ${((lcpTimes * b.lcpMs) / 1000).toFixed(2)} (${lcpTimes}× bare)`,
+            (r.lcpMs / 1000).toFixed(2),
+            r.lcpMs <= lcpTimes * b.lcpMs,
+          ],
           [`Lighthouse ${s.label}: CLS`, '≤ 0.02', r.cls.toFixed(3), r.cls <= 0.02],
           [`Lighthouse ${s.label}: TBT, ms`, '≤ 200', r.tbtMs.toFixed(0), r.tbtMs <= 200],
           [`Lighthouse ${s.label}: transfer, KiB`, `≤ ${b.kib.toFixed(0)} (bare)`, r.kib.toFixed(0), r.kib <= b.kib],
@@ -102,12 +129,27 @@ async function browserFigures(): Promise<void> {
       ['long list: rows reached', `${targetRows}`, String(list.rows), list.rows >= targetRows],
       ['long list: longest task of an append, ms', '≤ 50', list.longestTaskMs ? f1(list.longestTaskMs) : '< 50', list.longestTaskMs <= 50],
       ['long list: ms per append at 500 rows', '—', f1(list.msPerAppendAt500), null],
-      [`long list: ms per append at ${list.rows} rows`, '≤ 2× at 500', f1(list.msPerAppendAtEnd), list.msPerAppendAtEnd <= 2 * list.msPerAppendAt500],
+      [
+        `long list: ms per append at ${list.rows} rows`,
+        '≤ 2× at 500',
+        f1(list.msPerAppendAtEnd),
+        list.msPerAppendAtEnd <= 2 * list.msPerAppendAt500,
+      ],
       ['long list: DOM nodes', '< 3000', String(list.domNodes), list.domNodes < 3000],
       ['long list: JS heap, MB', '< 40', f1(list.heapMb), list.heapMb < 40],
       ['long list: event listeners', '—', String(list.listeners), null],
-      [`fast scroll: frame p50 / p95 at 4× CPU, 800 px a frame over ${list.rows} rows, ms`, 'p95 ≤ 33', `${f1(list.fling.frameP50Ms)} / ${f1(list.fling.frameP95Ms)}`, list.fling.frameP95Ms <= 33],
-      ['fast scroll: long tasks (longest, ms)', 'none over 50', `${list.fling.longTasks} (${f1(list.fling.longestTaskMs)})`, list.fling.longestTaskMs <= 50],
+      [
+        `fast scroll: frame p50 / p95 at 4× CPU, 800 px a frame over ${list.rows} rows, ms`,
+        'p95 ≤ 33',
+        `${f1(list.fling.frameP50Ms)} / ${f1(list.fling.frameP95Ms)}`,
+        list.fling.frameP95Ms <= 33,
+      ],
+      [
+        'fast scroll: long tasks (longest, ms)',
+        'none over 50',
+        `${list.fling.longTasks} (${f1(list.fling.longestTaskMs)})`,
+        list.fling.longestTaskMs <= 50,
+      ],
     );
   } finally {
     await browser.close();
@@ -126,7 +168,12 @@ for (const size of parts.includes('server') ? sizes : []) {
   const out = spawnSync(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/bench/companySearch.ts'], {
     cwd: root,
     encoding: 'utf8',
-    env: { ...process.env, SEED_COMPANIES: String(companies), DATABASE_PATH: path.join(dbDir, `${companies}.db`), DATA_DIR: path.join(dbDir, String(companies)) },
+    env: {
+      ...process.env,
+      SEED_COMPANIES: String(companies),
+      DATABASE_PATH: path.join(dbDir, `${companies}.db`),
+      DATA_DIR: path.join(dbDir, String(companies)),
+    },
   });
   if (out.status !== 0) {
     console.error(`server bench failed:\n${out.stderr}`);
@@ -134,7 +181,10 @@ for (const size of parts.includes('server') ? sizes : []) {
     continue;
   }
   const line = (label: string) => {
-    const m = new RegExp(`^\\s*${label.replace(/[+]/g, '\\+')}: \\d+ searches, median ([\\d.]+) ms, p95 ([\\d.]+) ms, p99 ([\\d.]+) ms`, 'm').exec(out.stdout);
+    const m = new RegExp(
+      `^\\s*${label.replace(/[+]/g, '\\+')}: \\d+ searches, median ([\\d.]+) ms, p95 ([\\d.]+) ms, p99 ([\\d.]+) ms`,
+      'm',
+    ).exec(out.stdout);
     if (!m) throw new Error(`no "${label}" figure in:\n${out.stdout}`);
     return { p50: Number(m[1]), p95: Number(m[2]), p99: Number(m[3]) };
   };
@@ -146,7 +196,12 @@ for (const size of parts.includes('server') ? sizes : []) {
   for (const kind of ['keyword', 'keyword + filters', 'region', 'nearby']) {
     const f = line(kind);
     const ok = f.p95 <= p95Budget && (companies > 1_000_000 || f.p99 <= 40);
-    table.push([`server ${size}: ${kind} p50 / p95 / p99, ms`, companies > 1_000_000 ? `p95 ≤ ${p95Budget}` : `p95 ≤ ${p95Budget}, p99 ≤ 40`, `${f1(f.p50)} / ${f1(f.p95)} / ${f1(f.p99)}`, ok]);
+    table.push([
+      `server ${size}: ${kind} p50 / p95 / p99, ms`,
+      companies > 1_000_000 ? `p95 ≤ ${p95Budget}` : `p95 ≤ ${p95Budget}, p99 ≤ 40`,
+      `${f1(f.p50)} / ${f1(f.p95)} / ${f1(f.p99)}`,
+      ok,
+    ]);
   }
   const during = line('during an export');
   const alone = line('the same searches without an export');
@@ -158,7 +213,9 @@ for (const size of parts.includes('server') ? sizes : []) {
 }
 if (parts.includes('server') || parts.includes('commit')) {
   const out = spawnSync(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/bench/commitCost.ts'], {
-    cwd: root, encoding: 'utf8', env: { ...process.env, BENCH_DB_DIR: dbDir },
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, BENCH_DB_DIR: dbDir },
   });
   const median = (mode: string) => Number(new RegExp(`^commit ${mode}: \\d+ commits, median ([\\d.]+) ms`, 'm').exec(out.stdout)?.[1]);
   const normal = median('NORMAL');
@@ -172,5 +229,7 @@ const widths = [0, 1, 2].map((i) => Math.max(...table.map((r) => String(r[i]).le
 console.log('');
 console.log(['figure', 'budget', 'measured'].map((h, i) => h.padEnd(widths[i])).join('  ') + '  within');
 for (const [figure, budget, value, ok] of table) {
-  console.log(`${figure.padEnd(widths[0])}  ${budget.padEnd(widths[1])}  ${value.padEnd(widths[2])}  ${ok === null ? '' : ok ? 'yes' : 'NO'}`);
+  console.log(
+    `${figure.padEnd(widths[0])}  ${budget.padEnd(widths[1])}  ${value.padEnd(widths[2])}  ${ok === null ? '' : ok ? 'yes' : 'NO'}`,
+  );
 }

@@ -62,7 +62,8 @@ async function controlFindings(page: Page): Promise<string[]> {
       const c = seen.value as { tag: string; name: string; main: boolean; w: number; h: number } | null;
       if (!c) continue;
       if (!c.name) out.push(`no accessible name: ${c.tag}`);
-      if (c.main && (c.w < 44 || c.h < 44)) out.push(`target ${Math.round(c.w)}x${Math.round(c.h)} under 44x44: ${c.tag} "${c.name.slice(0, 12)}"`);
+      if (c.main && (c.w < 44 || c.h < 44))
+        out.push(`target ${Math.round(c.w)}x${Math.round(c.h)} under 44x44: ${c.tag} "${c.name.slice(0, 12)}"`);
     }
     return [...new Set(out)];
   } finally {

@@ -17,18 +17,24 @@ function freshPhone(): string {
 }
 
 async function post(path: string, body: unknown): Promise<any> {
-  const res = await fetch(`${baseURL()}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${baseURL()}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return res.json();
 }
 
 /** The newest unused code the server "sent" to this number. */
 async function codeFor(telephone: string): Promise<string> {
   let code = '';
-  await expect.poll(async () => {
-    const rows = (await (await fetch(`${baseURL()}/dev/outbox.json`)).json()) as { telephone: string; code: string; used: number }[];
-    code = rows.find((r) => r.telephone === telephone && !r.used)?.code ?? '';
-    return code;
-  }).not.toBe('');
+  await expect
+    .poll(async () => {
+      const rows = (await (await fetch(`${baseURL()}/dev/outbox.json`)).json()) as { telephone: string; code: string; used: number }[];
+      code = rows.find((r) => r.telephone === telephone && !r.used)?.code ?? '';
+      return code;
+    })
+    .not.toBe('');
   return code;
 }
 
@@ -36,7 +42,14 @@ async function codeFor(telephone: string): Promise<string> {
 async function newAccount(password = PASSWORD): Promise<string> {
   const telephone = freshPhone();
   await post(`/vadmin/system/sms/send/?telephone=${telephone}`, { telephone });
-  const env = await post('/vadmin/auth/appuser/', { telephone, password, name: telephone, phonecode: await codeFor(telephone), is_staff: '1', role_ids: [2] });
+  const env = await post('/vadmin/auth/appuser/', {
+    telephone,
+    password,
+    name: telephone,
+    phonecode: await codeFor(telephone),
+    is_staff: '1',
+    role_ids: [2],
+  });
   if (String(env.code) !== '200') throw new Error(`registration failed: ${env.message}`);
   return telephone;
 }
@@ -74,7 +87,9 @@ describe('registration', () => {
 
     // an empty form still goes out, with only the fixed fields, and the refusal is shown
     const bodies: unknown[] = [];
-    page.on('request', (r) => { if (r.url().endsWith('/vadmin/auth/appuser/') && r.method() === 'POST') bodies.push(r.postDataJSON()); });
+    page.on('request', (r) => {
+      if (r.url().endsWith('/vadmin/auth/appuser/') && r.method() === 'POST') bodies.push(r.postDataJSON());
+    });
     await reg.getByRole('button', { name: '完成' }).click();
     await toast(page, '请输入正确的手机号').waitFor();
     expect(bodies).toEqual([{ is_staff: '1', role_ids: [2] }]);
@@ -94,7 +109,14 @@ describe('registration', () => {
     await reg.getByRole('button', { name: '完成' }).click();
     await toast(page, '注册成功,即将返回登录页').waitFor();
     await expect.poll(() => frames(page)).toEqual(['pages/home/home', 'pages/login/login', 'pages/register/register', 'pages/login/login']);
-    expect(bodies.at(-1)).toEqual({ telephone: phone, password: 'Reg@2026', name: phone, phonecode: expect.any(String), is_staff: '1', role_ids: [2] });
+    expect(bodies.at(-1)).toEqual({
+      telephone: phone,
+      password: 'Reg@2026',
+      name: phone,
+      phonecode: expect.any(String),
+      is_staff: '1',
+      role_ids: [2],
+    });
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
     const login = top(page);
     expect(await login.getByPlaceholder('请输入手机号').inputValue()).toBe('');
@@ -109,7 +131,9 @@ describe('registration', () => {
     await page.getByText('注册账号').click();
     const reg = top(page);
     const sends: string[] = [];
-    page.on('request', (r) => { if (r.url().includes('/vadmin/system/sms/send/')) sends.push(r.url()); });
+    page.on('request', (r) => {
+      if (r.url().includes('/vadmin/system/sms/send/')) sends.push(r.url());
+    });
     await reg.getByPlaceholder('请输入手机号').fill('123');
     await reg.getByText('获取验证码').click();
     await toast(page, '请输入正确的手机号').waitFor();
@@ -131,7 +155,9 @@ describe('password recovery and change', () => {
     const find = top(page);
     await find.getByText('找回密码').waitFor();
     const sends: string[] = [];
-    page.on('request', (r) => { if (r.url().includes('/vadmin/system/sms/send/')) sends.push(r.url()); });
+    page.on('request', (r) => {
+      if (r.url().includes('/vadmin/system/sms/send/')) sends.push(r.url());
+    });
     await find.getByPlaceholder('请输入手机号').fill(phone);
     await page.waitForTimeout(5200); // the server refuses a second code within 5 s of the registration's
     const button = find.locator('[data-test=find-get-code]');
@@ -170,7 +196,9 @@ describe('password recovery and change', () => {
     const form = top(page);
     await form.getByPlaceholder('请输入新密码(6至20位数字或字母)').waitFor();
     const resets: string[] = [];
-    page.on('request', (r) => { if (r.url().includes('/reset/password/')) resets.push(r.url()); });
+    page.on('request', (r) => {
+      if (r.url().includes('/reset/password/')) resets.push(r.url());
+    });
     await form.getByPlaceholder('请输入旧密码').fill('wrong-one');
     await form.getByPlaceholder('请输入新密码(6至20位数字或字母)').fill('Chg@2026');
     await form.getByPlaceholder('请再次输入新密码').fill('Chg@2026');
@@ -200,14 +228,16 @@ describe('my page and settings', () => {
     await my.getByText('0张优惠券').waitFor();
     expect(await my.locator('[data-test=my-order-count]').textContent()).toBe('0');
     expect(await my.locator('[data-test=my-badge]').count()).toBe(0);
-    await page.evaluate(() => (window as any).__brenvoySimulator.contacts.push({ id: 'k1', name: '甲', phone: '13000000000', note: '导入标记勿修改' }));
+    await page.evaluate(() =>
+      (window as any).__brenvoySimulator.contacts.push({ id: 'k1', name: '甲', phone: '13000000000', note: '导入标记勿修改' }),
+    );
     await my.getByText('清理通讯录').click();
     await my.locator('[data-test=vip-popup]').waitFor();
     expect((await simulator(page)).contacts.map((c: any) => c.id)).toEqual(['k1']);
     await context.close();
   });
 
-  it('shows a member\'s days left and removes only the imported contacts', async () => {
+  it("shows a member's days left and removes only the imported contacts", async () => {
     const { page, context } = await newPhone();
     await loggedIn(page, '13800000001', '/pages/my/my');
     const my = top(page);
@@ -235,7 +265,10 @@ describe('my page and settings', () => {
     await top(page).getByText('设置').click();
     const set = top(page);
     await set.getByText('退出登录').waitFor();
-    for (const [line, title] of [['隐私政策', '隐私协议条款'], ['用户协议', '用户协议']]) {
+    for (const [line, title] of [
+      ['隐私政策', '隐私协议条款'],
+      ['用户协议', '用户协议'],
+    ]) {
       await set.getByText(line, { exact: true }).click();
       await page.locator('.agreement').filter({ hasText: title }).getByRole('button', { name: '关闭' }).click();
     }
@@ -246,7 +279,9 @@ describe('my page and settings', () => {
     await toast(page, '已取消').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull();
     const logouts: string[] = [];
-    page.on('request', (r) => { if (r.url().includes('/vadmin/auth/userlogout/')) logouts.push(r.url()); });
+    page.on('request', (r) => {
+      if (r.url().includes('/vadmin/auth/userlogout/')) logouts.push(r.url());
+    });
     await set.getByText('退出登录').click();
     await dialog.locator('.van-dialog__confirm').click();
     await page.waitForURL(/\/pages\/login\/login$/);

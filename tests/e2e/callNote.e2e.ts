@@ -14,8 +14,9 @@ type Company = { id: number; companyname: string; telephone: string; havecustome
 /** Searches the company directory on screen and answers the first page's companies. */
 async function searchCompanies(page: Page, text: string): Promise<Company[]> {
   const search = frame(page, 'pages/company/company');
-  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/vadmin/system/newcompany/'
-    && new URL(r.url()).searchParams.get('companyprofile') === text);
+  const answered = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/vadmin/system/newcompany/' && new URL(r.url()).searchParams.get('companyprofile') === text,
+  );
   const input = search.locator('[data-test="search-field"] input');
   await input.fill(text);
   await input.press('Enter');
@@ -46,8 +47,12 @@ describe('a note after a call', () => {
     // The bar leaves the screen's own bottom bar free to tap.
     const selectAll = frame(page, 'pages/company/company').getByText('全选', { exact: true });
     const box = (await selectAll.boundingBox())!;
-    expect(await page.evaluate(([x, y]) => !document.elementFromPoint(x, y)?.closest('[data-test="call-note-bar"]'),
-      [box.x + box.width / 2, box.y + box.height / 2])).toBe(true);
+    expect(
+      await page.evaluate(
+        ([x, y]) => !document.elementFromPoint(x, y)?.closest('[data-test="call-note-bar"]'),
+        [box.x + box.width / 2, box.y + box.height / 2],
+      ),
+    ).toBe(true);
     await bar(page).locator('[data-test="call-note-record"]').click();
     const sheet = page.locator('[data-test="call-note-sheet"]');
     await sheet.getByRole('button', { name: '有意向', exact: true }).click();
@@ -93,7 +98,9 @@ describe('a note after a call', () => {
     const entry = page.locator('[data-test="follow-row"]', { hasText: title });
     await expect.poll(() => entry.locator('[data-test="follow-badge"]').textContent()).toBe('未接通');
     await entry.click();
-    await expect.poll(() => page.locator('[data-test="follow-detail"] [data-test="follow-content"]').textContent()).toBe('无人接听，明天再打');
+    await expect
+      .poll(() => page.locator('[data-test="follow-detail"] [data-test="follow-content"]').textContent())
+      .toBe('无人接听，明天再打');
     await context.close();
   });
 
@@ -105,7 +112,8 @@ describe('a note after a call', () => {
     expect(company).toBeTruthy();
     const tok = await apiToken(MEMBER);
     await api(tok, 'POST', '/vadmin/system/batchcustomer/', { fromtype: 1, type: 1, ids: String(company.id), userid: 1 });
-    const synced = (await api(tok, 'GET', `/vadmin/system/cusmanage/?page=1&userid=1&title=${encodeURIComponent(company.companyname)}`)).data[0];
+    const synced = (await api(tok, 'GET', `/vadmin/system/cusmanage/?page=1&userid=1&title=${encodeURIComponent(company.companyname)}`))
+      .data[0];
     const renamed = `改名客户${Date.now()}`;
     await api(tok, 'PUT', `/vadmin/system/cusmanage/${synced.id}/`, { ...synced, title: renamed, userid: 1 });
     // the list on screen still holds the record from before the sync
@@ -163,8 +171,12 @@ describe('a note after a call', () => {
     await item.locator('[data-test="item-import"]').click();
     await page.locator('[data-test="prefix-dialog"]').waitFor();
     const box = (await bar(page).boundingBox())!;
-    expect(await page.evaluate(([x, y]) => !document.elementFromPoint(x, y)?.closest('[data-test="call-note-bar"]'),
-      [box.x + box.width / 2, box.y + box.height / 2])).toBe(true);
+    expect(
+      await page.evaluate(
+        ([x, y]) => !document.elementFromPoint(x, y)?.closest('[data-test="call-note-bar"]'),
+        [box.x + box.width / 2, box.y + box.height / 2],
+      ),
+    ).toBe(true);
     await page.locator('[data-test="prefix-dialog"] .van-dialog__cancel').click();
     await toast(page, '用户取消输入').waitFor();
 

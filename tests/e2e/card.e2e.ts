@@ -22,7 +22,7 @@ async function pictureSize(page: Page, dataUrl: string): Promise<[number, number
 }
 
 describe('own business card', () => {
-  it('shows the member\'s card with the default background, saves it twice and opens the editor', async () => {
+  it("shows the member's card with the default background, saves it twice and opens the editor", async () => {
     const { page, context } = await newPhone();
     await loggedIn(page, '13800000001');
     await top(page).getByText('- 展开更多 -').click();
@@ -76,7 +76,9 @@ describe('public business card', () => {
   it('shows a visitor the public fields of user 1, calls and saves the card with its details', async () => {
     const { page, context } = await newPhone();
     const answers: any[] = [];
-    page.on('response', async (r) => { if (r.url().includes('/vadmin/auth/appuser/?')) answers.push(await r.json()); });
+    page.on('response', async (r) => {
+      if (r.url().includes('/vadmin/auth/appuser/?')) answers.push(await r.json());
+    });
     await page.goto(`/${PUBLIC}?id=1`);
     const card = top(page);
     await expect.poll(() => card.locator('[data-test="detail-name"]').textContent()).toBe('姓名：陈思远');
@@ -84,7 +86,9 @@ describe('public business card', () => {
     expect(await card.locator('[data-test="nav-back"]').count()).toBe(0);
     expect(await card.locator('[data-test="detail-wechat"]').textContent()).toBe('微信号：chen_siyuan88');
     expect(await card.locator('[data-test="detail-address"]').textContent()).toBe('地址：杭州市');
-    expect(await card.locator('[data-test="detail-destxt"]').textContent()).toBe('公司简介：专注企业数字化获客服务，帮助中小企业高效拓展客户。');
+    expect(await card.locator('[data-test="detail-destxt"]').textContent()).toBe(
+      '公司简介：专注企业数字化获客服务，帮助中小企业高效拓展客户。',
+    );
     expect(await card.locator('[data-test="card-company"]').textContent()).toBe('公司名称：杭州云拓信息技术有限公司');
     expect(await card.locator('[data-test="card-avatar"]').count()).toBe(0);
     expect(await card.locator('[data-test="card-bg"]').getAttribute('src')).toBe('/static/images/card-bg.png');
@@ -119,13 +123,14 @@ describe('public business card', () => {
   });
 });
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 async function post(path: string, body: unknown): Promise<any> {
-  const res = await fetch(`${baseURL()}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${baseURL()}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return res.json();
 }
 
@@ -134,12 +139,21 @@ async function newMember(): Promise<{ telephone: string; id: number }> {
   const telephone = `167${String(Date.now() % 1e8).padStart(8, '0')}`;
   await post(`/vadmin/system/sms/send/?telephone=${telephone}`, { telephone });
   let code = '';
-  await expect.poll(async () => {
-    const rows = (await (await fetch(`${baseURL()}/dev/outbox.json`)).json()) as { telephone: string; code: string; used: number }[];
-    code = rows.find((r) => r.telephone === telephone && !r.used)?.code ?? '';
-    return code;
-  }).not.toBe('');
-  const env = await post('/vadmin/auth/appuser/', { telephone, password: 'Demo@2026', name: '名片测试', phonecode: code, is_staff: '1', role_ids: [2] });
+  await expect
+    .poll(async () => {
+      const rows = (await (await fetch(`${baseURL()}/dev/outbox.json`)).json()) as { telephone: string; code: string; used: number }[];
+      code = rows.find((r) => r.telephone === telephone && !r.used)?.code ?? '';
+      return code;
+    })
+    .not.toBe('');
+  const env = await post('/vadmin/auth/appuser/', {
+    telephone,
+    password: 'Demo@2026',
+    name: '名片测试',
+    phonecode: code,
+    is_staff: '1',
+    role_ids: [2],
+  });
   if (String(env.code) !== '200') throw new Error(`registration failed: ${env.message}`);
   const db = new Database(inject('databasePath'));
   db.prepare("UPDATE users SET vipgrade = 'v1', vipend = ? WHERE telephone = ?").run('2099-12-31', telephone);
@@ -170,7 +184,16 @@ describe('card editing', () => {
     await page.waitForURL(/\/pages\/card-info\/card-info$/);
     const form = top(page);
     await expect.poll(() => form.locator('[data-test="info-name"] input').inputValue()).toBe('名片测试');
-    expect(await form.locator('.van-field__label').allInnerTexts()).toEqual(['姓名', '手机号', '公司名称', '职务', '微信', '邮箱', '地址', '公司简介']);
+    expect(await form.locator('.van-field__label').allInnerTexts()).toEqual([
+      '姓名',
+      '手机号',
+      '公司名称',
+      '职务',
+      '微信',
+      '邮箱',
+      '地址',
+      '公司简介',
+    ]);
     expect(await form.locator('[data-test="info-destxt"] textarea').getAttribute('placeholder')).toBe('输入公司简介内容');
     await form.getByText('(建议头像尺寸:204*204)').waitFor();
     await form.getByText('公司图片(建议宽度:702)').waitFor();
@@ -206,7 +229,9 @@ describe('card editing', () => {
     await expect.poll(() => cimg.locator('[data-test="picture"]').getAttribute('data-status')).toBe('success');
 
     const bodies: any[] = [];
-    page.on('request', (r) => { if (r.method() === 'PUT' && r.url().endsWith(`/vadmin/auth/appuser/${id}/`)) bodies.push(r.postDataJSON()); });
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' && r.url().endsWith(`/vadmin/auth/appuser/${id}/`)) bodies.push(r.postDataJSON());
+    });
     await form.getByRole('button', { name: '保存' }).click();
     await toast(page, '操作成功').waitFor();
     await page.waitForURL(new RegExp(`/${CARD}$`));
@@ -223,7 +248,13 @@ describe('card editing', () => {
     // the uploaded pictures load
     await expect.poll(() => card.locator('[data-test="card-bg"]').evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     const me = (await api(tok, 'GET', `/vadmin/auth/appuser/?id=${id}`)).data[0];
-    expect([me.name, me.wechatnum, me.address, me.destxt, me.pics]).toEqual(['新名字', 'wx_card', '宁波市', '第一行\n第二行', bodies[0].pics]);
+    expect([me.name, me.wechatnum, me.address, me.destxt, me.pics]).toEqual([
+      '新名字',
+      'wx_card',
+      '宁波市',
+      '第一行\n第二行',
+      bodies[0].pics,
+    ]);
 
     // deleting the background and saving keeps the old picture
     await card.getByText('修改信息').click();

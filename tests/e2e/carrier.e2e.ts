@@ -28,12 +28,15 @@ async function numbers(tok: string, query: string): Promise<{ data: NumberRecord
 /** Taps an entry of a picker column and waits until the column has settled on it. */
 async function pick(page: Page, popup: string, column: number, text: string): Promise<void> {
   const col = page.locator(`[data-test="${popup}"]:visible .van-picker-column`).nth(column);
-  await col.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).first().click();
+  await col
+    .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+    .first()
+    .click();
   await expect.poll(() => col.locator('.van-picker-column__item--selected').innerText()).toBe(text);
 }
 
 describe('carrier heads', () => {
-  it('the head picker offers only the chosen carrier\'s heads, and offers again when the carrier changes', async () => {
+  it("the head picker offers only the chosen carrier's heads, and offers again when the carrier changes", async () => {
     const tok = await apiToken(MEMBER);
     const options = (await api(tok, 'GET', '/vadmin/system/citylist/')).data as { carriers: { name: string; presegs: string[] }[] };
     const headsOf = (name: string) => options.carriers.find((c) => c.name === name)!.presegs;
@@ -111,7 +114,12 @@ describe('carrier numbers', () => {
       await expect.poll(() => item(page, r.id).locator('[data-test="item-follow"]').innerText()).toBe('取消关注');
     }
     const followed = await numbers(tok, 'page=1&attention=2');
-    expect(followed.data.slice(0, 2).map((r) => r.id).sort()).toEqual([a.id, b.id].sort());
+    expect(
+      followed.data
+        .slice(0, 2)
+        .map((r) => r.id)
+        .sort(),
+    ).toEqual([a.id, b.id].sort());
 
     // On the follows list, unfollowing one reloads it: the row leaves and the count drops by one.
     await top(page).locator('[data-test="nav-right"]', { hasText: '我的关注' }).click();
@@ -140,7 +148,9 @@ describe('carrier numbers', () => {
     await popup.waitFor({ state: 'hidden' });
     const jobs = (await (await fetch(`${baseURL()}/dev/sms-jobs.json?userid=1`)).json()) as Record<string, unknown>[];
     expect(jobs.find((j) => j.content === `号码群发${stamp}`)).toMatchObject({
-      tels: three.map((r) => r.telephone), operatorid: three.map((r) => r.id), customertype: 2,
+      tels: three.map((r) => r.telephone),
+      operatorid: three.map((r) => r.id),
+      customertype: 2,
     });
 
     // Import one number into the address book under a prefix: the number is the name.
@@ -151,7 +161,11 @@ describe('carrier numbers', () => {
     await dialog.locator('[data-test="prefix-input"] input').fill('号码-');
     await dialog.locator('.van-dialog__confirm').click();
     await toast(page, '导出成功').waitFor();
-    expect((await simulator(page)).contacts.at(-1)).toMatchObject({ name: `号码-${one.telephone}`, phone: one.telephone, note: '导入标记勿修改' });
+    expect((await simulator(page)).contacts.at(-1)).toMatchObject({
+      name: `号码-${one.telephone}`,
+      phone: one.telephone,
+      note: '导入标记勿修改',
+    });
 
     // Export the table and read it back: every number of the list, saved under /BRNVDownload/.
     const download = page.waitForEvent('download');

@@ -19,7 +19,6 @@ const COMPANY = '/pages/company/company';
 
 type Row = Record<string, any>;
 
-
 async function apiGet(tok: string, p: string, query: Record<string, string | number>): Promise<any> {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
   const res = await fetch(`${baseURL()}${p}?${qs}`, { headers: { Authorization: tok } });
@@ -33,7 +32,6 @@ const frame = (page: Page, route = 'pages/company/company') => pageFrame(page, r
 const items = (page: Page) => frame(page).locator('[data-test="company-item"]');
 const item = (page: Page, id: unknown) => frame(page).locator(`[data-test="company-item"][data-id="${id}"]`);
 
-
 async function search(page: Page, text: string): Promise<void> {
   const input = frame(page).locator('[data-test="search-field"] input');
   await input.fill(text);
@@ -41,7 +39,9 @@ async function search(page: Page, text: string): Promise<void> {
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await frame(page).evaluate((el) => { el.scrollTop = el.scrollHeight; });
+  await frame(page).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
 }
 
 async function openPage(telephone: string) {
@@ -67,13 +67,24 @@ describe('company search as a member', () => {
     await expect.poll(() => frame(page).locator('[data-test="results"]').isVisible()).toBe(false);
 
     await search(page, '科技');
-    expect(await searches.next(2)).toEqual({ companyprofile: '科技', page: '1', uid: 'tianyancha', userid: uid, type: '全国', businessstatus: '开业' });
+    expect(await searches.next(2)).toEqual({
+      companyprofile: '科技',
+      page: '1',
+      uid: 'tianyancha',
+      userid: uid,
+      type: '全国',
+      businessstatus: '开业',
+    });
     await frame(page).locator('[data-test="lead-bar"]').waitFor();
 
     // Quick filters search at once.
     await frame(page).locator('[data-test="quick-region"]').click();
     await pickOption(page, 'region-picker', 0, '浙江');
-    await page.locator('[data-test="region-picker"] .van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '杭州市' }).waitFor();
+    await page
+      .locator('[data-test="region-picker"] .van-picker-column')
+      .nth(1)
+      .locator('.van-picker-column__item', { hasText: '杭州市' })
+      .waitFor();
     await confirmPicker(page, 'region-picker');
     expect(await searches.next(3)).toMatchObject({ companyprofile: '科技', administrative: '杭州市' });
     await expect.poll(() => frame(page).locator('[data-test="quick-region"]').innerText()).toContain('杭州市');
@@ -106,9 +117,19 @@ describe('company search as a member', () => {
     });
     await panel.locator('[data-test="filter-done"]').click();
     expect(await searches.next(5)).toEqual({
-      companyprofile: '科技', administrative: '杭州市', companytype: '有限公司', businessScope: '软件', registeredcapital: '500万以下',
-      paidincapital: '1000万以上', establishmentdate: today, telephone: '0571', businessstatus: '存续',
-      page: '1', uid: 'tianyancha', userid: uid, type: '全国',
+      companyprofile: '科技',
+      administrative: '杭州市',
+      companytype: '有限公司',
+      businessScope: '软件',
+      registeredcapital: '500万以下',
+      paidincapital: '1000万以上',
+      establishmentdate: today,
+      telephone: '0571',
+      businessstatus: '存续',
+      page: '1',
+      uid: 'tianyancha',
+      userid: uid,
+      type: '全国',
     });
 
     // The type picker reopens on the chosen type (the capital pickers moved the shared column since),
@@ -120,10 +141,25 @@ describe('company search as a member', () => {
 
     // The panel's clear mark resets its seven conditions and keeps the type; the type's mark keeps the region.
     await frame(page).locator('[data-test="clear-filter"]').click();
-    expect(await searches.next(7)).toEqual({ companyprofile: '科技', companytype: '有限公司', businessstatus: '开业', page: '1', uid: 'tianyancha', userid: uid, type: '全国' });
+    expect(await searches.next(7)).toEqual({
+      companyprofile: '科技',
+      companytype: '有限公司',
+      businessstatus: '开业',
+      page: '1',
+      uid: 'tianyancha',
+      userid: uid,
+      type: '全国',
+    });
     await expect.poll(() => frame(page).locator('[data-test="clear-filter"]').count()).toBe(0);
     await frame(page).locator('[data-test="clear-type"]').click();
-    expect(await searches.next(8)).toEqual({ companyprofile: '科技', businessstatus: '开业', page: '1', uid: 'tianyancha', userid: uid, type: '全国' });
+    expect(await searches.next(8)).toEqual({
+      companyprofile: '科技',
+      businessstatus: '开业',
+      page: '1',
+      uid: 'tianyancha',
+      userid: uid,
+      type: '全国',
+    });
 
     // The search field's clear button goes back to the hot list without a request.
     await frame(page).locator('[data-test="search-field"] .van-field__clear').click();
@@ -139,7 +175,11 @@ describe('company search as a member', () => {
     await searches.next(1);
     await frame(page).locator('[data-test="quick-region"]').click();
     await pickOption(page, 'region-picker', 0, '浙江');
-    await page.locator('[data-test="region-picker"] .van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '杭州市' }).waitFor();
+    await page
+      .locator('[data-test="region-picker"] .van-picker-column')
+      .nth(1)
+      .locator('.van-picker-column__item', { hasText: '杭州市' })
+      .waitFor();
     await confirmPicker(page, 'region-picker');
     await searches.next(2);
     await search(page, '科技');
@@ -148,7 +188,9 @@ describe('company search as a member', () => {
     for (const n of [2, 3, 4]) {
       await scrollToEnd(page);
       expect(await searches.next(n + 2)).toMatchObject({ companyprofile: '科技', administrative: '杭州市', page: String(n) });
-      await frame(page).getByText(loadedText(n * 10)).waitFor();
+      await frame(page)
+        .getByText(loadedText(n * 10))
+        .waitFor();
     }
     const shown = await searches.answered(6);
     expect(shown.length).toBe(10);
@@ -161,7 +203,9 @@ describe('company search as a member', () => {
 
     // Open the detail of an item half-way down, then its map.
     const target = (await searches.answered(5)).filter((r: { telephone?: string }) => r.telephone)[2];
-    await frame(page).evaluate((el) => { el.scrollTop = Math.floor(el.scrollHeight / 2); });
+    await frame(page).evaluate((el) => {
+      el.scrollTop = Math.floor(el.scrollHeight / 2);
+    });
     await expect.poll(() => frame(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     const scrolled = await frame(page).evaluate((el) => el.scrollTop);
     const sentBefore = searches.sent.length;
@@ -169,7 +213,9 @@ describe('company search as a member', () => {
     const info = frame(page, 'pages/company-info/company-info');
     await info.locator('[data-test="info-name"]', { hasText: target.companyname }).waitFor();
     await expect.poll(() => info.locator('[data-test="info-creditcode"]').innerText()).toBe(target.creditcode);
-    await expect.poll(() => info.locator('[data-test="fact-capital"]').innerText()).toBe(String(target.registeredcapital || '-').replace(/(人民币)?$/, '人民币'));
+    await expect
+      .poll(() => info.locator('[data-test="fact-capital"]').innerText())
+      .toBe(String(target.registeredcapital || '-').replace(/(人民币)?$/, '人民币'));
     await info.getByText('行业').waitFor();
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('companyInfor')!));
     expect(stored.id).toBe(target.id);
@@ -191,7 +237,11 @@ describe('company search as a member', () => {
     await page.locator('[data-test="prefix-dialog"] [data-test="prefix-input"] input').fill('');
     await page.locator('[data-test="prefix-dialog"] .van-dialog__confirm').click();
     await toast(page, '导出成功').waitFor();
-    expect((await simulator(page)).contacts.at(-1)).toMatchObject({ name: target.companyname, phone: target.telephone || '0', note: '导入标记勿修改' });
+    expect((await simulator(page)).contacts.at(-1)).toMatchObject({
+      name: target.companyname,
+      phone: target.telephone || '0',
+      note: '导入标记勿修改',
+    });
 
     await info.locator('[data-test="info-map"]').click();
     const map = frame(page, 'pages/map/map');
@@ -202,10 +252,12 @@ describe('company search as a member', () => {
     await expect.poll(() => map.locator('.map-page__title').innerText()).toBe('地图');
     // Both markers lie inside the visible map, even without tiles, once the map has fitted them.
     for (const id of ['companypos', 'mypos']) {
-      await expect.poll(async () => {
-        const box = await map.locator(`img.map-marker--${id}`).boundingBox();
-        return !!box && box.x >= 0 && box.x + box.width <= 390 && box.y >= 46 && box.y + box.height <= 844;
-      }).toBe(true);
+      await expect
+        .poll(async () => {
+          const box = await map.locator(`img.map-marker--${id}`).boundingBox();
+          return !!box && box.x >= 0 && box.x + box.width <= 390 && box.y >= 46 && box.y + box.height <= 844;
+        })
+        .toBe(true);
     }
     await map.locator('[data-test="map-back"]').click();
     await info.locator('[data-test="info-name"]').waitFor();
@@ -329,7 +381,7 @@ describe('company search as a member', () => {
     await context.close();
   });
 
-  it('opens with the home screen\'s text and runs it again on every return', async () => {
+  it("opens with the home screen's text and runs it again on every return", async () => {
     const { page, context, searches } = await (async () => {
       const { page, context } = await newPhone();
       const s = watchSearches(page);
@@ -375,7 +427,9 @@ describe('company search without membership', () => {
     const loaded = (await everyRow(frame(page), items(page))).length;
     expect(loaded).toBeGreaterThanOrEqual(10);
     await frame(page).getByText(loadedText(loaded)).waitFor();
-    await frame(page).evaluate((el) => { el.scrollTop = 0; });
+    await frame(page).evaluate((el) => {
+      el.scrollTop = 0;
+    });
 
     const first = items(page).first();
     const before = await simulator(page);
@@ -390,15 +444,24 @@ describe('company search without membership', () => {
       () => frame(page).locator('[data-test="export-table"]').click(),
       () => frame(page).locator('[data-test="sync-customers"]').click(),
       () => frame(page).locator('[data-test="batch-import"]').click(),
-    ]) await expectPopup(control);
+    ])
+      await expectPopup(control);
     const wechat = items(page).locator('[data-test="item-wechat"]').first();
     if (await wechat.count()) await expectPopup(() => wechat.click());
 
     // Selection is not gated; nothing else happened.
     await frame(page).locator('[data-test="choose-all"]').click();
-    await expect.poll(async () => (await everyRow(frame(page), items(page), '[data-test="item-check"][aria-checked="true"]')).filter((r) => r.has).length).toBe(loaded);
+    await expect
+      .poll(
+        async () => (await everyRow(frame(page), items(page), '[data-test="item-check"][aria-checked="true"]')).filter((r) => r.has).length,
+      )
+      .toBe(loaded);
     const after = await simulator(page);
-    expect([after.dialled.length, after.contacts.length, after.downloads.length]).toEqual([before.dialled.length, before.contacts.length, before.downloads.length]);
+    expect([after.dialled.length, after.contacts.length, after.downloads.length]).toEqual([
+      before.dialled.length,
+      before.contacts.length,
+      before.downloads.length,
+    ]);
     await expect.poll(() => page.locator('[data-test="filter-panel"]').isVisible()).toBe(false);
 
     // "立即开通" opens the membership centre.

@@ -12,14 +12,13 @@ const MEMBER = '13800000003';
 const NON_MEMBER = '13800000002';
 const stamp = Date.now().toString(36).slice(-5);
 
-
-
 const row = (page: Page, title: string) => page.locator('[data-test="customer-row"]', { hasText: title });
 const followRow = (page: Page, title: string) => page.locator('[data-test="follow-row"]', { hasText: title });
-const browserToday = (page: Page) => page.evaluate(() => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-});
+const browserToday = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
 
 /** Picks an option by its text in the open option picker and confirms. */
 async function chooseOption(page: Page, text: string): Promise<void> {
@@ -92,7 +91,9 @@ describe('customer list (member)', () => {
     const first = page.locator('[data-test="customer-row"]').first();
     await expect.poll(() => first.locator('[data-test="customer-title"]').textContent()).toBe(name);
     await expect.poll(() => first.locator('[data-test="customer-badge"]').textContent()).toBe('线下');
-    await expect.poll(() => first.locator('[data-test="customer-badge"]').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(11, 111, 168)');
+    await expect
+      .poll(() => first.locator('[data-test="customer-badge"]').evaluate((el) => getComputedStyle(el).color))
+      .toBe('rgb(11, 111, 168)');
     await expect.poll(() => first.locator('[data-test="customer-date"]').textContent()).toBe(today);
     await expect.poll(() => first.locator('[data-test="customer-follow"]').textContent()).toBe('跟进');
 
@@ -200,14 +201,20 @@ describe('customer list (member)', () => {
     await expect.poll(() => sheet.locator('[data-test="follow-record"]').allTextContents()).toEqual([`第1次跟进${today}`]);
     await expect.poll(() => sheet.locator('[data-test="follow-follower"]').textContent()).toBe('跟进人：王雅婷');
     // a follower without a picture of their own gets the default silhouette, loaded
-    await expect.poll(() => sheet.locator('[data-test="follow-avatar"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => sheet.locator('[data-test="follow-avatar"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     await expect.poll(() => sheet.locator('[data-test="follow-content"]').textContent()).toBe('首次电话，对方有兴趣');
 
     const customers = await api(tok, 'GET', `/vadmin/system/cusmanage/?userid=3&title=${encodeURIComponent(title)}`);
     const customerid = customers.data[0].id;
     const stored = async () => (await api(tok, 'GET', `/vadmin/system/cusfollow/?userid=3&customerid=${customerid}`)).data;
     expect((await stored())[0]).toMatchObject({
-      follownum: '1', followtime: `${today} 00:00:00`, nexttime: `${today} 00:00:00`, followstatus: '高意向', content: '首次电话，对方有兴趣',
+      follownum: '1',
+      followtime: `${today} 00:00:00`,
+      nexttime: `${today} 00:00:00`,
+      followstatus: '高意向',
+      content: '首次电话，对方有兴趣',
     });
 
     // edit: the form is filled from the record and saved with "保存"
@@ -250,12 +257,21 @@ describe('customer page without membership', () => {
     const db = new Database(inject('databasePath'));
     const now = new Date();
     const at = (i: number) => new Date(now.getTime() - i * 60000).toISOString().replace('T', ' ').slice(0, 19);
-    const insert = db.prepare(`INSERT INTO customers (userid, title, numpart, wechatnum, gettype, gettime, iffollow, create_datetime, update_datetime)
+    const insert =
+      db.prepare(`INSERT INTO customers (userid, title, numpart, wechatnum, gettype, gettime, iffollow, create_datetime, update_datetime)
       VALUES (2, ?, ?, ?, ?, '', ?, ?, ?)`);
     const entry = db.prepare(`INSERT INTO cusfollowlist (customerid, userid, followstatus, followtime, create_datetime, update_datetime)
       VALUES (?, 2, '低意向', ?, ?, ?)`);
     for (let i = 0; i < 12; i++) {
-      const id = insert.run(`非会员客户${stamp}-${String(i + 1).padStart(2, '0')}`, `1370000${String(i).padStart(4, '0')}`, i === 0 ? 'wx_nm' : '', i % 7, i < 11 ? '0' : '1', at(i), at(i)).lastInsertRowid;
+      const id = insert.run(
+        `非会员客户${stamp}-${String(i + 1).padStart(2, '0')}`,
+        `1370000${String(i).padStart(4, '0')}`,
+        i === 0 ? 'wx_nm' : '',
+        i % 7,
+        i < 11 ? '0' : '1',
+        at(i),
+        at(i),
+      ).lastInsertRowid;
       if (i >= 1) entry.run(id, at(i), at(i), at(i));
     }
     db.close();

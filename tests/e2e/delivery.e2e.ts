@@ -3,13 +3,16 @@ import { baseURL } from './support/browser';
 
 // What the built app costs before any script runs: the page answer and the files it names.
 describe('the built page as delivered', () => {
-  it.each(['/', '/pages/login/login', '/pages/company/company'])('%s is a small UTF-8 page naming its character set in its first kilobyte', async (path) => {
-    const res = await fetch(`${baseURL()}${path}`);
-    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
-    const html = await res.text();
-    expect(Buffer.byteLength(html)).toBeLessThan(2048);
-    expect(Buffer.from(html).subarray(0, 1024).toString('latin1')).toMatch(/<meta charset="utf-8"/i);
-  });
+  it.each(['/', '/pages/login/login', '/pages/company/company'])(
+    '%s is a small UTF-8 page naming its character set in its first kilobyte',
+    async (path) => {
+      const res = await fetch(`${baseURL()}${path}`);
+      expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      const html = await res.text();
+      expect(Buffer.byteLength(html)).toBeLessThan(2048);
+      expect(Buffer.from(html).subarray(0, 1024).toString('latin1')).toMatch(/<meta charset="utf-8"/i);
+    },
+  );
 
   it('hands out every file the page names cached for good, and compressed unless it is tiny', async () => {
     const html = await (await fetch(`${baseURL()}/`)).text();
@@ -22,8 +25,12 @@ describe('the built page as delivered', () => {
       // below a kilobyte the headers of an encoded answer would cost more than they save
       const encoding = plain.length >= 1024 ? 'br' : null;
       if (encoding) compressed++;
-      expect([file, res.status, res.headers.get('content-encoding'), res.headers.get('cache-control')])
-        .toEqual([file, 200, encoding, 'public, max-age=31536000, immutable']);
+      expect([file, res.status, res.headers.get('content-encoding'), res.headers.get('cache-control')]).toEqual([
+        file,
+        200,
+        encoding,
+        'public, max-age=31536000, immutable',
+      ]);
       // fetch undoes the encoding itself: what arrives must be the file, not its compressed bytes
       expect(Buffer.from(await res.arrayBuffer()).equals(plain)).toBe(true);
     }

@@ -5,7 +5,6 @@ import { top } from './support/frames';
 
 afterAll(closeBrowser);
 
-
 describe('enterprise purchase', () => {
   it('buys seven accounts, lists them waiting for holders, and the one completed logs in', async () => {
     const tel = await newAccount('165');

@@ -46,8 +46,12 @@ async function customerWith(followDay: number, nextDay: number | null): Promise<
   const numpart = `1391234${String(5000 + serial)}`;
   const c = await call('POST', '/vadmin/system/cusmanage/', { title, numpart, userid: 3, gettype: '2' });
   await call('POST', '/vadmin/system/cusfollow/', {
-    userid: 3, customerid: c.data.id, followtime: `${dayText(followDay)} 00:00:00`, followstatus: '待联系',
-    nexttime: nextDay === null ? '' : `${dayText(nextDay)} 00:00:00`, content: `${title}说下次再谈`,
+    userid: 3,
+    customerid: c.data.id,
+    followtime: `${dayText(followDay)} 00:00:00`,
+    followstatus: '待联系',
+    nexttime: nextDay === null ? '' : `${dayText(nextDay)} 00:00:00`,
+    content: `${title}说下次再谈`,
   });
   return { id: c.data.id, title, numpart };
 }
@@ -60,7 +64,12 @@ async function noneDue(): Promise<void> {
     rows.push(...next);
     more = next.length;
   }
-  if (rows.length) await call('DELETE', '/vadmin/system/cusmanage/', rows.map((r) => r.id));
+  if (rows.length)
+    await call(
+      'DELETE',
+      '/vadmin/system/cusmanage/',
+      rows.map((r) => r.id),
+    );
 }
 
 /**
@@ -88,14 +97,15 @@ const dueRows = (page: Page) => frame(page, SCREEN).locator('[data-test="due-row
 const reminders = async (page: Page) => (await simulator(page)).reminders as { id: number; body: string; at: number }[];
 
 describe('今日待跟进', () => {
-  it('a follow-up saved with tomorrow\'s next date is not due today, is due tomorrow, and the badge counts it', async () => {
+  it("a follow-up saved with tomorrow's next date is not due today, is due tomorrow, and the badge counts it", async () => {
     await noneDue();
     await serverAt(at(4));
     const customer = await customerWith(4, 5);
     const { page, context } = await openPhone(at(4), `/${CUSTOMERS}`);
     await frame(page, CUSTOMERS).locator('[data-test="customer-row"]', { hasText: customer.title }).waitFor();
     // the phone has set its reminder for tomorrow at 9:00, China time, after asking once
-    await expect.poll(async () => (await reminders(page)).map((r) => [r.id, new Date(r.at).toISOString()]))
+    await expect
+      .poll(async () => (await reminders(page)).map((r) => [r.id, new Date(r.at).toISOString()]))
       .toEqual([[customer.id, '2030-03-05T01:00:00.000Z']]);
     expect((await simulator(page)).permissionRequests).toBe(1);
     expect(await badge(page).count()).toBe(0);
@@ -146,7 +156,8 @@ describe('今日待跟进', () => {
     await frame(page, SCREEN).getByText('今天没有待跟进的客户').waitFor();
     // no follow-up record was made up for it
     expect((await call('GET', `/vadmin/system/cusfollow/?customerid=${moved.id}`)).data).toHaveLength(1);
-    await expect.poll(async () => (await reminders(page)).map((r) => [r.id, new Date(r.at).toISOString()]))
+    await expect
+      .poll(async () => (await reminders(page)).map((r) => [r.id, new Date(r.at).toISOString()]))
       .toEqual([[moved.id, '2030-03-06T01:00:00.000Z']]);
 
     await phoneAt(page, at(6), `/${SCREEN}`);
@@ -209,8 +220,12 @@ describe('今日待跟进', () => {
     await expect.poll(() => picker.locator('.van-picker-column__item--selected').innerText()).toBe('14:00');
     await picker.locator('.van-picker__confirm').click();
     // at 14:00 today's reminder still lies ahead
-    await expect.poll(async () => (await reminders(page)).map((r) => [r.id, new Date(r.at).toISOString()]))
-      .toEqual([[today.id, '2030-03-05T06:00:00.000Z'], [later.id, '2030-03-07T06:00:00.000Z']]);
+    await expect
+      .poll(async () => (await reminders(page)).map((r) => [r.id, new Date(r.at).toISOString()]))
+      .toEqual([
+        [today.id, '2030-03-05T06:00:00.000Z'],
+        [later.id, '2030-03-07T06:00:00.000Z'],
+      ]);
 
     const toggle = page.locator('[data-test="set-follow-reminder-switch"]');
     await toggle.click();
@@ -225,7 +240,8 @@ describe('今日待跟进', () => {
     // a phone whose user says no when asked
     const refusing = await newPhone(standIn.baseURL);
     await refusing.page.addInitScript(() => {
-      if (!localStorage.getItem('__brenvoy_simulator__')) localStorage.setItem('__brenvoy_simulator__', JSON.stringify({ refuseNotifications: true }));
+      if (!localStorage.getItem('__brenvoy_simulator__'))
+        localStorage.setItem('__brenvoy_simulator__', JSON.stringify({ refuseNotifications: true }));
     });
     await refusing.page.clock.install({ time: at(5) });
     await loggedIn(refusing.page, OWNER, '/pages/set/set', standIn.baseURL);

@@ -28,7 +28,6 @@ async function simBack(page: Page): Promise<void> {
   await page.locator('[data-test=sim-back]').click();
 }
 
-
 describe('home screen', () => {
   it('shows the banners under the search field and the feature grid that expands and collapses', async () => {
     const { page, context } = await homeOf('13800000001');
@@ -43,7 +42,20 @@ describe('home screen', () => {
     const labels = () => screen.locator('.home__feature-label').allInnerTexts();
     expect(await labels()).toEqual(['全国企业', '最新企业', '附近客源', '全网拓客']);
     await screen.getByText('- 展开更多 -').click();
-    expect(await labels()).toEqual(['全国企业', '最新企业', '附近客源', '全网拓客', '智慧扫楼', '运营商数据', '短信营销', '电子名片', '电脑端', '采集记录', '推广服务', '联系客服']);
+    expect(await labels()).toEqual([
+      '全国企业',
+      '最新企业',
+      '附近客源',
+      '全网拓客',
+      '智慧扫楼',
+      '运营商数据',
+      '短信营销',
+      '电子名片',
+      '电脑端',
+      '采集记录',
+      '推广服务',
+      '联系客服',
+    ]);
     await screen.getByText('- 折叠隐藏 -').click();
     expect((await labels()).length).toBe(4);
     await expect.poll(() => screen.getByText('查看供需').isVisible()).toBe(true);
@@ -53,7 +65,9 @@ describe('home screen', () => {
 
   it('shows no top area and no search field while the server has no banners', async () => {
     const { page, context } = await newPhone();
-    await page.route('**/vadmin/system/rotograph/?status=1', (r) => r.fulfill({ json: { code: '200', message: '操作成功', data: [], count: 0 } }));
+    await page.route('**/vadmin/system/rotograph/?status=1', (r) =>
+      r.fulfill({ json: { code: '200', message: '操作成功', data: [], count: 0 } }),
+    );
     await loggedIn(page, '13800000001', '/pages/home/home');
     const screen = home(page);
     await screen.locator('[data-test=home-grid]').waitFor();
@@ -80,9 +94,17 @@ describe('home screen', () => {
     const screen = home(page);
     await screen.getByText('- 展开更多 -').click();
     const entries: [string, string][] = [
-      ['全国企业', 'company'], ['最新企业', 'nearlycompany'], ['附近客源', 'nearbycustomer'], ['全网拓客', 'allcaiji'],
-      ['智慧扫楼', 'sweepfloor'], ['运营商数据', 'yunyingshang'], ['短信营销', 'duanxing'], ['电子名片', 'business-card'],
-      ['采集记录', 'jilu'], ['推广服务', 'tuiguang'], ['联系客服', 'kefu'],
+      ['全国企业', 'company'],
+      ['最新企业', 'nearlycompany'],
+      ['附近客源', 'nearbycustomer'],
+      ['全网拓客', 'allcaiji'],
+      ['智慧扫楼', 'sweepfloor'],
+      ['运营商数据', 'yunyingshang'],
+      ['短信营销', 'duanxing'],
+      ['电子名片', 'business-card'],
+      ['采集记录', 'jilu'],
+      ['推广服务', 'tuiguang'],
+      ['联系客服', 'kefu'],
     ];
     for (const [label, name] of entries) {
       await screen.locator(`[data-test="feature-${label}"]`).click();
@@ -187,8 +209,11 @@ describe('home screen', () => {
   it('refreshes the user record once each time the app returns to the foreground', async () => {
     const { page, context } = await homeOf('13800000001');
     // the refresh of the start-up itself has completed before counting begins
-    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource')
-      .some((e) => new URL(e.name).pathname === '/vadmin/auth/appuser/'))).toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(() => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === '/vadmin/auth/appuser/')),
+      )
+      .toBe(true);
     await requestsSettled(page);
     const refreshes: string[] = [];
     page.on('request', (r) => {

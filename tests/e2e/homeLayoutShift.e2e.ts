@@ -30,8 +30,18 @@ describe('the home screen on launch', () => {
     await page.locator('[data-test="home-banners"] img').first().waitFor();
     await page.waitForLoadState('networkidle');
     // the pictures on screen have arrived (the hidden plaza preview's lazy ones never do)
-    await page.evaluate(() => Promise.all([...document.images].filter((i) => !i.complete && i.getBoundingClientRect().width > 0)
-      .map((i) => new Promise((r) => { i.onload = i.onerror = r; }))));
+    await page.evaluate(() =>
+      Promise.all(
+        [...document.images]
+          .filter((i) => !i.complete && i.getBoundingClientRect().width > 0)
+          .map(
+            (i) =>
+              new Promise((r) => {
+                i.onload = i.onerror = r;
+              }),
+          ),
+      ),
+    );
     const { shift, shifts } = await page.evaluate(() => {
       const w = window as unknown as { __shift: number; __shifts: string[] };
       return { shift: w.__shift, shifts: w.__shifts };

@@ -28,10 +28,15 @@ const LITERALS = [...HOSTILE_TEXTS.map((t) => t.slice(0, 12)), HOSTILE_LONG.slic
 async function inertAndTyped(page: Page) {
   return page.evaluate((literals) => {
     // A script address as a picture's source never runs; as a handler, a script or a frame it would.
-    const injected = [...document.querySelectorAll('*')].filter((el) =>
-      [...el.attributes].some((a) => a.value.includes('__hostileRan') && (a.name.startsWith('on') || !['IMG', 'INPUT', 'TEXTAREA'].includes(el.tagName)))
-      || (el.tagName === 'SCRIPT' && el.textContent?.includes('__hostileRan')));
-    const text = document.body.innerText + [...document.querySelectorAll('input, textarea')].map((f) => (f as HTMLInputElement).value).join('\n');
+    const injected = [...document.querySelectorAll('*')].filter(
+      (el) =>
+        [...el.attributes].some(
+          (a) => a.value.includes('__hostileRan') && (a.name.startsWith('on') || !['IMG', 'INPUT', 'TEXTAREA'].includes(el.tagName)),
+        ) ||
+        (el.tagName === 'SCRIPT' && el.textContent?.includes('__hostileRan')),
+    );
+    const text =
+      document.body.innerText + [...document.querySelectorAll('input, textarea')].map((f) => (f as HTMLInputElement).value).join('\n');
     return {
       ran: (window as unknown as { __hostileRan?: number }).__hostileRan ?? null,
       injected: injected.map((el) => el.outerHTML.slice(0, 80)),

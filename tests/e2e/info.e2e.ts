@@ -28,7 +28,8 @@ describe('messages', () => {
     const list = screen(page, 'pages/message/message');
     await list.locator('[data-test=message-item]').first().waitFor();
     await expect.poll(() => list.locator('[data-test=message-title]').allInnerTexts()).toEqual(listed.map((m) => m.title));
-    const item = (title: string) => list.locator('[data-test=message-item]', { has: page.locator('[data-test=message-title]', { hasText: title }) });
+    const item = (title: string) =>
+      list.locator('[data-test=message-item]', { has: page.locator('[data-test=message-title]', { hasText: title }) });
     expect(await item(toAll.title).locator('[data-test=message-all]').innerText()).toBe('全体消息');
     expect(await item(mine.title).locator('[data-test=message-all]').count()).toBe(0);
     expect(await item(toAll.title).locator('[data-test=message-time]').innerText()).toBe(toAll.create_datetime);
@@ -47,7 +48,7 @@ describe('messages', () => {
 });
 
 describe('customer service', () => {
-  it('opens from home with the account\'s service phone and WeChat, dials and copies', async () => {
+  it("opens from home with the account's service phone and WeChat, dials and copies", async () => {
     const account = (await api(tok, 'GET', '/vadmin/auth/appuser/?id=5')).data;
     const record = Array.isArray(account) ? account[0] : account;
     const { page, context } = await open('/pages/home/home');
@@ -77,7 +78,9 @@ describe('teaching videos', () => {
     await expect.poll(() => list.locator('[data-test=video-name]').allInnerTexts()).toEqual(videos.map((v) => v.name));
     expect(await list.locator('.top-nav-blue__title').innerText()).toBe('视频教学');
     const covers = list.locator('[data-test=video-cover]');
-    await expect.poll(() => covers.evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname))).toEqual(videos.map((v) => v.cover));
+    await expect
+      .poll(() => covers.evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname)))
+      .toEqual(videos.map((v) => v.cover));
     await expect.poll(() => covers.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
     for (const index of [0, 2]) {
       await list.locator('[data-test=video-item]').nth(index).click();
@@ -89,7 +92,10 @@ describe('teaching videos', () => {
       await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
       expect(await video.evaluate((v: HTMLVideoElement) => new URL(v.src).pathname)).toBe(videos[index].url);
       expect(await video.evaluate((v: HTMLVideoElement) => Math.round(v.duration))).toBe(6);
-      await video.evaluate((v: HTMLVideoElement) => { v.muted = true; return v.play(); });
+      await video.evaluate((v: HTMLVideoElement) => {
+        v.muted = true;
+        return v.play();
+      });
       await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
       expect(await player.locator('[data-test=lookvideo-failed]').count()).toBe(0);
       await player.locator('[data-test=nav-back]').click();
@@ -130,7 +136,9 @@ describe('video player', () => {
       const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
       const parts: Blob[] = [];
       recorder.ondataavailable = (e) => parts.push(e.data);
-      const done = new Promise((resolve) => { recorder.onstop = resolve; });
+      const done = new Promise((resolve) => {
+        recorder.onstop = resolve;
+      });
       recorder.start();
       const start = performance.now();
       while (performance.now() - start < 2000) {
@@ -142,10 +150,17 @@ describe('video player', () => {
       await done;
       return URL.createObjectURL(new Blob(parts, { type: 'video/webm' }));
     });
-    await page.route('**/vadmin/auth/videoget', (route) => route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ code: '200', message: '', count: 1, data: [{ id: 1, name: '录制的短片', url: clip, danmuList: [{ text: '讲得清楚', time: 0 }] }] }),
-    }));
+    await page.route('**/vadmin/auth/videoget', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          code: '200',
+          message: '',
+          count: 1,
+          data: [{ id: 1, name: '录制的短片', url: clip, danmuList: [{ text: '讲得清楚', time: 0 }] }],
+        }),
+      }),
+    );
     await home.locator('[data-test=shortcut-video]').click();
     const list = screen(page, 'pages/video/video');
     await list.locator('[data-test=video-item]').click();
@@ -155,7 +170,10 @@ describe('video player', () => {
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
     expect(await video.evaluate((v: HTMLVideoElement) => v.controls)).toBe(true);
     expect(await video.evaluate((v) => getComputedStyle(v).objectFit)).toBe('contain');
-    await video.evaluate((v: HTMLVideoElement) => { v.muted = true; return v.play(); });
+    await video.evaluate((v: HTMLVideoElement) => {
+      v.muted = true;
+      return v.play();
+    });
     await player.locator('.lookvideo__comment', { hasText: '讲得清楚' }).waitFor();
     const toggle = player.locator('[data-test=lookvideo-comments]');
     await toggle.click();
@@ -176,7 +194,14 @@ describe('promotion list', () => {
     const list = screen(page, 'pages/tuiguang/tuiguang');
     await expect.poll(() => list.locator('[data-test=tuiguang-title]').allInnerTexts()).toEqual(entries.map((e) => e.title));
     expect(await list.locator('.tuiguang__picture').first().getAttribute('src')).toBe(entries[0].picurl);
-    await expect.poll(() => list.locator('.tuiguang__picture').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(702);
+    await expect
+      .poll(() =>
+        list
+          .locator('.tuiguang__picture')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBe(702);
     expect(await list.locator('[data-test=tuiguang-empty]').count()).toBe(0);
     await context.close();
   });
@@ -231,7 +256,9 @@ describe('coupons', () => {
       expect(await card(c.coupontitle).innerText()).toContain(`有效期至${c.expiretime}`);
     }
     const requests: string[] = [];
-    page.on('request', (r) => { if (r.url().includes('/vadmin/system/coupon/') && !new URL(r.url()).searchParams.has('id')) requests.push(r.url()); });
+    page.on('request', (r) => {
+      if (r.url().includes('/vadmin/system/coupon/') && !new URL(r.url()).searchParams.has('id')) requests.push(r.url());
+    });
     await tab.locator('[data-test=coupon-tab-2]').click();
     await expect.poll(titles).toEqual(of('已使用').map((c) => c.coupontitle));
     await tab.locator('[data-test=coupon-tab-3]').click();

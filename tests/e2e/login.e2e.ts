@@ -7,8 +7,6 @@ import { backKey } from './support/backKey';
 
 afterAll(closeBrowser);
 
-
-
 async function visitorAtLogin(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForURL(/\/pages\/login\/login$/);
@@ -35,7 +33,9 @@ describe('login screen', () => {
     const { page, context } = await newPhone();
     await visitorAtLogin(page);
     const logins: string[] = [];
-    page.on('request', (r) => { if (r.url().includes('/auth/appuserlog/')) logins.push(r.url()); });
+    page.on('request', (r) => {
+      if (r.url().includes('/auth/appuserlog/')) logins.push(r.url());
+    });
     await page.getByPlaceholder('请输入手机号').fill('13800000001');
     await page.getByPlaceholder('请输入登录密码').fill('Demo@2026');
     await page.getByRole('button', { name: '登录' }).click();
@@ -51,14 +51,19 @@ describe('login screen', () => {
     await visitorAtLogin(page);
     await page.getByPlaceholder('请输入手机号').fill('13800000009');
     await page.locator('[data-test=login-consent]').click();
-    for (const [link, title] of [['【隐私政策】', '隐私协议条款'], ['【用户协议】', '用户协议']]) {
+    for (const [link, title] of [
+      ['【隐私政策】', '隐私协议条款'],
+      ['【用户协议】', '用户协议'],
+    ]) {
       await page.getByText(link).click();
       const overlay = page.locator('.agreement').filter({ hasText: title });
       await overlay.getByText(title, { exact: true }).waitFor();
       const text = overlay.locator('.agreement__text');
       await expect.poll(() => text.innerText()).toMatch(/\S{20,}/);
       // the whole text scrolls, and a reopened overlay starts at its top again
-      await text.evaluate((e) => { e.scrollTop = e.scrollHeight; });
+      await text.evaluate((e) => {
+        e.scrollTop = e.scrollHeight;
+      });
       await expect.poll(() => text.evaluate((e) => e.scrollTop)).toBeGreaterThan(1000);
       await overlay.getByRole('button', { name: '关闭' }).click();
       await overlay.waitFor({ state: 'hidden' });
@@ -104,7 +109,10 @@ describe('login screen', () => {
   it('opens registration and password recovery on top of the login screen', async () => {
     const { page, context } = await newPhone();
     await visitorAtLogin(page);
-    for (const [text, path] of [['注册账号', /\/pages\/register\/register$/], ['忘记密码', /\/pages\/find-psw\/find-psw$/]] as const) {
+    for (const [text, path] of [
+      ['注册账号', /\/pages\/register\/register$/],
+      ['忘记密码', /\/pages\/find-psw\/find-psw$/],
+    ] as const) {
       await page.getByText(text, { exact: true }).click();
       await page.waitForURL(path);
       expect((await frames(page)).slice(-2)[0]).toBe('pages/login/login');
@@ -118,7 +126,9 @@ describe('login screen', () => {
     const { page, context } = await newPhone();
     await visitorAtLogin(page);
     const sent: unknown[] = [];
-    page.on('request', (r) => { if (r.url().includes('/auth/appuserlog/')) sent.push(r.postDataJSON()); });
+    page.on('request', (r) => {
+      if (r.url().includes('/auth/appuserlog/')) sent.push(r.postDataJSON());
+    });
     await page.getByPlaceholder('请输入手机号').fill('13800000001');
     await page.getByPlaceholder('请输入登录密码').fill('Demo@2026');
     await page.locator('[data-test=login-consent]').click();

@@ -18,9 +18,13 @@ describe('a long paged list', () => {
     const items = screen.locator('[data-test="company-item"]');
     await requests.next(1);
     for (let n = 2; n <= PAGES; n++) {
-      await screen.evaluate((el) => { el.scrollTop = el.scrollHeight; });
+      await screen.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
       await requests.next(n);
-      await expect.poll(async () => (await screen.locator('.paged-list__row').last().getAttribute('data-index')) === String(n * 10 - 1)).toBe(true);
+      await expect
+        .poll(async () => (await screen.locator('.paged-list__row').last().getAttribute('data-index')) === String(n * 10 - 1))
+        .toBe(true);
     }
     const answered = (await Promise.all(Array.from({ length: PAGES }, (_, i) => requests.answered(i + 1)))).flat();
     expect(answered).toHaveLength(PAGES * 10);
@@ -36,7 +40,9 @@ describe('a long paged list', () => {
     await page.locator(`.page-frame[data-page="${SCREEN}"] [data-test="choose-all"]`).click();
     const ticked = await everyRow(screen, items, '[data-test="item-check"][aria-checked="true"]');
     expect(ticked.filter((r) => r.has)).toHaveLength(answered.length);
-    await screen.evaluate((el) => { el.scrollTop = 0; });
+    await screen.evaluate((el) => {
+      el.scrollTop = 0;
+    });
     await screen.locator(`[data-test="company-item"][data-id="${answered[0].id}"] [data-test="item-check"][aria-checked="true"]`).waitFor();
     expect(requests.sent).toHaveLength(PAGES);
     await context.close();

@@ -33,8 +33,14 @@ describe('membership purchase', () => {
     expect(await centre.locator('[data-test=member-buy]').textContent()).toContain('立即开通');
     expect(await centre.getByText('授权账号管理').count()).toBe(0);
     expect(await centre.locator('[data-test=member-badge]').getAttribute('data-grade')).toBe('other');
-    expect(await centre.locator('[data-test=member-privilege]').allTextContents())
-      .toEqual(['专享活动', '专属权限', '专属优惠', '账号管理', '会员专项', '更多特权敬请期待']);
+    expect(await centre.locator('[data-test=member-privilege]').allTextContents()).toEqual([
+      '专享活动',
+      '专属权限',
+      '专属优惠',
+      '账号管理',
+      '会员专项',
+      '更多特权敬请期待',
+    ]);
     // every privilege is drawn by an icon of its own, not an empty shape
     expect(await centre.locator('[data-test=member-privilege] [data-test=privilege-icon] svg path').count()).toBeGreaterThanOrEqual(6);
     await centre.locator('[data-test=member-buy]').click();
@@ -105,7 +111,11 @@ describe('membership purchase', () => {
     await expect.poll(() => plans.count()).toBe(3);
     // Enterprise prices are per account, and say so on every card.
     await expect.poll(() => plans.first().innerText()).toMatch(/1年期VIP\s*￥299\s*每个账号\s*每天仅需0\.82元/);
-    expect(await buy.locator('[data-test=buy-plan] [data-test=buy-per-account]').allInnerTexts()).toEqual(['每个账号', '每个账号', '每个账号']);
+    expect(await buy.locator('[data-test=buy-plan] [data-test=buy-per-account]').allInnerTexts()).toEqual([
+      '每个账号',
+      '每个账号',
+      '每个账号',
+    ]);
     await plans.first().click();
     await buy.locator('[data-test=buy-pay]').getByText('￥1495 立即支付').waitFor();
     // The one coupon without threshold was spent above; the other needs 2000.

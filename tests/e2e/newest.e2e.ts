@@ -13,7 +13,6 @@ const NON_MEMBER = '13800000002';
 const NEWEST = '/pages/nearlycompany/nearlycompany';
 type Row = Record<string, any>;
 
-
 const items = (page: Page) => frame(page, 'pages/nearlycompany/nearlycompany').locator('[data-test="company-item"]');
 const userId = (page: Page) => page.evaluate(() => String(JSON.parse(localStorage.getItem('user_info')!).id));
 
@@ -36,7 +35,9 @@ async function pageToEnd(page: Page, endText: string): Promise<void> {
   for (let n = 0; !(await ended()); n++) {
     if (n > 40) throw new Error('the list never ended');
     const before = await items(page).count();
-    await frame(page, 'pages/nearlycompany/nearlycompany').evaluate((el) => { el.scrollTop = el.scrollHeight; });
+    await frame(page, 'pages/nearlycompany/nearlycompany').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
     await expect.poll(async () => (await ended()) || (await items(page).count()) > before).toBe(true);
   }
 }
@@ -47,7 +48,9 @@ describe('newest companies as a member', () => {
     const uid = await userId(page);
     expect(await requests.next(1)).toEqual({ page: '1', uid: 'tianyancha', userid: uid, type: '最新' });
     await frame(page, 'pages/nearlycompany/nearlycompany').getByText('最新企业').first().waitFor();
-    await expect.poll(() => frame(page, 'pages/nearlycompany/nearlycompany').locator('[data-test="search-field"] input').getAttribute('placeholder')).toBe('请输入关键字');
+    await expect
+      .poll(() => frame(page, 'pages/nearlycompany/nearlycompany').locator('[data-test="search-field"] input').getAttribute('placeholder'))
+      .toBe('请输入关键字');
     const first = await requests.answered(1);
     expect(first.length).toBe(10);
     await expect.poll(() => items(page).count()).toBe(10);
@@ -56,9 +59,15 @@ describe('newest companies as a member', () => {
     await frame(page, 'pages/nearlycompany/nearlycompany').locator('[data-test="lead-bar"]').waitFor();
     await toast(page, '加载中...').waitFor({ state: 'hidden' });
     expect(await frame(page, 'pages/nearlycompany/nearlycompany').getByText('导出数据').count()).toBe(0);
-    expect(await frame(page, 'pages/nearlycompany/nearlycompany').getByText(/家企业/).count()).toBe(0);
+    expect(
+      await frame(page, 'pages/nearlycompany/nearlycompany')
+        .getByText(/家企业/)
+        .count(),
+    ).toBe(0);
 
-    await frame(page, 'pages/nearlycompany/nearlycompany').evaluate((el) => { el.scrollTop = el.scrollHeight; });
+    await frame(page, 'pages/nearlycompany/nearlycompany').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
     expect(await requests.next(2)).toMatchObject({ page: '2', type: '最新' });
     await expect.poll(() => items(page).count()).toBe(10 + (await requests.answered(2)).length);
 
@@ -72,7 +81,9 @@ describe('newest companies as a member', () => {
     const before = requests.sent.length;
     await frame(page, 'pages/nearlycompany/nearlycompany').locator('.van-field__clear').click();
     await expect.poll(() => items(page).filter({ visible: true }).count()).toBe(0);
-    await expect.poll(() => frame(page, 'pages/nearlycompany/nearlycompany').locator('[data-test="search-field"] input').inputValue()).toBe('');
+    await expect
+      .poll(() => frame(page, 'pages/nearlycompany/nearlycompany').locator('[data-test="search-field"] input').inputValue())
+      .toBe('');
     await requestsSettled(page);
     expect(requests.sent.length).toBe(before);
 
@@ -108,7 +119,9 @@ describe('newest companies as a member', () => {
     await dialog.locator('.van-dialog__confirm').click();
     await toast(page, '导出完成').waitFor();
     const contacts = (await simulator(page)).contacts as { name: string; phone: string; note: string }[];
-    expect(contacts.map((c) => [c.name, c.phone, c.note])).toEqual(rows.map((r) => [`新-${r.companyname}`, r.telephone || '0', '导入标记勿修改']));
+    expect(contacts.map((c) => [c.name, c.phone, c.note])).toEqual(
+      rows.map((r) => [`新-${r.companyname}`, r.telephone || '0', '导入标记勿修改']),
+    );
     await context.close();
   });
 });
@@ -120,7 +133,9 @@ describe('newest companies without membership', () => {
     await pageToEnd(page, '--开通会员加载全部--');
     const loaded = await items(page).count();
     expect(loaded).toBeGreaterThanOrEqual(10);
-    await frame(page, 'pages/nearlycompany/nearlycompany').evaluate((el) => { el.scrollTop = 0; });
+    await frame(page, 'pages/nearlycompany/nearlycompany').evaluate((el) => {
+      el.scrollTop = 0;
+    });
 
     const vip = page.locator('[data-test="vip-popup"]');
     const first = items(page).first();

@@ -10,7 +10,13 @@ const TEL = '13800000003';
 /** A fresh unpaid personal order of account 3: pre-paid, then reported as not paid. */
 async function unpaidOrder(tok: string): Promise<{ id: number; orderid: string }> {
   const pre = await api(tok, 'POST', '/vadmin/system/alipay_pre/', {
-    ordertitle: '开通会员', orderdes: '开通会员支付描述', user_id: 3, currency: 'CNY', vipgrade: 'v1', years: 1, countnum: 1,
+    ordertitle: '开通会员',
+    orderdes: '开通会员支付描述',
+    user_id: 3,
+    currency: 'CNY',
+    vipgrade: 'v1',
+    years: 1,
+    countnum: 1,
   });
   await api(tok, 'POST', `/vadmin/system/orders/status/${pre.id}/`, { status: '待付款' });
   return { id: pre.id, orderid: pre.orderid };
@@ -21,7 +27,7 @@ async function orderOf(tok: string, id: number) {
 }
 
 describe('orders', () => {
-  it('counts a fresh order\'s 24 hours from the server\'s China time on a phone set to New York', async () => {
+  it("counts a fresh order's 24 hours from the server's China time on a phone set to New York", async () => {
     const tok = await apiToken(TEL);
     const order = await unpaidOrder(tok);
     const { page, context } = await newPhone(undefined, { timezoneId: 'America/New_York' });
@@ -48,7 +54,9 @@ describe('orders', () => {
     await expect.poll(() => rows.first().getAttribute('data-id')).toBe(String(toPay.id));
     const payRow = screen.locator(`[data-test=order-row][data-id="${toPay.id}"]`);
     expect(await payRow.locator('[data-test=order-no]').textContent()).toBe(`订单编号 ${toPay.orderid}`);
-    expect(await payRow.innerText()).toMatch(/待付款[\s\S]*等待支付[\s\S]*开通会员[\s\S]*时间：1年期[\s\S]*x1[\s\S]*应付金额 ￥\d+[\s\S]*取消订单[\s\S]*立即付款/);
+    expect(await payRow.innerText()).toMatch(
+      /待付款[\s\S]*等待支付[\s\S]*开通会员[\s\S]*时间：1年期[\s\S]*x1[\s\S]*应付金额 ￥\d+[\s\S]*取消订单[\s\S]*立即付款/,
+    );
     const clock = payRow.locator('[data-test=order-countdown]');
     await expect.poll(() => clock.textContent()).toMatch(/剩余23:59:5\d/);
     const first = await clock.textContent();
@@ -92,9 +100,13 @@ describe('orders', () => {
     const info = top(page).locator('[data-test=user-orderinfo]');
     await expect.poll(() => info.locator('[data-test=oi-orderid]').textContent()).toBe(toPay.orderid);
     expect(await info.locator('[data-test=oi-state]').textContent()).toBe('已完成');
-    expect(await info.locator('[data-test=oi-amounts]').innerText()).toMatch(new RegExp(`商品合计:\\s*￥${paid.amount}[\\s\\S]*优惠券:\\s*￥0[\\s\\S]*活动优惠:\\s*￥${paid.activeamount}`));
+    expect(await info.locator('[data-test=oi-amounts]').innerText()).toMatch(
+      new RegExp(`商品合计:\\s*￥${paid.amount}[\\s\\S]*优惠券:\\s*￥0[\\s\\S]*活动优惠:\\s*￥${paid.activeamount}`),
+    );
     expect(await info.locator('[data-test=oi-invoice]').innerText()).toMatch(/发票类型\s*-\s*发票抬头\s*-\s*发票内容\s*-/);
-    expect(await info.locator('[data-test=oi-order]').innerText()).toMatch(new RegExp(`支付方式\\s*支付宝[\\s\\S]*实付金额\\s*${paid.acamount}[\\s\\S]*付款时间\\s*${paid.paytime}`));
+    expect(await info.locator('[data-test=oi-order]').innerText()).toMatch(
+      new RegExp(`支付方式\\s*支付宝[\\s\\S]*实付金额\\s*${paid.acamount}[\\s\\S]*付款时间\\s*${paid.paytime}`),
+    );
     expect(await info.locator('[data-test=oi-code]').count()).toBe(0);
     await info.locator('[data-test=oi-manage]').click();
     await page.waitForURL(/\/pages\/member-account\/member-account$/);
@@ -112,9 +124,13 @@ describe('enterprise order detail', () => {
     const info = top(page).locator('[data-test=user-orderinfo]');
     const lines = info.locator('[data-test=oi-code]');
     await expect.poll(() => lines.count()).toBe(enterprise.authCode.length);
-    expect(await lines.locator('[data-test=oi-code-text]').allTextContents()).toEqual(enterprise.authCode.map((c: string, i: number) => `${i + 1}:${c}`));
+    expect(await lines.locator('[data-test=oi-code-text]').allTextContents()).toEqual(
+      enterprise.authCode.map((c: string, i: number) => `${i + 1}:${c}`),
+    );
     const held = new Map((enterprise.authAccounts as any[]).map((a) => [a.code, `${a.telephone} ${a.name}`.trim()]));
-    expect(await lines.locator('[data-test=oi-code-account]').allTextContents()).toEqual(enterprise.authCode.map((c: string) => held.get(c) ?? '未关联账号'));
+    expect(await lines.locator('[data-test=oi-code-account]').allTextContents()).toEqual(
+      enterprise.authCode.map((c: string) => held.get(c) ?? '未关联账号'),
+    );
     // the seeded authorised account holds the first code (another test file may rename it meanwhile)
     expect(held.get(enterprise.authCode[0])).toMatch(/^13800000004 赵子豪/);
     await context.close();

@@ -5,7 +5,6 @@ import { top } from './support/frames';
 
 afterAll(closeBrowser);
 
-
 describe('paying through the sandbox provider', () => {
   it('a payment cancelled in the sheet leaves the order unpaid; paid in the sheet, the provider grants the membership', async () => {
     const tel = await newAccount('167');
@@ -40,7 +39,10 @@ describe('paying through the sandbox provider', () => {
     await expect.poll(async () => (await orders())[0].status).toBe('已完成');
     expect((await me()).vipgrade).toBe('v1');
     const sim = await simulator(page);
-    expect(sim.payments.map((p: any) => [p.outcome, p.message ?? ''])).toEqual([['cancelled', ''], ['paid', '支付成功']]);
+    expect(sim.payments.map((p: any) => [p.outcome, p.message ?? ''])).toEqual([
+      ['cancelled', ''],
+      ['paid', '支付成功'],
+    ]);
     expect(new Set(sim.payments.map((p: any) => p.id)).size).toBe(2);
 
     await page.goto('/pages/user-member/user-member');

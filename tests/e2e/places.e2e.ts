@@ -47,10 +47,15 @@ function watchCompanies(page: Page) {
 
 /** Puts the simulated device somewhere before the screen opens. */
 async function placeDevice(page: Page, latitude: number, longitude: number): Promise<void> {
-  await page.evaluate(([lat, lng]) => {
-    (window as any).__brenvoySimulator.position = { latitude: lat, longitude: lng };
-  }, [latitude, longitude] as const);
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('__brenvoy_simulator__') ?? '{}').position?.latitude)).toBe(latitude);
+  await page.evaluate(
+    ([lat, lng]) => {
+      (window as any).__brenvoySimulator.position = { latitude: lat, longitude: lng };
+    },
+    [latitude, longitude] as const,
+  );
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('__brenvoy_simulator__') ?? '{}').position?.latitude))
+    .toBe(latitude);
 }
 
 async function open(telephone: string, path: string, where?: [number, number]) {
@@ -94,7 +99,13 @@ describe('nearby customers', () => {
     const westLake = findPlaces('西湖区')[0];
     expect(westLake.address).toBe('浙江省杭州市西湖区');
     expect(first.query).toEqual({
-      page: '1', uid: 'gmap', userid: uid, type: '附近', latnow: String(westLake.latitude), lngnow: String(westLake.longitude), distance: '5',
+      page: '1',
+      uid: 'gmap',
+      userid: uid,
+      type: '附近',
+      latnow: String(westLake.latitude),
+      lngnow: String(westLake.longitude),
+      distance: '5',
     });
     expect(first.rows.length).toBe(10);
     const away = first.rows.map((r) => km(westLake.latitude, westLake.longitude, Number(r.lat), Number(r.lng)));
@@ -127,7 +138,10 @@ describe('nearby customers', () => {
   });
 
   it('without membership the list and the map icon work, the SMS form and the lead actions open the membership pop-up', async () => {
-    const { page, context, companies } = await open(NON_MEMBER, '/pages/nearbycustomerdetail/nearbycustomerdetail?range=&longitude=120.13&latitude=30.259');
+    const { page, context, companies } = await open(
+      NON_MEMBER,
+      '/pages/nearbycustomerdetail/nearbycustomerdetail?range=&longitude=120.13&latitude=30.259',
+    );
     const results = frame(page, '/pages/nearbycustomerdetail/nearbycustomerdetail');
     const first = await companies.nth(1);
     expect(first.query).toEqual({ page: '1', uid: 'gmap', userid: await userId(page), type: '附近', latnow: '30.259', lngnow: '120.13' });
@@ -141,7 +155,11 @@ describe('nearby customers', () => {
     await page.locator('[data-test="vip-popup"]').waitFor();
     expect((await page.evaluate(() => (window as any).__brenvoySimulator.dialled)).length).toBe(0);
     await page.reload();
-    await frame(page, '/pages/nearbycustomerdetail/nearbycustomerdetail').locator('[data-test="company-item"]').first().locator('[data-test="item-map"]').click();
+    await frame(page, '/pages/nearbycustomerdetail/nearbycustomerdetail')
+      .locator('[data-test="company-item"]')
+      .first()
+      .locator('[data-test="item-map"]')
+      .click();
     await frame(page, '/pages/map/map').locator('[data-test="map-offline"]', { hasText: '地图加载失败，仅显示位置' }).waitFor();
     // The outline of the provinces is drawn where the tiles would be.
     await expect.poll(() => frame(page, '/pages/map/map').locator('.leaflet-overlay-pane path').count()).toBeGreaterThan(0);
@@ -163,7 +181,6 @@ async function refusing(path: string) {
 }
 
 describe('a refused location', () => {
-
   it('附近客源 says so, and "搜索" sends no search until a place is chosen', async () => {
     const { page, context, companies } = await refusing(NEARBY);
     const search = frame(page, NEARBY);
@@ -188,7 +205,10 @@ describe('a refused location', () => {
   });
 
   it('the nearby results opened without a place list nothing and ask nothing', async () => {
-    const { page, context, companies } = await open(MEMBER, '/pages/nearbycustomerdetail/nearbycustomerdetail?range=5&longitude=&latitude=');
+    const { page, context, companies } = await open(
+      MEMBER,
+      '/pages/nearbycustomerdetail/nearbycustomerdetail?range=5&longitude=&latitude=',
+    );
     const results = frame(page, '/pages/nearbycustomerdetail/nearbycustomerdetail');
     await results.locator('[data-test="place-missing"]', { hasText: '无法获取位置，请开启定位或手动选择位置' }).waitFor();
     await expect.poll(() => results.locator('[data-test="loaded-count"]').innerText()).toBe('已加载0家企业');
@@ -206,12 +226,21 @@ describe('building sweep', () => {
     await loggedIn(page, MEMBER);
     const uid = await userId(page);
     const token = await apiToken(MEMBER);
-    const sweeps = async () => (await api(token, 'GET', `/vadmin/system/prerecords/?userid=${uid}&type=扫楼`)) as { count: number; data: Row[] };
+    const sweeps = async () =>
+      (await api(token, 'GET', `/vadmin/system/prerecords/?userid=${uid}&type=扫楼`)) as { count: number; data: Row[] };
     await placeDevice(page, 36.95, 99.9);
     await page.goto(SWEEP);
     const sweep = frame(page, SWEEP);
     const first = await companies.nth(1);
-    expect(first.query).toMatchObject({ page: '1', uid: 'tianyancha', userid: uid, distance: '100', type: '扫楼', latnow: '36.95', lngnow: '99.9' });
+    expect(first.query).toMatchObject({
+      page: '1',
+      uid: 'tianyancha',
+      userid: uid,
+      distance: '100',
+      type: '扫楼',
+      latnow: '36.95',
+      lngnow: '99.9',
+    });
     expect(first.rows).toEqual([]);
     await toast(page, '请切换到网页端执行采集任务！').waitFor();
     const address = await sweep.locator('[data-test="place-address"]').innerText();
@@ -262,7 +291,14 @@ describe('building sweep', () => {
     await chooser.locator('[data-test="chooser-results"]').getByText('浙江省杭州市', { exact: true }).click();
     await chooser.locator('[data-test="chooser-confirm"]').click();
     const third = await companies.nth(2);
-    expect(third.query).toMatchObject({ page: '1', type: '扫楼', distance: '100', latnow: '30.242404', lngnow: '120.169312', addressFull: '浙江省杭州市' });
+    expect(third.query).toMatchObject({
+      page: '1',
+      type: '扫楼',
+      distance: '100',
+      latnow: '30.242404',
+      lngnow: '120.169312',
+      addressFull: '浙江省杭州市',
+    });
     for (const r of third.rows) expect(km(30.242404, 120.169312, Number(r.lat), Number(r.lng))).toBeLessThanOrEqual(0.1001);
     await expect.poll(() => sweep.locator('[data-test="company-item"]').count()).toBe(third.rows.length);
     expect(await sweep.locator('[data-test="lead-bar"]').count()).toBe(0);
@@ -280,7 +316,11 @@ describe('whole-network search', () => {
 
     await network.locator('[data-test="region-box"]').click();
     await pickOption(page, 'region-picker', 0, '浙江');
-    await page.locator('[data-test="region-picker"] .van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '杭州市' }).waitFor();
+    await page
+      .locator('[data-test="region-picker"] .van-picker-column')
+      .nth(1)
+      .locator('.van-picker-column__item', { hasText: '杭州市' })
+      .waitFor();
     await confirmPicker(page, 'region-picker');
     await expect.poll(() => network.locator('[data-test="region-value"]').innerText()).toBe('杭州市');
     // A changed region waits for the next search.
@@ -296,7 +336,9 @@ describe('whole-network search', () => {
     }
     const items = network.locator('[data-test="company-item"]');
     await expect.poll(() => items.locator('[data-test="item-name"]').allInnerTexts()).toEqual(searched.rows.map((r) => r.companyname));
-    await expect.poll(() => network.locator('[data-test="loaded-count"]').innerText()).toBe(`共999+家企业，已加载${searched.rows.length}家企业`);
+    await expect
+      .poll(() => network.locator('[data-test="loaded-count"]').innerText())
+      .toBe(`共999+家企业，已加载${searched.rows.length}家企业`);
     await expect.poll(() => items.first().locator('[data-test="item-address"]').innerText()).toBe(String(searched.rows[0].address));
 
     await network.locator('[data-test="region-clear"]').click();

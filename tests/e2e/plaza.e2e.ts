@@ -13,10 +13,7 @@ const MEMBER = '13800000003';
 const NON_MEMBER = '13800000002';
 const stamp = Date.now().toString(36).slice(-5);
 const PLAZA = 'pages/gongxuguangchang/gongxuguangchang';
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 const rows = (page: Page) => top(page).locator('[data-test="post-row"]');
 const rowTitled = (page: Page, title: string) => top(page).locator('[data-test="post-row"]', { hasText: title });
@@ -39,19 +36,25 @@ describe('plaza without membership', () => {
     const viewer = await newAccount('167');
     const { page, context } = await newPhone();
     const requests: string[] = [];
-    page.on('request', (r) => { if (r.url().includes('/rotograph/?')) requests.push(r.url()); });
+    page.on('request', (r) => {
+      if (r.url().includes('/rotograph/?')) requests.push(r.url());
+    });
     await loggedIn(page, viewer, `/${PLAZA}`);
     await expect.poll(() => rows(page).count()).toBe(10);
     const first = await api(await apiToken(viewer), 'GET', '/vadmin/system/rotograph/?status=2&page=1');
     expect(first.data.every((r: any) => r.checkst === 2)).toBe(true);
     expect(await rows(page).locator('[data-test="post-title"]').allTextContents()).toEqual(first.data.map((r: any) => r.title));
     expect(requests[0]).not.toContain('title=');
-    await top(page).evaluate((el) => { el.scrollTop = el.scrollHeight; });
+    await top(page).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
     await expect.poll(() => rows(page).count()).toBeGreaterThan(10);
 
     await search(page, '不锈钢');
     await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
-    await expect.poll(async () => (await rows(page).locator('[data-test="post-title"]').allTextContents()).every((t) => t.includes('不锈钢'))).toBe(true);
+    await expect
+      .poll(async () => (await rows(page).locator('[data-test="post-title"]').allTextContents()).every((t) => t.includes('不锈钢')))
+      .toBe(true);
     const before = requests.length;
     await top(page).locator('.van-field__clear').click();
     await expect.poll(() => rows(page).count()).toBe(0);
@@ -102,7 +105,9 @@ describe('plaza without membership', () => {
   it('a post that no longer exists shows "无相关数据" and counts nothing', async () => {
     const { page, context } = await newPhone();
     const views: string[] = [];
-    page.on('request', (r) => { if (r.url().includes('/rotograph/views/')) views.push(r.url()); });
+    page.on('request', (r) => {
+      if (r.url().includes('/rotograph/views/')) views.push(r.url());
+    });
     await loggedIn(page, NON_MEMBER, '/pages/gxgc-info/gxgc-info?id=999999');
     await toast(page, '无相关数据').waitFor();
     expect(await top(page).locator('[data-test="info-title"]').count()).toBe(0);
@@ -124,11 +129,17 @@ describe('my posts (member)', () => {
     // a rejected post of this account: orange-red state, no "编辑", cannot be opened
     const rejected = rows(page).filter({ hasText: '审核不通过' }).first();
     // Its page may not be loaded yet: scroll to the end until the list has brought it.
-    await expect.poll(async () => {
-      await top(page).evaluate((el) => { el.scrollTop = el.scrollHeight; });
-      return rejected.count();
-    }).toBeGreaterThan(0);
-    await expect.poll(() => rejected.locator('[data-test="post-state"]').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(212, 58, 0)');
+    await expect
+      .poll(async () => {
+        await top(page).evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return rejected.count();
+      })
+      .toBeGreaterThan(0);
+    await expect
+      .poll(() => rejected.locator('[data-test="post-state"]').evaluate((e) => getComputedStyle(e).color))
+      .toBe('rgb(212, 58, 0)');
     expect(await rejected.locator('[data-test="post-edit"]').count()).toBe(0);
     expect(await rejected.locator('[data-test="post-delete"]').count()).toBe(1);
     await rejected.locator('[data-test="post-title"]').click();
@@ -138,12 +149,16 @@ describe('my posts (member)', () => {
     await top(page).locator('[data-test="search-action"]').click();
     await page.waitForURL(/gongxuguangchang-add\?type=add/);
     const form = top(page);
-    await expect.poll(() => form.locator('[data-test="post-form"] .van-field__label').allTextContents()).toEqual(['手机号', '标题', '内容详细信息']);
+    await expect
+      .poll(() => form.locator('[data-test="post-form"] .van-field__label').allTextContents())
+      .toEqual(['手机号', '标题', '内容详细信息']);
     await form.locator('[data-test="form-telephone"] input').fill('13912345678');
     await form.locator('[data-test="form-title"] textarea').fill(title);
     await form.locator('[data-test="form-content"] textarea').fill('第一版内容');
     const adds: unknown[] = [];
-    page.on('request', (r) => { if (r.method() === 'POST' && r.url().endsWith('/rotograph/')) adds.push(r.postDataJSON()); });
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/rotograph/')) adds.push(r.postDataJSON());
+    });
     await form.locator('[data-test="form-save"]').click();
     await toast(page, '图片未上传，请上传后再提交').waitFor();
 

@@ -12,7 +12,11 @@ const PROFILE = '/pages/usreinfo/usreinfo';
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
 async function post(path: string, body: unknown): Promise<any> {
-  const res = await fetch(`${baseURL()}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${baseURL()}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return res.json();
 }
 
@@ -21,12 +25,21 @@ async function newAccount(): Promise<string> {
   const telephone = `167${String(Date.now() % 1e8).padStart(8, '0')}`;
   await post(`/vadmin/system/sms/send/?telephone=${telephone}`, { telephone });
   let code = '';
-  await expect.poll(async () => {
-    const rows = (await (await fetch(`${baseURL()}/dev/outbox.json`)).json()) as { telephone: string; code: string; used: number }[];
-    code = rows.find((r) => r.telephone === telephone && !r.used)?.code ?? '';
-    return code;
-  }).not.toBe('');
-  const env = await post('/vadmin/auth/appuser/', { telephone, password: PASSWORD, name: telephone, phonecode: code, is_staff: '1', role_ids: [2] });
+  await expect
+    .poll(async () => {
+      const rows = (await (await fetch(`${baseURL()}/dev/outbox.json`)).json()) as { telephone: string; code: string; used: number }[];
+      code = rows.find((r) => r.telephone === telephone && !r.used)?.code ?? '';
+      return code;
+    })
+    .not.toBe('');
+  const env = await post('/vadmin/auth/appuser/', {
+    telephone,
+    password: PASSWORD,
+    name: telephone,
+    phonecode: code,
+    is_staff: '1',
+    role_ids: [2],
+  });
   if (String(env.code) !== '200') throw new Error(`registration failed: ${env.message}`);
   return telephone;
 }
@@ -36,7 +49,6 @@ async function serverRecord(telephone: string): Promise<Record<string, any>> {
   const me = (await api(tok, 'GET', '/vadmin/auth/appuser/')).data;
   return Array.isArray(me) ? me[0] : me;
 }
-
 
 describe('profile editing', () => {
   it('changes nickname, gender, birthday, city, occupation and avatar with one save', async () => {
@@ -77,7 +89,9 @@ describe('profile editing', () => {
     const chooser = page.waitForEvent('filechooser');
     await screen.locator('[data-test="avatar-pick"]').click();
     await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: PNG });
-    await expect.poll(() => screen.locator('[data-test="avatar-img"]').getAttribute('src'), { timeout: 8000 }).toMatch(/\/media\/uploads\/\w+\.png$/);
+    await expect
+      .poll(() => screen.locator('[data-test="avatar-img"]').getAttribute('src'), { timeout: 8000 })
+      .toMatch(/\/media\/uploads\/\w+\.png$/);
     const avatar = (await screen.locator('[data-test="avatar-img"]').getAttribute('src'))!;
     expect((await fetch(new URL(avatar, baseURL()))).status).toBe(200);
     await expect.poll(() => screen.locator('[data-test="avatar-img"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
@@ -86,8 +100,14 @@ describe('profile editing', () => {
     await toast(page, '操作成功').waitFor();
     await expect.poll(async () => (await serverRecord(telephone)).name).toBe('测试昵称');
     const after = await serverRecord(telephone);
-    expect([after.gender, after.birthday, after.address, after.position, after.avatar, after.telephone].map(String))
-      .toEqual(['0', '1990-05-06', '杭州', '销售经理', avatar, telephone]);
+    expect([after.gender, after.birthday, after.address, after.position, after.avatar, after.telephone].map(String)).toEqual([
+      '0',
+      '1990-05-06',
+      '杭州',
+      '销售经理',
+      avatar,
+      telephone,
+    ]);
     // The stored user record follows.
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('user_info')!).name)).toBe('测试昵称');
 

@@ -10,7 +10,6 @@ const MEMBER = '13800000003';
 const NON_MEMBER = '13800000002';
 const stamp = Date.now().toString(36).slice(-5);
 
-
 async function addCustomer(tok: string, title: string, numpart: string): Promise<number> {
   const res = await fetch(`${baseURL()}/vadmin/system/cusmanage/`, {
     method: 'POST',

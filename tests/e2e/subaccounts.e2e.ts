@@ -15,7 +15,10 @@ afterAll(async () => {
     const moved = (await childOf()).telephone !== original.telephone;
     if (moved) await api('', 'POST', `/vadmin/system/sms/send/?telephone=${original.telephone}`, { telephone: original.telephone });
     await api(parentToken, 'POST', '/vadmin/auth/appuser/grantinfo/3/4/', {
-      name: original.name, telephone: original.telephone, grantdate: original.grantdate, grantstatus: original.grantstatus === 1 ? 1 : 2,
+      name: original.name,
+      telephone: original.telephone,
+      grantdate: original.grantdate,
+      grantstatus: original.grantstatus === 1 ? 1 : 2,
       ...(moved ? { phonecode: await outboxCode(original.telephone) } : {}),
     });
   }
@@ -61,7 +64,9 @@ describe('authorised accounts', () => {
     await picker.locator('.van-picker__confirm').waitFor();
     const nextYear = String(Number(before.grantdate.slice(0, 4)) + 1);
     await picker.locator('.van-picker-column').first().getByText(nextYear, { exact: true }).click();
-    await expect.poll(() => picker.locator('.van-picker-column').first().locator('.van-picker-column__item--selected').innerText()).toBe(nextYear);
+    await expect
+      .poll(() => picker.locator('.van-picker-column').first().locator('.van-picker-column__item--selected').innerText())
+      .toBe(nextYear);
     await picker.locator('.van-picker__confirm').click();
     const newDate = `${nextYear}${before.grantdate.slice(4)}`;
     await expect.poll(() => form.locator('[data-test=mc-date] input').inputValue()).toBe(newDate);

@@ -39,7 +39,11 @@ async function runToEnd(tel: string, id: number): Promise<any> {
 const items = (page: Page) => top(page).locator('[data-test="company-item"]');
 
 async function myTasks(tel: string, kind = ''): Promise<any[]> {
-  const env = await api(await apiToken(tel), 'GET', `/vadmin/system/prerecords/?page=1&userid=0${kind ? `&type=${encodeURIComponent(kind)}` : ''}`);
+  const env = await api(
+    await apiToken(tel),
+    'GET',
+    `/vadmin/system/prerecords/?page=1&userid=0${kind ? `&type=${encodeURIComponent(kind)}` : ''}`,
+  );
   return env.data;
 }
 
@@ -55,11 +59,32 @@ describe('company collection tasks', () => {
     await top(page).getByText('添加爱企查采集').waitFor();
 
     // Rows in order with their initial values.
-    const labels = await top(page).locator('.task-form__group').evaluate((el) =>
-      [...el.querySelectorAll('.van-field__label, .task-form__label')].map((l) => l.textContent?.trim()));
-    expect(labels).toEqual(['关键词', '选择城市', '距离', '起点经度', '起点纬度', '是否有邮箱', '是否包含经营范围', '是否有手机号', '是否有座机号',
-      '创建时间', '成立日期', '成立年限范围', '企业状态', '注册资本范围', '企业类型']);
-    expect(await top(page).locator('.van-radio__icon--checked + .van-radio__label').allTextContents()).toEqual(['1年以下', '开业', '100以下', '全部类型']);
+    const labels = await top(page)
+      .locator('.task-form__group')
+      .evaluate((el) => [...el.querySelectorAll('.van-field__label, .task-form__label')].map((l) => l.textContent?.trim()));
+    expect(labels).toEqual([
+      '关键词',
+      '选择城市',
+      '距离',
+      '起点经度',
+      '起点纬度',
+      '是否有邮箱',
+      '是否包含经营范围',
+      '是否有手机号',
+      '是否有座机号',
+      '创建时间',
+      '成立日期',
+      '成立年限范围',
+      '企业状态',
+      '注册资本范围',
+      '企业类型',
+    ]);
+    expect(await top(page).locator('.van-radio__icon--checked + .van-radio__label').allTextContents()).toEqual([
+      '1年以下',
+      '开业',
+      '100以下',
+      '全部类型',
+    ]);
 
     const keyword = `灯具${stamp}`;
     await top(page).locator('[data-test="field-keywd"] input').fill(keyword);
@@ -79,17 +104,37 @@ describe('company collection tasks', () => {
     await toast(page, '新增成功！').waitFor();
     await expect.poll(() => frames(page)).toEqual(['pages/gather/gather']);
     const uid = await page.evaluate(() => JSON.parse(localStorage.getItem('user_info')!).id);
-    expect(creates).toEqual([{ body: {
-      keywd: keyword, prov: '北京', city: '北京', ifmail: 0, businessScopetype: 0, ifphone: 1, iftel: 0, establishmentdate: day,
-      establishmentyear: '_1', businessstatus: '开业', registeredcapital: '_100', companytype: '有限公司', type: '工商', userid: uid,
-    } }]);
+    expect(creates).toEqual([
+      {
+        body: {
+          keywd: keyword,
+          prov: '北京',
+          city: '北京',
+          ifmail: 0,
+          businessScopetype: 0,
+          ifphone: 1,
+          iftel: 0,
+          establishmentdate: day,
+          establishmentyear: '_1',
+          businessstatus: '开业',
+          registeredcapital: '_100',
+          companytype: '有限公司',
+          type: '工商',
+          userid: uid,
+        },
+      },
+    ]);
 
     // The new task heads the list with its id and state; "企业" opens its companies.
     const task = (await myTasks(MEMBER, '工商')).find((t) => t.keywd === keyword);
     expect(task).toBeDefined();
     await entry(page, keyword).waitFor();
-    expect(await entry(page, keyword).locator('[data-test="task-line"]').allTextContents()).toEqual(
-      [String(task.id), task.status, task.create_datetime, task.update_datetime]);
+    expect(await entry(page, keyword).locator('[data-test="task-line"]').allTextContents()).toEqual([
+      String(task.id),
+      task.status,
+      task.create_datetime,
+      task.update_datetime,
+    ]);
     await expect.poll(() => top(page).locator('[data-test="task-count"]').textContent()).toMatch(/^共999\+家企业，已加载\d+家企业$/);
     await entry(page, keyword).locator('[data-test="task-companies"]').click();
     await page.waitForURL(new RegExp(`/pages/lookcompany/lookcompany\\?taskid=${task.id}$`));
@@ -102,8 +147,12 @@ describe('company collection tasks', () => {
     // The records screen opens the same companies by the task's kind.
     await page.goto(RECORDS);
     await entry(page, keyword).waitFor();
-    expect(await entry(page, keyword).locator('[data-test="task-line"]').allTextContents()).toEqual(
-      [task.status, task.create_datetime, String(task.countnum), '工商']);
+    expect(await entry(page, keyword).locator('[data-test="task-line"]').allTextContents()).toEqual([
+      task.status,
+      task.create_datetime,
+      String(task.countnum),
+      '工商',
+    ]);
     await entry(page, keyword).locator('[data-test="task-detail"]').click();
     await page.waitForURL(new RegExp(`/pages/lookcompany/lookcompany\\?taskid=${task.id}$`));
     await context.close();
@@ -153,9 +202,17 @@ describe('tasks that have not started', () => {
   it('say how to start them on the web side, whose address is copyable, on every task list', async () => {
     const tok = await apiToken(MEMBER);
     const keywd = `待启动${stamp}`;
-    const created = (await api(tok, 'POST', '/vadmin/system/createtask/', {
-      type: '工商', userid: 1, keywd, establishmentyear: '_1', businessstatus: '开业', registeredcapital: '_100', companytype: '全部类型',
-    })).data;
+    const created = (
+      await api(tok, 'POST', '/vadmin/system/createtask/', {
+        type: '工商',
+        userid: 1,
+        keywd,
+        establishmentyear: '_1',
+        businessstatus: '开业',
+        registeredcapital: '_100',
+        companytype: '全部类型',
+      })
+    ).data;
     const { page, context } = await newPhone();
     await loggedIn(page, MEMBER, '/pages/gather/gather');
     const webSideURL = `${new URL(page.url()).origin}/web/`;
@@ -180,7 +237,7 @@ describe('tasks that have not started', () => {
   });
 });
 
-describe('the company task form\'s distance', () => {
+describe("the company task form's distance", () => {
   it('is in kilometres: 3000 is refused naming the limit and the form stays; 30 is saved', async () => {
     const { page, context } = await newPhone();
     await loggedIn(page, MEMBER, '/pages/aiqicgacaiji/aiqicgacaiji');
@@ -227,7 +284,9 @@ describe('collected results', () => {
 
     // Company types of this screen and the phone presence line.
     await top(page).locator('[data-test="quick-type"]').click();
-    await expect.poll(() => page.locator('[data-test="option-picker"] .van-picker-column__item').allTextContents()).toEqual(['全部类型', '有限责任公司', '有限公司', '个体户']);
+    await expect
+      .poll(() => page.locator('[data-test="option-picker"] .van-picker-column__item').allTextContents())
+      .toEqual(['全部类型', '有限责任公司', '有限公司', '个体户']);
     await page.locator('[data-test="option-picker"] .van-picker__cancel').click();
     await top(page).locator('[data-test="open-filter"]').click();
     const panel = page.locator('[data-test="filter-panel"]');
@@ -241,17 +300,25 @@ describe('collected results', () => {
     await panel.locator('[data-test="filter-done"]').click();
     await expect.poll(() => companies.length).toBe(sentBefore + 1);
     expect(companies.at(-1)).toMatchObject({ page: '1', taskid: String(task.id), ifphone: '1' });
-    await expect.poll(async () => {
-      const phones = await items(page).locator('[data-test="item-call"]').allTextContents();
-      return phones.length > 0 && phones.every((p) => /^电话：1\d{10}$/.test(p));
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const phones = await items(page).locator('[data-test="item-call"]').allTextContents();
+        return phones.length > 0 && phones.every((p) => /^电话：1\d{10}$/.test(p));
+      })
+      .toBe(true);
     await top(page).locator('[data-test="lead-bar"]').waitFor();
 
     // Two of them to the customer list.
     const shown = await items(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
     const tok = await apiToken(MEMBER);
     const uid = await page.evaluate(() => JSON.parse(localStorage.getItem('user_info')!).id);
-    const rows = (await api(tok, 'GET', `/vadmin/system/newcompany/?page=1&userid=${uid}&taskid=${task.id}&ifphone=1&businessstatus=${encodeURIComponent('开业')}`)).data as any[];
+    const rows = (
+      await api(
+        tok,
+        'GET',
+        `/vadmin/system/newcompany/?page=1&userid=${uid}&taskid=${task.id}&ifphone=1&businessstatus=${encodeURIComponent('开业')}`,
+      )
+    ).data as any[];
     const two = rows.filter((r) => String(r.havecustomer) === '0' && shown.includes(String(r.id))).slice(0, 2);
     expect(two.length).toBe(2);
     for (const r of two) await top(page).locator(`[data-test="company-item"][data-id="${r.id}"] [data-test="item-check"]`).click();
@@ -265,7 +332,9 @@ describe('collected results', () => {
     // The records screen opens the same companies.
     await page.goto(RECORDS);
     const record = top(page).locator(`[data-test="task-entry"][data-id="${task.id}"]`);
-    await expect.poll(() => record.locator('[data-test="task-line"]').allTextContents()).toEqual(['已完成', done.create_datetime, String(done.countnum), '工商']);
+    await expect
+      .poll(() => record.locator('[data-test="task-line"]').allTextContents())
+      .toEqual(['已完成', done.create_datetime, String(done.countnum), '工商']);
     await record.locator('[data-test="task-detail"]').click();
     await page.waitForURL(new RegExp(`/pages/lookcompany/lookcompany\\?taskid=${task.id}$`));
     await expect.poll(() => items(page).count()).toBe(10);
@@ -296,8 +365,14 @@ describe('collected results', () => {
     await expect.poll(() => top(page).getByText(own).count()).toBe(0);
 
     await top(page).locator('[data-test="field-keywd"] input').fill('灯具');
-    await words.filter({ hasText: /^怎么买$/ }).locator('.van-checkbox').click();
-    await words.filter({ hasText: /^价格$/ }).locator('.van-checkbox').click();
+    await words
+      .filter({ hasText: /^怎么买$/ })
+      .locator('.van-checkbox')
+      .click();
+    await words
+      .filter({ hasText: /^价格$/ })
+      .locator('.van-checkbox')
+      .click();
     await expect.poll(() => top(page).locator('[data-test="trigger-chosen"]').textContent()).toBe('已选择：价格,怎么买');
     await top(page).locator('[data-test="save-task"]').click();
     await toast(page, '新增成功！').waitFor();
@@ -308,24 +383,32 @@ describe('collected results', () => {
 
     await top(page).locator('[data-test="search-button"]').click();
     const row = top(page).locator(`[data-test="task-entry"][data-id="${task.id}"]`);
-    await expect.poll(() => row.locator('[data-test="task-line"]').allTextContents()).toEqual(
-      [String(done.customernum), String(done.cluenum), String(done.countnum), done.update_datetime]);
+    await expect
+      .poll(() => row.locator('[data-test="task-line"]').allTextContents())
+      .toEqual([String(done.customernum), String(done.cluenum), String(done.countnum), done.update_datetime]);
     await row.locator('[data-test="task-customers"]').click();
     await page.waitForURL(new RegExp(`/pages/douyin-info/douyin-info\\?id=${task.id}$`));
     const comments = top(page).locator('[data-test="comment"]');
     await expect.poll(() => comments.count()).toBe(10);
-    await expect.poll(() => top(page).locator('[data-test="comment-count"]').textContent()).toBe(`共${done.countnum}条数据，已加载10条数据`);
+    await expect
+      .poll(async () => (await top(page).locator('[data-test="comment-count"]').textContent())?.trim())
+      .toBe(`共${done.countnum}条数据，已加载10条数据`);
 
     // Every red run is one of the task's words (or a run of them), and no word is left black.
-    const shown = await comments.evaluateAll((els) => els.map((el) => {
-      const content = el.querySelector('[data-test="comment-content"]')!;
-      return {
-        text: [...content.querySelectorAll('span')].slice(1).map((s) => s.textContent).join(''),
-        hits: [...content.querySelectorAll('[data-test="comment-hit"]')].map((s) => s.textContent ?? ''),
-        red: [...content.querySelectorAll('[data-test="comment-hit"]')].every((s) => getComputedStyle(s).color === 'rgb(212, 32, 32)'),
-        elements: content.querySelectorAll('*').length - content.querySelectorAll('span').length,
-      };
-    }));
+    const shown = await comments.evaluateAll((els) =>
+      els.map((el) => {
+        const content = el.querySelector('[data-test="comment-content"]')!;
+        return {
+          text: [...content.querySelectorAll('span')]
+            .slice(1)
+            .map((s) => s.textContent)
+            .join(''),
+          hits: [...content.querySelectorAll('[data-test="comment-hit"]')].map((s) => s.textContent ?? ''),
+          red: [...content.querySelectorAll('[data-test="comment-hit"]')].every((s) => getComputedStyle(s).color === 'rgb(212, 32, 32)'),
+          elements: content.querySelectorAll('*').length - content.querySelectorAll('span').length,
+        };
+      }),
+    );
     const hitWords = ['灯具', '价格', '怎么买'];
     expect(shown.some((c) => c.hits.length > 0)).toBe(true);
     for (const c of shown) {
@@ -364,7 +447,13 @@ describe('short-video inquiry', () => {
   it('the records screen leads to the Douyin task list, whose state filter waits for "搜索"', async () => {
     const tok = await apiToken(MEMBER);
     const keyword = `抖音${stamp}`;
-    await api(tok, 'POST', '/vadmin/system/createtask/', { type: '抖音', keywd: keyword, master: '采集用户', timerange: '全部', userid: 0 });
+    await api(tok, 'POST', '/vadmin/system/createtask/', {
+      type: '抖音',
+      keywd: keyword,
+      master: '采集用户',
+      timerange: '全部',
+      userid: 0,
+    });
     const { page, context } = await newPhone();
     const lists = watch(page, 'GET', '/vadmin/system/precompanys/');
     await loggedIn(page, MEMBER, RECORDS);
@@ -373,8 +462,12 @@ describe('short-video inquiry', () => {
     expect(lists[0]).toMatchObject({ page: '1', type: '抖音' });
     expect(lists[0]).not.toHaveProperty('status');
     const task = (await myTasks(MEMBER, '抖音')).find((t) => t.keywd === keyword);
-    expect(await entry(page, keyword).locator('[data-test="task-line"]').allTextContents()).toEqual(
-      [String(task.customernum), String(task.cluenum), String(task.countnum), task.update_datetime]);
+    expect(await entry(page, keyword).locator('[data-test="task-line"]').allTextContents()).toEqual([
+      String(task.customernum),
+      String(task.cluenum),
+      String(task.countnum),
+      task.update_datetime,
+    ]);
 
     await top(page).locator('[data-test="state-box"]').click();
     await confirmPicker(page, 'option-picker');

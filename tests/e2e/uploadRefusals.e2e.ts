@@ -21,7 +21,7 @@ describe('refused uploads are told', () => {
     ['the avatar', '/pages/usreinfo/usreinfo', '[data-test="avatar-pick"]'],
     ['the card portrait', '/pages/card-info/card-info', '[data-test="info-avatar"]'],
     ['a post picture', '/pages/gongxuguangchang-add/gongxuguangchang-add?type=add', '[data-test="form-picture-add"]'],
-  ])('%s shows the server\'s refusal', async (_name, path, trigger) => {
+  ])("%s shows the server's refusal", async (_name, path, trigger) => {
     const { page, context } = await newPhone();
     await loggedIn(page, MEMBER, path);
     await pickFakePicture(page, top(page).locator(trigger));

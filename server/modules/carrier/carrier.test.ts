@@ -26,8 +26,13 @@ const list = (token: string, query: string) => s.call('GET', `/vadmin/system/add
 const follow = (token: string, ids: string, attention: number | string) =>
   s.call('POST', `/vadmin/system/addresslist/attention/?ids=${encodeURIComponent(ids)}&attention=${attention}`, token, { ids, attention });
 const stored = (userid: number) =>
-  s.ctx.db.prepare('SELECT id, telephone, attention, operator, city FROM address_numbers WHERE userid = ? ORDER BY id').all(userid) as
-    { id: number; telephone: string; attention: number; operator: string; city: string }[];
+  s.ctx.db.prepare('SELECT id, telephone, attention, operator, city FROM address_numbers WHERE userid = ? ORDER BY id').all(userid) as {
+    id: number;
+    telephone: string;
+    attention: number;
+    operator: string;
+    city: string;
+  }[];
 
 describe('option lists', () => {
   it('offers the heads that have number blocks by the reference, and the carriers owning them', async () => {
@@ -47,7 +52,7 @@ describe('generating numbers', () => {
     ['联通', '宁波市', { countnum: 50, presegs: '186' }],
     ['电信', '北京', { countnum: 100, tailsegs: '8' }],
     ['移动', '深圳市', { countnum: 1, presegs: '139', midsegs: '2280', tailsegs: '5678' }],
-  ])('%s in %s %j: kept in the caller\'s list with carrier and city', async (operator, city, q) => {
+  ])("%s in %s %j: kept in the caller's list with carrier and city", async (operator, city, q) => {
     const before = stored(1).length;
     const a = await generate(member, q, { userid: 1, operator, city });
     expect(a.code).toBe('200');
@@ -89,7 +94,7 @@ describe('generating numbers', () => {
     expect(stored(1).length).toBe(before);
   });
 
-  it('is a membership feature and writes only into the caller\'s own list', async () => {
+  it("is a membership feature and writes only into the caller's own list", async () => {
     expect((await generate(nonMember, { countnum: 10 }, { userid: 2, operator: '移动', city: '杭州市' })).code).toBe('403');
     expect((await generate(member, { countnum: 10 }, { userid: 3, operator: '移动', city: '杭州市' })).code).toBe('403');
     expect(stored(2)).toEqual([]);
@@ -97,7 +102,7 @@ describe('generating numbers', () => {
 });
 
 describe('listing numbers', () => {
-  it('pages the caller\'s list newest first with the total, narrowed by part of the number', async () => {
+  it("pages the caller's list newest first with the total, narrowed by part of the number", async () => {
     const mine = stored(1).reverse();
     const p1 = await list(member, 'userid=1&page=1');
     expect(p1.count).toBe(mine.length);
@@ -113,7 +118,7 @@ describe('listing numbers', () => {
     expect((await list(member, 'userid=1&page=1&telephone=%25')).count).toBe(0);
   });
 
-  it('refuses another user\'s list', async () => {
+  it("refuses another user's list", async () => {
     expect((await list(member, 'userid=3&page=1')).code).toBe('403');
   });
 });
@@ -131,12 +136,16 @@ describe('following numbers', () => {
     expect(followed.count).toBe(stored(1).filter((r) => r.attention === 2).length);
   });
 
-  it('changes only the caller\'s records: others\' ids in the same request change nothing', async () => {
+  it("changes only the caller's records: others' ids in the same request change nothing", async () => {
     const theirs = stored(3).slice(0, 2);
     const mine = stored(1).slice(0, 1);
     const a = await follow(member, [...theirs, ...mine].map((r) => r.id).join(','), 2);
     expect(a.data.changed).toBe(1);
-    expect(stored(3).slice(0, 2).map((r) => r.attention)).toEqual(theirs.map((r) => r.attention));
+    expect(
+      stored(3)
+        .slice(0, 2)
+        .map((r) => r.attention),
+    ).toEqual(theirs.map((r) => r.attention));
     expect(stored(1)[0].attention).toBe(2);
     // The sub-account 4 of user 3 may not touch its parent's list either.
     const sub = await s.login('13800000004');
@@ -171,13 +180,31 @@ describe('exporting numbers', () => {
     const { answer, rows } = await readExport(member, 1, { attention: 2 });
     expect(answer.filename).toMatch(/^号码数据_\d{14}\.xlsx$/);
     expect(rows[0]).toEqual(['号码', '姓名', '运营商', '城市', '关注状态', '生成时间']);
-    const followed = stored(1).filter((r) => r.attention === 2).map((r) => r.telephone).sort();
-    expect(rows.slice(1).map((r) => r[0]).sort()).toEqual(followed);
+    const followed = stored(1)
+      .filter((r) => r.attention === 2)
+      .map((r) => r.telephone)
+      .sort();
+    expect(
+      rows
+        .slice(1)
+        .map((r) => r[0])
+        .sort(),
+    ).toEqual(followed);
     expect(rows.slice(1).every((r) => r[4] === '已关注')).toBe(true);
 
     const part = stored(1)[5].telephone.slice(3, 8);
     const byPart = await readExport(member, 1, { telephone: part });
-    expect(byPart.rows.slice(1).map((r) => r[0]).sort()).toEqual(stored(1).map((r) => r.telephone).filter((t) => t.includes(part)).sort());
+    expect(
+      byPart.rows
+        .slice(1)
+        .map((r) => r[0])
+        .sort(),
+    ).toEqual(
+      stored(1)
+        .map((r) => r.telephone)
+        .filter((t) => t.includes(part))
+        .sort(),
+    );
   });
 
   it('is open to an account without membership, for its own list only', async () => {
@@ -191,11 +218,16 @@ describe('exporting numbers', () => {
 });
 
 describe('texting numbers of the list', () => {
-  it('a job may name only the caller\'s own numbers', async () => {
+  it("a job may name only the caller's own numbers", async () => {
     const mine = stored(1).slice(0, 2);
-    const send = (ids: number[]) => s.call('POST', `/vadmin/system/message/?tels=${mine.map((r) => r.telephone).join(',')}`, member, {
-      msgtype: 2, content: '您好', userid: 1, operatorid: ids.join(','), customertype: 2,
-    });
+    const send = (ids: number[]) =>
+      s.call('POST', `/vadmin/system/message/?tels=${mine.map((r) => r.telephone).join(',')}`, member, {
+        msgtype: 2,
+        content: '您好',
+        userid: 1,
+        operatorid: ids.join(','),
+        customertype: 2,
+      });
     expect((await send(mine.map((r) => r.id))).code).toBe('200');
     expect(await send([mine[0].id, stored(3)[0].id])).toMatchObject({ code: '400', message: '号码不存在或无权发送' });
   });
@@ -204,8 +236,11 @@ describe('texting numbers of the list', () => {
 describe('how often one account generates', () => {
   it(`generates ${GENERATIONS_PER_ACCOUNT_PER_HOUR} times an hour, then says so`, async () => {
     const token = await s.login('13800000004');
-    for (let i = 0; i < GENERATIONS_PER_ACCOUNT_PER_HOUR; i++) expect((await generate(token, { countnum: 1, presegs: '139' }, { userid: 4, operator: '移动', city: '杭州市' })).code).toBe('200');
-    expect(await generate(token, { countnum: 1, presegs: '139' }, { userid: 4, operator: '移动', city: '杭州市' }))
-      .toMatchObject({ code: '429', message: `每小时最多生成${GENERATIONS_PER_ACCOUNT_PER_HOUR}次号码，请稍后再试` });
+    for (let i = 0; i < GENERATIONS_PER_ACCOUNT_PER_HOUR; i++)
+      expect((await generate(token, { countnum: 1, presegs: '139' }, { userid: 4, operator: '移动', city: '杭州市' })).code).toBe('200');
+    expect(await generate(token, { countnum: 1, presegs: '139' }, { userid: 4, operator: '移动', city: '杭州市' })).toMatchObject({
+      code: '429',
+      message: `每小时最多生成${GENERATIONS_PER_ACCOUNT_PER_HOUR}次号码，请稍后再试`,
+    });
   });
 });

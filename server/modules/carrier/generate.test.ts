@@ -30,15 +30,22 @@ describe('carrier heads', () => {
   });
 
   it.each([
-    ['13812345678', '移动'], ['13012345678', '联通'], ['18912345678', '电信'], ['19212345678', '广电'],
-    ['13491234567', undefined], ['14512345678', undefined], ['1381234567', undefined], ['2381234567a', undefined],
+    ['13812345678', '移动'],
+    ['13012345678', '联通'],
+    ['18912345678', '电信'],
+    ['19212345678', '广电'],
+    ['13491234567', undefined],
+    ['14512345678', undefined],
+    ['1381234567', undefined],
+    ['2381234567a', undefined],
   ])('%s belongs to %s', (tel, name) => {
     expect(carrierOfNumber(tel)?.name).toBe(name);
   });
 });
 
 describe('generated numbers', () => {
-  const pick = (req: GenerationRequest, held: ReadonlySet<string> = new Set(), seed = 1) => pickNumbers(req, rangeOf(req), held, draws(seed));
+  const pick = (req: GenerationRequest, held: ReadonlySet<string> = new Set(), seed = 1) =>
+    pickNumbers(req, rangeOf(req), held, draws(seed));
 
   it.each([
     ['移动', '杭州市', '', '', '', 400, /^浙江省杭州市$/],
@@ -49,24 +56,27 @@ describe('generated numbers', () => {
     ['联通', '襄阳市', '', '', '', 30, /^湖北省襄樊市$/],
     ['移动', '浙江', '', '', '', 200, /^浙江省/],
     ['电信', '铜仁市', '', '', '', 10, /^贵州省铜仁地区$/],
-  ])('%s in %s, head "%s" middle "%s" tail "%s": %i different numbers of the city\'s blocks', async (operator, city, presegs, midsegs, tailsegs, count, place) => {
-    const req = request({ countnum: String(count), presegs, midsegs, tailsegs }, operator, city);
-    const numbers = pick(req, new Set(), count);
-    const carrier = findCarrier(operator)!;
-    expect(numbers.length).toBe(count);
-    expect(new Set(numbers).size).toBe(count);
-    const elsewhere = numbers.filter((tel) => !place.test(referencePlace(tel) ?? ''));
-    expect(elsewhere).toEqual([]);
-    for (const tel of numbers) {
-      expect(carrierOfNumber(tel)).toBe(carrier);
-      expect(tel.slice(3)).toMatch(new RegExp(`^${midsegs}\\d*${tailsegs}$`));
-      if (presegs) expect(tel.startsWith(presegs)).toBe(true);
-    }
-    // The package's own look-up agrees with the reading held in memory.
-    for (const tel of numbers.slice(0, 2)) expect(await packagePlace(tel)).toBe(referencePlace(tel));
-  });
+  ])(
+    '%s in %s, head "%s" middle "%s" tail "%s": %i different numbers of the city\'s blocks',
+    async (operator, city, presegs, midsegs, tailsegs, count, place) => {
+      const req = request({ countnum: String(count), presegs, midsegs, tailsegs }, operator, city);
+      const numbers = pick(req, new Set(), count);
+      const carrier = findCarrier(operator)!;
+      expect(numbers.length).toBe(count);
+      expect(new Set(numbers).size).toBe(count);
+      const elsewhere = numbers.filter((tel) => !place.test(referencePlace(tel) ?? ''));
+      expect(elsewhere).toEqual([]);
+      for (const tel of numbers) {
+        expect(carrierOfNumber(tel)).toBe(carrier);
+        expect(tel.slice(3)).toMatch(new RegExp(`^${midsegs}\\d*${tailsegs}$`));
+        if (presegs) expect(tel.startsWith(presegs)).toBe(true);
+      }
+      // The package's own look-up agrees with the reading held in memory.
+      for (const tel of numbers.slice(0, 2)) expect(await packagePlace(tel)).toBe(referencePlace(tel));
+    },
+  );
 
-  it('leaves out numbers the list already holds, and refuses with what is left when the city\'s blocks run short', () => {
+  it("leaves out numbers the list already holds, and refuses with what is left when the city's blocks run short", () => {
     const req = request({ countnum: '10', presegs: '139', midsegs: '2280', tailsegs: '43' }, '移动', '深圳市');
     const held = new Set(pick({ ...req, count: 95 }));
     const rest = pick({ ...req, count: 5 }, held, 2);
@@ -87,8 +97,9 @@ describe('generated numbers', () => {
   });
 
   it('never makes a satellite number from the 134 head', () => {
-    expect(refusal(() => pick(request({ countnum: '1', presegs: '134', midsegs: '9' }, '移动', '北京'))))
-      .toBe('该号段已没有可生成的新号码，请更换号段');
+    expect(refusal(() => pick(request({ countnum: '1', presegs: '134', midsegs: '9' }, '移动', '北京')))).toBe(
+      '该号段已没有可生成的新号码，请更换号段',
+    );
   });
 });
 
@@ -107,10 +118,14 @@ describe('reading a generation request', () => {
     [{ tailsegs: '８８' }, {}, '尾号号段只能填写数字'],
     [{ midsegs: '12345', tailsegs: '6789' }, {}, '号段合计不能超过11位'],
   ])('%j %j is refused with "%s"', (query, body, message) => {
-    expect(refusal(() => readGenerationRequest(
-      { countnum: '10', midsegs: '', tailsegs: '', presegs: '', ...query },
-      { operator: '移动', city: '杭州市', ...body },
-    ))).toBe(message);
+    expect(
+      refusal(() =>
+        readGenerationRequest(
+          { countnum: '10', midsegs: '', tailsegs: '', presegs: '', ...query },
+          { operator: '移动', city: '杭州市', ...body },
+        ),
+      ),
+    ).toBe(message);
   });
 
   it('takes every head of the carrier when none is chosen, and a province as the place', () => {

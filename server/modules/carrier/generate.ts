@@ -51,7 +51,9 @@ export const fitsPattern = (range: NumberRange, tel: string) => range.pattern.ev
 function numberAt(range: NumberRange, index: number): string {
   const perBlock = 10 ** range.free.length;
   const digits = [...range.blocks[Math.floor(index / perBlock)].padEnd(NUMBER_LENGTH, '0')];
-  range.pattern.forEach((d, i) => { if (d) digits[i] = d; });
+  range.pattern.forEach((d, i) => {
+    if (d) digits[i] = d;
+  });
   let rest = index % perBlock;
   for (let k = range.free.length - 1; k >= 0; k--) {
     digits[range.free[k]] = String(rest % 10);

@@ -8,9 +8,13 @@ export { countOwnedNumbers } from './store.js';
 
 function routes(app: FastifyInstance, ctx: AppContext): void {
   // A user's own generated numbers are open to every account, member or not.
-  registerExportSource<typeof import('./numberExport.js')>('1', { module: './numberExport.ts', base: import.meta.url, name: 'numberExport' }, {
-    membersOnly: false,
-  });
+  registerExportSource<typeof import('./numberExport.js')>(
+    '1',
+    { module: './numberExport.ts', base: import.meta.url, name: 'numberExport' },
+    {
+      membersOnly: false,
+    },
+  );
   carrierRoutes(app, ctx);
 }
 

@@ -20,7 +20,11 @@ const MAX_IDS = 5000;
 export const GENERATIONS_PER_ACCOUNT_PER_HOUR = 30;
 
 export function carrierRoutes(app: FastifyInstance, { db }: AppContext): void {
-  const generations = quota(GENERATIONS_PER_ACCOUNT_PER_HOUR, HOUR_MS, `每小时最多生成${GENERATIONS_PER_ACCOUNT_PER_HOUR}次号码，请稍后再试`);
+  const generations = quota(
+    GENERATIONS_PER_ACCOUNT_PER_HOUR,
+    HOUR_MS,
+    `每小时最多生成${GENERATIONS_PER_ACCOUNT_PER_HOUR}次号码，请稍后再试`,
+  );
   // The block table takes a quarter of a second to read: at start, not on a request.
   headsWithBlocks();
   // The generation screen's options: the heads that have number blocks in some city, and the

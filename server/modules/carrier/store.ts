@@ -36,7 +36,9 @@ export function listNumbers(db: DB, f: NumberFilter, page: number): { rows: Addr
 export function allNumbers(db: DB, f: NumberFilter, limit: number): { rows: AddressNumberRow[]; count: number } {
   const w = where(f);
   const count = db.prepare(`SELECT COUNT(*) FROM address_numbers WHERE ${w.sql}`).pluck().get(w.args) as number;
-  const rows = db.prepare(`SELECT ${COLUMNS} FROM address_numbers WHERE ${w.sql} ORDER BY id DESC LIMIT @limit`).all({ ...w.args, limit }) as AddressNumberRow[];
+  const rows = db
+    .prepare(`SELECT ${COLUMNS} FROM address_numbers WHERE ${w.sql} ORDER BY id DESC LIMIT @limit`)
+    .all({ ...w.args, limit }) as AddressNumberRow[];
   return { rows, count };
 }
 
@@ -48,28 +50,40 @@ export function generateNumbers(db: DB, owner: number, req: GenerationRequest, d
   const insert = db.prepare(`INSERT INTO address_numbers (userid, telephone, operator, city, create_datetime, update_datetime)
     VALUES (?, ?, ?, ?, ?, ?)`);
   const range = rangeOf(req);
-  const heldIn = db.prepare(`SELECT telephone FROM address_numbers
-    WHERE userid = ? AND substr(telephone, 1, ${BLOCK_LENGTH}) IN (SELECT value FROM json_each(?))`).pluck();
+  const heldIn = db
+    .prepare(
+      `SELECT telephone FROM address_numbers
+    WHERE userid = ? AND substr(telephone, 1, ${BLOCK_LENGTH}) IN (SELECT value FROM json_each(?))`,
+    )
+    .pluck();
   return db.transaction(() => {
     const held = new Set((heldIn.all(owner, JSON.stringify(range.blocks)) as string[]).filter((tel) => fitsPattern(range, tel)));
     const numbers = pickNumbers(req, range, held, draw);
     const now = nowText();
     const ids = numbers.map((tel) => Number(insert.run(owner, tel, req.carrier.name, req.city, now, now).lastInsertRowid));
-    return db.prepare(`SELECT ${COLUMNS} FROM address_numbers WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id DESC`)
+    return db
+      .prepare(`SELECT ${COLUMNS} FROM address_numbers WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id DESC`)
       .all(JSON.stringify(ids)) as AddressNumberRow[];
   })();
 }
 
 /** Sets the follow state of those of `ids` that belong to `owners`; others' ids change nothing. */
 export function setAttention(db: DB, owners: readonly number[], ids: readonly number[], attention: number): number {
-  return db.prepare(`UPDATE address_numbers SET attention = ?, update_datetime = ?
-    WHERE id IN (SELECT value FROM json_each(?)) AND userid IN (SELECT value FROM json_each(?))`)
+  return db
+    .prepare(
+      `UPDATE address_numbers SET attention = ?, update_datetime = ?
+    WHERE id IN (SELECT value FROM json_each(?)) AND userid IN (SELECT value FROM json_each(?))`,
+    )
     .run(attention, nowText(), JSON.stringify(ids), JSON.stringify(owners)).changes;
 }
 
 /** How many of `ids` are numbers in the lists of `owners` (an SMS job may only address those). */
 export function countOwnedNumbers(db: DB, owners: readonly number[], ids: readonly number[]): number {
-  return db.prepare(`SELECT COUNT(*) FROM address_numbers
-    WHERE id IN (SELECT value FROM json_each(?)) AND userid IN (SELECT value FROM json_each(?))`)
-    .pluck().get(JSON.stringify([...new Set(ids)]), JSON.stringify(owners)) as number;
+  return db
+    .prepare(
+      `SELECT COUNT(*) FROM address_numbers
+    WHERE id IN (SELECT value FROM json_each(?)) AND userid IN (SELECT value FROM json_each(?))`,
+    )
+    .pluck()
+    .get(JSON.stringify([...new Set(ids)]), JSON.stringify(owners)) as number;
 }

@@ -75,15 +75,18 @@ function addPhones(plan: SearchPlan, mobile: boolean, landline: boolean): void {
 
 export function planCollection(db: DB, f: CollectionFilters, today = new Date()): SearchPlan {
   const located = f.lat && f.lng;
-  const plan = planSearch({
-    companyprofile: f.keywd ?? '',
-    administrative: f.city || f.prov || '',
-    establishmentdate: f.establishmentdate ?? '',
-    businessstatus: f.businessstatus ?? '',
-    companytype: f.companytype ?? '',
-    ...(located ? { latnow: f.lat, lngnow: f.lng, distance: f.distance ?? '' } : {}),
-    addressFull: f.address ?? '',
-  }, () => foundingYears(db));
+  const plan = planSearch(
+    {
+      companyprofile: f.keywd ?? '',
+      administrative: f.city || f.prov || '',
+      establishmentdate: f.establishmentdate ?? '',
+      businessstatus: f.businessstatus ?? '',
+      companytype: f.companytype ?? '',
+      ...(located ? { latnow: f.lat, lngnow: f.lng, distance: f.distance ?? '' } : {}),
+      addressFull: f.address ?? '',
+    },
+    () => foundingYears(db),
+  );
   if (f.keywd && f.businessScopetype !== 1) {
     for (const term of f.keywd.split(/\s+/).filter(Boolean)) {
       plan.residual.push('instr(c.companyname, ?) > 0');

@@ -22,7 +22,11 @@ describe('unified social credit codes', () => {
   });
 
   it('builds codes whose check characters hold', () => {
-    for (const [kind, division, body] of [['1', '330106', '12345678'], ['2', '110105', 'MA01ABCD'], ['1', '810001', 'MAYXWU12']] as const) {
+    for (const [kind, division, body] of [
+      ['1', '330106', '12345678'],
+      ['2', '110105', 'MA01ABCD'],
+      ['1', '810001', 'MAYXWU12'],
+    ] as const) {
       const code = buildCreditCode(kind, division, body);
       expect(code).toMatch(new RegExp(`^9${kind}${division}${body}[0-9X][0-9A-HJ-NPQRTUWXY]$`));
       expect(isValidCreditCode(code)).toBe(true);

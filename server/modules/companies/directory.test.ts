@@ -36,9 +36,16 @@ const CASES: [string, Record<string, string>, (r: Row) => boolean][] = [
   ['two-character keyword', { companyprofile: '科技' }, (r) => has(r.companyname, '科技') || has(r.businessScope, '科技')],
   ['one character', { companyprofile: '茶' }, (r) => has(r.companyname, '茶') || has(r.businessScope, '茶')],
   ['long keyword', { companyprofile: '技术开发' }, (r) => has(r.companyname, '技术开发') || has(r.businessScope, '技术开发')],
-  ['keyword with punctuation', { companyprofile: '软件开发；' }, (r) => has(r.businessScope, '软件开发；') || has(r.companyname, '软件开发；')],
-  ['two words', { companyprofile: '杭州 科技' },
-    (r) => (has(r.companyname, '杭州') || has(r.businessScope, '杭州')) && (has(r.companyname, '科技') || has(r.businessScope, '科技'))],
+  [
+    'keyword with punctuation',
+    { companyprofile: '软件开发；' },
+    (r) => has(r.businessScope, '软件开发；') || has(r.companyname, '软件开发；'),
+  ],
+  [
+    'two words',
+    { companyprofile: '杭州 科技' },
+    (r) => (has(r.companyname, '杭州') || has(r.businessScope, '杭州')) && (has(r.companyname, '科技') || has(r.businessScope, '科技')),
+  ],
   ['word found nowhere', { companyprofile: '量子引力波' }, () => false],
   ['province', { administrative: '浙江' }, (r) => r.province === '浙江'],
   ['province by full name', { administrative: '广东省' }, (r) => r.province === '广东'],
@@ -69,11 +76,24 @@ const CASES: [string, Record<string, string>, (r: Row) => boolean][] = [
   ['status', { businessstatus: '存续' }, (r) => r.businessstatus === '存续'],
   ['has a mobile', { ifphone: '1' }, (r) => /^1\d{10}$/.test(r.telephone)],
   ['no mobile', { ifphone: '0' }, (r) => !/^1\d{10}$/.test(r.telephone)],
-  ['everything at once', {
-    companyprofile: '科技', administrative: '浙江', companytype: '有限责任公司', registeredcapital: '500万以下',
-    establishmentdate: '2010-01-01', businessstatus: '开业',
-  }, (r) => (has(r.companyname, '科技') || has(r.businessScope, '科技')) && r.province === '浙江' && r.companytype === '有限责任公司'
-    && r.registeredcapital_wan <= 500 && r.establishmentdate >= '2010-01-01' && r.businessstatus === '开业'],
+  [
+    'everything at once',
+    {
+      companyprofile: '科技',
+      administrative: '浙江',
+      companytype: '有限责任公司',
+      registeredcapital: '500万以下',
+      establishmentdate: '2010-01-01',
+      businessstatus: '开业',
+    },
+    (r) =>
+      (has(r.companyname, '科技') || has(r.businessScope, '科技')) &&
+      r.province === '浙江' &&
+      r.companytype === '有限责任公司' &&
+      r.registeredcapital_wan <= 500 &&
+      r.establishmentdate >= '2010-01-01' &&
+      r.businessstatus === '开业',
+  ],
 ];
 
 describe('GET /vadmin/system/newcompany/ conditions', () => {
@@ -81,8 +101,15 @@ describe('GET /vadmin/system/newcompany/ conditions', () => {
     const expected = rows.filter(rule).map((r) => r.id);
     // A case that selects nothing (or everything) would prove little.
     if (label !== 'word found nowhere') expect(expected.length).toBeGreaterThan(0);
-    if (!['every type', 'founded since a day before the directory began'].includes(label)) expect(expected.length).toBeLessThan(rows.length);
-    const first = await server.get('/vadmin/system/newcompany/', member, { ...condition, page: 1, uid: 'tianyancha', userid: 1, type: '全国' });
+    if (!['every type', 'founded since a day before the directory began'].includes(label))
+      expect(expected.length).toBeLessThan(rows.length);
+    const first = await server.get('/vadmin/system/newcompany/', member, {
+      ...condition,
+      page: 1,
+      uid: 'tianyancha',
+      userid: 1,
+      type: '全国',
+    });
     expect(first.code).toBe('200');
     expect(first.count).toBe(Math.min(expected.length, LIST_COUNT_CAP));
     expect(first.data.map((r: Row) => r.id)).toEqual(expected.slice(0, 10));
@@ -103,7 +130,12 @@ describe('GET /vadmin/system/newcompany/ conditions', () => {
   });
 
   it('narrows: each added condition keeps a subset', async () => {
-    const steps: Record<string, string>[] = [{ companyprofile: '科技' }, { administrative: '浙江' }, { businessstatus: '开业' }, { registeredcapital: '1000万以下' }];
+    const steps: Record<string, string>[] = [
+      { companyprofile: '科技' },
+      { administrative: '浙江' },
+      { businessstatus: '开业' },
+      { registeredcapital: '1000万以下' },
+    ];
     let condition: Record<string, string> = {};
     let last = Infinity;
     for (const step of steps) {
@@ -117,9 +149,27 @@ describe('GET /vadmin/system/newcompany/ conditions', () => {
 
   it('answers records with the fields the lists read', async () => {
     const { data } = await server.get('/vadmin/system/newcompany/', member, { companyprofile: '有限公司' });
-    for (const field of ['id', 'companyname', 'legalrepresentative', 'registeredcapital', 'approvaldate', 'establishmentdate',
-      'businessstatus', 'creditcode', 'administrative', 'companytype', 'address', 'businessScope', 'telephone', 'mail',
-      'wechatnum', 'attention', 'havecustomer', 'lat', 'lng']) {
+    for (const field of [
+      'id',
+      'companyname',
+      'legalrepresentative',
+      'registeredcapital',
+      'approvaldate',
+      'establishmentdate',
+      'businessstatus',
+      'creditcode',
+      'administrative',
+      'companytype',
+      'address',
+      'businessScope',
+      'telephone',
+      'mail',
+      'wechatnum',
+      'attention',
+      'havecustomer',
+      'lat',
+      'lng',
+    ]) {
       expect(data[0]).toHaveProperty(field);
     }
     expect(data[0].registeredcapital).toMatch(/^\d+(\.\d+)?万人民币$/);
@@ -167,7 +217,8 @@ describe('paging for accounts without membership', () => {
 
 describe('who may ask', () => {
   it.each(['/vadmin/system/newcompany/', '/vadmin/system/hotcompany/', '/vadmin/system/nearlycompany/', '/vadmin/system/prov_all/'])(
-    '%s needs a login', async (url) => {
+    '%s needs a login',
+    async (url) => {
       const answer = await server.get(url, '');
       expect(answer.code).toBe('401');
     },

@@ -98,7 +98,11 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
     const q = bag(req.query);
     const user = requireUser(db, req);
     const pick = (r: FoundCompany) => ({
-      id: r.id, companyname: r.companyname, address: r.address, lat: r.lat, lng: r.lng,
+      id: r.id,
+      companyname: r.companyname,
+      address: r.address,
+      lat: r.lat,
+      lng: r.lng,
       ...(r.distance === undefined ? {} : { distance: r.distance }),
     });
     if (text(q, 'id')) {

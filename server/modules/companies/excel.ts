@@ -70,7 +70,11 @@ export async function writeXlsx(file: string, table: ExportTable): Promise<numbe
   } catch (err) {
     // The stream opens its file on its own time: answer only once it is closed, so that no open still
     // to come brings a half-written table back after the caller has cleared it away.
-    if (!stream.closed) await new Promise<void>((resolve) => { stream.once('close', () => resolve()); stream.destroy(); });
+    if (!stream.closed)
+      await new Promise<void>((resolve) => {
+        stream.once('close', () => resolve());
+        stream.destroy();
+      });
     throw err;
   }
 }

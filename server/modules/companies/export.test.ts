@@ -60,11 +60,15 @@ describe('POST /vadmin/system/download_excel/{userid}/{type}/', () => {
     const { name, rows, cells } = await readSheet(res.rawPayload);
     expect(name).toBe('企业数据');
     expect(rows[0].slice(0, 4)).toEqual(['企业名称', '法定代表人', '注册资本(万元)', '实缴资本(万元)']);
-    expect(rows[0]).toEqual(expect.arrayContaining(['成立日期', '经营状态', '统一社会信用代码', '区域', '企业类型', '地址', '联系电话', '邮箱', '经营范围']));
+    expect(rows[0]).toEqual(
+      expect.arrayContaining(['成立日期', '经营状态', '统一社会信用代码', '区域', '企业类型', '地址', '联系电话', '邮箱', '经营范围']),
+    );
 
     const expected = server.ctx.db
-      .prepare(`SELECT companyname, creditcode, registeredcapital_wan, paidincapital_wan FROM companies
-        WHERE companyname LIKE '%科技%' OR businessScope LIKE '%科技%' ORDER BY id DESC`)
+      .prepare(
+        `SELECT companyname, creditcode, registeredcapital_wan, paidincapital_wan FROM companies
+        WHERE companyname LIKE '%科技%' OR businessScope LIKE '%科技%' ORDER BY id DESC`,
+      )
       .all() as { companyname: string; creditcode: string; registeredcapital_wan: number; paidincapital_wan: number }[];
     expect(expected.length).toBeGreaterThan(0);
     expect(answer.message).toBe(`导出成功，共${expected.length}条`);
@@ -87,19 +91,37 @@ describe('POST /vadmin/system/download_excel/{userid}/{type}/', () => {
     }
   });
 
-  it('narrows the table to what one of the caller\'s own tasks collected', async () => {
+  it("narrows the table to what one of the caller's own tasks collected", async () => {
     const now = '2026-12-01 10:00:00';
-    const addTask = (userid: number) => Number(server.db.prepare(`INSERT INTO collect_tasks (userid, type, status, create_datetime, update_datetime)
-      VALUES (?, '工商', '已完成', ?, ?)`).run(userid, now, now).lastInsertRowid);
+    const addTask = (userid: number) =>
+      Number(
+        server.db
+          .prepare(
+            `INSERT INTO collect_tasks (userid, type, status, create_datetime, update_datetime)
+      VALUES (?, '工商', '已完成', ?, ?)`,
+          )
+          .run(userid, now, now).lastInsertRowid,
+      );
     const mine = addTask(1);
     const theirs = addTask(3);
-    const picked = server.db.prepare('SELECT id, companyname FROM companies ORDER BY id LIMIT 3').all() as { id: number; companyname: string }[];
+    const picked = server.db.prepare('SELECT id, companyname FROM companies ORDER BY id LIMIT 3').all() as {
+      id: number;
+      companyname: string;
+    }[];
     const collect = server.db.prepare('INSERT INTO collect_task_companies (taskid, seq, companyid) VALUES (?, ?, ?)');
-    picked.forEach((c, i) => { collect.run(mine, i, c.id); collect.run(theirs, i, c.id); });
+    picked.forEach((c, i) => {
+      collect.run(mine, i, c.id);
+      collect.run(theirs, i, c.id);
+    });
 
     const own = await exportExcel(member, 1, 2, { taskid: mine });
     const { rows } = await readSheet((await download(own.download_url as string)).rawPayload);
-    expect(rows.slice(1).map((r) => r[0]).sort()).toEqual(picked.map((c) => c.companyname).sort());
+    expect(
+      rows
+        .slice(1)
+        .map((r) => r[0])
+        .sort(),
+    ).toEqual(picked.map((c) => c.companyname).sort());
     expect((await exportExcel(member, 1, 2, { taskid: theirs })).message).toBe('没有符合条件的数据可导出');
   });
 

@@ -15,8 +15,12 @@ afterAll(() => {
 });
 
 const source = (name: string) => ({ module: new URL('../../testing/exportSources.ts', import.meta.url).href, name });
-const job = (name: string, body: Record<string, string>, file: string): ExportJob =>
-  ({ source: source(name), userId: 1, body, file: path.join(dir, file) });
+const job = (name: string, body: Record<string, string>, file: string): ExportJob => ({
+  source: source(name),
+  userId: 1,
+  body,
+  file: path.join(dir, file),
+});
 
 describe('the export threads', () => {
   it('queue exports beyond their number, and refuse what is left when they are stopped', async () => {

@@ -6,9 +6,7 @@ import { runExport, type ExportJob, type ExportOutcome } from './exportJob.js';
 
 /** What the export thread answers for the job `id`. */
 export type ThreadAnswer = { id: number } & (
-  | { outcome: ExportOutcome }
-  | { refusal: { message: string; code: string } }
-  | { error: string; storageFull?: boolean }
+  { outcome: ExportOutcome } | { refusal: { message: string; code: string } } | { error: string; storageFull?: boolean }
 );
 
 export const EXPORT_FAILED = '导出失败，请稍后再试';

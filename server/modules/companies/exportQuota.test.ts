@@ -12,7 +12,8 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const exportTable = (token = member, userid = 1) => s.send('POST', `/vadmin/system/download_excel/${userid}/2/`, token, { companyprofile: '' });
+const exportTable = (token = member, userid = 1) =>
+  s.send('POST', `/vadmin/system/download_excel/${userid}/2/`, token, { companyprofile: '' });
 const kept = () => s.db.prepare('SELECT file FROM company_exports ORDER BY created_at, rowid').pluck().all() as string[];
 
 describe('export quotas', () => {
@@ -20,7 +21,8 @@ describe('export quotas', () => {
     for (let i = 0; i < EXPORT_LIMITS.tablesPerAccountPerDay; i++) expect((await exportTable()).code).toBe('200');
     const files = fs.readdirSync(s.config.exportDir).length;
     expect(await exportTable()).toMatchObject({
-      code: '429', message: `今日导出次数已达上限（${EXPORT_LIMITS.tablesPerAccountPerDay}次），请明天再试`,
+      code: '429',
+      message: `今日导出次数已达上限（${EXPORT_LIMITS.tablesPerAccountPerDay}次），请明天再试`,
     });
     expect(fs.readdirSync(s.config.exportDir)).toHaveLength(files);
     // a day later the account exports again
@@ -32,19 +34,25 @@ describe('export quotas', () => {
     const files = kept();
     const size = (f: string) => fs.statSync(path.join(s.config.exportDir, f)).size;
     const newest = files.slice(-3);
-    keepExportsWithinBudget(s.db, s.config.exportDir, newest.reduce((n, f) => n + size(f), 0));
+    keepExportsWithinBudget(
+      s.db,
+      s.config.exportDir,
+      newest.reduce((n, f) => n + size(f), 0),
+    );
     expect(kept()).toEqual(newest);
     expect(fs.readdirSync(s.config.exportDir).sort()).toEqual([...newest].sort());
     keepExportsWithinBudget(s.db, s.config.exportDir, 1);
     expect(kept()).toEqual(newest.slice(-1));
   });
 
-  it('counts the bytes of the account\'s tables of the day too', async () => {
+  it("counts the bytes of the account's tables of the day too", async () => {
     const file = `${'f'.repeat(32)}.xlsx`;
     // a sparse file: its size counts, no disk is used
     fs.writeFileSync(path.join(s.config.exportDir, file), '');
     fs.truncateSync(path.join(s.config.exportDir, file), EXPORT_LIMITS.bytesPerAccountPerDay);
-    s.db.prepare("INSERT INTO company_exports (file, filename, userid, rows, created_at) VALUES (?, 'big.xlsx', 1, 1, ?)").run(file, Date.now());
+    s.db
+      .prepare("INSERT INTO company_exports (file, filename, userid, rows, created_at) VALUES (?, 'big.xlsx', 1, 1, ?)")
+      .run(file, Date.now());
     expect(await exportTable()).toMatchObject({ code: '429', message: '今日导出数据量已达上限，请明天再试' });
     expect((await exportTable(await s.login('13800000003'), 3)).code).toBe('200');
   });

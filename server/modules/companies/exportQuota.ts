@@ -22,8 +22,10 @@ const sizeOf = (dir: string, file: string) => {
 
 /** Refuses a new export when the accounts' tables of the last 24 hours have used up their day. */
 export function checkExportQuota(db: DB, exportDir: string, accounts: number[], now = Date.now()): void {
-  const files = db.prepare(`SELECT file FROM company_exports WHERE userid IN (${accounts.map(() => '?').join(',')}) AND created_at >= ?`)
-    .pluck().all(...accounts, now - DAY_MS) as string[];
+  const files = db
+    .prepare(`SELECT file FROM company_exports WHERE userid IN (${accounts.map(() => '?').join(',')}) AND created_at >= ?`)
+    .pluck()
+    .all(...accounts, now - DAY_MS) as string[];
   if (files.length >= EXPORT_LIMITS.tablesPerAccountPerDay) {
     refuse(`今日导出次数已达上限（${EXPORT_LIMITS.tablesPerAccountPerDay}次），请明天再试`, '429');
   }

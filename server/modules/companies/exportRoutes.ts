@@ -33,7 +33,10 @@ export function exportRoutes(app: FastifyInstance, { db, config }: AppContext): 
   sweepExportFolder();
 
   function removeOldExports(): void {
-    const old = db.prepare('SELECT file FROM company_exports WHERE created_at < ?').pluck().all(Date.now() - KEEP_MS) as string[];
+    const old = db
+      .prepare('SELECT file FROM company_exports WHERE created_at < ?')
+      .pluck()
+      .all(Date.now() - KEEP_MS) as string[];
     for (const file of old) {
       fs.rmSync(path.join(config.exportDir, file), { force: true });
       db.prepare('DELETE FROM company_exports WHERE file = ?').run(file);
@@ -82,8 +85,13 @@ export function exportRoutes(app: FastifyInstance, { db, config }: AppContext): 
       refuse('没有符合条件的数据可导出');
     }
     const filename = `${title}_${stamp(started)}.xlsx`;
-    db.prepare('INSERT INTO company_exports (file, filename, userid, rows, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(file, filename, userId, rows, Date.now());
+    db.prepare('INSERT INTO company_exports (file, filename, userid, rows, created_at) VALUES (?, ?, ?, ?, ?)').run(
+      file,
+      filename,
+      userId,
+      rows,
+      Date.now(),
+    );
     keepExportsWithinBudget(db, config.exportDir);
     return ok([], { message: exportMessage(rows, total), download_url: `/media/exports/${file}`, filename });
   });
@@ -92,7 +100,8 @@ export function exportRoutes(app: FastifyInstance, { db, config }: AppContext): 
   app.get<{ Params: { file: string } }>('/media/exports/:file', async (req, reply) => {
     const { file } = req.params;
     const row = FILE_NAME.test(file)
-      ? (db.prepare('SELECT filename, created_at FROM company_exports WHERE file = ?').get(file) as { filename: string; created_at: number } | undefined)
+      ? (db.prepare('SELECT filename, created_at FROM company_exports WHERE file = ?').get(file) as
+          { filename: string; created_at: number } | undefined)
       : undefined;
     const full = path.join(config.exportDir, file);
     if (!row || Date.now() - row.created_at > KEEP_MS || !fs.existsSync(full)) {

@@ -11,8 +11,11 @@ import { STORAGE_FULL } from '../../http/storageFull.js';
 import { writeXlsx } from './excel.js';
 
 type Fixtures = typeof import('../../testing/exportSources.js');
-const fixture = (name: 'namedRows' | 'heldRows' | 'failingRows' | 'endThread' | 'neverAnswers' | 'diskFullRows') =>
-  ({ module: '../../testing/exportSources.ts', base: import.meta.url, name });
+const fixture = (name: 'namedRows' | 'heldRows' | 'failingRows' | 'endThread' | 'neverAnswers' | 'diskFullRows') => ({
+  module: '../../testing/exportSources.ts',
+  base: import.meta.url,
+  name,
+});
 
 let server: TestServer;
 const TIME_LIMIT_MS = 2000;
@@ -32,7 +35,13 @@ afterAll(() => server.close());
 
 const exportExcel = (type: number, body: unknown) => server.send('POST', `/vadmin/system/download_excel/1/${type}/`, member, body);
 const search = (companyprofile = '') =>
-  server.get('/vadmin/system/newcompany/', member, { uid: 'tianyancha', type: '全国', userid: 1, page: 1, ...(companyprofile ? { companyprofile } : {}) });
+  server.get('/vadmin/system/newcompany/', member, {
+    uid: 'tianyancha',
+    type: '全国',
+    userid: 1,
+    page: 1,
+    ...(companyprofile ? { companyprofile } : {}),
+  });
 
 describe('exports off the request loop', () => {
   it('answers a search while an export is still being read', async () => {
@@ -128,12 +137,24 @@ describe('writing a table onto a full disk', () => {
 describe('a database held in memory', () => {
   it('is exported on the request loop, the only place that can read it', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvoy-memory-'));
-    const config = { ...readConfig({ DATA_DIR: dir, DIST_DIR: path.join(dir, 'no-dist'), SEED_COMPANIES: '200' }), databasePath: ':memory:' };
+    const config = {
+      ...readConfig({ DATA_DIR: dir, DIST_DIR: path.join(dir, 'no-dist'), SEED_COMPANIES: '200' }),
+      databasePath: ':memory:',
+    };
     const { app, ctx } = await buildApp(config);
     try {
-      const login = await app.inject({ method: 'POST', url: '/auth/appuserlog/', payload: { method: '0', telephone: '13800000001', password: config.demoPassword } });
+      const login = await app.inject({
+        method: 'POST',
+        url: '/auth/appuserlog/',
+        payload: { method: '0', telephone: '13800000001', password: config.demoPassword },
+      });
       const token = login.json().data.access_token as string;
-      const res = await app.inject({ method: 'POST', url: '/vadmin/system/download_excel/1/2/', headers: { authorization: token }, payload: {} });
+      const res = await app.inject({
+        method: 'POST',
+        url: '/vadmin/system/download_excel/1/2/',
+        headers: { authorization: token },
+        payload: {},
+      });
       const answer = res.json();
       expect(answer).toMatchObject({ code: '200', message: '导出成功，共200条' });
       expect(fs.existsSync(path.join(config.exportDir, path.basename(answer.download_url)))).toBe(true);

@@ -18,9 +18,10 @@ parentPort!.on('message', async ({ id, job }: { id: number; job: ExportJob }) =>
   try {
     answer = { id, outcome: await runExport(db, job) };
   } catch (err) {
-    answer = err instanceof Refusal
-      ? { id, refusal: { message: err.message, code: err.code } }
-      : { id, error: err instanceof Error ? err.stack ?? err.message : String(err), storageFull: isStorageFull(err) };
+    answer =
+      err instanceof Refusal
+        ? { id, refusal: { message: err.message, code: err.code } }
+        : { id, error: err instanceof Error ? (err.stack ?? err.message) : String(err), storageFull: isStorageFull(err) };
   }
   parentPort!.postMessage(answer);
 });

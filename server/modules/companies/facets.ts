@@ -11,7 +11,9 @@ const cleaned = new Map<string, string>();
 function clean(value: string): string {
   let c = cleaned.get(value);
   if (c === undefined) {
-    c = wordRuns(normalize(value)).map((r) => r.join('')).join('');
+    c = wordRuns(normalize(value))
+      .map((r) => r.join(''))
+      .join('');
     if (cleaned.size < 20_000) cleaned.set(value, c);
   }
   return c;

@@ -140,7 +140,8 @@ function addFoundedSince(plan: SearchPlan, value: string, years: YearSpan): void
   for (let month = mo + 1; month <= 12; month++) tokens.push(facet.month(y, month));
   const nextDecade = Math.floor(y / 10) * 10 + 10;
   for (let year = Math.max(y + 1, years.first); year < nextDecade && year <= years.last; year++) tokens.push(facet.year(year));
-  for (let decade = Math.max(nextDecade, Math.floor(years.first / 10) * 10); decade <= years.last; decade += 10) tokens.push(facet.decade(decade));
+  for (let decade = Math.max(nextDecade, Math.floor(years.first / 10) * 10); decade <= years.last; decade += 10)
+    tokens.push(facet.decade(decade));
   plan.match.push(anyOf(tokens));
 }
 
@@ -166,7 +167,9 @@ const real = (value: string) => Number.parseFloat(value) || 0;
 /** `DISTANCE_SQL` worked out here, for rows already read. */
 export function distanceKm(lat: number, lng: number, row: { lat: string; lng: string }): number {
   const rowLat = real(row.lat);
-  const a = Math.sin(radians(rowLat - lat) / 2) ** 2 + Math.cos(radians(lat)) * Math.cos(radians(rowLat)) * Math.sin(radians(real(row.lng) - lng) / 2) ** 2;
+  const a =
+    Math.sin(radians(rowLat - lat) / 2) ** 2 +
+    Math.cos(radians(lat)) * Math.cos(radians(rowLat)) * Math.sin(radians(real(row.lng) - lng) / 2) ** 2;
   return 12742 * Math.asin(Math.sqrt(a));
 }
 
@@ -217,7 +220,14 @@ function addGeo(plan: SearchPlan, b: Bag): boolean {
   if (cells) plan.match.push(anyOf(cells));
   plan.residual.push(`${DISTANCE_SQL} <= ?`);
   plan.params.push(lat, lat, lng, km);
-  plan.geo = { lat, lng, km, cellsAt: cells ? plan.match.length - 1 : -1, distanceAt: plan.residual.length - 1, radiusAt: plan.params.length - 1 };
+  plan.geo = {
+    lat,
+    lng,
+    km,
+    cellsAt: cells ? plan.match.length - 1 : -1,
+    distanceAt: plan.residual.length - 1,
+    radiusAt: plan.params.length - 1,
+  };
   return true;
 }
 

@@ -1,7 +1,17 @@
 import { buildCreditCode, CREDIT_CHARSET } from './creditCode.js';
 import {
-  BUILDING_KINDS, GIVEN_CHARS, INDUSTRIES, MAIL_DOMAINS, ROAD_KINDS, ROADS, SCOPE_CLOSING_NEW,
-  SCOPE_CLOSING_OLD, SCOPE_OPENING_NEW, SURNAMES, TRADE_CHARS, type Industry,
+  BUILDING_KINDS,
+  GIVEN_CHARS,
+  INDUSTRIES,
+  MAIL_DOMAINS,
+  ROAD_KINDS,
+  ROADS,
+  SCOPE_CLOSING_NEW,
+  SCOPE_CLOSING_OLD,
+  SCOPE_OPENING_NEW,
+  SURNAMES,
+  TRADE_CHARS,
+  type Industry,
 } from './companyWords.js';
 import { placeOf } from '../../seed/placeCache.js';
 import { PhoneMaker } from '../../seed/phones.js';
@@ -50,15 +60,47 @@ const TYPES: { type: string; form: TypeForm; weight: number }[] = [
   { type: '零售商', form: 'retail', weight: 6 },
   { type: '批发商', form: 'wholesale', weight: 6 },
 ];
-const STATUSES: [string, number][] = [['开业', 45], ['存续', 30], ['正常', 15], ['注销', 6], ['吊销', 4]];
-const CAPITALS: [number, number][] = [
-  [3, 3], [5, 6], [10, 12], [20, 8], [30, 8], [50, 12], [100, 14], [200, 9], [300, 6], [500, 9], [800, 2],
-  [1000, 5], [2000, 2], [3000, 1], [5000, 1], [10000, 0.5],
+const STATUSES: [string, number][] = [
+  ['开业', 45],
+  ['存续', 30],
+  ['正常', 15],
+  ['注销', 6],
+  ['吊销', 4],
 ];
-const SHOP_CAPITALS: [number, number][] = [[1, 3], [2, 2], [3, 4], [5, 5], [10, 5], [20, 2], [30, 1], [50, 1]];
+const CAPITALS: [number, number][] = [
+  [3, 3],
+  [5, 6],
+  [10, 12],
+  [20, 8],
+  [30, 8],
+  [50, 12],
+  [100, 14],
+  [200, 9],
+  [300, 6],
+  [500, 9],
+  [800, 2],
+  [1000, 5],
+  [2000, 2],
+  [3000, 1],
+  [5000, 1],
+  [10000, 0.5],
+];
+const SHOP_CAPITALS: [number, number][] = [
+  [1, 3],
+  [2, 2],
+  [3, 4],
+  [5, 5],
+  [10, 5],
+  [20, 2],
+  [30, 1],
+  [50, 1],
+];
 const PAID_SHARES = [1, 1, 1, 0.8, 0.6, 0.5, 0.3, 0.2, 0.1];
 
-interface Place { province: Province; city: City }
+interface Place {
+  province: Province;
+  city: City;
+}
 
 /** Companies a business centre draws close (deviation in km), and those spread over its city. */
 const NEAR_KM = 2;
@@ -104,7 +146,8 @@ export class CompanyGenerator {
     let picker = this.industries.get(key);
     if (!picker) {
       const fits = INDUSTRIES.filter((i) =>
-        form === 'limited' ? true : form === 'factory' ? i.factory : form === 'wholesale' ? i.wholesale : i.shop);
+        form === 'limited' ? true : form === 'factory' ? i.factory : form === 'wholesale' ? i.wholesale : i.shop,
+      );
       picker = new WeightedPicker(fits, (i) => i.weight * (i.tech ? techBoost : 1));
       this.industries.set(key, picker);
     }
@@ -178,9 +221,7 @@ export class CompanyGenerator {
       const extra = r.pick(other.scope);
       if (!chosen.includes(extra)) chosen.push(extra);
     }
-    return year >= 2021
-      ? SCOPE_OPENING_NEW + chosen.join('；') + SCOPE_CLOSING_NEW
-      : chosen.join('；') + '。' + SCOPE_CLOSING_OLD;
+    return year >= 2021 ? SCOPE_OPENING_NEW + chosen.join('；') + SCOPE_CLOSING_NEW : chosen.join('；') + '。' + SCOPE_CLOSING_OLD;
   }
 
   private address(place: Place, form: TypeForm, trade: string): string {
@@ -193,7 +234,9 @@ export class CompanyGenerator {
     if (form === 'shop' || form === 'retail') return `${head}${road}${number}${r.pick(['', '一楼', '商铺', `${r.int(1, 30)}号门面`])}`;
     if (r.chance(0.45)) return `${head}${road}${number}`;
     const building = (r.chance(0.5) ? trade : r.pick(TRADE_CHARS)[0] + r.pick(TRADE_CHARS)[0]) + r.pick(BUILDING_KINDS);
-    const room = r.chance(0.5) ? `${r.pick(['A', 'B', 'C', 'D'])}座${r.int(2, 32)}${String(r.int(1, 20)).padStart(2, '0')}室` : `${r.int(1, 12)}号楼${r.int(1, 9)}层`;
+    const room = r.chance(0.5)
+      ? `${r.pick(['A', 'B', 'C', 'D'])}座${r.int(2, 32)}${String(r.int(1, 20)).padStart(2, '0')}室`
+      : `${r.int(1, 12)}号楼${r.int(1, 9)}层`;
     return `${head}${road}${number}${building}${room}`;
   }
 
@@ -217,9 +260,8 @@ export class CompanyGenerator {
   private creditCode(form: TypeForm, city: City, year: number): string {
     const r = this.rnd;
     for (;;) {
-      const body = year >= 2016
-        ? 'MA' + Array.from({ length: 6 }, () => CREDIT_CHARSET[r.int(0, CREDIT_CHARSET.length - 1)]).join('')
-        : r.digits(8);
+      const body =
+        year >= 2016 ? 'MA' + Array.from({ length: 6 }, () => CREDIT_CHARSET[r.int(0, CREDIT_CHARSET.length - 1)]).join('') : r.digits(8);
       const code = buildCreditCode(form === 'shop' ? '2' : '1', city.code, body);
       if (!this.codes.has(code)) {
         this.codes.add(code);
@@ -235,7 +277,8 @@ export class CompanyGenerator {
       const trade = this.tradeName();
       let name: string;
       if (form === 'limited') {
-        name = prefix + trade.text + r.pick(industry.names) + (r.chance(0.22) ? '有限责任公司' : r.chance(0.1) ? '股份有限公司' : '有限公司');
+        name =
+          prefix + trade.text + r.pick(industry.names) + (r.chance(0.22) ? '有限责任公司' : r.chance(0.1) ? '股份有限公司' : '有限公司');
       } else if (form === 'factory') {
         name = prefix + trade.text + r.pick(industry.factory!);
       } else if (form === 'wholesale') {
@@ -312,4 +355,3 @@ export class CompanyGenerator {
     };
   }
 }
-

@@ -28,7 +28,11 @@ describe('index grams', () => {
   });
 
   it.each([
-    ['科', true], ['科技', true], ['网络科技', false], ['科技、', false], ['a', true],
+    ['科', true],
+    ['科技', true],
+    ['网络科技', false],
+    ['科技、', false],
+    ['a', true],
   ])('tell whether the tokens of %s decide a match alone', (term, exact) => {
     expect(termGrams(term).exact).toBe(exact);
   });

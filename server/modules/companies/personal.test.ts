@@ -35,7 +35,12 @@ describe('follow toggle (PUT /vadmin/system/newcompany/)', () => {
   });
 
   it('takes an explicit attention as the state wanted', async () => {
-    for (const [attention, expected] of [[2, 2], [2, 2], [1, 1], [1, 1]]) {
+    for (const [attention, expected] of [
+      [2, 2],
+      [2, 2],
+      [1, 1],
+      [1, 1],
+    ]) {
       const answer = await server.send('PUT', '/vadmin/system/newcompany/', second, { id: 7, userid: 3, attention });
       expect(answer.data.attention).toBe(expected);
     }

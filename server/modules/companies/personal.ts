@@ -14,7 +14,11 @@ function followedOf(db: DB, userId: number, ids: number[]): Set<number> {
  * The caller's own view of companies: whether it follows them (`attention` 1 / 2) and whether
  * they are already in its customer list (`havecustomer` 0 / 1), which the customers module answers.
  */
-export function withPersonalState<T extends { id: number }>(db: DB, userId: number, rows: T[]): (T & { attention: number; havecustomer: number })[] {
+export function withPersonalState<T extends { id: number }>(
+  db: DB,
+  userId: number,
+  rows: T[],
+): (T & { attention: number; havecustomer: number })[] {
   if (!rows.length) return [];
   const ids = rows.map((r) => r.id);
   const followed = followedOf(db, userId, ids);

@@ -18,10 +18,14 @@ afterAll(() => s.close());
 
 const detail = (tel: string, id = company) => s.get('/vadmin/system/newcompany/', token[tel], { id });
 const position = (tel: string, id = company) => s.get('/vadmin/system/companymap/', token[tel], { id });
-const hits = (id: number) => (s.db.prepare('SELECT searchcount FROM company_hits WHERE companyid = ?').pluck().get(id) as number | undefined) ?? 0;
+const hits = (id: number) =>
+  (s.db.prepare('SELECT searchcount FROM company_hits WHERE companyid = ?').pluck().get(id) as number | undefined) ?? 0;
 
 describe('reading a company by id', () => {
-  it.each([['detail', detail], ['map position', position]])('the %s is a members\' read', async (_name, read) => {
+  it.each([
+    ['detail', detail],
+    ['map position', position],
+  ])("the %s is a members' read", async (_name, read) => {
     expect(await read(FREE)).toMatchObject({ code: '403', message: '该功能仅限会员使用，请先开通会员', data: [] });
     for (const tel of [MEMBER, SEAT]) expect((await read(tel)).data[0].id).toBe(company);
   });
@@ -33,7 +37,10 @@ describe('reading a company by id', () => {
       const a = await (i % 2 ? position : detail)(tel, ids[i % ids.length]);
       expect(a.code).toBe('200');
     }
-    expect(await detail(tel)).toMatchObject({ code: '429', message: `今日查看企业详情已达上限（${READ_LIMITS.detailsPerAccountPerDay}家），请明天再试` });
+    expect(await detail(tel)).toMatchObject({
+      code: '429',
+      message: `今日查看企业详情已达上限（${READ_LIMITS.detailsPerAccountPerDay}家），请明天再试`,
+    });
     expect((await position(tel)).code).toBe('429');
     expect((await detail(MEMBER)).code).toBe('200');
   });

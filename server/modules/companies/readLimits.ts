@@ -11,8 +11,11 @@ export const READ_LIMITS = {
 } as const;
 
 export function readLimits() {
-  const details = quota(READ_LIMITS.detailsPerAccountPerDay, DAY_MS,
-    `今日查看企业详情已达上限（${READ_LIMITS.detailsPerAccountPerDay}家），请明天再试`);
+  const details = quota(
+    READ_LIMITS.detailsPerAccountPerDay,
+    DAY_MS,
+    `今日查看企业详情已达上限（${READ_LIMITS.detailsPerAccountPerDay}家），请明天再试`,
+  );
   const searches = quota(READ_LIMITS.searchesPerAccountPerMinute, MINUTE_MS, '搜索过于频繁，请稍后再试');
   const firstLookup = firstInADay();
   return {

@@ -11,7 +11,11 @@ export function companyRoutes(app: FastifyInstance, ctx: AppContext): void {
   // a small cache.
   ctx.db.pragma('mmap_size = 268435456');
   syncSearchIndex(ctx.db);
-  registerExportSource<typeof import('./companyExport.js')>('2', { module: './companyExport.ts', base: import.meta.url, name: 'companyExport' });
+  registerExportSource<typeof import('./companyExport.js')>('2', {
+    module: './companyExport.ts',
+    base: import.meta.url,
+    name: 'companyExport',
+  });
   directoryRoutes(app, ctx);
   regionRoutes(app, ctx);
   exportRoutes(app, ctx);

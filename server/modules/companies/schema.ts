@@ -71,9 +71,24 @@ END;
 
 /** The columns of a company row that the app reads, in the order they are selected. */
 export const COMPANY_FIELDS = [
-  'id', 'companyname', 'legalrepresentative', 'registeredcapital', 'paidincapital', 'approvaldate',
-  'establishmentdate', 'businessstatus', 'creditcode', 'administrative', 'companytype', 'address',
-  'businessScope', 'telephone', 'mail', 'wechatnum', 'lat', 'lng',
+  'id',
+  'companyname',
+  'legalrepresentative',
+  'registeredcapital',
+  'paidincapital',
+  'approvaldate',
+  'establishmentdate',
+  'businessstatus',
+  'creditcode',
+  'administrative',
+  'companytype',
+  'address',
+  'businessScope',
+  'telephone',
+  'mail',
+  'wechatnum',
+  'lat',
+  'lng',
 ] as const;
 
 export interface CompanyRow {

@@ -23,8 +23,10 @@ function km(lat1: number, lng1: number, lat2: number, lng2: number): number {
 describe('companies written by any module', () => {
   it('are found once written, changed and removed', async () => {
     const db = server.ctx.db;
-    db.prepare(`INSERT INTO companies (id, companyname, businessScope, province, city, companytype, businessstatus, establishmentdate)
-      VALUES (900001, '杭州橙光瑶池茶业有限公司', '茶叶销售', '浙江', '杭州市', '有限公司', '开业', '2026-12-21')`).run();
+    db.prepare(
+      `INSERT INTO companies (id, companyname, businessScope, province, city, companytype, businessstatus, establishmentdate)
+      VALUES (900001, '杭州橙光瑶池茶业有限公司', '茶叶销售', '浙江', '杭州市', '有限公司', '开业', '2026-12-21')`,
+    ).run();
     expect((await search({ companyprofile: '瑶池茶' })).data.map((r: { id: number }) => r.id)).toEqual([900001]);
     expect((await search({ administrative: '杭州市', businessstatus: '开业' })).data[0].id).toBe(900001);
 
@@ -75,13 +77,15 @@ describe('distance filters over a small fixture', () => {
     const r = Math.PI / 180;
     const d = km / 6371;
     const la = Math.asin(Math.sin(lat * r) * Math.cos(d) + Math.cos(lat * r) * Math.sin(d) * Math.cos(bearing * r));
-    const lo = lng * r + Math.atan2(Math.sin(bearing * r) * Math.sin(d) * Math.cos(lat * r), Math.cos(d) - Math.sin(lat * r) * Math.sin(la));
-    const wrapped = ((((lo / r) + 540) % 360) + 360) % 360 - 180;
+    const lo =
+      lng * r + Math.atan2(Math.sin(bearing * r) * Math.sin(d) * Math.cos(lat * r), Math.cos(d) - Math.sin(lat * r) * Math.sin(la));
+    const wrapped = ((((lo / r + 540) % 360) + 360) % 360) - 180;
     return [la / r, wrapped];
   }
 
   beforeAll(() => {
-    const insert = server.ctx.db.prepare(`INSERT INTO companies (id, companyname, businessScope, province, city, companytype, businessstatus, establishmentdate, lat, lng)
+    const insert = server.ctx.db
+      .prepare(`INSERT INTO companies (id, companyname, businessScope, province, city, companytype, businessstatus, establishmentdate, lat, lng)
       VALUES (?, ?, '测距', '浙江', '杭州市', '有限公司', '开业', '2020-01-01', ?, ?)`);
     let id = 920000;
     for (const [lat0, lng0] of Object.values(CENTRES)) {
@@ -96,12 +100,20 @@ describe('distance filters over a small fixture', () => {
   });
 
   it.each([
-    ['plain', '附近', 1, 1], ['plain', '附近', 5, 5], ['plain', '附近', 15, 15], ['plain', '附近', 30, 30],
-    ['plain', '扫楼', 100, 0.1], ['plain', '扫楼', 1000, 1],
-    ['meridian', '附近', 2, 2], ['meridian', '附近', 25, 25], ['meridian', '扫楼', 100, 0.1],
-    ['polar', '附近', 3, 3], ['polar', '附近', 30, 30],
+    ['plain', '附近', 1, 1],
+    ['plain', '附近', 5, 5],
+    ['plain', '附近', 15, 15],
+    ['plain', '附近', 30, 30],
+    ['plain', '扫楼', 100, 0.1],
+    ['plain', '扫楼', 1000, 1],
+    ['meridian', '附近', 2, 2],
+    ['meridian', '附近', 25, 25],
+    ['meridian', '扫楼', 100, 0.1],
+    ['polar', '附近', 3, 3],
+    ['polar', '附近', 30, 30],
     // A range the nearby search does not offer is ignored: the widest one applies.
-    ['plain', '附近', 7, 30], ['plain', '附近', -5, 30],
+    ['plain', '附近', 7, 30],
+    ['plain', '附近', -5, 30],
     // The sweep's metres beyond a few streets fall back to its one building.
     ['plain', '扫楼', 900000, 0.1],
   ] as const)('%s centre, %s with distance %s: every company within %s km, nearest first', async (centre, type, distance, radius) => {
@@ -113,7 +125,15 @@ describe('distance filters over a small fixture', () => {
     expect(expected.length).toBeGreaterThan(0);
     const found: number[] = [];
     for (let page = 1; found.length < expected.length && page < 40; page++) {
-      const answer = await search({ latnow: lat, lngnow: lng, distance, type, uid: type === '附近' ? 'gmap' : 'tianyancha', userid: 1, page });
+      const answer = await search({
+        latnow: lat,
+        lngnow: lng,
+        distance,
+        type,
+        uid: type === '附近' ? 'gmap' : 'tianyancha',
+        userid: 1,
+        page,
+      });
       expect(answer.count).toBe(expected.length);
       found.push(...answer.data.map((r: { id: number }) => r.id));
       if (answer.data.length < 10) break;
@@ -122,11 +142,15 @@ describe('distance filters over a small fixture', () => {
   });
 
   it.each([
-    ['plain', {}], ['meridian', {}], ['plain', { companyprofile: '测距' }], ['meridian', { companyprofile: '测距点' }],
+    ['plain', {}],
+    ['meridian', {}],
+    ['plain', { companyprofile: '测距' }],
+    ['meridian', { companyprofile: '测距点' }],
   ] as const)('a capped count is answered from the smallest circle that holds enough: %s centre %j', (centre, words) => {
     const db = server.ctx.db;
     const [lat, lng] = CENTRES[centre];
-    const plan = () => planSearch({ latnow: String(lat), lngnow: String(lng), distance: '30', type: '附近', ...words }, () => foundingYears(db));
+    const plan = () =>
+      planSearch({ latnow: String(lat), lngnow: String(lng), distance: '30', type: '附近', ...words }, () => foundingYears(db));
     for (const cap of [5, 20, 60, 1000]) {
       for (const offset of [0, 10, 40, 120]) {
         const whole = findCompanies(db, plan(), offset, 10);
@@ -149,8 +173,10 @@ describe('distance filters over a small fixture', () => {
   });
 
   it.each([
-    ['empty', { latnow: '', lngnow: '' }], ['not numbers', { latnow: '北纬', lngnow: 'abc' }],
-    ['latitude off the globe', { latnow: 91, lngnow: 60 }], ['longitude off the globe', { latnow: 45, lngnow: -180.5 }],
+    ['empty', { latnow: '', lngnow: '' }],
+    ['not numbers', { latnow: '北纬', lngnow: 'abc' }],
+    ['latitude off the globe', { latnow: 91, lngnow: 60 }],
+    ['longitude off the globe', { latnow: 45, lngnow: -180.5 }],
     ['one of the two', { latnow: 45 }],
   ])('coordinates that are %s are dropped: the answer is the one without them', async (_, coords) => {
     const plain = await search({ type: '附近', uid: 'gmap', distance: 5, companyprofile: '测距', page: 2 });
@@ -186,7 +212,9 @@ describe('GET /vadmin/system/nearlycompany/', () => {
     const dates = [...page1.data, ...page2.data].map((r: { establishmentdate: string }) => r.establishmentdate);
     expect(dates).toHaveLength(20);
     expect([...dates].sort().reverse()).toEqual(dates);
-    const trading = server.ctx.db.prepare("SELECT count(*) AS n FROM companies WHERE businessstatus IN ('开业', '存续', '正常')").get() as { n: number };
+    const trading = server.ctx.db.prepare("SELECT count(*) AS n FROM companies WHERE businessstatus IN ('开业', '存续', '正常')").get() as {
+      n: number;
+    };
     expect(page1.count).toBe(Math.min(trading.n, LIST_COUNT_CAP));
     for (const r of [...page1.data, ...page2.data]) expect(['开业', '存续', '正常']).toContain(r.businessstatus);
   });
@@ -197,7 +225,7 @@ describe('GET /vadmin/system/nearlycompany/', () => {
     for (const r of answer.data) expect(`${r.companyname}${r.businessScope}`).toContain('餐饮');
   });
 
-  it('lists nothing for a task id that names none of the caller\'s tasks', async () => {
+  it("lists nothing for a task id that names none of the caller's tasks", async () => {
     const answer = await server.get('/vadmin/system/nearlycompany/', token, { page: 1, companyprofile: '餐饮', taskid: 12 });
     expect(answer).toMatchObject({ code: '200', data: [], count: 0 });
   });

@@ -40,13 +40,18 @@ export function findCompanies(
   const { match, where, from, args } = sqlOf(plan);
 
   const capped = Number.isFinite(countCap);
-  const counted = match && !plan.residual.length
-    ? 'SELECT 1 FROM company_search WHERE company_search MATCH ?'
-    : `SELECT 1 FROM ${from}${where}`;
+  const counted =
+    match && !plan.residual.length ? 'SELECT 1 FROM company_search WHERE company_search MATCH ?' : `SELECT 1 FROM ${from}${where}`;
   const countArgs = match && !plan.residual.length ? [match] : args;
   const count = capped
-    ? (db.prepare(`SELECT count(*) FROM (${counted} LIMIT ?)`).pluck().get(...countArgs, countCap) as number)
-    : (db.prepare(`SELECT count(*) FROM (${counted})`).pluck().get(...countArgs) as number);
+    ? (db
+        .prepare(`SELECT count(*) FROM (${counted} LIMIT ?)`)
+        .pluck()
+        .get(...countArgs, countCap) as number)
+    : (db
+        .prepare(`SELECT count(*) FROM (${counted})`)
+        .pluck()
+        .get(...countArgs) as number);
   // A count that reached the cap says nothing about the rows past it, so only one below it ends the list early.
   if (!limit || (count < countCap && offset >= count)) return { rows: [], count };
 
@@ -58,7 +63,9 @@ export function findCompanies(
     return { rows: companiesById(db, ids), count };
   }
   const order = match ? 'company_search.rowid DESC' : 'c.id DESC';
-  const rows = db.prepare(`SELECT ${FIELDS} FROM ${from}${where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...args, limit, offset) as FoundCompany[];
+  const rows = db
+    .prepare(`SELECT ${FIELDS} FROM ${from}${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...args, limit, offset) as FoundCompany[];
   return { rows, count };
 }
 
@@ -91,8 +98,10 @@ function nearest(db: DB, plan: SearchPlan & { geo: GeoPlan }, offset: number, li
   // index counts them without reading a row.
   if (ring < km) {
     const enough = wanted * FEW_CANDIDATES;
-    const candidates = db.prepare('SELECT count(*) FROM (SELECT 1 FROM company_search WHERE company_search MATCH ? LIMIT ?)')
-      .pluck().get(sqlOf(plan).match, enough) as number;
+    const candidates = db
+      .prepare('SELECT count(*) FROM (SELECT 1 FROM company_search WHERE company_search MATCH ? LIMIT ?)')
+      .pluck()
+      .get(sqlOf(plan).match, enough) as number;
     if (candidates < enough) ring = km;
   }
   for (;;) {
@@ -118,11 +127,18 @@ function within(db: DB, plan: SearchPlan & { geo: GeoPlan }): { id: number; dist
   const { lat, lng, km, cellsAt } = plan.geo;
   if (cellsAt < 0) {
     const { from, where, args } = sqlOf(plan);
-    return db.prepare(`SELECT c.id AS id, ${DISTANCE_SQL} AS distance FROM ${from}${where}`).all(lat, lat, lng, ...args) as { id: number; distance: number }[];
+    return db.prepare(`SELECT c.id AS id, ${DISTANCE_SQL} AS distance FROM ${from}${where}`).all(lat, lat, lng, ...args) as {
+      id: number;
+      distance: number;
+    }[];
   }
   const { from, where, args } = sqlOf(withoutDistance(plan));
   const near: { id: number; distance: number }[] = [];
-  for (const row of db.prepare(`SELECT c.id AS id, c.lat AS lat, c.lng AS lng FROM ${from}${where}`).all(...args) as { id: number; lat: string; lng: string }[]) {
+  for (const row of db.prepare(`SELECT c.id AS id, c.lat AS lat, c.lng AS lng FROM ${from}${where}`).all(...args) as {
+    id: number;
+    lat: string;
+    lng: string;
+  }[]) {
     const distance = distanceKm(lat, lng, row);
     if (distance <= km) near.push({ id: row.id, distance });
   }
@@ -132,9 +148,7 @@ function within(db: DB, plan: SearchPlan & { geo: GeoPlan }): { id: number; dist
 /** Companies by id, in the order of `ids`; unknown ids are left out. */
 export function companiesById(db: DB, ids: number[]): CompanyRow[] {
   if (!ids.length) return [];
-  const rows = db
-    .prepare(`SELECT ${FIELDS} FROM companies c WHERE c.id IN (${placeholders(ids)})`)
-    .all(...ids) as CompanyRow[];
+  const rows = db.prepare(`SELECT ${FIELDS} FROM companies c WHERE c.id IN (${placeholders(ids)})`).all(...ids) as CompanyRow[];
   const byId = new Map(rows.map((r) => [r.id, r]));
   return ids.map((id) => byId.get(id)).filter((r): r is CompanyRow => !!r);
 }

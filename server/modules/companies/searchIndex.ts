@@ -97,7 +97,10 @@ const BULK = 5000;
 export function syncSearchIndex(db: DB): void {
   // The export thread's read-only connection reads the index as the server last brought it up to date.
   if (db.readonly) return;
-  const queued = db.prepare(`SELECT id FROM company_search_queue ORDER BY id LIMIT ${BULK + 1}`).pluck().all() as number[];
+  const queued = db
+    .prepare(`SELECT id FROM company_search_queue ORDER BY id LIMIT ${BULK + 1}`)
+    .pluck()
+    .all() as number[];
   if (!queued.length) return;
   if (queued.length > BULK) {
     rebuildSearchIndex(db);

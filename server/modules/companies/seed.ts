@@ -5,9 +5,29 @@ import { seedHotCompanies } from './hot.js';
 import { rebuildSearchIndex } from './searchIndex.js';
 
 const COLUMNS: (keyof SeedCompany)[] = [
-  'id', 'companyname', 'legalrepresentative', 'registeredcapital', 'registeredcapital_wan', 'paidincapital',
-  'paidincapital_wan', 'approvaldate', 'establishmentdate', 'businessstatus', 'creditcode', 'administrative', 'province',
-  'city', 'companytype', 'address', 'businessScope', 'telephone', 'mail', 'wechatnum', 'lat', 'lng', 'create_datetime',
+  'id',
+  'companyname',
+  'legalrepresentative',
+  'registeredcapital',
+  'registeredcapital_wan',
+  'paidincapital',
+  'paidincapital_wan',
+  'approvaldate',
+  'establishmentdate',
+  'businessstatus',
+  'creditcode',
+  'administrative',
+  'province',
+  'city',
+  'companytype',
+  'address',
+  'businessScope',
+  'telephone',
+  'mail',
+  'wechatnum',
+  'lat',
+  'lng',
+  'create_datetime',
 ];
 
 /** Writes `config.seedCompanies` companies in one transaction, ids in founding order. */

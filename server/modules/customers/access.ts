@@ -14,9 +14,8 @@ export function requireMember(user: UserRow): void {
  */
 export function ownedCustomer(db: DB, user: UserRow, id: unknown): CustomerRow {
   const n = Number(id);
-  const row = Number.isInteger(n) && n > 0
-    ? (db.prepare('SELECT * FROM customers WHERE id = ?').get(n) as CustomerRow | undefined)
-    : undefined;
+  const row =
+    Number.isInteger(n) && n > 0 ? (db.prepare('SELECT * FROM customers WHERE id = ?').get(n) as CustomerRow | undefined) : undefined;
   if (!row || !ownedIds(db, user).includes(row.userid)) refuse('客户不存在或已删除', '404');
   return row;
 }

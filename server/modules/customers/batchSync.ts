@@ -54,9 +54,18 @@ export function batchSyncRoutes(app: FastifyInstance, { db }: AppContext): void 
         const c = byId.get(id);
         if (!c) continue;
         n += insert.run({
-          userid: owner, companyid: c.id, customerid: String(c.id), title: c.companyname, numpart: c.telephone,
-          wechatnum: c.wechatnum, gettype, gettime, legalrepresentative: c.legalrepresentative, address: c.address,
-          mail: c.mail, now,
+          userid: owner,
+          companyid: c.id,
+          customerid: String(c.id),
+          title: c.companyname,
+          numpart: c.telephone,
+          wechatnum: c.wechatnum,
+          gettype,
+          gettime,
+          legalrepresentative: c.legalrepresentative,
+          address: c.address,
+          mail: c.mail,
+          now,
         }).changes;
       }
       return n;

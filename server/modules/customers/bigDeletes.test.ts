@@ -35,12 +35,23 @@ describe.each([
 ] as const)('deleting many %s in one request', (_label, url, kind) => {
   it(`deletes more than one statement's worth of ids, and only the caller's`, async () => {
     const ids = addCustomers(MANY)[kind];
-    const foreign = s.db.prepare(kind === 'customers' ? 'SELECT id FROM customers WHERE userid = 1' : 'SELECT f.id FROM cusfollow f JOIN customers c ON c.id = f.customerid WHERE c.userid = 1')
-      .pluck().all() as number[];
+    const foreign = s.db
+      .prepare(
+        kind === 'customers'
+          ? 'SELECT id FROM customers WHERE userid = 1'
+          : 'SELECT f.id FROM cusfollow f JOIN customers c ON c.id = f.customerid WHERE c.userid = 1',
+      )
+      .pluck()
+      .all() as number[];
     const answer = await s.call('DELETE', url, token, [...ids, ...foreign]);
     expect(answer).toMatchObject({ code: '200', data: { deleted: MANY } });
     const table = kind === 'customers' ? 'customers' : 'cusfollow';
-    expect(s.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE id IN (${foreign.map(Number).join(',') || 0})`).pluck().get()).toBe(foreign.length);
+    expect(
+      s.db
+        .prepare(`SELECT COUNT(*) FROM ${table} WHERE id IN (${foreign.map(Number).join(',') || 0})`)
+        .pluck()
+        .get(),
+    ).toBe(foreign.length);
   });
 
   it.each([MAX_BATCH_IDS + 1, 40_000])('refuses %i ids at once with the limit named, deleting nothing', async (n) => {
@@ -49,6 +60,11 @@ describe.each([
     // the body's list is refused whole, before any id is read
     expect(answer).toMatchObject({ code: '400', message: TOO_MANY_ITEMS });
     const table = kind === 'customers' ? 'customers' : 'cusfollow';
-    expect(s.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE id IN (${ids.join(',')})`).pluck().get()).toBe(3);
+    expect(
+      s.db
+        .prepare(`SELECT COUNT(*) FROM ${table} WHERE id IN (${ids.join(',')})`)
+        .pluck()
+        .get(),
+    ).toBe(3);
   });
 });

@@ -23,18 +23,48 @@ afterAll(() => s.close());
 
 const list = (token: string, query = '') => s.call('GET', `/vadmin/system/cusmanage/?userid=${token === t1 ? 1 : 3}${query}`, token);
 const companyRows = (userid: number) =>
-  s.ctx.db.prepare('SELECT companyid, gettype, title, numpart, legalrepresentative, address FROM customers WHERE userid = ? AND companyid IS NOT NULL ORDER BY companyid').all(userid) as Record<string, unknown>[];
+  s.ctx.db
+    .prepare(
+      'SELECT companyid, gettype, title, numpart, legalrepresentative, address FROM customers WHERE userid = ? AND companyid IS NOT NULL ORDER BY companyid',
+    )
+    .all(userid) as Record<string, unknown>[];
 
 describe('customer sync from the company directory', () => {
   it('adds the companies once, with their details, and skips those already in the list', async () => {
     const first = await s.call('POST', '/vadmin/system/batchcustomer/', t1, { fromtype: 1, type: 1, ids: '900001,900002', userid: 1 });
     expect(first).toMatchObject({ code: '200', data: { added: 2, skipped: 0 } });
-    const again = await s.call('POST', '/vadmin/system/batchcustomer/', t1, { fromtype: 3, type: 1, ids: '900002,900003,900001', userid: 1 });
+    const again = await s.call('POST', '/vadmin/system/batchcustomer/', t1, {
+      fromtype: 3,
+      type: 1,
+      ids: '900002,900003,900001',
+      userid: 1,
+    });
     expect(again).toMatchObject({ code: '200', data: { added: 1, skipped: 2 } });
     expect(companyRows(1)).toEqual([
-      { companyid: 900001, gettype: 3, title: '测试甲科技有限公司', numpart: '13911110001', legalrepresentative: '张三', address: '浙江省杭州市西湖区文三路1号' },
-      { companyid: 900002, gettype: 3, title: '测试乙贸易有限公司', numpart: '13911110002', legalrepresentative: '张三', address: '浙江省杭州市西湖区文三路1号' },
-      { companyid: 900003, gettype: 6, title: '测试丙物流有限公司', numpart: '13911110003', legalrepresentative: '张三', address: '浙江省杭州市西湖区文三路1号' },
+      {
+        companyid: 900001,
+        gettype: 3,
+        title: '测试甲科技有限公司',
+        numpart: '13911110001',
+        legalrepresentative: '张三',
+        address: '浙江省杭州市西湖区文三路1号',
+      },
+      {
+        companyid: 900002,
+        gettype: 3,
+        title: '测试乙贸易有限公司',
+        numpart: '13911110002',
+        legalrepresentative: '张三',
+        address: '浙江省杭州市西湖区文三路1号',
+      },
+      {
+        companyid: 900003,
+        gettype: 6,
+        title: '测试丙物流有限公司',
+        numpart: '13911110003',
+        legalrepresentative: '张三',
+        address: '浙江省杭州市西湖区文三路1号',
+      },
     ]);
   });
 
@@ -52,10 +82,14 @@ describe('customer sync from the company directory', () => {
   });
 
   it('succeeds with nothing added when no ids are sent, and ignores unknown company ids', async () => {
-    expect(await s.call('POST', '/vadmin/system/batchcustomer/', t1, { fromtype: 1, type: 1, userid: 1 }))
-      .toMatchObject({ code: '200', data: { added: 0 } });
-    expect(await s.call('POST', '/vadmin/system/batchcustomer/', t1, { fromtype: 1, type: 1, ids: '999999999', userid: 1 }))
-      .toMatchObject({ code: '200', data: { added: 0, skipped: 1 } });
+    expect(await s.call('POST', '/vadmin/system/batchcustomer/', t1, { fromtype: 1, type: 1, userid: 1 })).toMatchObject({
+      code: '200',
+      data: { added: 0 },
+    });
+    expect(await s.call('POST', '/vadmin/system/batchcustomer/', t1, { fromtype: 1, type: 1, ids: '999999999', userid: 1 })).toMatchObject({
+      code: '200',
+      data: { added: 0, skipped: 1 },
+    });
   });
 
   it.each([
@@ -92,7 +126,10 @@ describe('customer list', () => {
     ];
     for (const [title, names] of cases) {
       const a = await list(t1, `&title=${encodeURIComponent(title)}`);
-      expect(a.data.map((r: { title: string }) => r.title), title).toEqual(names);
+      expect(
+        a.data.map((r: { title: string }) => r.title),
+        title,
+      ).toEqual(names);
       expect(a.count).toBe(names.length);
     }
   });
@@ -104,7 +141,10 @@ describe('customer list', () => {
     for (const field of ['userid', 'id; DROP TABLE customers', '(SELECT password_hash FROM users)']) {
       const a = await list(t1, `&v_order_field=${encodeURIComponent(field)}&v_order=desc`);
       expect(a.code, field).toBe('200');
-      expect(a.data.map((r: { id: number }) => r.id), field).toEqual(byDefault);
+      expect(
+        a.data.map((r: { id: number }) => r.id),
+        field,
+      ).toEqual(byDefault);
     }
     const odd = await list(t1, `&v_order=${encodeURIComponent('desc; DELETE FROM customers')}`);
     expect(odd.data.map((r: { id: number }) => r.id)).toEqual(byDefault);
@@ -112,12 +152,30 @@ describe('customer list', () => {
 });
 
 describe('adding, changing and deleting customers', () => {
-  it('adds, changes and deletes the caller\'s own record', async () => {
-    const added = await s.call('POST', '/vadmin/system/cusmanage/', t3, { title: '手工客户', numpart: '13700001111', userid: 3, gettype: '2', gettime: '2026-05-20' });
+  it("adds, changes and deletes the caller's own record", async () => {
+    const added = await s.call('POST', '/vadmin/system/cusmanage/', t3, {
+      title: '手工客户',
+      numpart: '13700001111',
+      userid: 3,
+      gettype: '2',
+      gettime: '2026-05-20',
+    });
     expect(added).toMatchObject({ code: '200', data: { title: '手工客户', gettype: 2, gettime: '2026-05-20', iffollow: '0', userid: 3 } });
     const id = added.data.id;
-    const changed = await s.call('PUT', `/vadmin/system/cusmanage/${id}/`, t3, { id, title: '手工客户（改）', userid: 3, customeruid: 'x', gettype: '4' });
-    expect(changed.data).toMatchObject({ title: '手工客户（改）', numpart: '13700001111', gettype: 4, gettime: '2026-05-20', customerid: '' });
+    const changed = await s.call('PUT', `/vadmin/system/cusmanage/${id}/`, t3, {
+      id,
+      title: '手工客户（改）',
+      userid: 3,
+      customeruid: 'x',
+      gettype: '4',
+    });
+    expect(changed.data).toMatchObject({
+      title: '手工客户（改）',
+      numpart: '13700001111',
+      gettype: 4,
+      gettime: '2026-05-20',
+      customerid: '',
+    });
     expect(await s.call('DELETE', '/vadmin/system/cusmanage/', t3, [id])).toMatchObject({ code: '200', data: { deleted: 1 } });
     expect((await list(t3, `&id=${id}`)).data).toEqual([]);
   });
@@ -131,7 +189,7 @@ describe('adding, changing and deleting customers', () => {
     expect(await s.call('POST', '/vadmin/system/cusmanage/', t3, body)).toMatchObject({ code: '400', message });
   });
 
-  it('keeps another user\'s records out of reach', async () => {
+  it("keeps another user's records out of reach", async () => {
     const theirs = (await list(t1)).data[0];
     const own = (await s.call('POST', '/vadmin/system/cusmanage/', t3, { title: '自己的客户', userid: 3 })).data;
     const stored = () => s.ctx.db.prepare('SELECT title, userid FROM customers WHERE id = ?').get(theirs.id);
@@ -151,7 +209,9 @@ describe('adding, changing and deleting customers', () => {
     const t4 = await s.login('13800000004');
     const subs = await s.call('POST', '/vadmin/system/cusmanage/', t4, { title: '子账号的客户', userid: 4 });
     expect(subs.code).toBe('200');
-    expect((await s.call('GET', '/vadmin/system/cusmanage/?userid=4', t3)).data.map((r: { title: string }) => r.title)).toEqual(['子账号的客户']);
+    expect((await s.call('GET', '/vadmin/system/cusmanage/?userid=4', t3)).data.map((r: { title: string }) => r.title)).toEqual([
+      '子账号的客户',
+    ]);
     expect((await s.call('GET', '/vadmin/system/cusmanage/?userid=3', t4)).code).toBe('403');
   });
 });

@@ -5,7 +5,13 @@ import { seedCustomers } from './seed.js';
 export { ownedCustomer, requireMember } from './access.js';
 export { toMoment } from './dates.js';
 export {
-  companyIdsOf, countOwnedCustomers, customerByTitle, customerLabels, markFollowed, setFollowTime, type CustomerLabel,
+  companyIdsOf,
+  countOwnedCustomers,
+  customerByTitle,
+  customerLabels,
+  markFollowed,
+  setFollowTime,
+  type CustomerLabel,
 } from './lookups.js';
 export { orderClause } from './ordering.js';
 export type { CustomerRow } from './schema.js';

@@ -54,8 +54,10 @@ function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
     requireNameOrNumber(f);
     const now = nowText();
     const info = db
-      .prepare(`INSERT INTO customers (userid, title, numpart, wechatnum, gettype, gettime, iffollow, create_datetime, update_datetime)
-        VALUES (?, ?, ?, ?, ?, ?, '0', ?, ?)`)
+      .prepare(
+        `INSERT INTO customers (userid, title, numpart, wechatnum, gettype, gettime, iffollow, create_datetime, update_datetime)
+        VALUES (?, ?, ?, ?, ?, ?, '0', ?, ?)`,
+      )
       .run(owner, f.title, f.numpart, f.wechatnum, f.gettype, f.gettime, now, now);
     return ok(byId.get(info.lastInsertRowid));
   });
@@ -80,9 +82,16 @@ function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
     if (!ids.length) refuse('请选择要删除的客户');
     requireBatchSize(ids);
     const owners = ownedIds(db, user);
-    const deleted = db.transaction(() => slices(ids).reduce((n, slice) => n + db
-      .prepare(`DELETE FROM customers WHERE id IN (${placeholders(slice)}) AND userid IN (${placeholders(owners)})`)
-      .run(...slice, ...owners).changes, 0))();
+    const deleted = db.transaction(() =>
+      slices(ids).reduce(
+        (n, slice) =>
+          n +
+          db
+            .prepare(`DELETE FROM customers WHERE id IN (${placeholders(slice)}) AND userid IN (${placeholders(owners)})`)
+            .run(...slice, ...owners).changes,
+        0,
+      ),
+    )();
     if (!deleted) refuse('客户不存在或已删除', '404');
     return ok({ deleted });
   });

@@ -19,7 +19,12 @@ afterAll(() => s.close());
 
 let seq = 0;
 async function customerWith(token: string, userid: number, record: Record<string, string>): Promise<number> {
-  const c = await s.call('POST', '/vadmin/system/cusmanage/', token, { title: `提醒客户${++seq}`, numpart: '13600000000', userid, gettype: '2' });
+  const c = await s.call('POST', '/vadmin/system/cusmanage/', token, {
+    title: `提醒客户${++seq}`,
+    numpart: '13600000000',
+    userid,
+    gettype: '2',
+  });
   const f = await s.call('POST', '/vadmin/system/cusfollow/', token, { userid, customerid: c.data.id, ...record });
   expect(f.code, f.message).toBe('200');
   return c.data.id;
@@ -34,7 +39,8 @@ async function dueIds(token = t3): Promise<number[]> {
     if (!a.data.length || ids.length >= a.count!) return ids;
   }
 }
-const planOf = async (token = t3) => (await s.call('GET', '/vadmin/system/cusfollowplan/', token)).data as { customerid: number; remindday: string }[];
+const planOf = async (token = t3) =>
+  (await s.call('GET', '/vadmin/system/cusfollowplan/', token)).data as { customerid: number; remindday: string }[];
 const snooze = (customerid: number, remindday: string, token = t3) =>
   s.call('POST', '/vadmin/system/cusfollowsnooze/', token, { customerid, remindday });
 const nextDay = () => clock.advance(24 * HOUR);
@@ -47,20 +53,29 @@ describe('China days', () => {
   ])('%s is %s in China', (at, day) => expect(chinaDay(new Date(at))).toBe(day));
 
   it('counts across months and leap days, and knows a real day', () => {
-    expect([addDays('2028-02-28', 1), addDays('2030-03-01', -1), daysBetween('2030-02-27', '2030-03-02')]).toEqual(['2028-02-29', '2030-02-28', 3]);
+    expect([addDays('2028-02-28', 1), addDays('2030-03-01', -1), daysBetween('2030-02-27', '2030-03-02')]).toEqual([
+      '2028-02-29',
+      '2030-02-28',
+      3,
+    ]);
     expect(['2030-02-29', '2030-13-01', '20300301', '2030-03-01'].map(isDay)).toEqual([false, false, false, true]);
   });
 });
 
 describe('who is due', () => {
-  it('a follow-up saved with tomorrow\'s next date is due tomorrow, not today, and overdue after', async () => {
+  it("a follow-up saved with tomorrow's next date is due tomorrow, not today, and overdue after", async () => {
     const id = await customerWith(t3, 3, { followtime: '2030-03-04', nexttime: '2030-03-05', followstatus: '待联系', content: '明天再打' });
     expect(await dueIds()).not.toContain(id);
     expect((await planOf()).find((p) => p.customerid === id)).toMatchObject({ remindday: '2030-03-05' });
     nextDay();
     const answer = await due();
-    expect(answer.data.find((d: { customerid: number }) => d.customerid === id))
-      .toMatchObject({ title: `提醒客户${seq}`, followstatus: '待联系', content: '明天再打', overdue: 0, remindday: '2030-03-05' });
+    expect(answer.data.find((d: { customerid: number }) => d.customerid === id)).toMatchObject({
+      title: `提醒客户${seq}`,
+      followstatus: '待联系',
+      content: '明天再打',
+      overdue: 0,
+      remindday: '2030-03-05',
+    });
     expect(answer.today).toBe('2030-03-05');
     nextDay();
     expect((await due()).data.find((d: { customerid: number }) => d.customerid === id).overdue).toBe(1);
@@ -106,7 +121,12 @@ describe('稍后提醒', () => {
     expect((await snooze(id, addDays(today, 4))).data).toEqual({ customerid: id, remindday: addDays(today, 4) });
     expect((await planOf()).find((p) => p.customerid === id)?.remindday).toBe(addDays(today, 4));
     // a follow-up naming today again is a new reminder, not the moved one
-    await s.call('POST', '/vadmin/system/cusfollow/', t3, { userid: 3, customerid: id, followtime: addDays(today, 1), nexttime: addDays(today, 1) });
+    await s.call('POST', '/vadmin/system/cusfollow/', t3, {
+      userid: 3,
+      customerid: id,
+      followtime: addDays(today, 1),
+      nexttime: addDays(today, 1),
+    });
     expect(await dueIds()).toContain(id);
   });
 
@@ -138,7 +158,10 @@ describe('scoping', () => {
     expect(await dueIds(t3)).toContain(mine);
     expect(await dueIds(t3)).not.toContain(childs);
     expect(await dueIds(t4)).toEqual([childs]);
-    for (const [token, userid] of [[t3, 4], [t4, 3]] as const) {
+    for (const [token, userid] of [
+      [t3, 4],
+      [t4, 3],
+    ] as const) {
       expect((await due(token, `userid=${userid}`)).code).toBe('403');
       expect((await s.call('GET', `/vadmin/system/cusfollowplan/?userid=${userid}`, token)).code).toBe('403');
     }
@@ -149,7 +172,7 @@ describe('scoping', () => {
 });
 
 describe('the development clock', () => {
-  it('sets the server\'s today and returns to the clock it runs on', async () => {
+  it("sets the server's today and returns to the clock it runs on", async () => {
     const set = (now: string) => s.call('PUT', '/dev/clock', '', { now });
     expect((await set('2031-07-01T09:00:00+08:00')).code).toBe('200');
     expect((await due()).today).toBe('2031-07-01');

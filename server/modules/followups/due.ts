@@ -36,7 +36,9 @@ interface LatestRow {
  * Only the latest record of a customer counts: a later follow-up without a next date ends it.
  */
 export function remindersOf(db: DB, userid: number): Reminder[] {
-  const rows = db.prepare(`
+  const rows = db
+    .prepare(
+      `
     SELECT r.id, r.customerid, r.followstatus, r.followtime, r.content, r.nexttime,
       s.recordid AS snoozed_record, s.nextday AS snoozed_next, s.remindday AS snoozed_to
     FROM (
@@ -44,17 +46,32 @@ export function remindersOf(db: DB, userid: number): Reminder[] {
         ROW_NUMBER() OVER (PARTITION BY f.customerid ORDER BY ${LATEST_FIRST}) AS n
       FROM cusfollow f WHERE f.userid = ?
     ) r LEFT JOIN cusfollowsnooze s ON s.customerid = r.customerid
-    WHERE r.n = 1 AND r.nexttime != ''`).all(userid) as LatestRow[];
-  const labels = customerLabels(db, rows.map((r) => r.customerid));
+    WHERE r.n = 1 AND r.nexttime != ''`,
+    )
+    .all(userid) as LatestRow[];
+  const labels = customerLabels(
+    db,
+    rows.map((r) => r.customerid),
+  );
   return rows.flatMap((r) => {
     const c = labels.get(r.customerid);
     const nextday = dayOf(r.nexttime);
     if (!c || c.userid !== userid || !nextday) return [];
     const snoozed = r.snoozed_record === r.id && r.snoozed_next === nextday && r.snoozed_to ? r.snoozed_to : '';
-    return [{
-      customerid: r.customerid, userid, title: c.title, numpart: c.numpart, recordid: r.id, followstatus: r.followstatus,
-      followtime: r.followtime, content: r.content, nexttime: r.nexttime, remindday: snoozed || nextday,
-    }];
+    return [
+      {
+        customerid: r.customerid,
+        userid,
+        title: c.title,
+        numpart: c.numpart,
+        recordid: r.id,
+        followstatus: r.followstatus,
+        followtime: r.followtime,
+        content: r.content,
+        nexttime: r.nexttime,
+        remindday: snoozed || nextday,
+      },
+    ];
   });
 }
 
@@ -75,9 +92,10 @@ export function comingFrom(reminders: Reminder[], today: string): Reminder[] {
 
 /** Moves the reminder of the customer's latest record to `remindday`. */
 export function snooze(db: DB, reminder: Reminder, remindday: string, now: string): void {
-  db.prepare(`INSERT INTO cusfollowsnooze (customerid, userid, recordid, nextday, remindday, update_datetime)
+  db.prepare(
+    `INSERT INTO cusfollowsnooze (customerid, userid, recordid, nextday, remindday, update_datetime)
     VALUES (?, ?, ?, ?, ?, ?)
     ON CONFLICT(customerid) DO UPDATE SET userid = excluded.userid, recordid = excluded.recordid,
-      nextday = excluded.nextday, remindday = excluded.remindday, update_datetime = excluded.update_datetime`)
-    .run(reminder.customerid, reminder.userid, reminder.recordid, dayOf(reminder.nexttime), remindday, now);
+      nextday = excluded.nextday, remindday = excluded.remindday, update_datetime = excluded.update_datetime`,
+  ).run(reminder.customerid, reminder.userid, reminder.recordid, dayOf(reminder.nexttime), remindday, now);
 }

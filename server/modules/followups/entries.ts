@@ -5,8 +5,10 @@ import { LATEST_FIRST } from './schema.js';
 /** Puts a customer under follow-up (once): its list entry, and `iffollow` "1" on the record. */
 export function ensureEntry(db: DB, customer: CustomerRow): void {
   const now = nowText();
-  db.prepare(`INSERT OR IGNORE INTO cusfollowlist (customerid, userid, create_datetime, update_datetime)
-    VALUES (?, ?, ?, ?)`).run(customer.id, customer.userid, now, now);
+  db.prepare(
+    `INSERT OR IGNORE INTO cusfollowlist (customerid, userid, create_datetime, update_datetime)
+    VALUES (?, ?, ?, ?)`,
+  ).run(customer.id, customer.userid, now, now);
   markFollowed(db, customer.id);
 }
 
@@ -20,7 +22,11 @@ export function syncEntry(db: DB, customerid: number): void {
     .get(customerid) as { followstatus: string; followtime: string } | undefined;
   const status = latest?.followstatus ?? '';
   const time = latest?.followtime ?? '';
-  db.prepare('UPDATE cusfollowlist SET followstatus = ?, followtime = ?, update_datetime = ? WHERE customerid = ?')
-    .run(status, time, nowText(), customerid);
+  db.prepare('UPDATE cusfollowlist SET followstatus = ?, followtime = ?, update_datetime = ? WHERE customerid = ?').run(
+    status,
+    time,
+    nowText(),
+    customerid,
+  );
   setFollowTime(db, customerid, time);
 }

@@ -17,16 +17,22 @@ async function newCustomer(token: string, userid: number, title: string): Promis
 }
 
 const entryOf = async (token: string, userid: number, customerid: number) =>
-  (await s.call('GET', `/vadmin/system/cusfollowlist/?userid=${userid}&page=1`, token)).data.find((e: { customerid: number }) => e.customerid === customerid);
+  (await s.call('GET', `/vadmin/system/cusfollowlist/?userid=${userid}&page=1`, token)).data.find(
+    (e: { customerid: number }) => e.customerid === customerid,
+  );
 const recordsOf = async (token: string, userid: number, customerid: number) =>
   (await s.call('GET', `/vadmin/system/cusfollow/?userid=${userid}&customerid=${customerid}`, token)).data;
-const customerFollowtime = (id: number) => (s.ctx.db.prepare('SELECT followtime FROM customers WHERE id = ?').get(id) as { followtime: string }).followtime;
+const customerFollowtime = (id: number) =>
+  (s.ctx.db.prepare('SELECT followtime FROM customers WHERE id = ?').get(id) as { followtime: string }).followtime;
 
 describe('putting a customer under follow-up', () => {
   it('creates one list entry and marks the customer, even when tapped twice', async () => {
     const id = await newCustomer(t1, 1, '跟进客户甲');
     const first = await s.call('POST', `/vadmin/system/firstfollow/1/${id}/`, t1, { userid: 1, customerid: id });
-    expect(first).toMatchObject({ code: '200', data: { customerid: id, userid: 1, title: '跟进客户甲', numpart: '13600000000', followstatus: '' } });
+    expect(first).toMatchObject({
+      code: '200',
+      data: { customerid: id, userid: 1, title: '跟进客户甲', numpart: '13600000000', followstatus: '' },
+    });
     expect((await s.call('POST', `/vadmin/system/firstfollow/1/${id}/`, t1, {})).code).toBe('200');
     expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM cusfollowlist WHERE customerid = ?').get(id)).toEqual({ n: 1 });
     expect((await s.call('GET', `/vadmin/system/cusmanage/?userid=1&id=${id}`, t1)).data[0].iffollow).toBe('1');
@@ -37,10 +43,22 @@ describe('the list entry follows its records', () => {
   it('after add, change and delete', async () => {
     const cid = await newCustomer(t1, 1, '跟进客户乙');
     await s.call('POST', `/vadmin/system/firstfollow/1/${cid}/`, t1, {});
-    const add = (body: Record<string, unknown>) => s.call('POST', '/vadmin/system/cusfollow/', t1, {
-      title: 'ignored', numpart: 'ignored', userid: 1, customerid: cid, followuid: 1, ...body,
+    const add = (body: Record<string, unknown>) =>
+      s.call('POST', '/vadmin/system/cusfollow/', t1, {
+        title: 'ignored',
+        numpart: 'ignored',
+        userid: 1,
+        customerid: cid,
+        followuid: 1,
+        ...body,
+      });
+    const a = await add({
+      follownum: '1',
+      followtime: '2026-06-10 00:00:00',
+      nexttime: '2026-06-12 00:00:00',
+      followstatus: '待联系',
+      content: '第一次电话',
     });
-    const a = await add({ follownum: '1', followtime: '2026-06-10 00:00:00', nexttime: '2026-06-12 00:00:00', followstatus: '待联系', content: '第一次电话' });
     expect(a.data).toMatchObject({ title: '跟进客户乙', numpart: '13600000000', followuid: 1, uname: '陈思远', followstatus: '待联系' });
     const b = await add({ follownum: '2', followtime: '2026-06-12 00:00:00', followstatus: '有意向', content: '约了演示' });
     // An older follow-up entered late does not become the latest.
@@ -48,8 +66,18 @@ describe('the list entry follows its records', () => {
 
     const steps: [string, () => Promise<unknown>, string, string][] = [
       ['after adding', async () => undefined, '有意向', '2026-06-12 00:00:00'],
-      ['after changing the latest', () => s.call('PUT', `/vadmin/system/cusfollow/${b.data.id}/`, t1, { id: b.data.id, followstatus: '高意向' }), '高意向', '2026-06-12 00:00:00'],
-      ['after moving it earlier', () => s.call('PUT', `/vadmin/system/cusfollow/${b.data.id}/`, t1, { followtime: '2026-06-05' }), '待联系', '2026-06-10 00:00:00'],
+      [
+        'after changing the latest',
+        () => s.call('PUT', `/vadmin/system/cusfollow/${b.data.id}/`, t1, { id: b.data.id, followstatus: '高意向' }),
+        '高意向',
+        '2026-06-12 00:00:00',
+      ],
+      [
+        'after moving it earlier',
+        () => s.call('PUT', `/vadmin/system/cusfollow/${b.data.id}/`, t1, { followtime: '2026-06-05' }),
+        '待联系',
+        '2026-06-10 00:00:00',
+      ],
       ['after deleting the latest', () => s.call('DELETE', '/vadmin/system/cusfollow/', t1, [a.data.id]), '高意向', '2026-06-05 00:00:00'],
     ];
     for (const [when, act, status, time] of steps) {
@@ -80,7 +108,10 @@ describe('the list entry follows its records', () => {
     [{ followuid: 3 }, '跟进人无效'],
   ])('refuses %j', async (body, message) => {
     const cid = await newCustomer(t1, 1, '校验客户');
-    expect(await s.call('POST', '/vadmin/system/cusfollow/', t1, { userid: 1, customerid: cid, ...body })).toMatchObject({ code: '400', message });
+    expect(await s.call('POST', '/vadmin/system/cusfollow/', t1, { userid: 1, customerid: cid, ...body })).toMatchObject({
+      code: '400',
+      message,
+    });
   });
 });
 
@@ -90,7 +121,12 @@ describe('follow-up list', () => {
     for (let i = 0; i < 12; i++) {
       const cid = await newCustomer(t3, 3, `企业客户${i}`);
       ids.push(cid);
-      await s.call('POST', '/vadmin/system/cusfollow/', t3, { userid: 3, customerid: cid, followstatus: i % 3 === 0 ? '高意向' : '待联系', followtime: `2026-06-${String(i + 1).padStart(2, '0')}` });
+      await s.call('POST', '/vadmin/system/cusfollow/', t3, {
+        userid: 3,
+        customerid: cid,
+        followstatus: i % 3 === 0 ? '高意向' : '待联系',
+        followtime: `2026-06-${String(i + 1).padStart(2, '0')}`,
+      });
     }
     const all1 = await s.call('GET', '/vadmin/system/cusfollowlist/?userid=3&page=1&v_order_field=update_datetime&v_order=desc', t3);
     const all2 = await s.call('GET', '/vadmin/system/cusfollowlist/?userid=3&page=2&v_order_field=update_datetime&v_order=desc', t3);
@@ -99,15 +135,21 @@ describe('follow-up list', () => {
     const high = await s.call('GET', `/vadmin/system/cusfollowlist/?userid=3&followstatus=${encodeURIComponent('高意向')}`, t3);
     expect(high.count).toBe(4);
     expect(high.data.every((e: { followstatus: string }) => e.followstatus === '高意向')).toBe(true);
-    const bad = await s.call('GET', `/vadmin/system/cusfollowlist/?userid=3&v_order_field=${encodeURIComponent('1; DROP TABLE cusfollow')}`, t3);
+    const bad = await s.call(
+      'GET',
+      `/vadmin/system/cusfollowlist/?userid=3&v_order_field=${encodeURIComponent('1; DROP TABLE cusfollow')}`,
+      t3,
+    );
     expect(bad.code).toBe('200');
   });
 });
 
 describe('scoping', () => {
-  it('keeps user 1\'s follow-ups out of another user\'s reach', async () => {
+  it("keeps user 1's follow-ups out of another user's reach", async () => {
     const cid = await newCustomer(t1, 1, '私有跟进客户');
-    const rec = (await s.call('POST', '/vadmin/system/cusfollow/', t1, { userid: 1, customerid: cid, followstatus: '有意向', content: '机密' })).data;
+    const rec = (
+      await s.call('POST', '/vadmin/system/cusfollow/', t1, { userid: 1, customerid: cid, followstatus: '有意向', content: '机密' })
+    ).data;
     const attempts: [string, () => Promise<{ code: string; data: unknown }>, string][] = [
       ['list of user 1', () => s.call('GET', '/vadmin/system/cusfollowlist/?userid=1', t3), '403'],
       ['records of the customer', () => s.call('GET', `/vadmin/system/cusfollow/?userid=3&customerid=${cid}`, t3), '404'],
@@ -119,26 +161,43 @@ describe('scoping', () => {
     ];
     for (const [what, attempt, code] of attempts) expect((await attempt()).code, what).toBe(code);
     expect(await recordsOf(t1, 1, cid)).toMatchObject([{ id: rec.id, content: '机密', followstatus: '有意向' }]);
-    expect((await s.call('GET', '/vadmin/system/cusfollowlist/?userid=3', t3)).data.some((e: { customerid: number }) => e.customerid === cid)).toBe(false);
+    expect(
+      (await s.call('GET', '/vadmin/system/cusfollowlist/?userid=3', t3)).data.some((e: { customerid: number }) => e.customerid === cid),
+    ).toBe(false);
   });
 
   it('removes the follow-ups of a deleted customer', async () => {
     const cid = await newCustomer(t1, 1, '将删除的客户');
     await s.call('POST', '/vadmin/system/cusfollow/', t1, { userid: 1, customerid: cid, content: 'x' });
     await s.call('DELETE', '/vadmin/system/cusmanage/', t1, [cid]);
-    expect(s.ctx.db.prepare('SELECT (SELECT COUNT(*) FROM cusfollow WHERE customerid = ?) + (SELECT COUNT(*) FROM cusfollowlist WHERE customerid = ?) AS n').get(cid, cid)).toEqual({ n: 0 });
+    expect(
+      s.ctx.db
+        .prepare(
+          'SELECT (SELECT COUNT(*) FROM cusfollow WHERE customerid = ?) + (SELECT COUNT(*) FROM cusfollowlist WHERE customerid = ?) AS n',
+        )
+        .get(cid, cid),
+    ).toEqual({ n: 0 });
   });
 
   it('offers the follow-up form only the caller and the accounts it owns as followers', async () => {
-    const names = async (token: string) => (await s.call('GET', '/vadmin/auth/appuser/', token)).data.map((u: { id: number; name: string }) => [u.id, u.name]);
+    const names = async (token: string) =>
+      (await s.call('GET', '/vadmin/auth/appuser/', token)).data.map((u: { id: number; name: string }) => [u.id, u.name]);
     expect(await names(t1)).toEqual([[1, '陈思远']]);
-    expect(await names(t3)).toEqual([[3, '王雅婷'], [4, '赵子豪']]);
+    expect(await names(t3)).toEqual([
+      [3, '王雅婷'],
+      [4, '赵子豪'],
+    ]);
   });
 });
 
 describe('seeded follow-ups', () => {
   it('give demo user 1 entries in step with their records', async () => {
-    const entries = (await s.call('GET', '/vadmin/system/cusfollowlist/?userid=1', t1)).data as { customerid: number; title: string; followstatus: string; followtime: string }[];
+    const entries = (await s.call('GET', '/vadmin/system/cusfollowlist/?userid=1', t1)).data as {
+      customerid: number;
+      title: string;
+      followstatus: string;
+      followtime: string;
+    }[];
     const seeded = entries.find((e) => e.title === '宁波港晟国际物流有限公司')!;
     const records = await recordsOf(t1, 1, seeded.customerid);
     expect(records).toHaveLength(2);

@@ -25,7 +25,10 @@ function followerOf(db: DB, user: UserRow, b: Bag): number {
 
 /** Records whose customer belongs to one of the owners; the others are dropped. */
 function ownedRecords(db: DB, owners: number[], rows: { id: number; customerid: number }[]) {
-  const labels = customerLabels(db, rows.map((r) => r.customerid));
+  const labels = customerLabels(
+    db,
+    rows.map((r) => r.customerid),
+  );
   return rows.filter((r) => {
     const owner = labels.get(r.customerid)?.userid;
     return owner !== undefined && owners.includes(owner);
@@ -34,9 +37,10 @@ function ownedRecords(db: DB, owners: number[], rows: { id: number; customerid: 
 
 function ownedRecord(db: DB, user: UserRow, id: unknown): { id: number; customerid: number } {
   const n = Number(id);
-  const row = Number.isInteger(n) && n > 0
-    ? (db.prepare('SELECT id, customerid FROM cusfollow WHERE id = ?').get(n) as { id: number; customerid: number } | undefined)
-    : undefined;
+  const row =
+    Number.isInteger(n) && n > 0
+      ? (db.prepare('SELECT id, customerid FROM cusfollow WHERE id = ?').get(n) as { id: number; customerid: number } | undefined)
+      : undefined;
   const [mine] = row ? ownedRecords(db, ownedIds(db, user), [row]) : [];
   if (!mine) refuse('跟进记录不存在或已删除', '404');
   return mine;
@@ -74,7 +78,9 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
     const { n } = db.prepare(`SELECT COUNT(*) AS n FROM cusfollowlist l WHERE ${w}`).get(...args) as { n: number };
     const rows = entries(
       `WHERE ${w} ORDER BY ${orderClause(q, ENTRY_ORDERABLE, 'update_datetime', 'l')} LIMIT ? OFFSET ?`,
-      ...args, PAGE_SIZE, (pageOf(q) - 1) * PAGE_SIZE,
+      ...args,
+      PAGE_SIZE,
+      (pageOf(q) - 1) * PAGE_SIZE,
     );
     return okList(rows, n);
   });
@@ -108,9 +114,12 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
     // `title` and `numpart` are read from the customer itself, not from the request.
     const id = db.transaction(() => {
       ensureEntry(db, customer);
-      const info = db.prepare(`INSERT INTO cusfollow
+      const info = db
+        .prepare(
+          `INSERT INTO cusfollow
         (customerid, userid, followuid, follownum, followtime, nexttime, followstatus, content, create_datetime, update_datetime)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
         .run(customer.id, customer.userid, followuid, f.follownum, f.followtime, f.nexttime, f.followstatus, f.content, now, now);
       syncEntry(db, customer.id);
       return info.lastInsertRowid;
@@ -140,9 +149,13 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
     if (!ids.length) refuse('请选择要删除的跟进记录');
     requireBatchSize(ids);
     const owners = ownedIds(db, user);
-    const found = slices(ids).flatMap((slice) => db
-      .prepare(`SELECT id, customerid FROM cusfollow WHERE id IN (${placeholders(slice)})`)
-      .all(...slice) as { id: number; customerid: number }[]);
+    const found = slices(ids).flatMap(
+      (slice) =>
+        db.prepare(`SELECT id, customerid FROM cusfollow WHERE id IN (${placeholders(slice)})`).all(...slice) as {
+          id: number;
+          customerid: number;
+        }[],
+    );
     const mine = ownedRecords(db, owners, found);
     if (!mine.length) refuse('跟进记录不存在或已删除', '404');
     db.transaction(() => {

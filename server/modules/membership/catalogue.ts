@@ -26,8 +26,14 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {
     closeExpiredOrders(db, userid);
     const where = ['userid = @userid'];
     const params: Record<string, unknown> = { userid };
-    if (text(q, 'id')) { where.push('id = @id'); params.id = int(q, 'id', -1); }
-    if (text(q, 'status')) { where.push('status = @status'); params.status = text(q, 'status'); }
+    if (text(q, 'id')) {
+      where.push('id = @id');
+      params.id = int(q, 'id', -1);
+    }
+    if (text(q, 'status')) {
+      where.push('status = @status');
+      params.status = text(q, 'status');
+    }
     const field = ORDER_FIELDS.has(text(q, 'v_order_field')) ? text(q, 'v_order_field') : 'create_datetime';
     const dir = text(q, 'v_order') === 'asc' ? 'ASC' : 'DESC';
     const cond = where.join(' AND ');
@@ -35,7 +41,10 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {
     const rows = db
       .prepare(`SELECT * FROM orders WHERE ${cond} ORDER BY ${field} ${dir}, id ${dir} LIMIT ${PAGE_SIZE} OFFSET @offset`)
       .all({ ...params, offset: (pageOf(q) - 1) * PAGE_SIZE }) as OrderRow[];
-    return okList(rows.map((o) => orderView(o, accountsForCodes(db, o.userid, orderCodes(o)))), n);
+    return okList(
+      rows.map((o) => orderView(o, accountsForCodes(db, o.userid, orderCodes(o)))),
+      n,
+    );
   });
 
   app.get('/vadmin/system/coupon/', async (req) => {
@@ -44,7 +53,10 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {
     const userid = checkUserId(db, user, q.userid);
     const params: Record<string, unknown> = { userid, now: nowText() };
     let cond = 'userid = @userid';
-    if (text(q, 'id')) { cond += ' AND id = @id'; params.id = int(q, 'id', -1); }
+    if (text(q, 'id')) {
+      cond += ' AND id = @id';
+      params.id = int(q, 'id', -1);
+    }
     // Without `limit` the whole list (up to 100): the personal page counts the unused ones in it.
     const limit = Math.min(100, Math.max(1, int(q, 'limit', 100)));
     const inner = `SELECT ${COUPON_COLUMNS} FROM coupon WHERE ${cond}`;
@@ -72,8 +84,9 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {
 
 export function usableCoupons(db: AppContext['db'], userid: number, fen: number, limit = 100, id?: number): CouponRow[] {
   return db
-    .prepare(`SELECT * FROM (SELECT ${COUPON_COLUMNS} FROM coupon WHERE userid = @userid) WHERE status = @unused
-      AND minfen <= @fen AND amountfen < @fen ${id === undefined ? '' : 'AND id = @id'} ORDER BY amountfen DESC, expiretime, id LIMIT ${limit}`)
-    .all({ userid, fen, now: nowText(), unused: COUPON.unused, ...(id === undefined ? {} : { id })}) as CouponRow[];
+    .prepare(
+      `SELECT * FROM (SELECT ${COUPON_COLUMNS} FROM coupon WHERE userid = @userid) WHERE status = @unused
+      AND minfen <= @fen AND amountfen < @fen ${id === undefined ? '' : 'AND id = @id'} ORDER BY amountfen DESC, expiretime, id LIMIT ${limit}`,
+    )
+    .all({ userid, fen, now: nowText(), unused: COUPON.unused, ...(id === undefined ? {} : { id }) }) as CouponRow[];
 }
-

@@ -15,17 +15,31 @@ afterAll(() => s.close());
 const call = (method: 'GET' | 'POST', url: string, tel: string, payload?: object) => s.call(method, url, tokens[tel], payload);
 const me = (tel: string) => call('GET', '/vadmin/auth/appuser/', tel).then((r) => r.data[0]);
 const body = (extra: Record<string, unknown>) => ({
-  ordertitle: '开通会员', orderdes: '开通会员支付描述', user_id: 300, currency: 'CNY', couponamount: 0, ...extra,
+  ordertitle: '开通会员',
+  orderdes: '开通会员支付描述',
+  user_id: 300,
+  currency: 'CNY',
+  couponamount: 0,
+  ...extra,
 });
 
 describe('money', () => {
   it.each([
-    ['199.00', 19900], [99, 9900], ['0.1', 10], [1794, 179400], ['abc', NaN], ['', NaN],
+    ['199.00', 19900],
+    [99, 9900],
+    ['0.1', 10],
+    [1794, 179400],
+    ['abc', NaN],
+    ['', NaN],
   ])('reads %s yuan as %s fen', (yuan, fen) => expect(toFen(yuan)).toEqual(fen));
 
   it('prices at the sale price and writes the sale and coupon as discounts', () => {
-    expect(quote({ pricefen: 19900, newpricefen: 9900, ifkill: 1 }, 2, 5000))
-      .toEqual({ amountfen: 39800, activefen: 20000, couponfen: 5000, acamountfen: 14800 });
+    expect(quote({ pricefen: 19900, newpricefen: 9900, ifkill: 1 }, 2, 5000)).toEqual({
+      amountfen: 39800,
+      activefen: 20000,
+      couponfen: 5000,
+      acamountfen: 14800,
+    });
     expect(quote({ pricefen: 19900, newpricefen: 9900, ifkill: 0 }, 1, 0).acamountfen).toBe(19900);
   });
 });
@@ -38,7 +52,13 @@ describe('plans and coupons', () => {
   });
 
   it('makes a longer plan cheaper per day than a shorter one of its grade, at the list price and at the price paid', async () => {
-    const plans = (await call('GET', '/vadmin/system/vipprice/', '13800000300')).data as { vipgrade: string; years: number; price: number; newprice: number; ifkill: number }[];
+    const plans = (await call('GET', '/vadmin/system/vipprice/', '13800000300')).data as {
+      vipgrade: string;
+      years: number;
+      price: number;
+      newprice: number;
+      ifkill: number;
+    }[];
     for (const grade of ['v1', 'v2']) {
       const own = plans.filter((p) => p.vipgrade === grade).sort((a, b) => a.years - b.years);
       const perDay = (yuan: number, years: number) => yuan / (365 * years);
@@ -51,7 +71,7 @@ describe('plans and coupons', () => {
     }
   });
 
-  it('filters coupons by state and refuses another user\'s list', async () => {
+  it("filters coupons by state and refuses another user's list", async () => {
     for (const status of ['未使用', '已使用', '已过期']) {
       const r = await call('GET', `/vadmin/system/coupon/?userid=300&limit=100&status=${encodeURIComponent(status)}`, '13800000300');
       expect(r.data.length).toBeGreaterThan(0);
@@ -61,7 +81,9 @@ describe('plans and coupons', () => {
   });
 
   it.each([
-    [299, ['新用户专享券']], [2000, ['满减优惠券', '新用户专享券']], [50, []],
+    [299, ['新用户专享券']],
+    [2000, ['满减优惠券', '新用户专享券']],
+    [50, []],
   ])('offers for %s yuan only the coupons whose threshold is met and that are worth less', async (amount, titles) => {
     const r = await call('GET', `/vadmin/system/coupon/${amount}/?userid=300&limit=100`, '13800000300');
     expect(r.data.map((c: any) => c.coupontitle)).toEqual(titles);
@@ -70,19 +92,38 @@ describe('plans and coupons', () => {
 
 describe('buying', () => {
   it('refuses a price the server did not compute, too few enterprise accounts and a coupon not usable', async () => {
-    const wrong = await call('POST', '/vadmin/system/alipay_pre/', '13800000300', body({ vipgrade: 'v1', years: 1, total_fee: 1, amount: 1, countnum: 1 }));
+    const wrong = await call(
+      'POST',
+      '/vadmin/system/alipay_pre/',
+      '13800000300',
+      body({ vipgrade: 'v1', years: 1, total_fee: 1, amount: 1, countnum: 1 }),
+    );
     expect(wrong.code).not.toBe('200');
-    const few = await call('POST', '/vadmin/system/alipay_pre/', '13800000300', body({ vipgrade: 'v2', years: 1, total_fee: 1196, countnum: 4 }));
+    const few = await call(
+      'POST',
+      '/vadmin/system/alipay_pre/',
+      '13800000300',
+      body({ vipgrade: 'v2', years: 1, total_fee: 1196, countnum: 4 }),
+    );
     expect(few.message).toBe('企业会员购买个数至少为5');
-    const big = await call('POST', '/vadmin/system/alipay_pre/', '13800000300', body({ vipgrade: 'v1', years: 1, couponid: 14, total_fee: 0 }));
+    const big = await call(
+      'POST',
+      '/vadmin/system/alipay_pre/',
+      '13800000300',
+      body({ vipgrade: 'v1', years: 1, couponid: 14, total_fee: 0 }),
+    );
     expect(big.message).toBe('该优惠券不可用');
   });
 
   it('completes an order only once the provider confirms its payment, then grants the membership and uses the coupon', async () => {
     const coupons = await call('GET', '/vadmin/system/coupon/299/?userid=300&limit=100', '13800000300');
     const cid = coupons.data[0].id;
-    const pre = await call('POST', '/vadmin/system/alipay_pre/', '13800000300',
-      body({ vipgrade: 'v1', years: 1, total_fee: 249, amount: 249, couponid: cid, couponamount: 50, countnum: 1 }));
+    const pre = await call(
+      'POST',
+      '/vadmin/system/alipay_pre/',
+      '13800000300',
+      body({ vipgrade: 'v1', years: 1, total_fee: 249, amount: 249, couponid: cid, couponamount: 50, countnum: 1 }),
+    );
     expect(pre.code).toBe('200');
     expect(pre.sign).toContain('total_amount=249.00');
     const [order] = (await call('GET', `/vadmin/system/orders/?userid=300&id=${pre.id}`, '13800000300')).data;
@@ -98,7 +139,12 @@ describe('buying', () => {
     expect((await payInSandbox(s, pre)).message).toBe('交易已关闭，请重新下单');
     expect((await me('13800000300')).vipgrade).toBe('');
 
-    const again = await call('POST', '/vadmin/system/alipay_pre/', '13800000300', body({ orderid: pre.orderid, total_fee: 249, amount: 399 }));
+    const again = await call(
+      'POST',
+      '/vadmin/system/alipay_pre/',
+      '13800000300',
+      body({ orderid: pre.orderid, total_fee: 249, amount: 399 }),
+    );
     expect(again.id).toBe(pre.id);
     expect((await payInSandbox(s, again)).code).toBe('200');
     expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000300', { status: '已完成' })).code).toBe('200');
@@ -118,11 +164,21 @@ describe('buying', () => {
   it('refuses to complete a cancelled order, and the provider refuses an expired or cancelled payment request', async () => {
     const seeded = (await call('GET', '/vadmin/system/orders/?userid=1&status=%E5%B7%B2%E5%8F%96%E6%B6%88', '13800000001')).data[0];
     expect((await call('POST', `/vadmin/system/orders/status/${seeded.id}/`, '13800000001', { status: '已完成' })).code).not.toBe('200');
-    const pre = await call('POST', '/vadmin/system/wx_pre_pay', '13800000002', body({ user_id: 2, vipgrade: 'v2', years: 1, total_fee: 1794, countnum: 6 }));
+    const pre = await call(
+      'POST',
+      '/vadmin/system/wx_pre_pay',
+      '13800000002',
+      body({ user_id: 2, vipgrade: 'v2', years: 1, total_fee: 1794, countnum: 6 }),
+    );
     expect(pre.response.appapi.prepayid).toMatch(/^[0-9a-f]{24}$/);
     s.db.prepare('UPDATE sandbox_trades SET expires_at = 0 WHERE trade_no = ?').run(pre.response.appapi.prepayid);
     expect((await payInSandbox(s, pre)).message).toBe('支付已超时，请重新支付');
-    const fresh = await call('POST', '/vadmin/system/wx_pre_pay', '13800000002', body({ user_id: 2, orderid: pre.orderid, total_fee: 1794 }));
+    const fresh = await call(
+      'POST',
+      '/vadmin/system/wx_pre_pay',
+      '13800000002',
+      body({ user_id: 2, orderid: pre.orderid, total_fee: 1794 }),
+    );
     expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000002', { status: '已取消' })).code).toBe('200');
     expect((await payInSandbox(s, fresh)).message).toBe('交易已关闭，请重新下单');
     expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000002', { status: '已完成' })).code).not.toBe('200');
@@ -130,7 +186,12 @@ describe('buying', () => {
   });
 
   it('pays an unpaid order again at its stored amount and gives enterprise orders their codes', async () => {
-    const pre = await call('POST', '/vadmin/system/wx_pre_pay', '13800000300', body({ vipgrade: 'v2', years: 2, total_fee: 2994, countnum: 6 }));
+    const pre = await call(
+      'POST',
+      '/vadmin/system/wx_pre_pay',
+      '13800000300',
+      body({ vipgrade: 'v2', years: 2, total_fee: 2994, countnum: 6 }),
+    );
     expect(pre.code).toBe('200');
     const again = await call('POST', '/vadmin/system/alipay_pre/', '13800000300', body({ orderid: pre.orderid, total_fee: 2994 }));
     expect(again.id).toBe(pre.id);
@@ -145,7 +206,7 @@ describe('buying', () => {
     expect((await me('13800000300')).vipgrade).toBe('v2');
   });
 
-  it('names the account each code of the seeded enterprise order is tied to, and shows nobody else\'s', async () => {
+  it("names the account each code of the seeded enterprise order is tied to, and shows nobody else's", async () => {
     const orders = (await call('GET', '/vadmin/system/orders/?userid=3', '13800000003')).data as any[];
     const enterprise = orders.find((o) => o.authCode?.length);
     expect(enterprise.authAccounts).toEqual([{ code: enterprise.authCode[0], telephone: '13800000004', name: '赵子豪' }]);

@@ -12,8 +12,10 @@ export const PAY_WINDOW_MS = 24 * 60 * 60 * 1000;
  */
 export function closeExpiredOrders(db: DB, userId: number, now = Date.now()): void {
   const cutoff = nowText(new Date(now - PAY_WINDOW_MS));
-  const stale = db.prepare('SELECT id FROM orders WHERE userid = ? AND status = ? AND create_datetime < ?')
-    .pluck().all(userId, ORDER.unpaid, cutoff) as number[];
+  const stale = db
+    .prepare('SELECT id FROM orders WHERE userid = ? AND status = ? AND create_datetime < ?')
+    .pluck()
+    .all(userId, ORDER.unpaid, cutoff) as number[];
   for (const id of stale) {
     db.transaction(() => {
       if (voidOpenPayments(db, id)) db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(ORDER.cancelled, id);

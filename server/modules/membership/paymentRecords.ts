@@ -7,7 +7,13 @@ import { ORDER } from './schema.js';
 export const SETTLED = { open: 0, paid: 1, void: 2 } as const;
 
 export interface PaymentRow {
-  id: number; order_id: number; provider: string; trade_no: string; amountfen: number; created_at: number; settled: number;
+  id: number;
+  order_id: number;
+  provider: string;
+  trade_no: string;
+  amountfen: number;
+  created_at: number;
+  settled: number;
 }
 
 /**
@@ -29,7 +35,8 @@ export function voidOpenPayments(db: DB, orderId: number): boolean {
  * count on it. When one of those was already paid the coupon is spent.
  */
 export function claimCoupon(db: DB, userid: number, couponid: number, orderId: number): void {
-  const others = db.prepare('SELECT id FROM orders WHERE userid = ? AND couponid = ? AND status = ? AND id != ?')
+  const others = db
+    .prepare('SELECT id FROM orders WHERE userid = ? AND couponid = ? AND status = ? AND id != ?')
     .all(userid, couponid, ORDER.unpaid, orderId) as { id: number }[];
   for (const o of others) if (!voidOpenPayments(db, o.id)) refuse('优惠券已失效，请重新下单');
 }

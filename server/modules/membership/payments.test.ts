@@ -16,7 +16,15 @@ afterAll(() => s.close());
 
 const NOTIFY = '/vadmin/system/pay_notify/';
 const personal = (extra: Record<string, unknown> = {}) => ({
-  ordertitle: '开通会员', orderdes: '开通会员支付描述', user_id: 300, currency: 'CNY', vipgrade: 'v1', years: 1, total_fee: 299, countnum: 1, ...extra,
+  ordertitle: '开通会员',
+  orderdes: '开通会员支付描述',
+  user_id: 300,
+  currency: 'CNY',
+  vipgrade: 'v1',
+  years: 1,
+  total_fee: 299,
+  countnum: 1,
+  ...extra,
 });
 const prePay = (extra: Record<string, unknown> = {}) => s.call('POST', '/vadmin/system/alipay_pre/', token, personal(extra));
 const orderOf = async (id: number) => (await s.get('/vadmin/system/orders/', token, { userid: 300, id })).data[0];
@@ -24,10 +32,21 @@ const grade = async () => (await s.get('/vadmin/auth/appuser/', token)).data[0];
 const tradeOf = (pre: Answer) => new URLSearchParams(pre.sign).get('trade_no')!;
 
 /** The notification the provider would send for this payment request, signed with `secret`. */
-function notification(pre: Answer, order: { orderid: string; acamount: number }, secret = s.config.paymentSecret, extra: Fields = {}): Fields {
+function notification(
+  pre: Answer,
+  order: { orderid: string; acamount: number },
+  secret = s.config.paymentSecret,
+  extra: Fields = {},
+): Fields {
   const fields: Fields = {
-    notify_id: 'n-' + tradeOf(pre), notify_time: '2026-12-23 10:00:00', provider: 'alipay', trade_no: tradeOf(pre),
-    out_trade_no: order.orderid, total_fee: String(Math.round(order.acamount * 100)), trade_status: 'TRADE_SUCCESS', ...extra,
+    notify_id: 'n-' + tradeOf(pre),
+    notify_time: '2026-12-23 10:00:00',
+    provider: 'alipay',
+    trade_no: tradeOf(pre),
+    out_trade_no: order.orderid,
+    total_fee: String(Math.round(order.acamount * 100)),
+    trade_status: 'TRADE_SUCCESS',
+    ...extra,
   };
   return { ...fields, sign: signFields(secret, 'notify', fields) };
 }
@@ -52,7 +71,9 @@ describe('payment notifications', () => {
     const pre = await prePay();
     const order = await orderOf(pre.id);
     expect((await s.call('POST', NOTIFY, '', notification(pre, { ...order, acamount: 1 }))).message).toBe('支付通知与订单不符');
-    expect((await s.call('POST', NOTIFY, '', notification(pre, order, undefined, { trade_no: 'f'.repeat(24) }))).message).toBe('支付记录不存在');
+    expect((await s.call('POST', NOTIFY, '', notification(pre, order, undefined, { trade_no: 'f'.repeat(24) }))).message).toBe(
+      '支付记录不存在',
+    );
     expect((await orderOf(pre.id)).status).toBe('待付款');
   });
 
@@ -62,7 +83,9 @@ describe('payment notifications', () => {
     const paid = await orderOf(pre.id);
     expect(paid.status).toBe('已完成');
     const days = (await grade()).diffdays;
-    const sent = s.db.prepare('SELECT notify_id, paid_at FROM sandbox_trades WHERE trade_no = ?').get(tradeOf(pre)) as { notify_id: string };
+    const sent = s.db.prepare('SELECT notify_id, paid_at FROM sandbox_trades WHERE trade_no = ?').get(tradeOf(pre)) as {
+      notify_id: string;
+    };
     const replay = await s.call('POST', NOTIFY, '', notification(pre, paid, undefined, { notify_id: sent.notify_id }));
     // A provider resends until it is acknowledged: a settled payment is acknowledged again, once more changing nothing.
     expect(replay).toMatchObject({ code: '200', message: 'success' });
@@ -86,7 +109,9 @@ describe('the sandbox provider', () => {
   it('refuses a WeChat request with a changed field and a request for another provider', async () => {
     const pre = await s.call('POST', '/vadmin/system/wx_pre_pay', token, personal());
     const appapi = pre.response.appapi;
-    expect((await s.call('POST', '/sandbox/pay/', '', { provider: 'wxpay', orderInfo: { ...appapi, noncestr: 'x' } })).code).not.toBe('200');
+    expect((await s.call('POST', '/sandbox/pay/', '', { provider: 'wxpay', orderInfo: { ...appapi, noncestr: 'x' } })).code).not.toBe(
+      '200',
+    );
     expect((await s.call('POST', '/sandbox/pay/', '', { provider: 'bank', orderInfo: appapi })).message).toBe('不支持的支付方式');
     expect((await orderOf(pre.id)).status).toBe('待付款');
   });
@@ -102,7 +127,10 @@ describe('a coupon held by two unpaid orders', () => {
     // Issuing the later request closed any open one of the older order that counted on the coupon.
     expect((await payInSandbox(s, later)).code).toBe('200');
     const trades = (s.db.prepare('SELECT COUNT(*) AS n FROM sandbox_trades').get() as { n: number }).n;
-    const again = await s.call('POST', '/vadmin/system/alipay_pre/', token, { ...personal(withCoupon), orderid: (await orderOf(older.id)).orderid });
+    const again = await s.call('POST', '/vadmin/system/alipay_pre/', token, {
+      ...personal(withCoupon),
+      orderid: (await orderOf(older.id)).orderid,
+    });
     expect(again.message).toBe('优惠券已失效，请重新下单');
     expect((s.db.prepare('SELECT COUNT(*) AS n FROM sandbox_trades').get() as { n: number }).n).toBe(trades);
     expect((await orderOf(older.id)).status).toBe('待付款');
@@ -120,9 +148,13 @@ describe('a coupon held by two unpaid orders', () => {
   it('a paid trade whose notification has not arrived cannot be cancelled or paid again', async () => {
     const pre = await prePay();
     s.db.prepare("UPDATE sandbox_trades SET status = 'PAID' WHERE trade_no = ?").run(tradeOf(pre));
-    expect((await s.call('POST', `/vadmin/system/orders/status/${pre.id}/`, token, { status: '已取消' })).message).toBe('该订单已支付，不能取消');
+    expect((await s.call('POST', `/vadmin/system/orders/status/${pre.id}/`, token, { status: '已取消' })).message).toBe(
+      '该订单已支付，不能取消',
+    );
     const order = await orderOf(pre.id);
-    expect((await s.call('POST', '/vadmin/system/alipay_pre/', token, { ...personal(), orderid: order.orderid })).message).toBe('该订单已支付');
+    expect((await s.call('POST', '/vadmin/system/alipay_pre/', token, { ...personal(), orderid: order.orderid })).message).toBe(
+      '该订单已支付',
+    );
     expect((await orderOf(pre.id)).status).toBe('待付款');
   });
 });
@@ -139,7 +171,13 @@ function notificationSign(n: Fields, secret: string): string {
 describe('the pay window', () => {
   it(`closes an unpaid order ${PAY_WINDOW_MS / 3_600_000} hours after it was placed: it can no longer be paid`, async () => {
     const pre = await s.call('POST', '/vadmin/system/alipay_pre/', token, {
-      ordertitle: '开通会员', orderdes: '开通会员', user_id: 300, currency: 'CNY', vipgrade: 'v1', years: 1, countnum: 1,
+      ordertitle: '开通会员',
+      orderdes: '开通会员',
+      user_id: 300,
+      currency: 'CNY',
+      vipgrade: 'v1',
+      years: 1,
+      countnum: 1,
     });
     expect(pre.code).toBe('200');
     // just inside the window it is still payable
@@ -148,8 +186,9 @@ describe('the pay window', () => {
     expect(again.code).toBe('200');
     s.db.prepare('UPDATE orders SET create_datetime = ? WHERE id = ?').run(nowText(new Date(Date.now() - PAY_WINDOW_MS - 1000)), pre.id);
     expect((await orderOf(pre.id)).status).toBe('已取消');
-    expect((await s.call('POST', '/vadmin/system/alipay_pre/', token, { orderid: pre.orderid, user_id: 300 })).message)
-      .toBe('订单已超过支付时间或已取消，请重新下单');
+    expect((await s.call('POST', '/vadmin/system/alipay_pre/', token, { orderid: pre.orderid, user_id: 300 })).message).toBe(
+      '订单已超过支付时间或已取消，请重新下单',
+    );
     // the request it was given before is closed with it
     expect((await payInSandbox(s, again)).code).not.toBe('200');
     expect((await orderOf(pre.id)).status).toBe('已取消');

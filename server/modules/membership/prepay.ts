@@ -41,8 +41,8 @@ function accountsOf(grade: string, b: Bag): number {
 
 /** A new order priced on the server; the client's figure must match what it showed the user. */
 function createOrder(db: DB, user: UserRow, b: Bag): OrderRow {
-  const plan = db.prepare('SELECT * FROM vipprice WHERE vipgrade = ? AND years = ?')
-    .get(text(b, 'vipgrade'), int(b, 'years', -1)) as PlanRow | undefined;
+  const plan = db.prepare('SELECT * FROM vipprice WHERE vipgrade = ? AND years = ?').get(text(b, 'vipgrade'), int(b, 'years', -1)) as
+    PlanRow | undefined;
   if (!plan) refuse('请选择套餐');
   const countnum = accountsOf(plan.vipgrade, b);
   let couponfen = 0;
@@ -55,14 +55,26 @@ function createOrder(db: DB, user: UserRow, b: Bag): OrderRow {
   }
   const q = quote(plan, countnum, couponfen);
   if (text(b, 'total_fee') !== '' && toFen(b.total_fee) !== q.acamountfen) refuse('订单金额有误，请重新选择套餐');
-  const info = db.prepare(`INSERT INTO orders (orderid, userid, status, ordertitle, orderdes, vipgrade, years, countnum,
+  const info = db
+    .prepare(
+      `INSERT INTO orders (orderid, userid, status, ordertitle, orderdes, vipgrade, years, countnum,
       amountfen, acamountfen, activefen, couponid, couponfen, create_datetime)
     VALUES (@orderid, @userid, @status, @ordertitle, @orderdes, @vipgrade, @years, @countnum,
-      @amountfen, @acamountfen, @activefen, @couponid, @couponfen, @now)`).run({
-    orderid: newOrderNumber(db), userid: user.id, status: ORDER.unpaid,
-    ordertitle: text(b, 'ordertitle').slice(0, 60) || '开通会员', orderdes: text(b, 'orderdes').slice(0, 200),
-    vipgrade: plan.vipgrade, years: plan.years, countnum, ...q, couponid, now: nowText(),
-  });
+      @amountfen, @acamountfen, @activefen, @couponid, @couponfen, @now)`,
+    )
+    .run({
+      orderid: newOrderNumber(db),
+      userid: user.id,
+      status: ORDER.unpaid,
+      ordertitle: text(b, 'ordertitle').slice(0, 60) || '开通会员',
+      orderdes: text(b, 'orderdes').slice(0, 200),
+      vipgrade: plan.vipgrade,
+      years: plan.years,
+      countnum,
+      ...q,
+      couponid,
+      now: nowText(),
+    });
   return db.prepare('SELECT * FROM orders WHERE id = ?').get(info.lastInsertRowid) as OrderRow;
 }
 
@@ -71,7 +83,8 @@ function createOrder(db: DB, user: UserRow, b: Bag): OrderRow {
  * whatever would stop it completing once paid is refused now, before any money moves.
  */
 function reopenOrder(db: DB, user: UserRow, b: Bag): OrderRow {
-  const order = db.prepare('SELECT * FROM orders WHERE orderid = ? AND userid = ?').get(text(b, 'orderid'), user.id) as OrderRow | undefined;
+  const order = db.prepare('SELECT * FROM orders WHERE orderid = ? AND userid = ?').get(text(b, 'orderid'), user.id) as
+    OrderRow | undefined;
   if (!order) refuse('订单不存在');
   if (order.status === ORDER.cancelled && !order.paytime) refuse('订单已超过支付时间或已取消，请重新下单');
   if (order.status !== ORDER.unpaid) refuse('该订单不能再支付');
@@ -89,8 +102,13 @@ function issuePayment(db: DB, order: OrderRow, provider: Provider): { tradeNo: s
   if (order.couponid !== null) claimCoupon(db, order.userid, order.couponid, order.id);
   const expiresAt = Date.now() + PAYMENT_TTL_MS;
   const tradeNo = openTrade(db, { provider, outTradeNo: order.orderid, amountfen: order.acamountfen, expiresAt });
-  db.prepare('INSERT INTO sandbox_payments (order_id, provider, trade_no, amountfen, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(order.id, provider, tradeNo, order.acamountfen, Date.now());
+  db.prepare('INSERT INTO sandbox_payments (order_id, provider, trade_no, amountfen, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    order.id,
+    provider,
+    tradeNo,
+    order.acamountfen,
+    Date.now(),
+  );
   db.prepare('UPDATE orders SET paymethod = ? WHERE id = ?').run(PAYMETHOD[provider], order.id);
   return { tradeNo, expiresAt };
 }
@@ -116,6 +134,10 @@ export function prePayRoutes(app: FastifyInstance, { db, config }: AppContext) {
   app.post('/vadmin/system/wx_pre_pay', async (req) => {
     const user = requireUser(db, req);
     const issued = prePay(db, user, req.body, 'wxpay');
-    return ok(null, { id: issued.order.id, orderid: issued.order.orderid, response: { appapi: wxpayRequest(config.paymentSecret, issued) } });
+    return ok(null, {
+      id: issued.order.id,
+      orderid: issued.order.orderid,
+      response: { appapi: wxpayRequest(config.paymentSecret, issued) },
+    });
   });
 }

@@ -13,9 +13,12 @@ function addYears(day: string, years: number): string {
  * later. The buyer's own membership (personal years included) gives no account a day.
  */
 export function paidSeatEnds(db: DB, buyerId: number): string[] {
-  const orders = db.prepare(`SELECT years, countnum, paytime FROM orders
-    WHERE userid = ? AND vipgrade = 'v2' AND status = '已完成' ORDER BY paytime, id`).all(buyerId) as
-    { years: number; countnum: number; paytime: string }[];
+  const orders = db
+    .prepare(
+      `SELECT years, countnum, paytime FROM orders
+    WHERE userid = ? AND vipgrade = 'v2' AND status = '已完成' ORDER BY paytime, id`,
+    )
+    .all(buyerId) as { years: number; countnum: number; paytime: string }[];
   const ends: string[] = [];
   for (const o of orders) {
     const paid = /^\d{4}-\d{2}-\d{2}/.test(o.paytime) ? o.paytime.slice(0, 10) : todayText();

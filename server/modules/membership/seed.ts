@@ -54,27 +54,93 @@ export function seedMembership(ctx: AppContext): void {
     addAccounts(ctx, [{ id: 300, telephone: '13800000300', name: '周若楠', messagenums: 20, created: '2026-09-01 10:00:00' }]);
     const plan = db.prepare('INSERT INTO vipprice (vipgrade, years, pricefen, newpricefen, ifkill, sort) VALUES (?, ?, ?, ?, ?, ?)');
     PLANS.forEach((p, i) => plan.run(p.vipgrade, p.years, p.pricefen, p.newpricefen, p.ifkill, i));
-    const coupon = db.prepare('INSERT INTO coupon (userid, coupontitle, amountfen, minfen, expiretime, status, note, create_datetime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
-    for (const [userid, title, fen, min, days, status] of COUPONS) coupon.run(userid, title, fen, min, at(days), status, NOTE, at(-60, 9, 0));
+    const coupon = db.prepare(
+      'INSERT INTO coupon (userid, coupontitle, amountfen, minfen, expiretime, status, note, create_datetime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    for (const [userid, title, fen, min, days, status] of COUPONS)
+      coupon.run(userid, title, fen, min, at(days), status, NOTE, at(-60, 9, 0));
     const order = db.prepare(`INSERT INTO orders (orderid, userid, status, ordertitle, orderdes, vipgrade, years, countnum,
       amountfen, acamountfen, activefen, couponid, couponfen, paymethod, tickittype, tickithead, tickitcontent, authcodes, paytime, create_datetime)
       VALUES (@orderid, @userid, @status, '开通会员', '开通会员支付描述', @vipgrade, @years, @countnum, @amountfen, @acamountfen,
       @activefen, NULL, 0, @paymethod, @tickittype, @tickithead, @tickitcontent, @authcodes, @paytime, @created)`);
     const base = { tickittype: '', tickithead: '', tickitcontent: '', authcodes: '', paytime: '', activefen: 0 };
-    order.run({ ...base, orderid: 'BV202601150930001234', userid: 1, status: '已完成', vipgrade: 'v1', years: 1, countnum: 1,
-      amountfen: 39900, acamountfen: 29900, activefen: 10000, paymethod: '支付宝', tickittype: '电子普通发票',
-      tickithead: '杭州云拓信息技术有限公司', tickitcontent: '会员服务费', paytime: '2026-01-15 09:31:12', created: '2026-01-15 09:30:00' });
-    order.run({ ...base, orderid: 'BV202606020815004321', userid: 1, status: '已取消', vipgrade: 'v1', years: 2, countnum: 1,
-      amountfen: 69900, acamountfen: 54900, activefen: 15000, paymethod: '微信支付', created: '2026-06-02 08:15:00' });
-    order.run({ ...base, orderid: 'BV202603151040005678', userid: 3, status: '已完成', vipgrade: 'v2', years: 2, countnum: 5,
-      amountfen: 279000, acamountfen: 249500, activefen: 29500, paymethod: '支付宝', authcodes: `${SEEDED_CHILD_CODE},F6A7B8C9D0,1A2B3C4D5E,6F7A8B9C0D,E1F2A3B4C5`,
+    order.run({
+      ...base,
+      orderid: 'BV202601150930001234',
+      userid: 1,
+      status: '已完成',
+      vipgrade: 'v1',
+      years: 1,
+      countnum: 1,
+      amountfen: 39900,
+      acamountfen: 29900,
+      activefen: 10000,
+      paymethod: '支付宝',
+      tickittype: '电子普通发票',
+      tickithead: '杭州云拓信息技术有限公司',
+      tickitcontent: '会员服务费',
+      paytime: '2026-01-15 09:31:12',
+      created: '2026-01-15 09:30:00',
+    });
+    order.run({
+      ...base,
+      orderid: 'BV202606020815004321',
+      userid: 1,
+      status: '已取消',
+      vipgrade: 'v1',
+      years: 2,
+      countnum: 1,
+      amountfen: 69900,
+      acamountfen: 54900,
+      activefen: 15000,
+      paymethod: '微信支付',
+      created: '2026-06-02 08:15:00',
+    });
+    order.run({
+      ...base,
+      orderid: 'BV202603151040005678',
+      userid: 3,
+      status: '已完成',
+      vipgrade: 'v2',
+      years: 2,
+      countnum: 5,
+      amountfen: 279000,
+      acamountfen: 249500,
+      activefen: 29500,
+      paymethod: '支付宝',
+      authcodes: `${SEEDED_CHILD_CODE},F6A7B8C9D0,1A2B3C4D5E,6F7A8B9C0D,E1F2A3B4C5`,
       // Paid some weeks ago: its two years are the owner's membership and what its accounts may be given.
-      paytime: nowText(new Date(Date.now() - 80 * 86_400_000)), created: nowText(new Date(Date.now() - 80 * 86_400_000 - 120_000)) });
-    order.run({ ...base, orderid: 'BV202612010900008765', userid: 3, status: '待付款', vipgrade: 'v2', years: 1, countnum: 6,
-      amountfen: 179400, acamountfen: 179400, paymethod: '支付宝', created: at(-30, 9, 0) });
+      paytime: nowText(new Date(Date.now() - 80 * 86_400_000)),
+      created: nowText(new Date(Date.now() - 80 * 86_400_000 - 120_000)),
+    });
+    order.run({
+      ...base,
+      orderid: 'BV202612010900008765',
+      userid: 3,
+      status: '待付款',
+      vipgrade: 'v2',
+      years: 1,
+      countnum: 6,
+      amountfen: 179400,
+      acamountfen: 179400,
+      paymethod: '支付宝',
+      created: at(-30, 9, 0),
+    });
     // Still inside its 24-hour payment window when the stand-in starts.
-    order.run({ ...base, orderid: 'BV202612200830002468', userid: 3, status: '待付款', vipgrade: 'v1', years: 1, countnum: 1,
-      amountfen: 39900, acamountfen: 29900, activefen: 10000, paymethod: '支付宝', created: nowText(new Date(Date.now() - 2 * 3_600_000)) });
+    order.run({
+      ...base,
+      orderid: 'BV202612200830002468',
+      userid: 3,
+      status: '待付款',
+      vipgrade: 'v1',
+      years: 1,
+      countnum: 1,
+      amountfen: 39900,
+      acamountfen: 29900,
+      activefen: 10000,
+      paymethod: '支付宝',
+      created: nowText(new Date(Date.now() - 2 * 3_600_000)),
+    });
   });
   tx();
 }

@@ -19,13 +19,24 @@ import type { OrderRow } from './views.js';
  */
 function complete(db: DB, order: OrderRow, payment: PaymentRow): void {
   if (order.couponid !== null) {
-    db.prepare('UPDATE coupon SET status = ? WHERE id = ? AND userid = ? AND status = ?')
-      .run(COUPON.used, order.couponid, order.userid, COUPON.unused);
+    db.prepare('UPDATE coupon SET status = ? WHERE id = ? AND userid = ? AND status = ?').run(
+      COUPON.used,
+      order.couponid,
+      order.userid,
+      COUPON.unused,
+    );
   }
-  const codes = order.vipgrade === 'v2'
-    ? Array.from({ length: order.countnum }, () => crypto.randomBytes(5).toString('hex').toUpperCase()).join(',') : '';
-  db.prepare('UPDATE orders SET status = ?, paytime = ?, acamountfen = ?, authcodes = ? WHERE id = ?')
-    .run(ORDER.done, nowText(), payment.amountfen, codes, order.id);
+  const codes =
+    order.vipgrade === 'v2'
+      ? Array.from({ length: order.countnum }, () => crypto.randomBytes(5).toString('hex').toUpperCase()).join(',')
+      : '';
+  db.prepare('UPDATE orders SET status = ?, paytime = ?, acamountfen = ?, authcodes = ? WHERE id = ?').run(
+    ORDER.done,
+    nowText(),
+    payment.amountfen,
+    codes,
+    order.id,
+  );
   extendMembership(db, order.userid, order.vipgrade, order.years);
   if (codes) grantAccounts(db, order.userid, codes.split(','));
 }
@@ -36,8 +47,8 @@ function complete(db: DB, order: OrderRow, payment: PaymentRow): void {
  */
 function settle(db: DB, n: Fields): void {
   durably(db, () => {
-    const payment = db.prepare('SELECT * FROM sandbox_payments WHERE trade_no = ? AND provider = ?')
-      .get(n.trade_no, n.provider) as PaymentRow | undefined;
+    const payment = db.prepare('SELECT * FROM sandbox_payments WHERE trade_no = ? AND provider = ?').get(n.trade_no, n.provider) as
+      PaymentRow | undefined;
     if (!payment) refuse('支付记录不存在');
     if (payment.settled === SETTLED.paid) return;
     const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(payment.order_id) as OrderRow;
@@ -53,8 +64,13 @@ function settle(db: DB, n: Fields): void {
  * reports paid is settled now, whether or not its notification ever arrives.
  */
 export function reconcilePayments(db: DB): number {
-  const open = db.prepare(`SELECT p.trade_no FROM sandbox_payments p JOIN orders o ON o.id = p.order_id
-    WHERE p.settled = ? AND o.status = ?`).pluck().all(SETTLED.open, ORDER.unpaid) as string[];
+  const open = db
+    .prepare(
+      `SELECT p.trade_no FROM sandbox_payments p JOIN orders o ON o.id = p.order_id
+    WHERE p.settled = ? AND o.status = ?`,
+    )
+    .pluck()
+    .all(SETTLED.open, ORDER.unpaid) as string[];
   let settled = 0;
   for (const tradeNo of open) {
     const trade = queryTrade(db, tradeNo);

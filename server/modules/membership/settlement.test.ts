@@ -41,7 +41,9 @@ describe('money taken while the order could not be settled', () => {
 
     const restore = failWrites(s.db, SETTLING);
     clock.advance(resendWait(1));
-    await expect.poll(() => s.db.prepare('SELECT notify_attempts FROM sandbox_trades WHERE trade_no = ?').pluck().get(tradeOf(pre))).toBe(2);
+    await expect
+      .poll(() => s.db.prepare('SELECT notify_attempts FROM sandbox_trades WHERE trade_no = ?').pluck().get(tradeOf(pre)))
+      .toBe(2);
     restore();
     clock.advance(resendWait(2) - 1);
     expect(orderRow(pre.id)).toBe('待付款');
@@ -74,11 +76,18 @@ describe('money taken while the order could not be settled', () => {
 
 describe('writes of money', () => {
   it.each([
-    ['an order and its payment request', /^INSERT INTO sandbox_payments/, (token: string) => s.call('POST', '/vadmin/system/alipay_pre/', token, plan)],
+    [
+      'an order and its payment request',
+      /^INSERT INTO sandbox_payments/,
+      (token: string) => s.call('POST', '/vadmin/system/alipay_pre/', token, plan),
+    ],
     ['the provider taking the money', /^UPDATE sandbox_trades SET status = \?, paid_at/, (_t: string, pre: Answer) => payInSandbox(s, pre)],
     ['the order settled and the membership granted', /^UPDATE users SET vipgrade/, (_t: string, pre: Answer) => payInSandbox(s, pre)],
-    ['an order cancelled', /^UPDATE orders SET status = \? WHERE id/,
-      (token: string, pre: Answer) => s.call('POST', `/vadmin/system/orders/status/${pre.id}/`, token, { status: '已取消' })],
+    [
+      'an order cancelled',
+      /^UPDATE orders SET status = \? WHERE id/,
+      (token: string, pre: Answer) => s.call('POST', `/vadmin/system/orders/status/${pre.id}/`, token, { status: '已取消' }),
+    ],
   ])('commit synced to the disk: %s', async (_label, sql, act) => {
     const { token, pre } = await start();
     const seen: number[] = [];
@@ -101,7 +110,16 @@ describe('order numbers', () => {
     const draws = vi.spyOn(crypto, 'randomInt').mockImplementationOnce(() => Number(taken.slice(-4)));
     try {
       vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(new Date(+taken.slice(2, 6), +taken.slice(6, 8) - 1, +taken.slice(8, 10), +taken.slice(10, 12), +taken.slice(12, 14), +taken.slice(14, 16)));
+      vi.setSystemTime(
+        new Date(
+          +taken.slice(2, 6),
+          +taken.slice(6, 8) - 1,
+          +taken.slice(8, 10),
+          +taken.slice(10, 12),
+          +taken.slice(12, 14),
+          +taken.slice(14, 16),
+        ),
+      );
       const next = await s.call('POST', '/vadmin/system/alipay_pre/', token, plan);
       expect(next.code).toBe('200');
       expect(next.orderid).not.toBe(taken);

@@ -13,8 +13,10 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const allowance = (id: number) => (s.ctx.db.prepare('SELECT messagenums FROM users WHERE id = ?').get(id) as { messagenums: number }).messagenums;
-const jobs = async (userid: number) => (await s.app.inject({ url: `/dev/sms-jobs.json?userid=${userid}` })).json() as Record<string, unknown>[];
+const allowance = (id: number) =>
+  (s.ctx.db.prepare('SELECT messagenums FROM users WHERE id = ?').get(id) as { messagenums: number }).messagenums;
+const jobs = async (userid: number) =>
+  (await s.app.inject({ url: `/dev/sms-jobs.json?userid=${userid}` })).json() as Record<string, unknown>[];
 const send = (token: string, tels: string, body: Record<string, unknown>) =>
   s.call('POST', `/vadmin/system/message/?tels=${encodeURIComponent(tels)}`, token, body);
 
@@ -24,20 +26,35 @@ describe('sending an SMS job', () => {
     const withNumber = customers.filter((c) => c.numpart);
     const before = allowance(1);
     const a = await send(t1, withNumber.map((c) => c.numpart).join(','), {
-      msgtype: 2, content: '您好，端午节快乐！', msgtime: '2030-06-20 09:30', userid: 1,
-      operatorid: withNumber.map((c) => c.id).join(','), customertype: 1,
+      msgtype: 2,
+      content: '您好，端午节快乐！',
+      msgtime: '2030-06-20 09:30',
+      userid: 1,
+      operatorid: withNumber.map((c) => c.id).join(','),
+      customertype: 1,
     });
     expect(a).toMatchObject({ code: '200', data: { sent: withNumber.length, messagenums: before - withNumber.length } });
     expect(allowance(1)).toBe(before - withNumber.length);
     expect((await jobs(1))[0]).toMatchObject({
-      userid: 1, tels: withNumber.map((c) => c.numpart), operatorid: withNumber.map((c) => c.id),
-      customertype: 1, content: '您好，端午节快乐！', msgtime: '2030-06-20 09:30', telcount: withNumber.length,
+      userid: 1,
+      tels: withNumber.map((c) => c.numpart),
+      operatorid: withNumber.map((c) => c.id),
+      customertype: 1,
+      content: '您好，端午节快乐！',
+      msgtime: '2030-06-20 09:30',
+      telcount: withNumber.length,
     });
   });
 
   it('sends at once when no time is given, and skips empty places in the numbers', async () => {
     const before = allowance(3);
-    const a = await send(t3, '13500000001,,13500000002', { msgtype: 2, content: '新品上市', userid: 3, operatorid: '11,12,13', customertype: 3 });
+    const a = await send(t3, '13500000001,,13500000002', {
+      msgtype: 2,
+      content: '新品上市',
+      userid: 3,
+      operatorid: '11,12,13',
+      customertype: 3,
+    });
     expect(a.data.sent).toBe(2);
     expect(allowance(3)).toBe(before - 2);
     expect((await jobs(3))[0]).toMatchObject({ msgtime: '', tels: ['13500000001', '13500000002'], operatorid: [11, 12, 13] });
@@ -52,7 +69,13 @@ describe('sending an SMS job', () => {
 
   it('leaves the landlines of a mixed list out of the job and charges only the mobiles', async () => {
     const before = allowance(3);
-    const a = await send(t3, '0571-87654321,13500000007,0898-31234567,13500000008', { msgtype: 2, content: '附近的朋友', userid: 3, operatorid: '5,6,7,8', customertype: 3 });
+    const a = await send(t3, '0571-87654321,13500000007,0898-31234567,13500000008', {
+      msgtype: 2,
+      content: '附近的朋友',
+      userid: 3,
+      operatorid: '5,6,7,8',
+      customertype: 3,
+    });
     expect(a.data).toMatchObject({ sent: 2, skipped: ['0571-87654321', '0898-31234567'] });
     expect(allowance(3)).toBe(before - 2);
     expect((await jobs(3))[0]).toMatchObject({ tels: ['13500000007', '13500000008'], operatorid: [5, 6, 7, 8] });
@@ -82,7 +105,7 @@ describe('sending an SMS job', () => {
     ['a sender that is not the caller', () => t1, '13500000001', { userid: 3 }, '无权访问该用户的数据'],
     ['a system message', () => t1, '13500000001', { msgtype: 1 }, '不支持的消息类型'],
     ['an unknown kind of recipients', () => t1, '13500000001', { customertype: 9 }, '接收对象类型无效'],
-    ['another user\'s customers', () => t3, '13500000001', { userid: 3, operatorid: '1' }, '客户不存在或无权发送'],
+    ["another user's customers", () => t3, '13500000001', { userid: 3, operatorid: '1' }, '客户不存在或无权发送'],
     ['a caller without membership', () => t2, '13500000001', { userid: 2 }, '该功能仅限会员使用，请先开通会员'],
   ])('refuses %s', async (_what, token, tels, extra, message) => {
     const before = [allowance(1), allowance(2), allowance(3)];
@@ -119,7 +142,7 @@ describe('reading messages', () => {
     expect(times).toEqual([...times].sort().reverse());
   });
 
-  it('lists the caller\'s own send jobs as their own kind', async () => {
+  it("lists the caller's own send jobs as their own kind", async () => {
     const a = await s.call('GET', '/vadmin/system/message/?userid=1&msgtype=2', t1);
     expect(a.count).toBeGreaterThan(0);
     expect(a.data.every((m: { msgtype: number; userid: number }) => m.msgtype === 2 && m.userid === 1)).toBe(true);

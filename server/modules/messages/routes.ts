@@ -19,7 +19,11 @@ export function messageRoutes(app: FastifyInstance, { db }: AppContext): void {
     const q = bag(req.query);
     if (text(q, 'id')) {
       const row = db.prepare('SELECT * FROM messages WHERE id = ?').get(int(q, 'id', -1)) as MessageRow | undefined;
-      const mine = row && (row.msgtype === MSGTYPE_SYSTEM ? row.userid <= 0 || ownedIds(db, user).includes(row.userid) : ownedIds(db, user).includes(row.userid));
+      const mine =
+        row &&
+        (row.msgtype === MSGTYPE_SYSTEM
+          ? row.userid <= 0 || ownedIds(db, user).includes(row.userid)
+          : ownedIds(db, user).includes(row.userid));
       return okList(mine ? [row] : [], mine ? 1 : 0);
     }
     const owner = checkUserId(db, user, q.userid);
@@ -45,11 +49,25 @@ export function messageRoutes(app: FastifyInstance, { db }: AppContext): void {
     const now = nowText();
     const result = durably(db, () => {
       if (!chargeMessages(db, user.id, need)) return null;
-      const info = db.prepare(`INSERT INTO messages
+      const info = db
+        .prepare(
+          `INSERT INTO messages
         (msgtype, userid, title, content, msgtime, tels, telcount, operatorid, customertype, status, create_datetime, update_datetime)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '待发送', ?, ?)`)
-        .run(MSGTYPE_SMS, user.id, `短信群发（${need}个号码）`, job.content, job.msgtime, job.tels.join(','), need,
-          job.operatorid.join(','), job.customertype, now, now);
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '待发送', ?, ?)`,
+        )
+        .run(
+          MSGTYPE_SMS,
+          user.id,
+          `短信群发（${need}个号码）`,
+          job.content,
+          job.msgtime,
+          job.tels.join(','),
+          need,
+          job.operatorid.join(','),
+          job.customertype,
+          now,
+          now,
+        );
       return { id: Number(info.lastInsertRowid), sent: need, skipped: job.skipped, messagenums: messagesLeft(db, user.id) };
     });
     if (!result) {
@@ -67,8 +85,10 @@ export function messageDevRoutes(app: FastifyInstance, { db }: AppContext): void
     const filter = text(q, 'userid') ? 'AND userid = ?' : '';
     const args = text(q, 'userid') ? [int(q, 'userid', -1)] : [];
     const rows = db
-      .prepare(`SELECT id, userid, content, msgtime, tels, operatorid, customertype, telcount, status, create_datetime
-        FROM messages WHERE msgtype = ${MSGTYPE_SMS} ${filter} ORDER BY id DESC LIMIT 100`)
+      .prepare(
+        `SELECT id, userid, content, msgtime, tels, operatorid, customertype, telcount, status, create_datetime
+        FROM messages WHERE msgtype = ${MSGTYPE_SMS} ${filter} ORDER BY id DESC LIMIT 100`,
+      )
       .all(...args) as (Pick<MessageRow, 'tels' | 'operatorid'> & Record<string, unknown>)[];
     return rows.map((r) => ({
       ...r,

@@ -40,7 +40,10 @@ export function localMoment(text: string): number {
 /** "a,b,c" (or a repeated query parameter) as trimmed numbers; empty places are dropped. */
 export function splitTels(value: unknown): string[] {
   const parts = Array.isArray(value) ? value.map(String) : typeof value === 'string' ? [value] : [];
-  return parts.flatMap((p) => p.split(',')).map((t) => t.trim()).filter(Boolean);
+  return parts
+    .flatMap((p) => p.split(','))
+    .map((t) => t.trim())
+    .filter(Boolean);
 }
 
 /** Reads and checks an SMS send request: `tels` from the query, the rest from the body. */

@@ -30,7 +30,11 @@ export class NotificationOutbox {
   private stopped = false;
   private passing = false;
 
-  constructor(private readonly db: DB, private readonly clock: Clock, private readonly deliver: Deliver) {}
+  constructor(
+    private readonly db: DB,
+    private readonly clock: Clock,
+    private readonly deliver: Deliver,
+  ) {}
 
   /** Sends one trade's notification now; a failure is written down and tried again later. */
   async send(tradeNo: string): Promise<boolean> {
@@ -68,9 +72,12 @@ export class NotificationOutbox {
       return;
     }
     const now = this.clock.now().getTime();
-    const row = this.db.prepare('SELECT notify_attempts FROM sandbox_trades WHERE trade_no = ?').get(tradeNo) as { notify_attempts: number };
+    const row = this.db.prepare('SELECT notify_attempts FROM sandbox_trades WHERE trade_no = ?').get(tradeNo) as {
+      notify_attempts: number;
+    };
     const attempts = row.notify_attempts + 1;
-    this.db.prepare('UPDATE sandbox_trades SET notify_attempts = ?, next_notify_at = ? WHERE trade_no = ?')
+    this.db
+      .prepare('UPDATE sandbox_trades SET notify_attempts = ?, next_notify_at = ? WHERE trade_no = ?')
       .run(attempts, now + resendWait(attempts), tradeNo);
   }
 
@@ -79,8 +86,10 @@ export class NotificationOutbox {
     if (this.stopped) return;
     let wait = inMs;
     if (wait === undefined) {
-      const next = this.db.prepare(`SELECT MIN(next_notify_at) FROM sandbox_trades WHERE notified = 0 AND status = ?`)
-        .pluck().get(TRADE.paid) as number | null;
+      const next = this.db
+        .prepare(`SELECT MIN(next_notify_at) FROM sandbox_trades WHERE notified = 0 AND status = ?`)
+        .pluck()
+        .get(TRADE.paid) as number | null;
       if (next === null) return;
       wait = Math.max(MIN_GAP_MS, next - this.clock.now().getTime());
     }
@@ -93,8 +102,13 @@ export class NotificationOutbox {
     if (this.stopped) return;
     let due: string[];
     try {
-      due = this.db.prepare(`SELECT trade_no FROM sandbox_trades WHERE notified = 0 AND status = ? AND next_notify_at <= ?
-        ORDER BY next_notify_at LIMIT ?`).pluck().all(TRADE.paid, this.clock.now().getTime(), PASS_SIZE) as string[];
+      due = this.db
+        .prepare(
+          `SELECT trade_no FROM sandbox_trades WHERE notified = 0 AND status = ? AND next_notify_at <= ?
+        ORDER BY next_notify_at LIMIT ?`,
+        )
+        .pluck()
+        .all(TRADE.paid, this.clock.now().getTime(), PASS_SIZE) as string[];
     } catch (err) {
       console.error('payment notifications: outbox not readable:', err);
       this.wake(FIRST_WAIT_MS);

@@ -43,7 +43,9 @@ export function fieldsOf(value: unknown, keys: readonly string[]): Fields {
 
 /** Alipay's app payment travels as one order string: URL-encoded pairs, the signature last. */
 export function toOrderString(fields: Fields): string {
-  return Object.entries(fields).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+  return Object.entries(fields)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&');
 }
 
 export function parseOrderString(text: string): Fields {
@@ -63,4 +65,13 @@ export function parseOrderString(text: string): Fields {
 /** The fields of each message, in the order they are written. */
 export const ALIPAY_REQUEST = ['app_id', 'method', 'out_trade_no', 'trade_no', 'total_amount', 'subject', 'time_expire', 'sign'] as const;
 export const WXPAY_REQUEST = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'] as const;
-export const NOTIFICATION = ['notify_id', 'notify_time', 'provider', 'trade_no', 'out_trade_no', 'total_fee', 'trade_status', 'sign'] as const;
+export const NOTIFICATION = [
+  'notify_id',
+  'notify_time',
+  'provider',
+  'trade_no',
+  'out_trade_no',
+  'total_fee',
+  'trade_status',
+  'sign',
+] as const;

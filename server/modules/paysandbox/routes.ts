@@ -4,9 +4,7 @@ import { nowText } from '../../db/index.js';
 import { ok, refuse } from '../../http/envelope.js';
 import { bag, text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
-import {
-  ALIPAY_REQUEST, WXPAY_REQUEST, fieldsOf, parseOrderString, signFields, verifyFields, type Fields,
-} from './protocol.js';
+import { ALIPAY_REQUEST, WXPAY_REQUEST, fieldsOf, parseOrderString, signFields, verifyFields, type Fields } from './protocol.js';
 import { TRADE, type Provider } from './schema.js';
 import { findTrade, type TradeRow } from './trades.js';
 import { NotificationOutbox } from './outbox.js';
@@ -42,16 +40,26 @@ function take(db: AppContext['db'], req: ReturnType<typeof readRequest>, now: nu
     if (trade.status === TRADE.closed) refuse('交易已关闭，请重新下单');
     if (trade.expires_at <= Date.now()) refuse('支付已超时，请重新支付');
     const notifyId = crypto.randomBytes(16).toString('hex');
-    db.prepare('UPDATE sandbox_trades SET status = ?, paid_at = ?, notify_id = ?, notified = 0, next_notify_at = ? WHERE trade_no = ?')
-      .run(TRADE.paid, Date.now(), notifyId, now, trade.trade_no);
+    db.prepare('UPDATE sandbox_trades SET status = ?, paid_at = ?, notify_id = ?, notified = 0, next_notify_at = ? WHERE trade_no = ?').run(
+      TRADE.paid,
+      Date.now(),
+      notifyId,
+      now,
+      trade.trade_no,
+    );
     return { ...trade, status: TRADE.paid, notify_id: notifyId };
   });
 }
 
 function notificationOf(trade: TradeRow, secret: string): Fields {
   const fields: Fields = {
-    notify_id: trade.notify_id ?? '', notify_time: nowText(new Date(trade.paid_at ?? Date.now())), provider: trade.provider,
-    trade_no: trade.trade_no, out_trade_no: trade.out_trade_no, total_fee: String(trade.amountfen), trade_status: 'TRADE_SUCCESS',
+    notify_id: trade.notify_id ?? '',
+    notify_time: nowText(new Date(trade.paid_at ?? Date.now())),
+    provider: trade.provider,
+    trade_no: trade.trade_no,
+    out_trade_no: trade.out_trade_no,
+    total_fee: String(trade.amountfen),
+    trade_status: 'TRADE_SUCCESS',
   };
   return { ...fields, sign: signFields(secret, 'notify', fields) };
 }

@@ -3,15 +3,27 @@ import type { DB } from '../../db/index.js';
 import { TRADE, type Provider } from './schema.js';
 
 export interface TradeRow {
-  trade_no: string; provider: Provider; out_trade_no: string; amountfen: number; expires_at: number;
-  status: string; paid_at: number | null; notify_id: string | null; notified: number;
+  trade_no: string;
+  provider: Provider;
+  out_trade_no: string;
+  amountfen: number;
+  expires_at: number;
+  status: string;
+  paid_at: number | null;
+  notify_id: string | null;
+  notified: number;
 }
 
 /** The merchant opens a trade for one payment request (WeChat's "unified order"); it answers the trade number. */
 export function openTrade(db: DB, t: { provider: Provider; outTradeNo: string; amountfen: number; expiresAt: number }): string {
   const tradeNo = crypto.randomBytes(12).toString('hex');
-  db.prepare('INSERT INTO sandbox_trades (trade_no, provider, out_trade_no, amountfen, expires_at) VALUES (?, ?, ?, ?, ?)')
-    .run(tradeNo, t.provider, t.outTradeNo, t.amountfen, t.expiresAt);
+  db.prepare('INSERT INTO sandbox_trades (trade_no, provider, out_trade_no, amountfen, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+    tradeNo,
+    t.provider,
+    t.outTradeNo,
+    t.amountfen,
+    t.expiresAt,
+  );
   return tradeNo;
 }
 
@@ -38,5 +50,6 @@ export interface TradeState {
 }
 
 export function queryTrade(db: DB, tradeNo: string): TradeState | undefined {
-  return db.prepare('SELECT status, provider, out_trade_no, amountfen FROM sandbox_trades WHERE trade_no = ?').get(tradeNo) as TradeState | undefined;
+  return db.prepare('SELECT status, provider, out_trade_no, amountfen FROM sandbox_trades WHERE trade_no = ?').get(tradeNo) as
+    TradeState | undefined;
 }

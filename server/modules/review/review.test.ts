@@ -17,7 +17,13 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 async function newPost(title: string) {
-  const res = await s.send('POST', '/vadmin/system/rotograph/', member, { picurl: picture, title, content: '内容', telephone: '13800000001', userid: 1 });
+  const res = await s.send('POST', '/vadmin/system/rotograph/', member, {
+    picurl: picture,
+    title,
+    content: '内容',
+    telephone: '13800000001',
+    userid: 1,
+  });
   expect(res.code).toBe('200');
   return res.data as { id: number };
 }
@@ -59,13 +65,20 @@ describe('post review', () => {
     expect((await s.get('/vadmin/review/posts/', token(), { page: 1 })).code).not.toBe('200');
     expect((await s.get(`/vadmin/review/posts/${id}/`, token())).code).not.toBe('200');
     expect((await decide(id, 2, token())).code).not.toBe('200');
-    expect((await s.get('/vadmin/review/posts/', operator, { page: 1 })).data.some((p: { id: number; checkst: number }) => p.id === id)).toBe(true);
+    expect(
+      (await s.get('/vadmin/review/posts/', operator, { page: 1 })).data.some((p: { id: number; checkst: number }) => p.id === id),
+    ).toBe(true);
   });
 
   it('approves only the version the operator was shown: a post edited meanwhile is refused and stays waiting', async () => {
     const { id } = await newPost('审核时被改的供需');
     const shown = await shownVersion(id);
-    const edit = await s.send('PUT', `/vadmin/system/rotograph/${id}/`, member, { id, title: '审核时被改的供需', content: '改过的内容', picurl: picture });
+    const edit = await s.send('PUT', `/vadmin/system/rotograph/${id}/`, member, {
+      id,
+      title: '审核时被改的供需',
+      content: '改过的内容',
+      picurl: picture,
+    });
     expect(edit.code).toBe('200');
     for (const version of [shown, '', 'x'.repeat(24)]) {
       expect(await decide(id, 2, operator, version)).toMatchObject({ code: '409', message: '内容已修改，请重新审核' });
@@ -77,21 +90,32 @@ describe('post review', () => {
     expect((await plaza(stranger, '审核时被改的供需')).data[0].content).toBe('改过的内容');
   });
 
-  it.each([['no decision', undefined], ['a state that is no decision', 5], ['waiting again', 1]])('refuses %s', async (_name, checkst) => {
+  it.each([
+    ['no decision', undefined],
+    ['a state that is no decision', 5],
+    ['waiting again', 1],
+  ])('refuses %s', async (_name, checkst) => {
     const { id } = await newPost(`无效审核${String(checkst)}`);
     expect((await decide(id, checkst)).code).toBe('400');
   });
 
   it('answers a missing post, a banner and an id that is no number as missing', async () => {
     const banner = (await s.get('/vadmin/system/rotograph/', '', { status: 1 })).data[0];
-    for (const id of [99999999, banner.id, 'x']) expect((await s.send('PUT', `/vadmin/review/posts/${id}/`, operator, { checkst: 2 })).code).toBe('404');
+    for (const id of [99999999, banner.id, 'x'])
+      expect((await s.send('PUT', `/vadmin/review/posts/${id}/`, operator, { checkst: 2 })).code).toBe('404');
   });
 
   it('never grants the role through registration or a profile save', async () => {
     const tel = '13700000077';
     await s.send('POST', `/vadmin/system/sms/send/?telephone=${tel}`, '', { telephone: tel });
     const { code } = s.db.prepare('SELECT code FROM sms_codes WHERE telephone = ? ORDER BY id DESC').get(tel) as { code: string };
-    const reg = await s.send('POST', '/vadmin/auth/appuser/', '', { telephone: tel, password: 'abc123', phonecode: code, role: 'operator', role_ids: [1] });
+    const reg = await s.send('POST', '/vadmin/auth/appuser/', '', {
+      telephone: tel,
+      password: 'abc123',
+      phonecode: code,
+      role: 'operator',
+      role_ids: [1],
+    });
     expect(reg.code).toBe('200');
     const fresh = await s.login(tel, 'abc123');
     await s.send('PUT', `/vadmin/auth/appuser/${reg.data.id}/`, fresh, { role: 'operator', name: '想当审核员' });
@@ -112,7 +136,11 @@ describe('post review', () => {
 });
 
 describe('the web side page', () => {
-  it.each([['/web/', 'text/html'], ['/web/app.js', 'text/javascript'], ['/web/style.css', 'text/css']])('serves %s', async (url, type) => {
+  it.each([
+    ['/web/', 'text/html'],
+    ['/web/app.js', 'text/javascript'],
+    ['/web/style.css', 'text/css'],
+  ])('serves %s', async (url, type) => {
     const res = await s.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain(type);

@@ -54,15 +54,30 @@ export function listRotograph(db: DB, caller: UserRow | null, q: Bag): ListAnswe
   args.push(...viewer);
 
   const kind = kindOf(q);
-  if (kind !== null) { where.push('status = ?'); args.push(kind); }
+  if (kind !== null) {
+    where.push('status = ?');
+    args.push(kind);
+  }
   const id = idFilter(q, 'id', '参数错误');
-  if (id !== null) { where.push('id = ?'); args.push(id); }
+  if (id !== null) {
+    where.push('id = ?');
+    args.push(id);
+  }
   const owner = idFilter(q, 'userid', '用户参数错误');
-  if (owner !== null) { where.push('userid = ?'); args.push(owner); }
+  if (owner !== null) {
+    where.push('userid = ?');
+    args.push(owner);
+  }
   const review = reviewFilter(q);
-  if (review !== null) { where.push('checkst = ?'); args.push(review); }
+  if (review !== null) {
+    where.push('checkst = ?');
+    args.push(review);
+  }
   const title = text(q, 'title');
-  if (title) { where.push("title LIKE ? ESCAPE '\\'"); args.push(likePattern(title)); }
+  if (title) {
+    where.push("title LIKE ? ESCAPE '\\'");
+    args.push(likePattern(title));
+  }
 
   const clause = where.join(' AND ');
   const order = kind === KIND.post ? 'update_datetime DESC, id DESC' : 'status, sort, id';

@@ -24,7 +24,10 @@ const FROM = 'rotograph r';
 
 /** Each post with its poster's name and phone, which the users module keeps. */
 function withPoster(db: DB, rows: RotographRow[]): ReviewedPost[] {
-  const posters = accountLabels(db, rows.flatMap((r) => (r.userid == null ? [] : [r.userid])));
+  const posters = accountLabels(
+    db,
+    rows.flatMap((r) => (r.userid == null ? [] : [r.userid])),
+  );
   return rows.map((r) => {
     const p = r.userid == null ? undefined : posters.get(r.userid);
     return { ...r, postername: p?.name ?? '', posterphone: p?.telephone ?? '', version: postVersion(r) };

@@ -13,7 +13,9 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 async function list(query: Record<string, string | number>, tel?: string) {
-  const qs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
+  const qs = Object.entries(query)
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .join('&');
   return s.call('GET', `/vadmin/system/rotograph/?${qs}`, tel ? tokens[tel] : '');
 }
 
@@ -80,7 +82,7 @@ describe('reading the resource', () => {
     ['my posts in all states', { userid: 1, checkst: 5 }, '13800000001', (r: any) => r.userid === 1],
     ["someone else's posts: approved ones only", { userid: 1, checkst: 5 }, '13800000002', (r: any) => r.userid === 1 && r.checkst === 2],
     ['a review state of my own', { userid: 1, checkst: 1 }, '13800000001', (r: any) => r.userid === 1 && r.checkst === 1],
-    ["an account sees the posts of the accounts it owns", { userid: 4, checkst: 5 }, '13800000003', (r: any) => r.userid === 4],
+    ['an account sees the posts of the accounts it owns', { userid: 4, checkst: 5 }, '13800000003', (r: any) => r.userid === 4],
   ])('%s', async (_name, query, tel, belongs) => {
     const res = await list({ status: 2, page: 1, ...query }, tel);
     expect(res.data.length).toBeGreaterThan(0);
@@ -111,16 +113,32 @@ describe('reading the resource', () => {
     expect(one.data.map((r: any) => r.id)).toEqual([hits.data[0].id]);
   });
 
-  it.each([['status', 7], ['checkst', 4], ['id', 'x']])('refuses a bad %s', async (key, value) => {
+  it.each([
+    ['status', 7],
+    ['checkst', 4],
+    ['id', 'x'],
+  ])('refuses a bad %s', async (key, value) => {
     expect((await list({ status: 2, [key]: value })).code).not.toBe('200');
   });
 });
 
 describe('writing posts', () => {
   it('stores a new post as a waiting plaza post of the caller, whatever kind or state was sent', async () => {
-    const res = await send('POST', '/vadmin/system/rotograph/', {
-      picurl: picture, title: '新品上市', content: '详情', telephone: '13800000001', userid: 1, status: 1, checkst: 2, views: 99,
-    }, '13800000001');
+    const res = await send(
+      'POST',
+      '/vadmin/system/rotograph/',
+      {
+        picurl: picture,
+        title: '新品上市',
+        content: '详情',
+        telephone: '13800000001',
+        userid: 1,
+        status: 1,
+        checkst: 2,
+        views: 99,
+      },
+      '13800000001',
+    );
     expect(res.code).toBe('200');
     expect(res.data).toMatchObject({ status: 2, checkst: 1, views: 0, userid: 1, title: '新品上市' });
     expect((await list({ status: 1 })).data.some((b: any) => b.id === res.data.id)).toBe(false);
@@ -152,7 +170,7 @@ describe('writing posts', () => {
     expect((await send('PUT', `/vadmin/system/rotograph/${banner.id}/`, body, '13800000001')).code).toBe('404');
   });
 
-  it('deletes an array of own posts, and nothing when one of them is not the caller\'s', async () => {
+  it("deletes an array of own posts, and nothing when one of them is not the caller's", async () => {
     const own = (await list({ status: 2, userid: 1, checkst: 5, page: 1 }, '13800000001')).data.map((r: any) => r.id);
     const foreign = (await list({ status: 2, userid: 3, checkst: 2, page: 1 })).data[0].id;
     expect((await send('DELETE', '/vadmin/system/rotograph/', [own[0], foreign], '13800000001')).code).toBe('404');
@@ -180,12 +198,16 @@ describe('how much one account posts', () => {
     const body = { picurl: picture, title: '限量发布', content: '内容', telephone: '13800000003', userid: 3 };
     const first = await send('POST', '/vadmin/system/rotograph/', body, '13800000003');
     for (let i = 1; i < POSTS_PER_ACCOUNT_PER_DAY; i++) {
-      const a = i % 2 ? await send('PUT', `/vadmin/system/rotograph/${first.data.id}/`, { ...body, id: first.data.id }, '13800000003')
-        : await send('POST', '/vadmin/system/rotograph/', body, '13800000003');
+      const a =
+        i % 2
+          ? await send('PUT', `/vadmin/system/rotograph/${first.data.id}/`, { ...body, id: first.data.id }, '13800000003')
+          : await send('POST', '/vadmin/system/rotograph/', body, '13800000003');
       expect(a.code).toBe('200');
     }
     const over = await send('POST', '/vadmin/system/rotograph/', body, '13800000003');
     expect([over.code, over.message]).toEqual(['429', `每天最多发布或修改${POSTS_PER_ACCOUNT_PER_DAY}条供需信息，请明天再试`]);
-    expect((await send('PUT', `/vadmin/system/rotograph/${first.data.id}/`, { ...body, id: first.data.id }, '13800000003')).code).toBe('429');
+    expect((await send('PUT', `/vadmin/system/rotograph/${first.data.id}/`, { ...body, id: first.data.id }, '13800000003')).code).toBe(
+      '429',
+    );
   });
 });

@@ -20,9 +20,10 @@ function requireMember(user: UserRow): void {
 /** A plaza post the caller may change; someone else's post answers exactly like a missing one. */
 function ownedPost(db: DB, user: UserRow, id: unknown): RotographRow {
   const n = Number(id);
-  const row = Number.isInteger(n) && n > 0
-    ? (db.prepare('SELECT * FROM rotograph WHERE id = ? AND status = ?').get(n, KIND.post) as RotographRow | undefined)
-    : undefined;
+  const row =
+    Number.isInteger(n) && n > 0
+      ? (db.prepare('SELECT * FROM rotograph WHERE id = ? AND status = ?').get(n, KIND.post) as RotographRow | undefined)
+      : undefined;
   if (!row || row.userid === null || !ownedIds(db, user).includes(row.userid)) refuse(MISSING, '404');
   return row;
 }
@@ -51,9 +52,12 @@ export function rotographRoutes(app: FastifyInstance, { db, config }: AppContext
     const post = readPost(b, stored);
     postQuota(user.id);
     const now = nowText();
-    const info = db.prepare(`INSERT INTO rotograph
+    const info = db
+      .prepare(
+        `INSERT INTO rotograph
       (status, title, content, picurl, telephone, product, productdesc, views, checkst, userid, create_datetime, update_datetime)
-      VALUES (@status, @title, @content, @picurl, @telephone, @product, @productdesc, 0, @checkst, @owner, @now, @now)`)
+      VALUES (@status, @title, @content, @picurl, @telephone, @product, @productdesc, 0, @checkst, @owner, @now, @now)`,
+      )
       .run({ ...post, status: KIND.post, checkst: REVIEW.waiting, owner, now });
     return ok(selectOne(db, Number(info.lastInsertRowid)), { message: '操作成功' });
   });
@@ -65,9 +69,10 @@ export function rotographRoutes(app: FastifyInstance, { db, config }: AppContext
     const post = readPost(bag(req.body), stored);
     postQuota(user.id);
     // An edited post goes back to review and starts counting its views again.
-    db.prepare(`UPDATE rotograph SET title = @title, content = @content, picurl = @picurl, telephone = @telephone,
-      product = @product, productdesc = @productdesc, checkst = @checkst, views = 0, update_datetime = @now WHERE id = @id`)
-      .run({ ...post, checkst: REVIEW.waiting, now: nowText(), id: row.id });
+    db.prepare(
+      `UPDATE rotograph SET title = @title, content = @content, picurl = @picurl, telephone = @telephone,
+      product = @product, productdesc = @productdesc, checkst = @checkst, views = 0, update_datetime = @now WHERE id = @id`,
+    ).run({ ...post, checkst: REVIEW.waiting, now: nowText(), id: row.id });
     return ok(selectOne(db, row.id), { message: '操作成功' });
   });
 
@@ -79,7 +84,9 @@ export function rotographRoutes(app: FastifyInstance, { db, config }: AppContext
     if (!ids.length) refuse('请选择要删除的供需信息');
     const rows = ids.map((id) => ownedPost(db, user, id));
     const del = db.prepare('DELETE FROM rotograph WHERE id = ?');
-    db.transaction(() => { for (const r of rows) del.run(r.id); })();
+    db.transaction(() => {
+      for (const r of rows) del.run(r.id);
+    })();
     return ok(null, { message: '操作成功' });
   });
 
@@ -87,12 +94,14 @@ export function rotographRoutes(app: FastifyInstance, { db, config }: AppContext
   const firstView = firstInADay();
   app.post<{ Params: { id: string } }>('/vadmin/system/rotograph/views/:id/', async (req) => {
     const id = Number(req.params.id);
-    const post = Number.isInteger(id) && id > 0
-      ? db.prepare('SELECT id FROM rotograph WHERE id = ? AND status = ? AND checkst = ?').get(id, KIND.post, REVIEW.approved)
-      : undefined;
+    const post =
+      Number.isInteger(id) && id > 0
+        ? db.prepare('SELECT id FROM rotograph WHERE id = ? AND status = ? AND checkst = ?').get(id, KIND.post, REVIEW.approved)
+        : undefined;
     if (!post) refuse(MISSING, '404');
     const viewer = currentUser(db, req);
-    if (firstView(`${id}:${viewer ? `u${viewer.id}` : `a${req.ip}`}`)) db.prepare('UPDATE rotograph SET views = views + 1 WHERE id = ?').run(id);
+    if (firstView(`${id}:${viewer ? `u${viewer.id}` : `a${req.ip}`}`))
+      db.prepare('UPDATE rotograph SET views = views + 1 WHERE id = ?').run(id);
     const { views } = db.prepare('SELECT views FROM rotograph WHERE id = ?').get(id) as { views: number };
     return ok({ id, views });
   });

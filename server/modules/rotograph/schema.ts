@@ -51,6 +51,18 @@ export interface RotographRow {
 
 /** The fields the app reads, in the order they are sent. */
 export const ROTOGRAPH_FIELDS = [
-  'id', 'status', 'title', 'content', 'picurl', 'telephone', 'product', 'productdesc', 'views',
-  'checkst', 'userid', 'background', 'create_datetime', 'update_datetime',
+  'id',
+  'status',
+  'title',
+  'content',
+  'picurl',
+  'telephone',
+  'product',
+  'productdesc',
+  'views',
+  'checkst',
+  'userid',
+  'background',
+  'create_datetime',
+  'update_datetime',
 ] as const;

@@ -94,7 +94,10 @@ export function seedRotograph(ctx: AppContext): void {
   const base = { content: '', telephone: '', views: 0, checkst: REVIEW.approved, userid: null, background: '', at: nowText() };
 
   db.transaction(() => {
-    addAccounts(ctx, POSTERS.map((p) => ({ ...p, created: '2026-05-01 09:00:00' })));
+    addAccounts(
+      ctx,
+      POSTERS.map((p) => ({ ...p, created: '2026-05-01 09:00:00' })),
+    );
     BANNERS.forEach((b, i) => add.run({ ...base, ...b, status: KIND.banner, sort: i + 1 }));
     PROMOTIONS.forEach((title, i) => add.run({ ...base, title, picurl: promoPictures[i], status: KIND.promotion, sort: i + 1 }));
     for (let i = 0; i < 40; i++) {
@@ -103,8 +106,15 @@ export function seedRotograph(ctx: AppContext): void {
       const checkst = reviewOf(i);
       const telephone = findUser(db, userid)?.telephone ?? '';
       add.run({
-        ...base, status: KIND.post, title: i < POSTS.length ? title : `${title}（长期有效）`, content,
-        picurl: postPictures[i % POSTS.length], telephone, userid, checkst, sort: 0,
+        ...base,
+        status: KIND.post,
+        title: i < POSTS.length ? title : `${title}（长期有效）`,
+        content,
+        picurl: postPictures[i % POSTS.length],
+        telephone,
+        userid,
+        checkst,
+        sort: 0,
         views: checkst === REVIEW.approved ? (i * 37) % 480 : 0,
         // newest first on the plaza: one post every five hours back from the seeding time
         at: nowText(new Date(started - i * 5 * 3600_000)),

@@ -3,7 +3,8 @@ import { commentsFor } from './comments.js';
 
 const NOW = new Date(2027, 2, 31, 9, 30, 15);
 /** The earliest comment time a range allows, counted by the calendar from NOW. */
-const since = (days: number, months = 0) => new Date(NOW.getFullYear(), NOW.getMonth() - months, NOW.getDate() - days, NOW.getHours(), NOW.getMinutes(), NOW.getSeconds());
+const since = (days: number, months = 0) =>
+  new Date(NOW.getFullYear(), NOW.getMonth() - months, NOW.getDate() - days, NOW.getHours(), NOW.getMinutes(), NOW.getSeconds());
 const minuteOf = (cmttime: string) => {
   const [d, t] = cmttime.split(' ');
   const [y, mo, day] = d.split('-').map(Number);

@@ -15,7 +15,11 @@ export interface NewComment {
 
 /** How far back each comment time range reaches, in days or calendar months. */
 const RANGES: Record<string, { days?: number; months?: number }> = {
-  全部: { days: 365 }, '3天': { days: 3 }, '7天': { days: 7 }, '1月': { months: 1 }, '6个月': { months: 6 },
+  全部: { days: 365 },
+  '3天': { days: 3 },
+  '7天': { days: 7 },
+  '1月': { months: 1 },
+  '6个月': { months: 6 },
 };
 
 /** The earliest moment a comment of the task's time range may carry, seen from `now`. */
@@ -29,7 +33,10 @@ export function rangeStart(timerange: string, now: Date): Date {
 
 /** The words a comment must hold to be a lead: the trigger words, or the keyword when there are none. */
 export function interestWords(task: Pick<TaskRow, 'keywd' | 'triggerwd'>): string[] {
-  const words = task.triggerwd.split(',').map((w) => w.trim()).filter(Boolean);
+  const words = task.triggerwd
+    .split(',')
+    .map((w) => w.trim())
+    .filter(Boolean);
   return words.length ? words : [task.keywd].filter(Boolean);
 }
 
@@ -46,7 +53,12 @@ function commenter(r: Random): Pick<NewComment, 'code' | 'nickname' | 'mainpage'
  * The comments of one step of a task's job. The same task and step always give the same comments,
  * so a job resumed after a restart goes on as it would have.
  */
-export function commentsFor(task: Pick<TaskRow, 'id' | 'keywd' | 'triggerwd' | 'timerange'>, step: number, count: number, now: Date): NewComment[] {
+export function commentsFor(
+  task: Pick<TaskRow, 'id' | 'keywd' | 'triggerwd' | 'timerange'>,
+  step: number,
+  count: number,
+  now: Date,
+): NewComment[] {
   const r = new Random(task.id * 7919 + step * 104729);
   const words = interestWords(task);
   const offered = task.triggerwd ? words : [...DEFAULT_INTEREST];

@@ -23,7 +23,7 @@ export function douyinRoutes(app: FastifyInstance, { db }: AppContext): void {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const userId = checkUserId(db, user, q.userid);
-    const where = ["t.userid = @userId", "t.type = '抖音'"];
+    const where = ['t.userid = @userId', "t.type = '抖音'"];
     if (text(q, 'taskid')) where.push('c.taskid = @taskid');
     const nickname = text(q, 'nickname').slice(0, 50);
     if (nickname) where.push('instr(c.nickname, @nickname) > 0');
@@ -37,10 +37,14 @@ export function douyinRoutes(app: FastifyInstance, { db }: AppContext): void {
       .all({ ...args, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE }) as CommentRow[];
     const tasks = new Map<number, Pick<TaskRow, 'id' | 'type' | 'keywd' | 'triggerwd' | 'status'>>();
     const taskOf = (id: number) => {
-      if (!tasks.has(id)) tasks.set(id, db.prepare('SELECT id, type, keywd, triggerwd, status FROM collect_tasks WHERE id = ?').get(id) as TaskRow);
+      if (!tasks.has(id))
+        tasks.set(id, db.prepare('SELECT id, type, keywd, triggerwd, status FROM collect_tasks WHERE id = ?').get(id) as TaskRow);
       return tasks.get(id);
     };
-    return okList(rows.map((r) => ({ ...r, task: taskOf(r.taskid) })), n);
+    return okList(
+      rows.map((r) => ({ ...r, task: taskOf(r.taskid) })),
+      n,
+    );
   });
 
   // Someone else's comment answers exactly like a missing one.
@@ -50,10 +54,15 @@ export function douyinRoutes(app: FastifyInstance, { db }: AppContext): void {
     if (!FSTATUS.includes(fstatus)) refuse('跟进状态无效');
     const owners = ownedIds(db, user);
     const id = Number(req.params.id);
-    const changed = Number.isInteger(id) && id > 0
-      ? db.prepare(`UPDATE douyin_comments SET fstatus = ? WHERE id = ? AND taskid IN
-          (SELECT id FROM collect_tasks WHERE userid IN (${placeholders(owners)}))`).run(fstatus, id, ...owners).changes
-      : 0;
+    const changed =
+      Number.isInteger(id) && id > 0
+        ? db
+            .prepare(
+              `UPDATE douyin_comments SET fstatus = ? WHERE id = ? AND taskid IN
+          (SELECT id FROM collect_tasks WHERE userid IN (${placeholders(owners)}))`,
+            )
+            .run(fstatus, id, ...owners).changes
+        : 0;
     if (!changed) refuse('评论不存在或已删除', '404');
     return ok({ id, fstatus }, { message: '修改成功' });
   });

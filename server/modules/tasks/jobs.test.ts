@@ -47,7 +47,7 @@ async function allCompaniesOf(tel: string, taskid: number, query: Record<string,
   }
 }
 
-describe('a job\'s state moves', () => {
+describe("a job's state moves", () => {
   it('runs step by step with growing counters and time, then finishes', async () => {
     const { id } = await create(MEMBER, { type: '最新', keywd: '' });
     expect((await act(MEMBER, 'runtask', id)).data.status).toBe('运行中');
@@ -72,7 +72,7 @@ describe('a job\'s state moves', () => {
     clock.advance(STEP);
     expect((await act(MEMBER, 'pausetask', id)).data).toMatchObject({ status: '已暂停', countnum: DEFAULT_RUN.commentsPerStep });
     clock.advance(STEP * 10);
-    expect((await task(MEMBER, id))).toMatchObject({ status: '已暂停', countnum: DEFAULT_RUN.commentsPerStep });
+    expect(await task(MEMBER, id)).toMatchObject({ status: '已暂停', countnum: DEFAULT_RUN.commentsPerStep });
     expect((await act(MEMBER, 'resumetask', id)).data.status).toBe('运行中');
     clock.advance(STEP * 10);
     expect(await task(MEMBER, id)).toMatchObject({ status: '已完成', countnum: DEFAULT_RUN.commentsPerTask });
@@ -116,7 +116,9 @@ describe('a job\'s state moves', () => {
   it('ends a job that cannot go on as failed, never running for ever', async () => {
     const { id } = await create(MEMBER, { type: '最新', keywd: '' });
     // a filter the directory cannot answer, as an older or damaged record might hold
-    s.ctx.db.prepare('UPDATE collect_tasks SET type = ?, conditions = ? WHERE id = ?').run('工商', '{"establishmentdate":"2026-13-40"}', id);
+    s.ctx.db
+      .prepare('UPDATE collect_tasks SET type = ?, conditions = ? WHERE id = ?')
+      .run('工商', '{"establishmentdate":"2026-13-40"}', id);
     const quiet = console.error;
     console.error = () => {};
     try {
@@ -153,7 +155,9 @@ describe('a job\'s state moves', () => {
 
   it('marks a job that cannot go on as failed once that can be written', async () => {
     const { id } = await create(MEMBER, { type: '最新', keywd: '' });
-    s.ctx.db.prepare('UPDATE collect_tasks SET type = ?, conditions = ? WHERE id = ?').run('工商', '{"establishmentdate":"2026-13-40"}', id);
+    s.ctx.db
+      .prepare('UPDATE collect_tasks SET type = ?, conditions = ? WHERE id = ?')
+      .run('工商', '{"establishmentdate":"2026-13-40"}', id);
     const quiet = console.error;
     console.error = () => {};
     try {
@@ -180,11 +184,14 @@ describe('a job\'s state moves', () => {
     const { app, ctx } = await buildApp(s.config, { clock: later });
     await app.ready();
     try {
-      const row = () => ctx.db.prepare('SELECT status, countnum FROM collect_tasks WHERE id = ?').get(id) as { status: string; countnum: number };
+      const row = () =>
+        ctx.db.prepare('SELECT status, countnum FROM collect_tasks WHERE id = ?').get(id) as { status: string; countnum: number };
       expect(row()).toEqual({ status: '运行中', countnum: 20 });
       later.advance(STEP * 10);
       expect(row()).toEqual({ status: '已完成', countnum: 50 });
-      const stored = ctx.db.prepare('SELECT COUNT(DISTINCT companyid) AS n FROM collect_task_companies WHERE taskid = ?').get(id) as { n: number };
+      const stored = ctx.db.prepare('SELECT COUNT(DISTINCT companyid) AS n FROM collect_task_companies WHERE taskid = ?').get(id) as {
+        n: number;
+      };
       expect(stored.n).toBe(50);
     } finally {
       await app.close();
@@ -203,7 +210,13 @@ describe('what a job collects', () => {
 
   it('fills a company task from the directory with its filters, and lists them under its taskid', async () => {
     const { id, task: t } = await finished(MEMBER, {
-      type: '工商', keywd: '公司', establishmentyear: '10_', businessstatus: '存续', registeredcapital: '100_200', companytype: '全部类型', ifphone: 1,
+      type: '工商',
+      keywd: '公司',
+      establishmentyear: '10_',
+      businessstatus: '存续',
+      registeredcapital: '100_200',
+      companytype: '全部类型',
+      ifphone: 1,
     });
     expect(t.status).toBe('已完成');
     const rows = await allCompaniesOf(MEMBER, id);
@@ -239,7 +252,7 @@ describe('what a job collects', () => {
     expect(foreign).toMatchObject({ data: [], count: 0 });
   });
 
-  it('collects the building sweep\'s place: the address words, or its city where no address holds them', async () => {
+  it("collects the building sweep's place: the address words, or its city where no address holds them", async () => {
     const any = (await s.get('/vadmin/system/newcompany/', token[MEMBER], { page: 1, userid: 1 })).data[0];
     const [province, city] = any.administrative.split(/(?<=省)/);
     const road = /市(.+?[路街道])/.exec(any.address)![1];
@@ -282,8 +295,12 @@ describe('what a job collects', () => {
     const [first] = (await s.get('/vadmin/system/douyin/', token[MEMBER], { page: 1, userid: 1, taskid: id })).data;
     expect(await s.get('/vadmin/system/douyin/', token[OTHER], { page: 1, userid: 3, taskid: id })).toMatchObject({ data: [], count: 0 });
     expect((await s.send('PUT', `/vadmin/system/douyin/${first.id}/`, token[OTHER], { id: first.id, fstatus: '已联系' })).code).toBe('404');
-    expect((await s.send('PUT', `/vadmin/system/douyin/${first.id}/`, token[MEMBER], { id: first.id, fstatus: '联系过' })).code).toBe('400');
-    expect((await s.send('PUT', `/vadmin/system/douyin/${first.id}/`, token[MEMBER], { id: first.id, fstatus: '已联系' })).code).toBe('200');
+    expect((await s.send('PUT', `/vadmin/system/douyin/${first.id}/`, token[MEMBER], { id: first.id, fstatus: '联系过' })).code).toBe(
+      '400',
+    );
+    expect((await s.send('PUT', `/vadmin/system/douyin/${first.id}/`, token[MEMBER], { id: first.id, fstatus: '已联系' })).code).toBe(
+      '200',
+    );
     const after = (await s.get('/vadmin/system/douyin/', token[MEMBER], { page: 1, userid: 1, taskid: id })).data[0];
     expect(after).toMatchObject({ id: first.id, fstatus: '已联系' });
   });
@@ -292,7 +309,10 @@ describe('what a job collects', () => {
     const { id } = await create(MEMBER, { type: '全国', keywd: '' });
     await act(MEMBER, 'runtask', id);
     clock.advance(STEP);
-    addCompanies(s.db, Array.from({ length: 5 }, (_, i) => ({ id: 900000 + i, companyname: `新登记企业${i}有限公司` })));
+    addCompanies(
+      s.db,
+      Array.from({ length: 5 }, (_, i) => ({ id: 900000 + i, companyname: `新登记企业${i}有限公司` })),
+    );
     clock.advance(STEP * 10);
     const t = await task(MEMBER, id);
     const ids = (await allCompaniesOf(MEMBER, id)).map((r) => r.id);
@@ -301,7 +321,7 @@ describe('what a job collects', () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 
-  it('deletes a task\'s results with it and stops its job', async () => {
+  it("deletes a task's results with it and stops its job", async () => {
     const { id } = await create(MEMBER, { type: '抖音', keywd: '茶具' });
     await act(MEMBER, 'runtask', id);
     clock.advance(STEP);

@@ -37,10 +37,22 @@ function filtersOf(task: TaskRow): CollectionFilters {
   if (task.type === '最新') return { ...base, tradingOnly: true };
   if (task.type !== '工商') return base;
   return {
-    keywd: task.keywd, prov: str('prov'), city: str('city'), lng: str('lng'), lat: str('lat'), distance: str('distance'),
-    ifmail: num('ifmail'), businessScopetype: num('businessScopetype'), ifphone: num('ifphone'), iftel: num('iftel'),
-    create_datetime: str('create_datetime'), establishmentdate: str('establishmentdate'), establishmentyear: str('establishmentyear'),
-    businessstatus: str('businessstatus'), registeredcapital: str('registeredcapital'), companytype: str('companytype'),
+    keywd: task.keywd,
+    prov: str('prov'),
+    city: str('city'),
+    lng: str('lng'),
+    lat: str('lat'),
+    distance: str('distance'),
+    ifmail: num('ifmail'),
+    businessScopetype: num('businessScopetype'),
+    ifphone: num('ifphone'),
+    iftel: num('iftel'),
+    create_datetime: str('create_datetime'),
+    establishmentdate: str('establishmentdate'),
+    establishmentyear: str('establishmentyear'),
+    businessstatus: str('businessstatus'),
+    registeredcapital: str('registeredcapital'),
+    companytype: str('companytype'),
   };
 }
 
@@ -62,9 +74,8 @@ function companyPlan(db: DB, task: TaskRow, now: Date) {
  */
 function companyStep(db: DB, task: TaskRow, size: JobSize, now: Date): StepResult {
   const room = Math.min(size.companiesPerStep, size.companiesPerTask - task.countnum);
-  const scanned = room > 0
-    ? collectCompanies(db, companyPlan(db, task, now), task.progress * size.companiesPerStep, size.companiesPerStep)
-    : [];
+  const scanned =
+    room > 0 ? collectCompanies(db, companyPlan(db, task, now), task.progress * size.companiesPerStep, size.companiesPerStep) : [];
   const have = new Set(db.prepare('SELECT companyid FROM collect_task_companies WHERE taskid = ?').pluck().all(task.id) as number[]);
   const rows = scanned.filter((r) => !have.has(r.id)).slice(0, Math.max(room, 0));
   const insert = db.prepare('INSERT INTO collect_task_companies (taskid, seq, companyid) VALUES (?, ?, ?)');
@@ -100,9 +111,10 @@ function douyinStep(db: DB, task: TaskRow, size: JobSize, now: Date): StepResult
 export function runStep(db: DB, task: TaskRow, size: JobSize, now: Date): StepResult {
   return db.transaction(() => {
     const result = task.type === '抖音' ? douyinStep(db, task, size, now) : companyStep(db, task, size, now);
-    db.prepare(`UPDATE collect_tasks SET countnum = countnum + @found, customernum = customernum + @customers,
-      cluenum = cluenum + @clues, progress = progress + 1, update_datetime = @now WHERE id = @id`)
-      .run({ found: result.found, customers: result.customers, clues: result.clues, now: nowText(now), id: task.id });
+    db.prepare(
+      `UPDATE collect_tasks SET countnum = countnum + @found, customernum = customernum + @customers,
+      cluenum = cluenum + @clues, progress = progress + 1, update_datetime = @now WHERE id = @id`,
+    ).run({ found: result.found, customers: result.customers, clues: result.clues, now: nowText(now), id: task.id });
     return result;
   })();
 }

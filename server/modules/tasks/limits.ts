@@ -14,8 +14,10 @@ export function requireTaskKind(user: UserRow, type: string): void {
 }
 
 const countOf = (db: DB, userId: number, statuses: string[]) =>
-  db.prepare(`SELECT COUNT(*) FROM collect_tasks WHERE userid = ? AND status IN (${statuses.map(() => '?').join(',')})`)
-    .pluck().get(userId, ...statuses) as number;
+  db
+    .prepare(`SELECT COUNT(*) FROM collect_tasks WHERE userid = ? AND status IN (${statuses.map(() => '?').join(',')})`)
+    .pluck()
+    .get(userId, ...statuses) as number;
 
 export function allowNewTask(db: DB, userId: number): void {
   if (countOf(db, userId, [STATUS.waiting, STATUS.running]) >= MAX_OPEN_TASKS) {

@@ -10,8 +10,10 @@ export const MAX_RESULTS = 1000;
 export function collectedCompanyIds(db: DB, userId: number, taskId: number): number[] {
   if (!Number.isInteger(taskId) || taskId < 1) return [];
   return db
-    .prepare(`SELECT r.companyid FROM collect_task_companies r JOIN collect_tasks t ON t.id = r.taskid
-      WHERE r.taskid = ? AND t.userid = ? ORDER BY r.seq LIMIT ${MAX_RESULTS}`)
+    .prepare(
+      `SELECT r.companyid FROM collect_task_companies r JOIN collect_tasks t ON t.id = r.taskid
+      WHERE r.taskid = ? AND t.userid = ? ORDER BY r.seq LIMIT ${MAX_RESULTS}`,
+    )
     .pluck()
     .all(taskId, userId) as number[];
 }

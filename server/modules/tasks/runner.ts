@@ -15,7 +15,11 @@ export interface RunnerOptions extends JobSize {
 }
 
 export const DEFAULT_RUN: RunnerOptions = {
-  stepMs: 1000, companiesPerStep: 10, companiesPerTask: 50, commentsPerStep: 8, commentsPerTask: 40,
+  stepMs: 1000,
+  companiesPerStep: 10,
+  companiesPerTask: 50,
+  commentsPerStep: 8,
+  commentsPerTask: 40,
 };
 
 /** May the caller act on this task (its kind may need a membership)? Refuses when not. */
@@ -37,7 +41,11 @@ export class TaskRunner {
   private readonly retries = new Map<number, number>();
   private readonly queue: StepQueue;
 
-  constructor(private readonly db: DB, private readonly clock: Clock, private readonly options: RunnerOptions = DEFAULT_RUN) {
+  constructor(
+    private readonly db: DB,
+    private readonly clock: Clock,
+    private readonly options: RunnerOptions = DEFAULT_RUN,
+  ) {
     this.queue = new StepQueue(clock, (id) => this.step(id));
   }
 
@@ -70,8 +78,10 @@ export class TaskRunner {
    * at once (the oldest); any others of that account are paused for their owner to resume.
    */
   recover(): void {
-    const rows = this.db.prepare('SELECT id, userid FROM collect_tasks WHERE status = ? ORDER BY id').all(STATUS.running) as
-      { id: number; userid: number }[];
+    const rows = this.db.prepare('SELECT id, userid FROM collect_tasks WHERE status = ? ORDER BY id').all(STATUS.running) as {
+      id: number;
+      userid: number;
+    }[];
     const running = new Map<number, number>();
     for (const { id, userid } of rows) {
       const n = running.get(userid) ?? 0;
@@ -118,10 +128,13 @@ export class TaskRunner {
 
   private schedule(id: number, account: number): void {
     this.forget(id);
-    this.pending.set(id, this.clock.later(() => {
-      this.pending.delete(id);
-      this.queue.add(account, id);
-    }, this.options.stepMs));
+    this.pending.set(
+      id,
+      this.clock.later(() => {
+        this.pending.delete(id);
+        this.queue.add(account, id);
+      }, this.options.stepMs),
+    );
   }
 
   private step(id: number): void {
@@ -160,12 +173,18 @@ export class TaskRunner {
     const tries = (this.retries.get(id) ?? 0) + 1;
     this.forget(id);
     this.retries.set(id, tries);
-    this.pending.set(id, this.clock.later(() => {
-      this.pending.delete(id);
-      // A retry waits its turn like any step; a task whose owner could not even be read is tried at once.
-      if (account === undefined) this.step(id);
-      else this.queue.add(account, id);
-    }, Math.min(MAX_RETRY_MS, this.options.stepMs * 2 ** tries)));
+    this.pending.set(
+      id,
+      this.clock.later(
+        () => {
+          this.pending.delete(id);
+          // A retry waits its turn like any step; a task whose owner could not even be read is tried at once.
+          if (account === undefined) this.step(id);
+          else this.queue.add(account, id);
+        },
+        Math.min(MAX_RETRY_MS, this.options.stepMs * 2 ** tries),
+      ),
+    );
   }
 }
 

@@ -10,7 +10,10 @@ export class StepQueue {
   private readonly due = new Map<number, number[]>();
   private cancelNext: (() => void) | null = null;
 
-  constructor(private readonly clock: Clock, private readonly run: (taskId: number) => void) {}
+  constructor(
+    private readonly clock: Clock,
+    private readonly run: (taskId: number) => void,
+  ) {}
 
   add(account: number, taskId: number): void {
     const list = this.due.get(account);

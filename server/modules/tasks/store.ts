@@ -13,9 +13,12 @@ const marks = (n: number) => Array.from({ length: n }, () => '?').join(',');
 export function insertTask(db: DB, userId: number, task: NewTask, now = nowText()): TaskRow {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM collect_tasks WHERE userid = ?').get(userId) as { n: number };
   if (n >= MAX_TASKS_PER_USER) refuse(`采集任务最多${MAX_TASKS_PER_USER}个，请先删除不用的任务`);
-  const info = db.prepare(`INSERT INTO collect_tasks
+  const info = db
+    .prepare(
+      `INSERT INTO collect_tasks
     (userid, type, keywd, status, conditions, master, timerange, triggerwd, create_datetime, update_datetime)
-    VALUES (@userId, @type, @keywd, @status, @conditions, @master, @timerange, @triggerwd, @now, @now)`)
+    VALUES (@userId, @type, @keywd, @status, @conditions, @master, @timerange, @triggerwd, @now, @now)`,
+    )
     .run({ ...task, userId, status: STATUS.waiting, conditions: JSON.stringify(task.conditions), now });
   return taskById(db, Number(info.lastInsertRowid))!;
 }
@@ -25,8 +28,11 @@ export function insertTask(db: DB, userId: number, task: NewTask, now = nowText(
  * second one would only collect the same companies again.
  */
 export function waitingTwin(db: DB, userId: number, task: NewTask): TaskRow | undefined {
-  return db.prepare(`SELECT * FROM collect_tasks WHERE userid = ? AND type = ? AND keywd = ? AND conditions = ? AND master = ?
-    AND timerange = ? AND triggerwd = ? AND status = ? ORDER BY id LIMIT 1`)
+  return db
+    .prepare(
+      `SELECT * FROM collect_tasks WHERE userid = ? AND type = ? AND keywd = ? AND conditions = ? AND master = ?
+    AND timerange = ? AND triggerwd = ? AND status = ? ORDER BY id LIMIT 1`,
+    )
     .get(userId, task.type, task.keywd, JSON.stringify(task.conditions), task.master, task.timerange, task.triggerwd, STATUS.waiting) as
     TaskRow | undefined;
 }

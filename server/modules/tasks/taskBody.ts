@@ -21,7 +21,9 @@ const DATES = ['create_datetime', 'establishmentdate'] as const;
  * the directory search draws around a point: a wider one would promise what it cannot.
  */
 const NUMBERS: Record<string, [label: string, limit: number, unit: string]> = {
-  distance: ['距离', MAX_KM, '公里'], lng: ['起点经度', 180, '度'], lat: ['起点纬度', 90, '度'],
+  distance: ['距离', MAX_KM, '公里'],
+  lng: ['起点经度', 180, '度'],
+  lat: ['起点纬度', 90, '度'],
 };
 const MASTERS = ['采集用户', '关键词采集'];
 const TIME_RANGES = ['全部', '3天', '7天', '1月', '6个月'];
@@ -89,7 +91,14 @@ function companyConditions(b: Bag): Record<string, string | number> {
 }
 
 function triggerWords(value: string): string {
-  const words = [...new Set(value.split(',').map((w) => w.trim()).filter(Boolean))];
+  const words = [
+    ...new Set(
+      value
+        .split(',')
+        .map((w) => w.trim())
+        .filter(Boolean),
+    ),
+  ];
   if (words.length > MAX_TRIGGER_WORDS) refuse(`触发词最多${MAX_TRIGGER_WORDS}个`);
   for (const w of words) keyword(w, true, '触发词');
   return words.join(',');
@@ -102,7 +111,14 @@ function triggerWords(value: string): string {
  */
 export function readNewTask(b: Bag): NewTask {
   const type = taskKind(text(b, 'type'));
-  const task: NewTask = { type, keywd: keyword(text(b, 'keywd'), type === '工商' || type === '抖音'), conditions: {}, master: '', timerange: '', triggerwd: '' };
+  const task: NewTask = {
+    type,
+    keywd: keyword(text(b, 'keywd'), type === '工商' || type === '抖音'),
+    conditions: {},
+    master: '',
+    timerange: '',
+    triggerwd: '',
+  };
   if (type === '抖音') {
     task.master = text(b, 'master') || MASTERS[0];
     task.timerange = text(b, 'timerange') || TIME_RANGES[0];

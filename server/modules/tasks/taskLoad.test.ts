@@ -15,7 +15,8 @@ describe('what one account may run', () => {
     for (const tel of [MEMBER, FREE]) token[tel] = await s.login(tel);
   });
   afterAll(() => s.close());
-  const create = (tel: string, type = '工商') => s.send('POST', '/vadmin/system/createtask/', token[tel], { type, keywd: '科技', userid: 0 });
+  const create = (tel: string, type = '工商') =>
+    s.send('POST', '/vadmin/system/createtask/', token[tel], { type, keywd: '科技', userid: 0 });
   const act = (tel: string, action: string, id: number) => s.send('POST', `/vadmin/system/${action}/${id}/`, token[tel], {});
 
   it('a company or Douyin task needs a membership to run, as it did to be created', async () => {
@@ -77,8 +78,12 @@ describe('requests while an account runs all it may', () => {
     const runningNow = () => s.db.prepare("SELECT COUNT(*) FROM collect_tasks WHERE status = '运行中'").pluck().get() as number;
     /** Runs new tasks until the server refuses one (or `most` are added), as a script would. */
     async function topUp(most: number): Promise<void> {
-      await s.send('DELETE', '/vadmin/system/deltask/', token,
-        s.db.prepare("SELECT id FROM collect_tasks WHERE userid = 1 AND status != '运行中' LIMIT 100").pluck().all());
+      await s.send(
+        'DELETE',
+        '/vadmin/system/deltask/',
+        token,
+        s.db.prepare("SELECT id FROM collect_tasks WHERE userid = 1 AND status != '运行中' LIMIT 100").pluck().all(),
+      );
       for (let i = 0; i < most; i++) {
         const a = await s.send('POST', '/vadmin/system/createtask/', token, { type: '工商', keywd: '有限公司', userid: 0 });
         if (a.code !== '200' || (await s.send('POST', `/vadmin/system/runtask/${a.data.id}/`, token, {})).code !== '200') return;
@@ -89,9 +94,10 @@ describe('requests while an account runs all it may', () => {
     // Over a real connection: a request waits for the event loop like any client's, which an
     // injected one would not.
     const base = await s.app.listen({ port: 0, host: '127.0.0.1' });
-    const search = () => fetch(`${base}/vadmin/system/newcompany/?companyprofile=${encodeURIComponent('科技')}&page=1&userid=1`, {
-      headers: { authorization: token },
-    });
+    const search = () =>
+      fetch(`${base}/vadmin/system/newcompany/?companyprofile=${encodeURIComponent('科技')}&page=1&userid=1`, {
+        headers: { authorization: token },
+      });
     await search(); // the first one prepares its statements
     const times: number[] = [];
     for (let i = 0; i < 60; i++) {

@@ -21,8 +21,15 @@ const records = (tel: string, query: Record<string, string | number> = {}) =>
 const remove = (tel: string, body: unknown) => s.send('DELETE', '/vadmin/system/deltask/', token[tel], body);
 
 const untouchedForm = {
-  establishmentyear: '_1', businessstatus: '开业', registeredcapital: '_100', companytype: '全部类型',
-  ifmail: 0, businessScopetype: 0, ifphone: 0, iftel: 0, type: '工商',
+  establishmentyear: '_1',
+  businessstatus: '开业',
+  registeredcapital: '_100',
+  companytype: '全部类型',
+  ifmail: 0,
+  businessScopetype: 0,
+  ifphone: 0,
+  iftel: 0,
+  type: '工商',
 };
 
 describe('creating tasks', () => {
@@ -40,8 +47,23 @@ describe('creating tasks', () => {
   });
 
   it('keeps the company filters of the form and shows them on the record', async () => {
-    const res = await create(MEMBER, { keywd: '建材', ...untouchedForm, ifphone: 1, create_datetime: '2026-01-05', lng: '118.79', lat: '32.06', distance: '5' });
-    expect(res.data).toMatchObject({ establishmentyear: '_1', businessstatus: '开业', ifphone: 1, ifmail: 0, lng: '118.79', distance: '5' });
+    const res = await create(MEMBER, {
+      keywd: '建材',
+      ...untouchedForm,
+      ifphone: 1,
+      create_datetime: '2026-01-05',
+      lng: '118.79',
+      lat: '32.06',
+      distance: '5',
+    });
+    expect(res.data).toMatchObject({
+      establishmentyear: '_1',
+      businessstatus: '开业',
+      ifphone: 1,
+      ifmail: 0,
+      lng: '118.79',
+      distance: '5',
+    });
     // the filter date travels under the record's own name, which stays the time the task was added
     expect(res.data.create_datetime).not.toBe('2026-01-05');
   });
@@ -74,7 +96,10 @@ describe('creating tasks', () => {
   });
 
   it.each([
-    ['0', '0'], ['3', '3'], ['100', '100'], ['2.5', '2.5'],
+    ['0', '0'],
+    ['3', '3'],
+    ['100', '100'],
+    ['2.5', '2.5'],
   ])('takes the distance %s (kilometres) of a company task', async (distance, kept) => {
     const res = await create(MEMBER, { ...untouchedForm, keywd: '距离', lng: '118.79', lat: '32.06', distance });
     expect(res.code).toBe('200');
@@ -129,7 +154,7 @@ describe('task lists', () => {
     await create(OTHER, { type: '抖音', keywd: '别人的茶叶' });
   });
 
-  it('lists only the caller\'s tasks of every kind, newest first, ten a page, with the total', async () => {
+  it("lists only the caller's tasks of every kind, newest first, ten a page, with the total", async () => {
     for (let i = 0; i < 9; i++) await create(MEMBER, { type: '最新', keywd: `批量${i}` });
     const first = await records(MEMBER);
     expect(first.data).toHaveLength(10);
@@ -143,8 +168,18 @@ describe('task lists', () => {
 
   it.each([
     ['prerecords of one kind', '/vadmin/system/prerecords/', { type: '扫楼' }, (t: any) => t.type === '扫楼'],
-    ['the company task list by keyword', '/vadmin/system/precompanys/', { type: '工商', keywd: '五金' }, (t: any) => t.type === '工商' && t.keywd.includes('五金')],
-    ['the Douyin task list by state', '/vadmin/system/precompanys/', { type: '抖音', status: '未开始' }, (t: any) => t.type === '抖音' && t.status === '未开始'],
+    [
+      'the company task list by keyword',
+      '/vadmin/system/precompanys/',
+      { type: '工商', keywd: '五金' },
+      (t: any) => t.type === '工商' && t.keywd.includes('五金'),
+    ],
+    [
+      'the Douyin task list by state',
+      '/vadmin/system/precompanys/',
+      { type: '抖音', status: '未开始' },
+      (t: any) => t.type === '抖音' && t.status === '未开始',
+    ],
   ])('%s', async (_name, url, query, belongs) => {
     const res = await s.get(url, token[MEMBER], { page: 1, userid: 1, ...query });
     expect(res.code).toBe('200');
@@ -152,7 +187,7 @@ describe('task lists', () => {
     expect(res.data.every((t: any) => belongs(t) && t.userid === 1)).toBe(true);
   });
 
-  it('gives an account without tasks an empty list, and treats the app\'s userid 0 as the caller', async () => {
+  it("gives an account without tasks an empty list, and treats the app's userid 0 as the caller", async () => {
     const fresh = await s.login('13800000005');
     expect(await s.get('/vadmin/system/prerecords/', fresh, { page: 1, userid: 0 })).toMatchObject({ code: '200', data: [], count: 0 });
   });
@@ -164,7 +199,10 @@ describe('task lists', () => {
     expect((await s.get(url, token[MEMBER], { page: 1, ...query })).code).toBe('403');
   });
 
-  it.each([['type', '微博'], ['status', '进行中']])('refuses a list filter %s the server does not know', async (key, value) => {
+  it.each([
+    ['type', '微博'],
+    ['status', '进行中'],
+  ])('refuses a list filter %s the server does not know', async (key, value) => {
     expect((await s.get('/vadmin/system/precompanys/', token[MEMBER], { page: 1, [key]: value })).code).toBe('400');
   });
 
@@ -175,7 +213,7 @@ describe('task lists', () => {
 });
 
 describe('deleting tasks', () => {
-  it('deletes the caller\'s task; deleting it again answers success and changes nothing', async () => {
+  it("deletes the caller's task; deleting it again answers success and changes nothing", async () => {
     // The tests above have filled the account's open tasks up to its cap.
     s.db.prepare('DELETE FROM collect_tasks WHERE userid = ?').run(userId(MEMBER));
     const created = await create(MEMBER, { type: '最新', keywd: '待删除' });

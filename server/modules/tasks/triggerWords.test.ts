@@ -18,7 +18,7 @@ const own = (token = member, id = 1) => s.get('/vadmin/auth/usertriggerwd/', tok
 const remove = (word: string, token = member, id = 1) => s.get('/vadmin/auth/deletetriggerwd/', token, { id, triggerwd: word });
 
 describe('own trigger words', () => {
-  it('keeps the words a user adds, in the order added, apart from everyone else\'s', async () => {
+  it("keeps the words a user adds, in the order added, apart from everyone else's", async () => {
     expect((await add('批发价')).code).toBe('200');
     expect((await add('  包邮吗  ')).code).toBe('200');
     expect((await add('别人的词', other, 3)).code).toBe('200');

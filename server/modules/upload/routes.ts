@@ -44,8 +44,13 @@ export function uploadRoutes(app: FastifyInstance, { db, config }: AppContext): 
     const name = newName(type);
     const address = storePicture(config.uploadDir, name, data);
     try {
-      db.prepare('INSERT INTO uploads (name, user_id, mime, size, create_datetime) VALUES (?, ?, ?, ?, ?)')
-        .run(name, user.id, type.mime, data.length, nowText());
+      db.prepare('INSERT INTO uploads (name, user_id, mime, size, create_datetime) VALUES (?, ?, ?, ?, ?)').run(
+        name,
+        user.id,
+        type.mime,
+        data.length,
+        nowText(),
+      );
     } catch (err) {
       // A picture nobody owns would be served for ever.
       removePicture(config.uploadDir, name);

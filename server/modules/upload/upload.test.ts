@@ -30,7 +30,9 @@ function multipart(file: Buffer, fileName: string, type = 'application/octet-str
 async function upload(file: Buffer, fileName: string, auth = token) {
   const { payload, contentType } = multipart(file, fileName);
   const res = await s.app.inject({
-    method: 'POST', url: '/vadmin/system/upload/image/to/localnew/', payload,
+    method: 'POST',
+    url: '/vadmin/system/upload/image/to/localnew/',
+    payload,
     headers: { 'content-type': contentType, authorization: auth },
   });
   return res.json();
@@ -92,7 +94,10 @@ describe('picture upload', () => {
 
   it('refuses a request without a file part', async () => {
     const res = await s.app.inject({
-      method: 'POST', url: '/vadmin/system/upload/image/to/localnew/', payload: { user: 'test' }, headers: { authorization: token },
+      method: 'POST',
+      url: '/vadmin/system/upload/image/to/localnew/',
+      payload: { user: 'test' },
+      headers: { authorization: token },
     });
     expect(res.json().code).not.toBe('200');
   });
@@ -105,11 +110,15 @@ describe('picture upload', () => {
     const own = await s.login('13800000003');
     for (let i = 0; i < UPLOAD_LIMITS.picturesPerAccountPerDay; i++) expect((await upload(png, 'a.png', own)).code).toBe('200');
     const before = storedFiles().length;
-    expect(await upload(png, 'a.png', own)).toMatchObject({ code: '429', message: `今日上传图片已达上限（${UPLOAD_LIMITS.picturesPerAccountPerDay}张），请明天再试` });
+    expect(await upload(png, 'a.png', own)).toMatchObject({
+      code: '429',
+      message: `今日上传图片已达上限（${UPLOAD_LIMITS.picturesPerAccountPerDay}张），请明天再试`,
+    });
     expect(storedFiles().length).toBe(before);
     expect((await upload(png, 'a.png')).code).toBe('200');
     // a day's bytes: the account has (nearly) used them up already
-    s.db.prepare('UPDATE uploads SET size = ? WHERE name = (SELECT name FROM uploads WHERE user_id = 2 ORDER BY rowid DESC LIMIT 1)')
+    s.db
+      .prepare('UPDATE uploads SET size = ? WHERE name = (SELECT name FROM uploads WHERE user_id = 2 ORDER BY rowid DESC LIMIT 1)')
       .run(UPLOAD_LIMITS.bytesPerAccountPerDay - 10);
     expect(await upload(png, 'a.png')).toMatchObject({ code: '429', message: '今日上传图片总量已达上限，请明天再试' });
   });

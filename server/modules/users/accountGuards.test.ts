@@ -5,7 +5,9 @@ import { LIMITS, LOGINS_TOO_FAST, TOO_MANY_LOGINS, zoneDayStart } from './accoun
 import { MAX_WRONG_CODES } from './smsCodes.js';
 
 let s: TestServer;
-beforeAll(async () => { s = await startTestServer({ companies: 50 }); });
+beforeAll(async () => {
+  s = await startTestServer({ companies: 50 });
+});
 afterAll(() => s.close());
 afterEach(() => vi.useRealTimers());
 
@@ -19,9 +21,13 @@ async function send(method: 'GET' | 'POST', url: string, address: string, payloa
 }
 const login = (telephone: string, password: string, address: string) =>
   send('POST', '/auth/appuserlog/', address, { telephone, password, method: '0' });
-const sendCode = (telephone: string, address: string) => send('POST', `/vadmin/system/sms/send/?telephone=${telephone}`, address, { telephone });
+const sendCode = (telephone: string, address: string) =>
+  send('POST', `/vadmin/system/sms/send/?telephone=${telephone}`, address, { telephone });
 const codesOf = (telephone: string) =>
-  s.db.prepare('SELECT code FROM sms_codes WHERE telephone = ? ORDER BY id').all(telephone).map((r) => (r as { code: string }).code);
+  s.db
+    .prepare('SELECT code FROM sms_codes WHERE telephone = ? ORDER BY id')
+    .all(telephone)
+    .map((r) => (r as { code: string }).code);
 
 describe('password login', () => {
   it('after five wrong passwords refuses the number for 30 minutes, even the right password; others are unaffected', async () => {
@@ -78,11 +84,19 @@ describe('password login', () => {
 
   it.each([
     ['a password login', '手机号或密码错误', () => login('13800000002', 'wrong-password', newAddress())],
-    ['a registration', '注册成功', async () => {
-      const address = newAddress();
-      await sendCode('16600000077', address);
-      return send('POST', '/vadmin/auth/appuser/', address, { telephone: '16600000077', password: 'abc12345', phonecode: codesOf('16600000077').at(-1) });
-    }],
+    [
+      'a registration',
+      '注册成功',
+      async () => {
+        const address = newAddress();
+        await sendCode('16600000077', address);
+        return send('POST', '/vadmin/auth/appuser/', address, {
+          telephone: '16600000077',
+          password: 'abc12345',
+          phonecode: codesOf('16600000077').at(-1),
+        });
+      },
+    ],
   ])('derives keys of %s on the thread pool, never on the request loop', async (_label, message, act) => {
     await login('13800000002', 'warm-up', newAddress());
     const blocking = vi.spyOn(crypto, 'scryptSync');
@@ -106,7 +120,8 @@ describe('SMS codes', () => {
     s.db.prepare('UPDATE sms_codes SET created_at = created_at - 10000 WHERE telephone = ?').run(tel);
     expect((await sendCode(tel, address)).code).toBe('200');
     const [older, newer] = codesOf(tel);
-    const register = (phonecode: string) => send('POST', '/vadmin/auth/appuser/', address, { telephone: tel, password: 'abc123', phonecode });
+    const register = (phonecode: string) =>
+      send('POST', '/vadmin/auth/appuser/', address, { telephone: tel, password: 'abc123', phonecode });
     if (older !== newer) expect((await register(older)).message).toBe('验证码错误或已过期');
     expect((await register(newer)).code).toBe('200');
   });
@@ -134,13 +149,19 @@ describe('SMS codes', () => {
 });
 
 describe('SMS codes asked for by web pages', () => {
-  const ask = (telephone: string, headers: Record<string, string>) => s.app.inject({
-    method: 'POST', url: `/vadmin/system/sms/send/?telephone=${telephone}`, payload: { telephone }, remoteAddress: newAddress(),
-    headers: { host: 'app.example.cn', ...headers },
-  }).then((r) => r.json() as { code: string; message: string });
+  const ask = (telephone: string, headers: Record<string, string>) =>
+    s.app
+      .inject({
+        method: 'POST',
+        url: `/vadmin/system/sms/send/?telephone=${telephone}`,
+        payload: { telephone },
+        remoteAddress: newAddress(),
+        headers: { host: 'app.example.cn', ...headers },
+      })
+      .then((r) => r.json() as { code: string; message: string });
 
   it.each([
-    ['another site\'s page', { origin: 'https://evil.example.com' }, '403'],
+    ["another site's page", { origin: 'https://evil.example.com' }, '403'],
     ['a page with no origin of its own', { origin: 'null' }, '403'],
     ['a cross-site request without an origin', { 'sec-fetch-site': 'cross-site' }, '403'],
     ['the app on this server', { origin: 'http://app.example.cn', 'sec-fetch-site': 'same-origin' }, '200'],

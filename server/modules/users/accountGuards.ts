@@ -81,7 +81,8 @@ export function accountGuards() {
 
     /** Refuses a new code past the daily count of the number or the hourly count of the address. */
     allowCode(db: DB, telephone: string, address: string): void {
-      const { n } = db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE telephone = ? AND created_at >= ?')
+      const { n } = db
+        .prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE telephone = ? AND created_at >= ?')
         .get(telephone, zoneDayStart()) as { n: number };
       if (n >= LIMITS.codesPerNumberPerDay) refuse('今日验证码发送次数已达上限，请明天再试', '429');
       if (codesByAddress.blocked(address)) refuse('验证码发送过于频繁，请稍后再试', '429');

@@ -13,7 +13,8 @@ export function listChildren(db: DB, caller: UserRow, q: Bag) {
   if (Number(text(q, 'parentid')) !== caller.id) refuse('无权访问该用户的数据', '403');
   const offset = (pageOf(q) - 1) * PAGE_SIZE;
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users WHERE parentid = ?').get(caller.id) as { n: number };
-  const rows = db.prepare('SELECT * FROM users WHERE parentid = ? ORDER BY create_datetime DESC, id DESC LIMIT ? OFFSET ?')
+  const rows = db
+    .prepare('SELECT * FROM users WHERE parentid = ? ORDER BY create_datetime DESC, id DESC LIMIT ? OFFSET ?')
     .all(caller.id, PAGE_SIZE, offset) as UserRow[];
   return okList(rows.map(privateView), n);
 }
@@ -54,11 +55,17 @@ export function childRoutes(app: FastifyInstance, { db }: AppContext) {
     const hash = change.password ? await hashPassword(change.password) : '';
     db.transaction(() => {
       // The account's own membership ends with its validity, so the owner's list and the account show one date.
-      db.prepare(`UPDATE users SET name = @name, telephone = @telephone, grantdate = @grantdate, vipend = @grantdate,
-          grantstatus = @grantstatus, update_datetime = @now WHERE id = @id`).run({
-          name: change.name, telephone: change.telephone, grantdate: change.grantdate, grantstatus: change.grantstatus,
-          now: nowText(), id: child.id,
-        });
+      db.prepare(
+        `UPDATE users SET name = @name, telephone = @telephone, grantdate = @grantdate, vipend = @grantdate,
+          grantstatus = @grantstatus, update_datetime = @now WHERE id = @id`,
+      ).run({
+        name: change.name,
+        telephone: change.telephone,
+        grantdate: change.grantdate,
+        grantstatus: change.grantstatus,
+        now: nowText(),
+        id: child.id,
+      });
       if (change.password) db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, child.id);
       if (change.password || change.grantstatus === DISABLED || newHolder) signOut(db, child.id);
     })();

@@ -15,8 +15,8 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const EXPIRED = '账号已过有效期，请联系主账号';
-const setDate = (grantdate: string) => s.call('POST', '/vadmin/auth/appuser/grantinfo/3/4/', parent,
-  { name: '赵子豪', telephone: '13800000004', grantdate, grantstatus: 2 });
+const setDate = (grantdate: string) =>
+  s.call('POST', '/vadmin/auth/appuser/grantinfo/3/4/', parent, { name: '赵子豪', telephone: '13800000004', grantdate, grantstatus: 2 });
 const login = () => s.call('POST', '/auth/appuserlog/', '', { telephone: '13800000004', password: s.config.demoPassword, method: '0' });
 
 describe('a sub-account past its validity date', () => {

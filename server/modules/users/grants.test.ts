@@ -14,17 +14,27 @@ afterAll(() => s.close());
 /** Buys the enterprise membership for `accounts` people and pays it through the sandbox provider. */
 async function buyEnterprise(accounts: number): Promise<string[]> {
   const pre = await s.call('POST', '/vadmin/system/alipay_pre/', buyer, {
-    ordertitle: '开通会员', orderdes: '开通会员支付描述', user_id: 300, currency: 'CNY', vipgrade: 'v2', years: 1,
-    total_fee: 299 * accounts, countnum: accounts,
+    ordertitle: '开通会员',
+    orderdes: '开通会员支付描述',
+    user_id: 300,
+    currency: 'CNY',
+    vipgrade: 'v2',
+    years: 1,
+    total_fee: 299 * accounts,
+    countnum: accounts,
   });
   expect(pre.code).toBe('200');
   expect((await payInSandbox(s, pre)).code).toBe('200');
   return (await s.get('/vadmin/system/orders/', buyer, { userid: 300, id: pre.id })).data[0].authCode;
 }
 
-const children = async () => (await s.get('/vadmin/auth/appuser/', buyer, {
-  page: 1, parentid: 300, v_order_field: 'create_datetime', v_order: 'desc',
-})) as { data: Record<string, any>[]; count: number };
+const children = async () =>
+  (await s.get('/vadmin/auth/appuser/', buyer, {
+    page: 1,
+    parentid: 300,
+    v_order_field: 'create_datetime',
+    v_order: 'desc',
+  })) as { data: Record<string, any>[]; count: number };
 const vipendOfBuyer = async () => s.db.prepare('SELECT vipend FROM users WHERE id = 300').pluck().get() as string;
 const login = (telephone: string, password: string) => s.call('POST', '/auth/appuserlog/', '', { telephone, password, method: '0' });
 
@@ -35,12 +45,18 @@ describe('authorised accounts from an enterprise purchase', () => {
     expect(list.count).toBe(6);
     expect(list.data.map((c) => c.authcode).sort()).toEqual([...codes].sort());
     const validUntil = await vipendOfBuyer();
-    for (const c of list.data) expect(c).toMatchObject({ parentid: 300, name: '待分配', telephone: '', grantdate: validUntil, grantstatus: 2 });
+    for (const c of list.data)
+      expect(c).toMatchObject({ parentid: 300, name: '待分配', telephone: '', grantdate: validUntil, grantstatus: 2 });
 
     const first = list.data[0];
-    const complete = (extra: Record<string, unknown>) => s.call('POST', `/vadmin/auth/appuser/grantinfo/300/${first.id}/`, buyer, {
-      name: '钱多多', telephone: '13900000601', grantdate: validUntil, grantstatus: 2, ...extra,
-    });
+    const complete = (extra: Record<string, unknown>) =>
+      s.call('POST', `/vadmin/auth/appuser/grantinfo/300/${first.id}/`, buyer, {
+        name: '钱多多',
+        telephone: '13900000601',
+        grantdate: validUntil,
+        grantstatus: 2,
+        ...extra,
+      });
     expect((await complete({})).message).toBe('请设置授权密码');
     expect((await complete({ password: 'Start@601' })).message).toBe('请输入授权账号收到的验证码');
     expect((await complete({ password: 'Start@601', phonecode: '000000' })).message).toBe('验证码错误或已过期');

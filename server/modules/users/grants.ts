@@ -16,8 +16,10 @@ export function isUnassignedPhone(telephone: string): boolean {
 
 /** A buyer's authorised accounts in the order their paid days are counted (oldest first). */
 export function seatsOf(db: DB, parentId: number): { id: number; grantdate: string }[] {
-  return db.prepare('SELECT id, grantdate FROM users WHERE parentid = ? ORDER BY create_datetime, id')
-    .all(parentId) as { id: number; grantdate: string }[];
+  return db.prepare('SELECT id, grantdate FROM users WHERE parentid = ? ORDER BY create_datetime, id').all(parentId) as {
+    id: number;
+    grantdate: string;
+  }[];
 }
 
 /** The last day the owner may give this authorised account: what the enterprise orders paid for it. */
@@ -54,10 +56,15 @@ export function grantAccounts(db: DB, parentId: number, codes: readonly string[]
  * the account waits for a new holder again, with no password and no session.
  */
 export function releaseSeatPhone(db: DB, seatId: number): void {
-  const seat = db.prepare('SELECT authcode FROM users WHERE id = ? AND parentid IS NOT NULL').get(seatId) as { authcode: string } | undefined;
+  const seat = db.prepare('SELECT authcode FROM users WHERE id = ? AND parentid IS NOT NULL').get(seatId) as
+    { authcode: string } | undefined;
   if (!seat) return;
-  db.prepare(`UPDATE users SET telephone = ?, name = ?, password_hash = '', update_datetime = ? WHERE id = ?`)
-    .run(`${UNASSIGNED}${seat.authcode || `S${seatId}`}`, UNASSIGNED_NAME, nowText(), seatId);
+  db.prepare(`UPDATE users SET telephone = ?, name = ?, password_hash = '', update_datetime = ? WHERE id = ?`).run(
+    `${UNASSIGNED}${seat.authcode || `S${seatId}`}`,
+    UNASSIGNED_NAME,
+    nowText(),
+    seatId,
+  );
   db.prepare('DELETE FROM sessions WHERE user_id = ?').run(seatId);
 }
 
@@ -75,7 +82,8 @@ export interface CodeAccount {
  */
 export function accountsForCodes(db: DB, parentId: number, codes: readonly string[]): CodeAccount[] {
   if (!codes.length) return [];
-  const rows = db.prepare(`SELECT authcode, telephone, name FROM users WHERE parentid = ? AND authcode IN (${codes.map(() => '?').join(',')})`)
+  const rows = db
+    .prepare(`SELECT authcode, telephone, name FROM users WHERE parentid = ? AND authcode IN (${codes.map(() => '?').join(',')})`)
     .all(parentId, ...codes) as { authcode: string; telephone: string; name: string }[];
   const byCode = new Map(rows.map((r) => [r.authcode, r]));
   return codes.flatMap((code) => {

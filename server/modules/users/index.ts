@@ -4,7 +4,15 @@ import { seedUsers } from './seed.js';
 
 export { addAccounts, SEEDED_CHILD_CODE, type ExtraAccount } from './seed.js';
 export {
-  accountLabels, chargeMessages, demoAccountIds, findUser, messagesLeft, privateView, publicView, setMembership, viewFor,
+  accountLabels,
+  chargeMessages,
+  demoAccountIds,
+  findUser,
+  messagesLeft,
+  privateView,
+  publicView,
+  setMembership,
+  viewFor,
 } from './records.js';
 export type { AccountLabel } from './records.js';
 export { ensureOperator, isOperator, OPERATOR_ROLE } from './operator.js';

@@ -16,8 +16,12 @@ export function ensureOperator(db: DB, telephone: string, password: string): voi
   const row = db.prepare('SELECT id, role, password_hash FROM users WHERE telephone = ?').get(telephone) as
     Pick<UserRow, 'id' | 'role' | 'password_hash'> | undefined;
   if (!row) {
-    db.prepare('INSERT INTO users (telephone, password_hash, name, role) VALUES (?, ?, ?, ?)')
-      .run(telephone, hashPasswordSync(password), '供需审核员', OPERATOR_ROLE);
+    db.prepare('INSERT INTO users (telephone, password_hash, name, role) VALUES (?, ?, ?, ?)').run(
+      telephone,
+      hashPasswordSync(password),
+      '供需审核员',
+      OPERATOR_ROLE,
+    );
     return;
   }
   if (!isOperator(row)) {

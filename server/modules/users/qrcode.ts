@@ -27,7 +27,12 @@ export function qrcodeRoutes(app: FastifyInstance, { db, config }: AppContext): 
     if (!id || !findUser(db, id)) return reply.code(404).send({ code: '404', message: '图片不存在', data: [] });
     let png = cache.get(id);
     if (!png) {
-      png = await QRCode.toBuffer(publicCardURL(config.publicSiteURL, id), { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' });
+      png = await QRCode.toBuffer(publicCardURL(config.publicSiteURL, id), {
+        type: 'png',
+        width: 480,
+        margin: 2,
+        errorCorrectionLevel: 'M',
+      });
       if (cache.size >= MAX_CACHED) cache.delete(cache.keys().next().value as number);
       cache.set(id, png);
     }

@@ -6,8 +6,19 @@ import { isUnassignedPhone } from './grants.js';
 
 /** Fields anyone may see: what a shared business card and the service page show. */
 const PUBLIC_FIELDS = [
-  'id', 'name', 'avatar', 'telephone', 'position', 'companyname', 'email', 'wechatnum',
-  'address', 'destxt', 'pics', 'typepic', 'qrcode',
+  'id',
+  'name',
+  'avatar',
+  'telephone',
+  'position',
+  'companyname',
+  'email',
+  'wechatnum',
+  'address',
+  'destxt',
+  'pics',
+  'typepic',
+  'qrcode',
 ] as const;
 
 const SECRET_FIELDS = new Set(['password_hash', 'role', 'vipend', 'triggerwd']);
@@ -38,7 +49,9 @@ export function publicView(row: UserRow): Record<string, unknown> {
  * named). Authorised accounts, accounts still waiting for a holder and the operator never answer.
  */
 export function publishesCard(row: UserRow): boolean {
-  return row.parentid == null && row.role === 'user' && !isUnassignedPhone(String(row.telephone)) && String(row.companyname ?? '').trim() !== '';
+  return (
+    row.parentid == null && row.role === 'user' && !isUnassignedPhone(String(row.telephone)) && String(row.companyname ?? '').trim() !== ''
+  );
 }
 
 export function findUser(db: DB, id: number): UserRow | undefined {

@@ -5,7 +5,16 @@ import { placeholders, updateRow } from '../../db/sql.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { bag, int, text } from '../../http/params.js';
 import {
-  accountRefusal, createSession, currentUser, endOtherSessions, endSession, hashPassword, ownedIds, requireUser, tokenOf, type UserRow,
+  accountRefusal,
+  createSession,
+  currentUser,
+  endOtherSessions,
+  endSession,
+  hashPassword,
+  ownedIds,
+  requireUser,
+  tokenOf,
+  type UserRow,
 } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
 import { findUser, privateView, publishesCard, viewFor } from './records.js';
@@ -20,8 +29,19 @@ const PHONE = /^1\d{10}$/;
 
 /** Fields the owner may change on its account (card and profile data). */
 const EDITABLE = [
-  'name', 'avatar', 'gender', 'birthday', 'address', 'position', 'companyname', 'email',
-  'wechatnum', 'destxt', 'pics', 'typepic', 'qrcode',
+  'name',
+  'avatar',
+  'gender',
+  'birthday',
+  'address',
+  'position',
+  'companyname',
+  'email',
+  'wechatnum',
+  'destxt',
+  'pics',
+  'typepic',
+  'qrcode',
 ] as const;
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -72,9 +92,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     const user = requireUser(db, req);
     if (text(q, 'parentid')) return listChildren(db, user, q);
     const ids = ownedIds(db, user);
-    const rows = db
-      .prepare(`SELECT * FROM users WHERE id IN (${placeholders(ids)}) ORDER BY id`)
-      .all(...ids) as UserRow[];
+    const rows = db.prepare(`SELECT * FROM users WHERE id IN (${placeholders(ids)}) ORDER BY id`).all(...ids) as UserRow[];
     return okList(rows.map(privateView), rows.length);
   });
 
@@ -82,9 +100,8 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     refuseCrossSite(req, ctx.config.publicSiteURL);
     const telephone = text(bag(req.query), 'telephone') || text(bag(req.body), 'telephone');
     if (!PHONE.test(telephone)) refuse('请输入正确的手机号');
-    const recent = db
-      .prepare('SELECT created_at FROM sms_codes WHERE telephone = ? ORDER BY id DESC LIMIT 1')
-      .get(telephone) as { created_at: number } | undefined;
+    const recent = db.prepare('SELECT created_at FROM sms_codes WHERE telephone = ? ORDER BY id DESC LIMIT 1').get(telephone) as
+      { created_at: number } | undefined;
     if (recent && Date.now() - recent.created_at < 5_000) refuse('发送过于频繁，请稍后再试');
     guards.allowCode(db, telephone, req.ip);
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
@@ -108,8 +125,9 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     guards.registration(req.ip);
     // The code first: without it nobody learns whether a number is registered.
     if (!guards.checkCode(req.ip, () => takeCode(db, telephone, phonecode))) refuse('验证码错误或已过期');
-    const registered = () => db.prepare('SELECT id, parentid FROM users WHERE telephone = ?').get(telephone) as
-      { id: number; parentid: number | null } | undefined;
+    const registered = () =>
+      db.prepare('SELECT id, parentid FROM users WHERE telephone = ?').get(telephone) as
+        { id: number; parentid: number | null } | undefined;
     if (registered()?.parentid === null) refuse('该手机号已注册');
     const name = text(b, 'name') || telephone;
     const hash = await hashPassword(password);
@@ -119,8 +137,10 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     const id = db.transaction(() => {
       // The number's holder proved it is theirs: an authorised account that carried it lets it go.
       if (holder) releaseSeatPhone(db, holder.id);
-      return Number(db.prepare('INSERT INTO users (telephone, password_hash, name, messagenums) VALUES (?, ?, ?, 0)')
-        .run(telephone, hash, name).lastInsertRowid);
+      return Number(
+        db.prepare('INSERT INTO users (telephone, password_hash, name, messagenums) VALUES (?, ?, ?, 0)').run(telephone, hash, name)
+          .lastInsertRowid,
+      );
     })();
     return ok({ id }, { message: '注册成功' });
   });
@@ -156,12 +176,18 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
 export function userDevRoutes(app: FastifyInstance, ctx: AppContext) {
   // Development outbox: where the codes "sent" by SMS can be read. Never logged.
   app.get('/dev/outbox', async (_req, reply) => {
-    const rows = ctx.db
-      .prepare('SELECT telephone, code, created_at, used FROM sms_codes ORDER BY id DESC LIMIT 50')
-      .all() as { telephone: string; code: string; created_at: number; used: number }[];
+    const rows = ctx.db.prepare('SELECT telephone, code, created_at, used FROM sms_codes ORDER BY id DESC LIMIT 50').all() as {
+      telephone: string;
+      code: string;
+      created_at: number;
+      used: number;
+    }[];
     const esc = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
     const items = rows
-      .map((r) => `<tr><td>${esc(r.telephone)}</td><td><b>${esc(r.code)}</b></td><td>${esc(nowText(new Date(r.created_at)))}</td><td>${r.used === CODE_VOID ? '已作废' : r.used ? '已使用' : ''}</td></tr>`)
+      .map(
+        (r) =>
+          `<tr><td>${esc(r.telephone)}</td><td><b>${esc(r.code)}</b></td><td>${esc(nowText(new Date(r.created_at)))}</td><td>${r.used === CODE_VOID ? '已作废' : r.used ? '已使用' : ''}</td></tr>`,
+      )
       .join('');
     reply.type('text/html; charset=utf-8');
     return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>短信发件箱</title><h1>短信发件箱（开发用）</h1><table border="1" cellpadding="6"><tr><th>手机号</th><th>验证码</th><th>时间</th><th></th></tr>${items}</table>`;

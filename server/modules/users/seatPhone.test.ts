@@ -11,15 +11,32 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const seat = () => s.db.prepare('SELECT id, telephone, name, password_hash FROM users WHERE id = 4').get() as
-  { id: number; telephone: string; name: string; password_hash: string };
+const seat = () =>
+  s.db.prepare('SELECT id, telephone, name, password_hash FROM users WHERE id = 4').get() as {
+    id: number;
+    telephone: string;
+    name: string;
+    password_hash: string;
+  };
 const grantdate = () => s.db.prepare('SELECT grantdate FROM users WHERE id = 4').pluck().get() as string;
-const change = (body: Record<string, unknown>) => s.call('POST', '/vadmin/auth/appuser/grantinfo/3/4/', owner,
-  { name: seat().name, telephone: seat().telephone, grantdate: grantdate(), grantstatus: 2, ...body });
+const change = (body: Record<string, unknown>) =>
+  s.call('POST', '/vadmin/auth/appuser/grantinfo/3/4/', owner, {
+    name: seat().name,
+    telephone: seat().telephone,
+    grantdate: grantdate(),
+    grantstatus: 2,
+    ...body,
+  });
 const login = (telephone: string, password: string) => s.call('POST', '/auth/appuserlog/', '', { telephone, password, method: '0' });
-const register = (telephone: string, phonecode: string, address = '10.9.0.1') => s.app.inject({
-  method: 'POST', url: '/vadmin/auth/appuser/', remoteAddress: address, payload: { telephone, password: 'Mine@123', phonecode },
-}).then((r) => r.json() as { code: string; message: string; data: { id: number } });
+const register = (telephone: string, phonecode: string, address = '10.9.0.1') =>
+  s.app
+    .inject({
+      method: 'POST',
+      url: '/vadmin/auth/appuser/',
+      remoteAddress: address,
+      payload: { telephone, password: 'Mine@123', phonecode },
+    })
+    .then((r) => r.json() as { code: string; message: string; data: { id: number } });
 
 describe('the phone of an authorised account', () => {
   it('takes a new number only with the code sent to it', async () => {
@@ -44,7 +61,7 @@ describe('the phone of an authorised account', () => {
     expect((await s.call('GET', '/vadmin/auth/appuser/', token)).code).toBe('401');
   });
 
-  it('lets the number\'s holder register it, leaving the authorised account waiting for a new holder', async () => {
+  it("lets the number's holder register it, leaving the authorised account waiting for a new holder", async () => {
     const token = (await login('13900000043', 'Seat@0041')).data.access_token as string;
     const reg = await register('13900000043', await codeSentTo(s, '13900000043'));
     expect(reg.code, reg.message).toBe('200');

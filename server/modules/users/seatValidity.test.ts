@@ -8,7 +8,10 @@ import { codeSentTo } from '../../testing/smsCode.js';
 let s: TestServer;
 beforeAll(async () => {
   s = await startTestServer({ companies: 20 });
-  addAccounts(s.ctx, [901, 902].map((id) => ({ id, telephone: `13800000${id}`, name: `买家${id}`, created: '2026-09-01 10:00:00' })));
+  addAccounts(
+    s.ctx,
+    [901, 902].map((id) => ({ id, telephone: `13800000${id}`, name: `买家${id}`, created: '2026-09-01 10:00:00' })),
+  );
 });
 afterAll(() => s.close());
 
@@ -20,16 +23,26 @@ const yearsFromToday = (years: number) => {
 
 async function buy(token: string, buyer: number, vipgrade: string, years: number, countnum: number): Promise<void> {
   const pre = await s.call('POST', '/vadmin/system/alipay_pre/', token, {
-    ordertitle: '开通会员', orderdes: '开通会员', user_id: buyer, currency: 'CNY', vipgrade, years, countnum,
+    ordertitle: '开通会员',
+    orderdes: '开通会员',
+    user_id: buyer,
+    currency: 'CNY',
+    vipgrade,
+    years,
+    countnum,
   });
   expect(pre.code, pre.message).toBe('200');
   expect((await payInSandbox(s, pre)).code).toBe('200');
 }
-const seats = (buyer: number) => s.db.prepare('SELECT id, grantdate, vipend FROM users WHERE parentid = ? ORDER BY id').all(buyer) as
-  { id: number; grantdate: string; vipend: string }[];
+const seats = (buyer: number) =>
+  s.db.prepare('SELECT id, grantdate, vipend FROM users WHERE parentid = ? ORDER BY id').all(buyer) as {
+    id: number;
+    grantdate: string;
+    vipend: string;
+  }[];
 
 describe('how long an authorised account is valid', () => {
-  it('runs for the enterprise years bought for it, not for the buyer\'s personal years', async () => {
+  it("runs for the enterprise years bought for it, not for the buyer's personal years", async () => {
     const token = await s.login('13800000901');
     await buy(token, 901, 'v1', 3, 1);
     await buy(token, 901, 'v2', 1, 5);
@@ -43,9 +56,15 @@ describe('how long an authorised account is valid', () => {
     const token = await s.login('13800000902');
     await buy(token, 902, 'v2', 1, 5);
     const [seat] = seats(902);
-    const change = (grantdate: string, phonecode = '') => s.call('POST', `/vadmin/auth/appuser/grantinfo/902/${seat.id}/`, token, {
-      name: '孙一', telephone: '13900009021', grantdate, grantstatus: 2, password: 'Seat@9021', phonecode,
-    });
+    const change = (grantdate: string, phonecode = '') =>
+      s.call('POST', `/vadmin/auth/appuser/grantinfo/902/${seat.id}/`, token, {
+        name: '孙一',
+        telephone: '13900009021',
+        grantdate,
+        grantstatus: 2,
+        password: 'Seat@9021',
+        phonecode,
+      });
     for (const day of ['2099-12-31', yearsFromToday(2)]) {
       expect((await change(day)).message).toBe(`有效期不能晚于已购买的期限${yearsFromToday(1)}`);
     }
@@ -53,7 +72,9 @@ describe('how long an authorised account is valid', () => {
     const shorter = todayText(new Date(Date.now() + 30 * 86_400_000));
     expect((await change(shorter, await codeSentTo(s, '13900009021'))).code).toBe('200');
     // the owner's list and the account's own record show the same day
-    const listed = (await s.get('/vadmin/auth/appuser/', token, { page: 1, parentid: 902 })).data.find((r: { id: number }) => r.id === seat.id);
+    const listed = (await s.get('/vadmin/auth/appuser/', token, { page: 1, parentid: 902 })).data.find(
+      (r: { id: number }) => r.id === seat.id,
+    );
     const own = (await s.call('POST', '/auth/appuserlog/', '', { telephone: '13900009021', password: 'Seat@9021', method: '0' })).data.user;
     expect([listed.grantdate, own.grantdate, own.diffdays]).toEqual([shorter, shorter, 30]);
 

@@ -17,10 +17,16 @@ async function loginWith(telephone: string, password: string): Promise<string> {
   return r.code === '200' ? r.data.access_token : '';
 }
 const child = () => call('GET', '/vadmin/auth/appuser/?id=4', '13800000003').then((r) => r.data[0]);
-const form = (extra: Record<string, unknown> = {}) => ({ name: '赵子豪', telephone: '13800000004', grantdate: '2027-06-30', grantstatus: 2, ...extra });
+const form = (extra: Record<string, unknown> = {}) => ({
+  name: '赵子豪',
+  telephone: '13800000004',
+  grantdate: '2027-06-30',
+  grantstatus: 2,
+  ...extra,
+});
 
 describe('authorised accounts', () => {
-  it('lists only the caller\'s own children, paged and counted; another parent is refused', async () => {
+  it("lists only the caller's own children, paged and counted; another parent is refused", async () => {
     const r = await call('GET', '/vadmin/auth/appuser/?parentid=3&page=1&v_order_field=create_datetime&v_order=desc', '13800000003');
     expect(r.code).toBe('200');
     expect(r.data.map((u: any) => u.id)).toEqual([4]);
@@ -39,7 +45,7 @@ describe('authorised accounts', () => {
   });
 
   it.each([
-    ['another account\'s child', '13800000001', '/vadmin/auth/appuser/grant/4/', { grantstatus: 1 }, '403'],
+    ["another account's child", '13800000001', '/vadmin/auth/appuser/grant/4/', { grantstatus: 1 }, '403'],
     ['the parent itself', '13800000003', '/vadmin/auth/appuser/grant/3/', { grantstatus: 1 }, '403'],
     ['a child acting on itself', '13800000004', '/vadmin/auth/appuser/grant/4/', { grantstatus: 1 }, '403'],
     ['an odd state', '13800000003', '/vadmin/auth/appuser/grant/4/', { grantstatus: 7 }, '400'],
@@ -56,7 +62,9 @@ describe('authorised accounts', () => {
   });
 
   it('changes the details; an empty password keeps the old one, a new one replaces it', async () => {
-    expect((await call('POST', '/vadmin/auth/appuser/grantinfo/3/4/', '13800000003', form({ name: '赵子', grantdate: '2027-01-31' }))).code).toBe('200');
+    expect(
+      (await call('POST', '/vadmin/auth/appuser/grantinfo/3/4/', '13800000003', form({ name: '赵子', grantdate: '2027-01-31' }))).code,
+    ).toBe('200');
     expect(await child()).toMatchObject({ name: '赵子', grantdate: '2027-01-31', grantstatus: 2, telephone: '13800000004' });
     expect(await loginWith('13800000004', s.config.demoPassword)).not.toBe('');
     expect((await call('POST', '/vadmin/auth/appuser/grantinfo/3/4/', '13800000003', form({ password: 'Child@2027' }))).code).toBe('200');

@@ -6,7 +6,8 @@ import { MAX_WRONG_CODES } from './smsCodes.js';
 const withApp = (use: (server: TestServer) => Promise<void>) => withTestServer({ companies: 20 }, use);
 
 type App = FastifyInstance;
-const post = async (app: App, url: string, payload: unknown) => (await app.inject({ method: 'POST', url, payload: payload as object })).json();
+const post = async (app: App, url: string, payload: unknown) =>
+  (await app.inject({ method: 'POST', url, payload: payload as object })).json();
 
 async function sendCode(app: App, telephone: string): Promise<string> {
   expect((await post(app, `/vadmin/system/sms/send/?telephone=${telephone}`, { telephone })).code).toBe('200');
@@ -20,7 +21,12 @@ describe('SMS codes', () => {
   it('register and log in with a code once; a used code is refused', async () => {
     await withApp(async ({ app }) => {
       const tel = '16600000001';
-      const reg = await post(app, '/vadmin/auth/appuser/', { telephone: tel, password: 'abc123', phonecode: await sendCode(app, tel), role_ids: [1] });
+      const reg = await post(app, '/vadmin/auth/appuser/', {
+        telephone: tel,
+        password: 'abc123',
+        phonecode: await sendCode(app, tel),
+        role_ids: [1],
+      });
       expect(reg.code).toBe('200');
       await new Promise((r) => setTimeout(r, 5100)); // one code per number every 5 s
       const code = await sendCode(app, tel);
@@ -38,7 +44,9 @@ describe('SMS codes', () => {
       const tel = '16600000002';
       const code = await sendCode(app, tel);
       for (let i = 0; i < wrong; i += 1) {
-        expect((await post(app, '/vadmin/auth/appuser/', { telephone: tel, password: 'abc123', phonecode: wrongOf(code) })).code).not.toBe('200');
+        expect((await post(app, '/vadmin/auth/appuser/', { telephone: tel, password: 'abc123', phonecode: wrongOf(code) })).code).not.toBe(
+          '200',
+        );
       }
       const answer = await post(app, '/vadmin/auth/appuser/', { telephone: tel, password: 'abc123', phonecode: code });
       expect(answer.code === '200' ? '200' : 'refused').toBe(outcome);
@@ -50,16 +58,20 @@ describe('password change', () => {
   it('keeps the session that changed the password and ends every other one', async () => {
     await withApp(async ({ app, config }) => {
       const password = config.demoPassword;
-      const login = async () => (await post(app, '/auth/appuserlog/', { telephone: '13800000002', password, method: '0' })).data.access_token as string;
+      const login = async () =>
+        (await post(app, '/auth/appuserlog/', { telephone: '13800000002', password, method: '0' })).data.access_token as string;
       const [mine, other] = [await login(), await login()];
-      const me = async (token: string) => (await app.inject({ method: 'GET', url: '/vadmin/auth/appuser/?id=2', headers: { authorization: token } })).json();
+      const me = async (token: string) =>
+        (await app.inject({ method: 'GET', url: '/vadmin/auth/appuser/?id=2', headers: { authorization: token } })).json();
       const changed = await app.inject({
-        method: 'POST', url: '/vadmin/auth/appuser/reset/password/2/', headers: { authorization: mine },
+        method: 'POST',
+        url: '/vadmin/auth/appuser/reset/password/2/',
+        headers: { authorization: mine },
         payload: { password: 'newpass1', password_two: 'newpass1' },
-    });
-    expect(changed.json().code).toBe('200');
-    expect((await me(mine)).data[0].messagenums).toBeTypeOf('number');
-    expect((await me(other)).data[0]?.messagenums).toBeUndefined();
+      });
+      expect(changed.json().code).toBe('200');
+      expect((await me(mine)).data[0].messagenums).toBeTypeOf('number');
+      expect((await me(other)).data[0]?.messagenums).toBeUndefined();
     });
   });
 });

@@ -41,10 +41,13 @@ describe('teaching videos', () => {
     }
   });
 
-  it.each(['../seed.ts', '..%2Fseed.ts', 'media.ts', 'missing.mp4', 'company-search.MP4'])('hands out nothing else under the video path: %s', async (name) => {
-    const res = await s.app.inject({ url: `/media/videos/${name}` });
-    expect(res.statusCode).toBe(404);
-  });
+  it.each(['../seed.ts', '..%2Fseed.ts', 'media.ts', 'missing.mp4', 'company-search.MP4'])(
+    'hands out nothing else under the video path: %s',
+    async (name) => {
+      const res = await s.app.inject({ url: `/media/videos/${name}` });
+      expect(res.statusCode).toBe(404);
+    },
+  );
 
   it('refuses a caller without a session', async () => {
     const res = await s.app.inject({ url: '/vadmin/auth/videoget' });

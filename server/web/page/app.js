@@ -70,9 +70,15 @@ function taskRow(task) {
   tr.dataset.test = 'task-row';
   tr.dataset.id = String(task.id);
   tr.append(
-    cell(task.id), cell(task.type), cell(task.keywd || '（无）', 'keyword'),
-    cell(task.status, `status-${task.status}`), cell(task.countnum), cell(task.customernum), cell(task.cluenum),
-    cell(task.create_datetime), cell(task.update_datetime),
+    cell(task.id),
+    cell(task.type),
+    cell(task.keywd || '（无）', 'keyword'),
+    cell(task.status, `status-${task.status}`),
+    cell(task.countnum),
+    cell(task.customernum),
+    cell(task.cluenum),
+    cell(task.create_datetime),
+    cell(task.update_datetime),
   );
   tr.children[3].dataset.test = 'task-status';
   tr.children[4].dataset.test = 'task-count';
@@ -138,7 +144,12 @@ function postCard(post) {
   const meta = document.createElement('div');
   meta.className = 'hint';
   meta.textContent = `${post.postername || post.posterphone || ''} · ${post.update_datetime || ''}`;
-  li.append(img, title, meta, button('查看', () => openPost(post.id).catch(() => {}), 'review-open'));
+  li.append(
+    img,
+    title,
+    meta,
+    button('查看', () => openPost(post.id).catch(() => {}), 'review-open'),
+  );
   return li;
 }
 
@@ -207,7 +218,9 @@ $('login-form').addEventListener('submit', async (event) => {
   event.preventDefault();
   const form = new FormData(event.target);
   const answer = await api('POST', '/auth/appuserlog/', {
-    method: '0', telephone: String(form.get('telephone')).trim(), password: String(form.get('password')),
+    method: '0',
+    telephone: String(form.get('telephone')).trim(),
+    password: String(form.get('password')),
   }).catch(() => null);
   if (!answer) return;
   state.token = answer.data.access_token;
@@ -227,13 +240,43 @@ setUpResults(api, () => {
   loadTasks().catch(() => {});
 });
 $('tasks-refresh').addEventListener('click', guard(loadTasks));
-$('tasks-prev').addEventListener('click', guard(() => { state.taskPage--; return loadTasks(); }));
-$('tasks-next').addEventListener('click', guard(() => { state.taskPage++; return loadTasks(); }));
+$('tasks-prev').addEventListener(
+  'click',
+  guard(() => {
+    state.taskPage--;
+    return loadTasks();
+  }),
+);
+$('tasks-next').addEventListener(
+  'click',
+  guard(() => {
+    state.taskPage++;
+    return loadTasks();
+  }),
+);
 $('review-refresh').addEventListener('click', guard(loadReview));
-$('review-prev').addEventListener('click', guard(() => { state.reviewPage--; return loadReview(); }));
-$('review-next').addEventListener('click', guard(() => { state.reviewPage++; return loadReview(); }));
+$('review-prev').addEventListener(
+  'click',
+  guard(() => {
+    state.reviewPage--;
+    return loadReview();
+  }),
+);
+$('review-next').addEventListener(
+  'click',
+  guard(() => {
+    state.reviewPage++;
+    return loadReview();
+  }),
+);
 $('post-close').addEventListener('click', closePost);
-$('post-approve').addEventListener('click', guard(() => decide(2)));
-$('post-reject').addEventListener('click', guard(() => decide(3)));
+$('post-approve').addEventListener(
+  'click',
+  guard(() => decide(2)),
+);
+$('post-reject').addEventListener(
+  'click',
+  guard(() => decide(3)),
+);
 
 if (state.token) signedIn().catch(() => signedOut());

@@ -7,7 +7,8 @@ const view = { task: null, page: 1, api: null, onClose: () => {} };
 
 /** Where a kind's results are read: the same lists the phone shows. */
 function sourceOf(task) {
-  if (task.type === '抖音') return { path: '/vadmin/system/douyin/', heads: ['评论内容', '昵称', '抖音号', '评论时间', '跟进状态'], row: commentRow };
+  if (task.type === '抖音')
+    return { path: '/vadmin/system/douyin/', heads: ['评论内容', '昵称', '抖音号', '评论时间', '跟进状态'], row: commentRow };
   const path = task.type === '最新' ? '/vadmin/system/nearlycompany/' : '/vadmin/system/newcompany/';
   return { path, heads: ['企业名称', '联系电话', '地址'], row: companyRow };
 }
@@ -81,11 +82,13 @@ async function load() {
   const answer = await view.api('GET', `${source.path}?page=${page}&taskid=${encodeURIComponent(task.id)}`);
   const rows = Array.isArray(answer.data) ? answer.data : [];
   const head = document.createElement('tr');
-  head.append(...source.heads.map((h) => {
-    const th = document.createElement('th');
-    th.textContent = h;
-    return th;
-  }));
+  head.append(
+    ...source.heads.map((h) => {
+      const th = document.createElement('th');
+      th.textContent = h;
+      return th;
+    }),
+  );
   $('results-head').replaceChildren(head);
   $('results-rows').replaceChildren(...rows.map(source.row));
   $('results-empty').hidden = rows.length > 0;
@@ -121,6 +124,18 @@ export function setUpResults(api, onClose) {
   const guard = (fn) => () => fn().catch(() => {});
   $('results-close').addEventListener('click', closeResults);
   $('results-refresh').addEventListener('click', guard(load));
-  $('results-prev').addEventListener('click', guard(() => { view.page--; return load(); }));
-  $('results-next').addEventListener('click', guard(() => { view.page++; return load(); }));
+  $('results-prev').addEventListener(
+    'click',
+    guard(() => {
+      view.page--;
+      return load();
+    }),
+  );
+  $('results-next').addEventListener(
+    'click',
+    guard(() => {
+      view.page++;
+      return load();
+    }),
+  );
 }

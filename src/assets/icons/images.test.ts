@@ -29,7 +29,10 @@ function readPng(buf: Buffer) {
   expect(buf.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   let at = 8;
   const idat: Buffer[] = [];
-  let width = 0, height = 0, colorType = -1, ended = false;
+  let width = 0,
+    height = 0,
+    colorType = -1,
+    ended = false;
   while (at < buf.length) {
     const len = buf.readUInt32BE(at);
     const type = buf.toString('ascii', at + 4, at + 8);
@@ -61,7 +64,13 @@ function unfilter(raw: Buffer, width: number, height: number): Uint8Array {
       const b = y > 0 ? out[(y - 1) * stride + i] : 0;
       const c = i >= 4 && y > 0 ? out[(y - 1) * stride + i - 4] : 0;
       const p = a + b - c;
-      const pred = [0, a, b, (a + b) >> 1, Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c][type];
+      const pred = [
+        0,
+        a,
+        b,
+        (a + b) >> 1,
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c,
+      ][type];
       out[y * stride + i] = (raw[y * (stride + 1) + 1 + i] + pred) & 0xff;
     }
   }
@@ -94,7 +103,20 @@ describe('picture addresses', () => {
   });
 
   it('the home grid has its own icon for each of its twelve entries', () => {
-    const labels = ['全国企业', '最新企业', '附近客源', '全网拓客', '智慧扫楼', '运营商数据', '短信营销', '电子名片', '电脑端', '采集记录', '推广服务', '联系客服'];
+    const labels = [
+      '全国企业',
+      '最新企业',
+      '附近客源',
+      '全网拓客',
+      '智慧扫楼',
+      '运营商数据',
+      '短信营销',
+      '电子名片',
+      '电脑端',
+      '采集记录',
+      '推广服务',
+      '联系客服',
+    ];
     expect(Object.keys(featureIconByLabel)).toEqual(labels);
     expect(new Set(Object.values(featureIconByLabel)).size).toBe(labels.length);
   });

@@ -11,7 +11,9 @@ import AgreementText from './AgreementText.vue';
 const NUMERALS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二', '十三', '十四'];
 
 function blocks(component: Component): string[] {
-  return mount(component).findAll('p').map((p) => p.text());
+  return mount(component)
+    .findAll('p')
+    .map((p) => p.text());
 }
 
 function headingsOf(texts: string[]): string[] {
@@ -36,7 +38,22 @@ describe('agreement texts', () => {
     const headings = headingsOf(texts);
     expect(texts.indexOf(headings[0])).toBeGreaterThan(0);
     expect(texts.slice(0, texts.indexOf(headings[0])).join('')).toMatch(/使用本服务.*即视为您已阅读/);
-    const topics = ['服务', '行为', '账号', '知识产权', '供需广场', '终止', '会员', '信息保护', '免责', '未成年人', '修改', '更新', '法律', '其他'];
+    const topics = [
+      '服务',
+      '行为',
+      '账号',
+      '知识产权',
+      '供需广场',
+      '终止',
+      '会员',
+      '信息保护',
+      '免责',
+      '未成年人',
+      '修改',
+      '更新',
+      '法律',
+      '其他',
+    ];
     topics.forEach((topic, i) => expect(headings[i]).toContain(topic));
     expect(texts[texts.length - 1]).toBe('（正文完）');
     expect(texts.join('')).toContain('Brenvoy');
@@ -50,7 +67,10 @@ describe('agreement texts', () => {
     for (const permission of ['通讯录（读取与写入）权限', '发送短信权限', '位置权限', '拨打电话权限', '存储（读取与写入）权限']) {
       expect(all).toContain(permission);
     }
-    const sharing = texts.slice(texts.findIndex((t) => t.startsWith('二、')), texts.findIndex((t) => t.startsWith('三、')));
+    const sharing = texts.slice(
+      texts.findIndex((t) => t.startsWith('二、')),
+      texts.findIndex((t) => t.startsWith('三、')),
+    );
     for (const [name, provider, link] of [
       ['微信', '深圳市腾讯计算机系统有限公司', 'https://weixin.qq.com/'],
       ['支付宝', '支付宝（中国）网络技术有限公司', 'https://opendocs.alipay.com/'],
@@ -63,7 +83,12 @@ describe('agreement texts', () => {
       expect(entry[0]).toContain(provider);
       expect(entry[3]).toContain(link);
     }
-    const manage = texts.slice(texts.findIndex((t) => t.startsWith('四、')), texts.findIndex((t) => t.startsWith('五、'))).join('');
+    const manage = texts
+      .slice(
+        texts.findIndex((t) => t.startsWith('四、')),
+        texts.findIndex((t) => t.startsWith('五、')),
+      )
+      .join('');
     for (const place of ['个人信息', '修改密码', '我的供需']) expect(manage).toContain(place);
     const contact = texts.slice(texts.findIndex((t) => t.startsWith('五、'))).join('');
     expect(contact).toContain('联系客服');

@@ -20,7 +20,14 @@ function setup(fail = false) {
       (t as { cancelled: boolean }).cancelled = true;
     },
   });
-  const run = () => timers.filter((t) => !t.cancelled).splice(0).forEach((t) => { t.cancelled = true; t.fn(); });
+  const run = () =>
+    timers
+      .filter((t) => !t.cancelled)
+      .splice(0)
+      .forEach((t) => {
+        t.cancelled = true;
+        t.fn();
+      });
   return { state, timers, asked, run };
 }
 
@@ -29,7 +36,10 @@ describe('location chooser', () => {
     const { state, asked, timers, run } = setup();
     state.moved({ latitude: 1, longitude: 2 });
     state.moved({ latitude: 3, longitude: 4 });
-    expect(timers.map((t) => [t.ms, t.cancelled])).toEqual([[GEOCODE_DELAY_MS, true], [GEOCODE_DELAY_MS, false]]);
+    expect(timers.map((t) => [t.ms, t.cancelled])).toEqual([
+      [GEOCODE_DELAY_MS, true],
+      [GEOCODE_DELAY_MS, false],
+    ]);
     run();
     expect(await state.choice()).toEqual({ latitude: 3, longitude: 4, address: '地址3', name: '' });
     expect(asked).toEqual(['3,4']);
@@ -44,7 +54,12 @@ describe('location chooser', () => {
     state.pick(place);
     // The map settles a hair off the place (whole pixels); the choice is the place itself.
     state.moved({ latitude: place.latitude + 1e-5, longitude: place.longitude - 1e-5 }, true);
-    expect(await state.choice()).toEqual({ latitude: place.latitude, longitude: place.longitude, address: '江苏省南京市玄武区', name: '玄武区' });
+    expect(await state.choice()).toEqual({
+      latitude: place.latitude,
+      longitude: place.longitude,
+      address: '江苏省南京市玄武区',
+      name: '玄武区',
+    });
     expect(asked).toEqual([]);
     state.moved({ latitude: 5, longitude: 6 });
     run();

@@ -49,11 +49,19 @@ describe('pageTopNav hasback', () => {
     [{ hasback: true }, true],
     [{ hasback: false }, false],
   ])('with %j shows the back arrow: %s', (props, shown) => {
-    expect(mount(pageTopNav, { props: { title: '名片', ...props } }).find('[data-test=nav-back]').exists()).toBe(shown);
+    expect(
+      mount(pageTopNav, { props: { title: '名片', ...props } })
+        .find('[data-test=nav-back]')
+        .exists(),
+    ).toBe(shown);
   });
 
   it('the blue bar offers no hasback and always shows its back arrow', () => {
     expect(Object.keys(pageTopNavBlue.props ?? {})).not.toContain('hasback');
-    expect(mount(pageTopNavBlue, { props: { title: '供需广场' } }).find('[data-test=nav-back]').exists()).toBe(true);
+    expect(
+      mount(pageTopNavBlue, { props: { title: '供需广场' } })
+        .find('[data-test=nav-back]')
+        .exists(),
+    ).toBe(true);
   });
 });

@@ -5,10 +5,14 @@ import { openPrefixDialog } from './openPrefixDialog';
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
 /** The dialog's own module loads when it is first opened: wait for it on the page, however long that takes. */
-const shown = () => vi.waitFor(() => expect(document.querySelector('.prefix-dialog .van-dialog__confirm')).not.toBeNull(), { timeout: 15000 });
+const shown = () =>
+  vi.waitFor(() => expect(document.querySelector('.prefix-dialog .van-dialog__confirm')).not.toBeNull(), { timeout: 15000 });
 
 async function answer(typed: string | null): Promise<{ ok: boolean; value: unknown }> {
-  const result = openPrefixDialog().then((v) => ({ ok: true, value: v }), (e) => ({ ok: false, value: e }));
+  const result = openPrefixDialog().then(
+    (v) => ({ ok: true, value: v }),
+    (e) => ({ ok: false, value: e }),
+  );
   await shown();
   expect(document.body.textContent).toContain('请输入前缀');
   if (typed === null) {
@@ -39,7 +43,10 @@ describe('prefix dialog', () => {
   it('closing its page with the back key cancels it and removes it', async () => {
     pageStack.replaceAll('/pages/login/login');
     pageStack.push('/pages/register/register');
-    const result = openPrefixDialog().then((v) => ({ ok: true, value: v }), (e) => ({ ok: false, value: e }));
+    const result = openPrefixDialog().then(
+      (v) => ({ ok: true, value: v }),
+      (e) => ({ ok: false, value: e }),
+    );
     await shown();
     await pageStack.back(1);
     expect(await result).toEqual({ ok: false, value: '用户取消输入' });
@@ -48,7 +55,10 @@ describe('prefix dialog', () => {
 
   it('a page opened over it and closed again leaves it open', async () => {
     pageStack.replaceAll('/pages/login/login');
-    const result = openPrefixDialog().then((v) => ({ ok: true, value: v }), (e) => ({ ok: false, value: e }));
+    const result = openPrefixDialog().then(
+      (v) => ({ ok: true, value: v }),
+      (e) => ({ ok: false, value: e }),
+    );
     await shown();
     pageStack.push('/pages/register/register');
     await pageStack.back(1);

@@ -24,28 +24,29 @@ export function openPrefixDialog(): Promise<string> {
         },
       );
       const app = createApp({
-        render: () => h(PrefixDialog, {
-          dismissed: dismissed.value,
-          onConfirm: (text: string) => {
-            if (settled) return;
-            settled = true;
-            resolve(text);
-          },
-          onCancel: () => {
-            if (settled) return;
-            settled = true;
-            reject(PREFIX_CANCELLED);
-          },
-          onClosed: () => {
-            if (!settled) {
+        render: () =>
+          h(PrefixDialog, {
+            dismissed: dismissed.value,
+            onConfirm: (text: string) => {
+              if (settled) return;
+              settled = true;
+              resolve(text);
+            },
+            onCancel: () => {
+              if (settled) return;
               settled = true;
               reject(PREFIX_CANCELLED);
-            }
-            stopWatching();
-            app.unmount();
-            host?.remove();
-          },
-        }),
+            },
+            onClosed: () => {
+              if (!settled) {
+                settled = true;
+                reject(PREFIX_CANCELLED);
+              }
+              stopWatching();
+              app.unmount();
+              host?.remove();
+            },
+          }),
       });
       app.mount(host);
     } catch (e) {

@@ -6,7 +6,10 @@ import type { Envelope } from '@/utils/request';
 function deferred<T>() {
   let resolve!: (v: T) => void;
   let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej; });
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
   return { promise, resolve, reject };
 }
 
@@ -27,7 +30,12 @@ describe('region picker', () => {
   it('moving the province column loads its cities with the loading state, dropping empty entries', async () => {
     const asked: unknown[] = [];
     const answer = deferred<Envelope>();
-    const picker = createRegionPicker({ apiGetCityFromProv: (arg) => { asked.push(arg); return answer.promise; } });
+    const picker = createRegionPicker({
+      apiGetCityFromProv: (arg) => {
+        asked.push(arg);
+        return answer.promise;
+      },
+    });
     expect(picker.columnMoved(1, '浙江')).toBeUndefined();
     const done = picker.columnMoved(0, '浙江');
     expect(picker.loading.value).toBe(true);
@@ -66,7 +74,7 @@ describe('region picker', () => {
   it.each<[string, (answer: ReturnType<typeof deferred<Envelope>>) => void]>([
     ['still loading', () => undefined],
     ['failed', (answer) => answer.reject(new Error('x'))],
-  ])('a confirm while the new province\'s cities are %s gives the province, not a city of the old one', async (state, settle) => {
+  ])("a confirm while the new province's cities are %s gives the province, not a city of the old one", async (state, settle) => {
     const answers = [deferred<Envelope>(), deferred<Envelope>()];
     const queue = [...answers];
     const picker = createRegionPicker({ apiGetCityFromProv: () => queue.shift()!.promise });

@@ -17,7 +17,7 @@ export function citiesOf(answer: Envelope | undefined): string[] {
 
 /** The chosen region: the city, or the province when the city column has nothing selected. */
 export function chosenRegion(province: string | undefined, city: string | undefined): string {
-  return city !== undefined && city !== '' ? city : province ?? '';
+  return city !== undefined && city !== '' ? city : (province ?? '');
 }
 
 /**

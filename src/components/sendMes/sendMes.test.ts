@@ -67,10 +67,19 @@ describe('sendMes', () => {
     await pickTime(['2026', '06', '18'], ['09', '30']);
     expect(box()!.querySelector('[data-test="send-mes-time"]')!.textContent!.trim()).toBe('2026-06-18 09:30');
     await click('send-mes-send');
-    expect(sent).toEqual([{
-      query: { tels: '13900000001,13900000002,13900000003' },
-      data: { msgtype: 2, content: '您好，618活动开始了', msgtime: '2026-06-18 09:30', userid: 3, operatorid: '31,12,7', customertype: 2 },
-    }]);
+    expect(sent).toEqual([
+      {
+        query: { tels: '13900000001,13900000002,13900000003' },
+        data: {
+          msgtype: 2,
+          content: '您好，618活动开始了',
+          msgtime: '2026-06-18 09:30',
+          userid: 3,
+          operatorid: '31,12,7',
+          customertype: 2,
+        },
+      },
+    ]);
     expect(feedback).toEqual(['loading', 'toast:操作成功', 'hide']);
     expect(wrapper.emitted('update:value')).toEqual([[false]]);
     await wrapper.setProps({ value: true });

@@ -11,7 +11,14 @@ describe('SMS send request', () => {
     const req = buildSmsRequest({ ...job, tels, operatorid: ids });
     expect(req.query.tels.split(',')).toEqual(tels);
     expect(String(req.data.operatorid).split(',').map(Number)).toEqual(ids);
-    expect(req.data).toEqual({ msgtype: 2, content: '端午节快乐', msgtime: '2026-06-10 09:30', userid: 3, operatorid: ids.join(','), customertype: 2 });
+    expect(req.data).toEqual({
+      msgtype: 2,
+      content: '端午节快乐',
+      msgtime: '2026-06-10 09:30',
+      userid: 3,
+      operatorid: ids.join(','),
+      customertype: 2,
+    });
   });
 
   it('without a send time or text, msgtime and content are absent', () => {

@@ -33,7 +33,6 @@ export interface SmsRequest {
   data: Record<string, unknown>;
 }
 
-
 /** The argument of `apiSystemMessageSend`: numbers in the query, the job in the body; empty fields are left out. */
 export function buildSmsRequest(job: SmsJob): SmsRequest {
   const data: Record<string, unknown> = { msgtype: 2 };

@@ -28,14 +28,17 @@ describe('tab bar', () => {
     expect(items.map((i) => i.classes('tabbar__item--active'))).toEqual(ENTRIES.map((e) => e[2] === icon));
   });
 
-  it('starts over at another entry\'s page and does nothing on the current entry', async () => {
+  it("starts over at another entry's page and does nothing on the current entry", async () => {
     current = 'pages/customer/customer';
     const wrapper = mount(tabbar);
     await wrapper.find('[data-test=tab-customer]').trigger('click');
     expect(router.replaceAll).not.toHaveBeenCalled();
     await wrapper.find('[data-test=tab-my]').trigger('click');
     await wrapper.find('[data-test=tab-home]').trigger('click');
-    expect(router.replaceAll.mock.calls).toEqual([['/pages/my/my', {}], ['/pages/home/home', {}]]);
+    expect(router.replaceAll.mock.calls).toEqual([
+      ['/pages/my/my', {}],
+      ['/pages/home/home', {}],
+    ]);
   });
 });
 

@@ -17,7 +17,15 @@ describe('membership pop-up', () => {
     expect(card.find('img').exists()).toBe(true);
     expect(card.find('.vip-popup__title').text()).toBe('开通会员');
     expect(card.find('.vip-popup__line').text()).toBe('现在开通会员即可享受以下权益');
-    expect(card.findAll('.vip-popup__benefit').map((b) => [b.find('.vip-popup__benefit-icon svg path').exists(), b.find('.vip-popup__benefit-first').text(), b.find('.vip-popup__benefit-second').text()])).toEqual([
+    expect(
+      card
+        .findAll('.vip-popup__benefit')
+        .map((b) => [
+          b.find('.vip-popup__benefit-icon svg path').exists(),
+          b.find('.vip-popup__benefit-first').text(),
+          b.find('.vip-popup__benefit-second').text(),
+        ]),
+    ).toEqual([
       [true, '销售离职', '无缝交接'],
       [true, '全程跟踪', '防止飞单'],
       [true, '客户名片', '跟进记录'],

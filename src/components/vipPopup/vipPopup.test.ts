@@ -7,7 +7,10 @@ const settle = () => flushPromises();
 
 describe('membership pop-up on a page', () => {
   it('renders nothing until first opened, then the card, which stays after closing', async () => {
-    const w = mount(vipPopup, { props: { modelValue: false, 'onUpdate:modelValue': (v: boolean) => w.setProps({ modelValue: v }) }, attachTo: document.body });
+    const w = mount(vipPopup, {
+      props: { modelValue: false, 'onUpdate:modelValue': (v: boolean) => w.setProps({ modelValue: v }) },
+      attachTo: document.body,
+    });
     await settle();
     expect(w.find('.vip-popup__card').exists()).toBe(false);
     await w.setProps({ modelValue: true });

@@ -5,7 +5,11 @@ import { callLog } from '@/platform/callLog';
 import { pageStack } from '@/routing';
 import { membershipAllows } from '@/state';
 import {
-  apiAddSystemCusmanage, apiBatchCustomer, apiGetSystemCusfollowInfo, apiGetSystemCusfollowInfoAdd, apiGetSystemCusmanage,
+  apiAddSystemCusmanage,
+  apiBatchCustomer,
+  apiGetSystemCusfollowInfo,
+  apiGetSystemCusfollowInfoAdd,
+  apiGetSystemCusmanage,
 } from '@/server-api';
 import { screenUi, useScreen } from '@/features/screen/useScreen';
 import { createCallPrompt, type CallPrompt } from './callPrompt';

@@ -4,7 +4,10 @@ import { createCallPrompt, type CallPromptDeps } from './callPrompt';
 import { BAR_SHOWN_MS } from './texts';
 
 const companyDial: DialRecord = {
-  phone: '0571-8', at: 0, offered: false, context: { kind: 'company', record: { companyname: '云帆科技' }, screen: 'companySearch' },
+  phone: '0571-8',
+  at: 0,
+  offered: false,
+  context: { kind: 'company', record: { companyname: '云帆科技' }, screen: 'companySearch' },
 };
 
 function promptWith(o: { dial?: DialRecord | null; enabled?: boolean; allowed?: boolean; saved?: boolean } = {}) {
@@ -26,7 +29,9 @@ function promptWith(o: { dial?: DialRecord | null; enabled?: boolean; allowed?: 
     later: (fn, ms) => {
       const t = { fn, ms, cancelled: false };
       timers.push(t);
-      return () => { t.cancelled = true; };
+      return () => {
+        t.cancelled = true;
+      };
     },
   };
   return { prompt: createCallPrompt(deps), timers, saves, taken: () => taken };
@@ -54,7 +59,9 @@ describe('the prompt after a call', () => {
   });
 
   it('names the number when the dial names no one', () => {
-    const { prompt } = promptWith({ dial: { ...companyDial, context: { kind: 'number', record: { name: '' }, screen: 'generatedNumbers' } } });
+    const { prompt } = promptWith({
+      dial: { ...companyDial, context: { kind: 'number', record: { name: '' }, screen: 'generatedNumbers' } },
+    });
     prompt.appShown();
     expect(prompt.who()).toBe('0571-8');
   });

@@ -67,7 +67,9 @@ export function createCallPrompt(deps: CallPromptDeps) {
     closeBar,
     record,
     save,
-    closeSheet: () => { state.sheet = false; },
+    closeSheet: () => {
+      state.sheet = false;
+    },
     who: (): string => (state.dial ? dialledName(state.dial.context) || state.dial.phone : ''),
   };
 }

@@ -18,7 +18,9 @@ function fakeServer(customers: Row[] = [], refuse: string[] = []) {
   };
   const api: CallNoteApi = {
     apiBatchCustomer: (arg) => {
-      for (const id of String((arg as Row).ids ?? '').split(',').filter(Boolean)) {
+      for (const id of String((arg as Row).ids ?? '')
+        .split(',')
+        .filter(Boolean)) {
         customers.unshift({ id: nextId++, title: `公司${id}`, numpart: '0571-8', customerid: id, userid: 3 });
       }
       return answer('batch', arg, {});
@@ -29,7 +31,11 @@ function fakeServer(customers: Row[] = [], refuse: string[] = []) {
     },
     apiGetSystemCusmanage: (arg) => {
       const search = arg.title ?? '';
-      return answer('list', arg, customers.filter((c) => String(c.title).includes(search) || String(c.numpart).includes(search)) as CustomerRecord[]);
+      return answer(
+        'list',
+        arg,
+        customers.filter((c) => String(c.title).includes(search) || String(c.numpart).includes(search)) as CustomerRecord[],
+      );
     },
     apiGetSystemCusfollowInfo: (arg) => answer('records', arg, [{ id: 1 }, { id: 2 }] as FollowRecord[]),
     apiGetSystemCusfollowInfoAdd: (arg) => answer('follow', arg, {}),
@@ -45,13 +51,18 @@ function saverOn(server: ReturnType<typeof fakeServer>) {
     me: () => ({ id: 3 }),
     ui: { showLoading: () => undefined, hideLoading: () => undefined, showToast: (t) => toasts.push(t) },
     today: () => '2026-12-23',
-    saved: () => { changes.saved++; },
+    saved: () => {
+      changes.saved++;
+    },
   });
   return { saver, toasts, changes };
 }
 
 const dial = (kind: 'company' | 'customer' | 'number', record: Row, screen: string, phone = '0571-8'): DialRecord => ({
-  phone, at: 0, offered: false, context: { kind, record, screen },
+  phone,
+  at: 0,
+  offered: false,
+  context: { kind, record, screen },
 });
 const note = { followstatus: '有意向', content: '约了周五见面', nexttime: '2026-12-30' };
 
@@ -68,14 +79,25 @@ describe('saving the note of a call', () => {
     expect(server.sent.map((s) => s.name)).toEqual(['batch', 'list', 'records', 'follow']);
     expect(server.sent[0].arg).toEqual({ fromtype, type: 1, ids: '77', userid: 3 });
     expect(server.sent[3].arg).toEqual({
-      title: '公司77', numpart: '0571-8', userid: 3, customerid: 500, followuid: 3, follownum: '3',
-      followtime: '2026-12-23 00:00:00', nexttime: '2026-12-30 00:00:00', followstatus: '有意向', content: '约了周五见面',
+      title: '公司77',
+      numpart: '0571-8',
+      userid: 3,
+      customerid: 500,
+      followuid: 3,
+      follownum: '3',
+      followtime: '2026-12-23 00:00:00',
+      nexttime: '2026-12-30 00:00:00',
+      followstatus: '有意向',
+      content: '约了周五见面',
     });
     expect(toasts).toEqual(['操作成功']);
   });
 
   it('a company already a customer is found by its company id, not synced again', async () => {
-    const server = fakeServer([{ id: 9, title: '公司77（旧名）', numpart: '1', customerid: '77', userid: 3 }, { id: 8, title: '公司77', numpart: '2', customerid: '' }]);
+    const server = fakeServer([
+      { id: 9, title: '公司77（旧名）', numpart: '1', customerid: '77', userid: 3 },
+      { id: 8, title: '公司77', numpart: '2', customerid: '' },
+    ]);
     const { saver } = saverOn(server);
     await saver.save(dial('company', { id: 77, companyname: '公司77', havecustomer: 1 }, 'companySearch'), note);
     expect(server.sent.map((s) => s.name)).toEqual(['list', 'records', 'follow']);
@@ -150,7 +172,10 @@ describe('saving the note of a call', () => {
 
 describe('a dial from a lead list carries its record', () => {
   it.each([
-    ['companySearch', 'company'], ['customerList', 'customer'], ['generatedNumbers', 'number'], ['plazaPostDetail', null],
+    ['companySearch', 'company'],
+    ['customerList', 'customer'],
+    ['generatedNumbers', 'number'],
+    ['plazaPostDetail', null],
   ] as const)('%s dials as %s', (screen, kind) => {
     const { deps } = fakeLeadDeps(screen, { member: true });
     const seen: unknown[] = [];

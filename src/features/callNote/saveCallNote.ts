@@ -76,7 +76,11 @@ export function createCallNoteSaver(deps: CallNoteDeps) {
     if (known) return known;
     const name = text(dial.context?.record.name);
     await api.apiAddSystemCusmanage({
-      title: name || dial.phone, numpart: dial.phone, userid: userid(), gettype: SOURCE_CARRIER, gettime: deps.today(),
+      title: name || dial.phone,
+      numpart: dial.phone,
+      userid: userid(),
+      gettype: SOURCE_CARRIER,
+      gettime: deps.today(),
     });
     return findCustomer(dial.phone, sameNumber);
   }

@@ -11,7 +11,11 @@ function setup(opts: { rows?: unknown[]; fail?: boolean; album?: () => Promise<v
       if (opts.fail) throw new Error('refused');
       return { code: '200', data: opts.rows ?? [] };
     },
-    ui: { showLoading: () => steps.push('showLoading'), hideLoading: () => steps.push('hideLoading'), showToast: (t) => steps.push(`toast:${t}`) },
+    ui: {
+      showLoading: () => steps.push('showLoading'),
+      hideLoading: () => steps.push('hideLoading'),
+      showToast: (t) => steps.push(`toast:${t}`),
+    },
     setUserInfo2: opts.own === false ? undefined : (u) => stored.push(u),
     dial: (p) => steps.push(`dial:${p}`),
     saveToAlbum: async (d, f) => {
@@ -60,7 +64,10 @@ describe('business card', () => {
     const { page, steps, saved } = setup();
     await page.getSaveImg({ base64data: 'data:image/png;base64,AAA' });
     await page.getSaveImg({ base64data: 'data:image/png;base64,BBB' });
-    expect(saved).toEqual([['data:image/png;base64,AAA', CARD_FILE], ['data:image/png;base64,BBB', CARD_FILE]]);
+    expect(saved).toEqual([
+      ['data:image/png;base64,AAA', CARD_FILE],
+      ['data:image/png;base64,BBB', CARD_FILE],
+    ]);
     expect(steps).toEqual(['toast:SAVED', 'toast:SAVED']);
   });
 

@@ -22,7 +22,9 @@ export function backgroundOf(card: CardRecord, own: boolean): string {
 
 /** What the saved picture is called where the device names it (a browser's download): "名片_姓名.png". */
 export function pictureTitle(card: CardRecord): string {
-  const name = text(card.name).replace(/[\\/:*?"<>|]/g, '').trim();
+  const name = text(card.name)
+    .replace(/[\\/:*?"<>|]/g, '')
+    .trim();
   return `名片_${name || '电子名片'}.png`;
 }
 

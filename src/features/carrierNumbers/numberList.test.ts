@@ -8,7 +8,12 @@ function setup(kind: NumberListKind, answer: (arg: AddressListQuery) => Promise<
   const log = { asked: [] as AddressListQuery[], toasts: [] as string[], loading: [] as string[] };
   const list = createNumberList({
     kind,
-    api: { apiGetAddresslist: (arg) => { log.asked.push(arg); return answer(arg).then((a) => ({ code: '200', message: '', data: [], ...a }) as never); } },
+    api: {
+      apiGetAddresslist: (arg) => {
+        log.asked.push(arg);
+        return answer(arg).then((a) => ({ code: '200', message: '', data: [], ...a }) as never);
+      },
+    },
     me: () => ({ id: 7 }) as never,
     ui: {
       showLoading: () => log.loading.push('show'),
@@ -19,7 +24,8 @@ function setup(kind: NumberListKind, answer: (arg: AddressListQuery) => Promise<
   return { list, log };
 }
 
-const numbers = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, telephone: `1380000${String(from + i).padStart(4, '0')}`, name: '', attention: 1 }));
+const numbers = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, telephone: `1380000${String(from + i).padStart(4, '0')}`, name: '', attention: 1 }));
 
 describe('a number as the lists show it', () => {
   it.each([
@@ -36,8 +42,12 @@ describe('a number as the lists show it', () => {
   });
 
   it.each<[NumberListKind, unknown, string]>([
-    ['generated', 1, '关注'], ['generated', 2, '取消关注'], ['generated', '2', '取消关注'], ['generated', 0, '关注'],
-    ['followed', 2, '取消关注'], ['followed', 1, '取消关注'],
+    ['generated', 1, '关注'],
+    ['generated', 2, '取消关注'],
+    ['generated', '2', '取消关注'],
+    ['generated', 0, '关注'],
+    ['followed', 2, '取消关注'],
+    ['followed', 1, '取消关注'],
   ])('on the %s list attention %j reads "%s"', (kind, attention, label) => {
     expect(followLabel(kind, { attention })).toBe(label);
   });

@@ -95,7 +95,19 @@ export function createNumberList(deps: NumberListDeps) {
     sendMesShow.value = true;
   }
 
-  return { kind: deps.kind, condition, total, list, sendMesShow, sendMesData, upCallback, toSearch, searchInpClear, applyRouteQuery, batchSendMeg };
+  return {
+    kind: deps.kind,
+    condition,
+    total,
+    list,
+    sendMesShow,
+    sendMesData,
+    upCallback,
+    toSearch,
+    searchInpClear,
+    applyRouteQuery,
+    batchSendMeg,
+  };
 }
 
 export type NumberList = ReturnType<typeof createNumberList>;

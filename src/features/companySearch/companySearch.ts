@@ -6,7 +6,13 @@ import { rowsOf } from '@/server-api/answers';
 import type { LeadRecord } from '@/features/leads/types';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import {
-  CAPITAL_RANGES, DEFAULT_STATUS, INITIAL_PHONE_CHOICE, PANEL_FIELDS, emptyCondition, ifphoneOf, panelActive,
+  CAPITAL_RANGES,
+  DEFAULT_STATUS,
+  INITIAL_PHONE_CHOICE,
+  PANEL_FIELDS,
+  emptyCondition,
+  ifphoneOf,
+  panelActive,
   type OptionPicker,
 } from './conditions';
 import type { CompanySearchVariant } from './variants';
@@ -33,7 +39,9 @@ export interface CompanySearchDeps {
 }
 
 export const todayColumns = (d: Date): string[] => [
-  String(d.getFullYear()), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0'),
+  String(d.getFullYear()),
+  String(d.getMonth() + 1).padStart(2, '0'),
+  String(d.getDate()).padStart(2, '0'),
 ];
 
 /** State and operations of a company search screen, shaped by its variant. */
@@ -228,13 +236,50 @@ export function createCompanySearch(deps: CompanySearchDeps, variant: CompanySea
   }
 
   return {
-    variant, condition, hotList, showHot, resultsShown, searched, showFilter, optionPicker, optionChoices,
-    showRegion, showDate, dateValue, scopeChip, phoneChoice, ifphone, region,
-    list, loadedCount, filterActive, showBottomBar,
-    open, applyRouteQuery, toSearch, request, upCallback, clearSearchField,
-    openRegion, openCompanyType, openFilter, closeFilter, openRegionFromPanel, openOptionPicker, openDatePicker,
-    confirmRegion, confirmOption, confirmDate, cancelDate, finishFilter,
-    clearRegion, clearCompanyType, clearFilter, toggleScopeChip, setStatus, setPhoneChoice,
+    variant,
+    condition,
+    hotList,
+    showHot,
+    resultsShown,
+    searched,
+    showFilter,
+    optionPicker,
+    optionChoices,
+    showRegion,
+    showDate,
+    dateValue,
+    scopeChip,
+    phoneChoice,
+    ifphone,
+    region,
+    list,
+    loadedCount,
+    filterActive,
+    showBottomBar,
+    open,
+    applyRouteQuery,
+    toSearch,
+    request,
+    upCallback,
+    clearSearchField,
+    openRegion,
+    openCompanyType,
+    openFilter,
+    closeFilter,
+    openRegionFromPanel,
+    openOptionPicker,
+    openDatePicker,
+    confirmRegion,
+    confirmOption,
+    confirmDate,
+    cancelDate,
+    finishFilter,
+    clearRegion,
+    clearCompanyType,
+    clearFilter,
+    toggleScopeChip,
+    setStatus,
+    setPhoneChoice,
   };
 }
 

@@ -39,14 +39,27 @@ export interface CompanyCondition {
 
 export function emptyCondition(): CompanyCondition {
   return {
-    companyprofile: '', administrative: '', companytype: '', businessScope: '', registeredcapital: '',
-    paidincapital: '', establishmentdate: '', telephone: '', businessstatus: DEFAULT_STATUS,
+    companyprofile: '',
+    administrative: '',
+    companytype: '',
+    businessScope: '',
+    registeredcapital: '',
+    paidincapital: '',
+    establishmentdate: '',
+    telephone: '',
+    businessstatus: DEFAULT_STATUS,
   };
 }
 
 /** The seven conditions the "筛选" clear mark resets (the company type and search text stay). */
 export const PANEL_FIELDS = [
-  'businessScope', 'administrative', 'registeredcapital', 'paidincapital', 'establishmentdate', 'telephone', 'businessstatus',
+  'businessScope',
+  'administrative',
+  'registeredcapital',
+  'paidincapital',
+  'establishmentdate',
+  'telephone',
+  'businessstatus',
 ] as const satisfies readonly (keyof CompanyCondition)[];
 
 export function panelActive(c: CompanyCondition): boolean {

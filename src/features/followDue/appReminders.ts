@@ -29,7 +29,10 @@ export function appReminders(): ReminderSync {
   onFollowUpsChanged(() => void keeper.refresh());
   platform.onAppShow(() => void keeper.refresh());
   // a login, a logout or another account: the count and the phone's reminders follow
-  watch(() => `${store.token}|${String(store.userInfoStore?.id ?? '')}`, () => void keeper.refresh());
+  watch(
+    () => `${store.token}|${String(store.userInfoStore?.id ?? '')}`,
+    () => void keeper.refresh(),
+  );
   void keeper.refresh();
   return keeper;
 }

@@ -15,8 +15,14 @@ function memoryStorage(): Platform['storage'] & { data: Map<string, unknown> } {
   return { data, get: <T>(k: string) => data.get(k) as T, set: (k, v) => void data.set(k, v), remove: (k) => void data.delete(k) };
 }
 
-const item = (customerid: number, remindday: string, extra: Partial<DueFollow> = {}): DueFollow =>
-  ({ customerid, remindday, title: `客户${customerid}`, followstatus: '待联系', content: '再打一次', ...extra });
+const item = (customerid: number, remindday: string, extra: Partial<DueFollow> = {}): DueFollow => ({
+  customerid,
+  remindday,
+  title: `客户${customerid}`,
+  followstatus: '待联系',
+  content: '再打一次',
+  ...extra,
+});
 
 function setUp(plan: DueFollow[], answer: 'granted' | 'denied' = 'granted') {
   const plugin = fakeNotifications(answer);
@@ -27,8 +33,24 @@ function setUp(plan: DueFollow[], answer: 'granted' | 'denied' = 'granted') {
     apiGetSystemCusfollowDue: vi.fn(async () => ({ code: '200', data: [item(9, '2030-03-04')], count: 4 })),
     apiGetSystemCusfollowPlan: vi.fn(async () => ({ code: '200', data: plan, count: plan.length })),
   };
-  const sync = createReminderSync({ api, device: createNativeReminders(plugin.port), storage, userid: () => userid, now: () => NOW, state });
-  return { plugin, storage, state, api, sync, logOut: () => { userid = undefined; } };
+  const sync = createReminderSync({
+    api,
+    device: createNativeReminders(plugin.port),
+    storage,
+    userid: () => userid,
+    now: () => NOW,
+    state,
+  });
+  return {
+    plugin,
+    storage,
+    state,
+    api,
+    sync,
+    logOut: () => {
+      userid = undefined;
+    },
+  };
 }
 
 describe('China days on the phone', () => {
@@ -78,7 +100,7 @@ describe('native scheduling through the local-notifications plugin', () => {
     expect(storage.get(REMINDER_PERMISSION_KEY)).toBeUndefined();
   });
 
-  it('schedules again when the plan changes: a moved reminder keeps its id, a done one is cancelled, others\' stay', async () => {
+  it("schedules again when the plan changes: a moved reminder keeps its id, a done one is cancelled, others' stay", async () => {
     const plan = [item(5, '2030-03-05'), item(6, '2030-03-06')];
     const { plugin, sync } = setUp(plan);
     plugin.pending.push({ id: 6000, title: '别的提醒', body: '', extra: { kind: 'other' } });
@@ -86,7 +108,8 @@ describe('native scheduling through the local-notifications plugin', () => {
     plan.splice(0, 2, item(6, '2030-03-09'));
     await sync.refresh();
     expect(plugin.pending.map((n) => [n.id, n.schedule?.at && (n.schedule.at as Date).toISOString()])).toEqual([
-      [6000, undefined], [6, '2030-03-09T01:00:00.000Z'],
+      [6000, undefined],
+      [6, '2030-03-09T01:00:00.000Z'],
     ]);
   });
 
@@ -94,7 +117,12 @@ describe('native scheduling through the local-notifications plugin', () => {
     const { plugin, sync, storage, state } = setUp([item(5, '2030-03-05')], 'denied');
     await sync.refresh();
     await sync.refresh();
-    expect([plugin.requests(), plugin.pending.length, storage.get(REMINDER_PERMISSION_KEY), state.permission]).toEqual([1, 0, 'denied', 'denied']);
+    expect([plugin.requests(), plugin.pending.length, storage.get(REMINDER_PERMISSION_KEY), state.permission]).toEqual([
+      1,
+      0,
+      'denied',
+      'denied',
+    ]);
   });
 
   it('does not ask again after a "no" even where the system would let it (Android\'s second chance)', async () => {

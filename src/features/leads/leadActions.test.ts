@@ -5,7 +5,14 @@ import { LEAD_SCREENS, type LeadScreenKey } from './screens';
 import type { LeadRecord } from './types';
 
 const company = (id: number, extra: Partial<LeadRecord> = {}): LeadRecord => ({
-  id, companyname: `公司${id}`, telephone: `1380000000${id}`, attention: 1, havecustomer: 0, check: false, wechatnum: `wx${id}`, ...extra,
+  id,
+  companyname: `公司${id}`,
+  telephone: `1380000000${id}`,
+  attention: 1,
+  havecustomer: 0,
+  check: false,
+  wechatnum: `wx${id}`,
+  ...extra,
 });
 
 function make(screen: LeadScreenKey, o: FakeOptions = {}) {
@@ -17,9 +24,18 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('membership check per screen', () => {
   const table: [LeadScreenKey, boolean][] = [
-    ['companySearch', true], ['newestCompanies', true], ['nearbyResults', true], ['buildingSweep', true],
-    ['collectedCompanies', true], ['wholeNetworkSearch', true], ['douyinResults', true], ['customerList', true],
-    ['companyDetail', false], ['generatedNumbers', false], ['followedNumbers', false], ['plazaPostDetail', false],
+    ['companySearch', true],
+    ['newestCompanies', true],
+    ['nearbyResults', true],
+    ['buildingSweep', true],
+    ['collectedCompanies', true],
+    ['wholeNetworkSearch', true],
+    ['douyinResults', true],
+    ['customerList', true],
+    ['companyDetail', false],
+    ['generatedNumbers', false],
+    ['followedNumbers', false],
+    ['plazaPostDetail', false],
   ];
   it.each(table)('%s: a non-member is stopped = %s', async (screen, checked) => {
     const { a, log } = make(screen, { member: false, rows: [company(1, { check: true })], prefix: 'P' });
@@ -122,7 +138,10 @@ describe('batch contact import', () => {
   const three = () => [company(1, { check: true }), company(2), company(3, { check: true }), company(4, { check: true })];
 
   it.each<[LeadScreenKey, boolean]>([
-    ['companySearch', false], ['newestCompanies', true], ['wholeNetworkSearch', true], ['collectedCompanies', false],
+    ['companySearch', false],
+    ['newestCompanies', true],
+    ['wholeNetworkSearch', true],
+    ['collectedCompanies', false],
   ])('%s: one refusal of three gives "导出完成，失败1"; reload = %s', async (screen, reloads) => {
     const { a, log } = make(screen, { rows: three(), prefix: 'A-', refuse: (n) => n === 'A-公司3' });
     await a.batchExportToTXL();
@@ -156,18 +175,26 @@ describe('batch contact import', () => {
 });
 
 describe('customer sync', () => {
-  it.each<[LeadScreenKey, number]>([['companySearch', 1], ['newestCompanies', 3], ['wholeNetworkSearch', 1]])(
-    '%s sends fromtype %i and the ids of ticked non-customers in list order', async (screen, fromtype) => {
-      const rows = [company(5, { check: true }), company(2, { check: true, havecustomer: 1 }), company(9), company(3, { check: true, havecustomer: '0' })];
-      const { a, log, runTimers } = make(screen, { rows });
-      await a.batchAddToCunstom();
-      expect(log.calls).toEqual([{ name: 'batch', arg: { fromtype, type: 1, ids: '5,3', userid: 7 } }]);
-      expect(titles(log)).toEqual(['同步完成']);
-      expect(log.timers.map((t) => t.ms)).toEqual([800]);
-      expect(log.reloads).toBe(0);
-      runTimers();
-      expect(log.reloads).toBe(1);
-    });
+  it.each<[LeadScreenKey, number]>([
+    ['companySearch', 1],
+    ['newestCompanies', 3],
+    ['wholeNetworkSearch', 1],
+  ])('%s sends fromtype %i and the ids of ticked non-customers in list order', async (screen, fromtype) => {
+    const rows = [
+      company(5, { check: true }),
+      company(2, { check: true, havecustomer: 1 }),
+      company(9),
+      company(3, { check: true, havecustomer: '0' }),
+    ];
+    const { a, log, runTimers } = make(screen, { rows });
+    await a.batchAddToCunstom();
+    expect(log.calls).toEqual([{ name: 'batch', arg: { fromtype, type: 1, ids: '5,3', userid: 7 } }]);
+    expect(titles(log)).toEqual(['同步完成']);
+    expect(log.timers.map((t) => t.ms)).toEqual([800]);
+    expect(log.reloads).toBe(0);
+    runTimers();
+    expect(log.reloads).toBe(1);
+  });
 
   it('still sends the request when no ticked record qualifies', async () => {
     const { a, log } = make('companySearch', { rows: [company(1, { check: true, havecustomer: 1 })] });
@@ -189,15 +216,22 @@ describe('customer sync', () => {
 });
 
 describe('follow toggle', () => {
-  it.each<[unknown, unknown]>([[1, 2], [2, 1], ['1', '2'], ['2', '1'], [0, 0], [3, 3], [null, null]])(
-    'attention %j becomes %j with "修改成功"', async (before, after) => {
-      const { a, log, rows } = make('companySearch', { rows: [company(4, { attention: before })] });
-      await a.changeAttention(rows()[0]);
-      expect(log.calls).toEqual([{ name: 'attention', arg: { companyid: 4, userid: 7 } }]);
-      expect(rows()[0].attention).toEqual(after);
-      expect(titles(log)).toEqual(['修改成功']);
-      expect(log.loading).toEqual(['show:加载中...', 'hide']);
-    });
+  it.each<[unknown, unknown]>([
+    [1, 2],
+    [2, 1],
+    ['1', '2'],
+    ['2', '1'],
+    [0, 0],
+    [3, 3],
+    [null, null],
+  ])('attention %j becomes %j with "修改成功"', async (before, after) => {
+    const { a, log, rows } = make('companySearch', { rows: [company(4, { attention: before })] });
+    await a.changeAttention(rows()[0]);
+    expect(log.calls).toEqual([{ name: 'attention', arg: { companyid: 4, userid: 7 } }]);
+    expect(rows()[0].attention).toEqual(after);
+    expect(titles(log)).toEqual(['修改成功']);
+    expect(log.loading).toEqual(['show:加载中...', 'hide']);
+  });
 
   it('a refused request leaves the record and hides the indicator', async () => {
     const { a, log, rows } = make('companySearch', { rows: [company(4, { attention: 1 })], failing: ['attention'] });
@@ -213,18 +247,30 @@ describe('follow toggle', () => {
 });
 
 describe('follow state on the carrier-number lists', () => {
-  const number = (id: number, attention: unknown, check = false): LeadRecord => ({ id, telephone: `1390000000${id}`, name: '', attention, check });
+  const number = (id: number, attention: unknown, check = false): LeadRecord => ({
+    id,
+    telephone: `1390000000${id}`,
+    name: '',
+    attention,
+    check,
+  });
 
-  it.each<[unknown, number]>([[1, 2], ['1', 2], [2, 1], ['2', 1], [0, 1], [null, 1]])(
-    'generated numbers: attention %j sends and shows %j, with "修改成功"', async (before, sent) => {
-      const { a, log, rows } = make('generatedNumbers', { rows: [number(4, before), number(5, 1)] });
-      await a.changeAttention(rows()[0]);
-      expect(log.calls).toEqual([{ name: 'numberAttention', arg: { ids: '4', attention: sent } }]);
-      expect(rows().map((r) => r.attention)).toEqual([sent, 1]);
-      expect(log.reloads).toBe(0);
-      expect(titles(log)).toEqual(['修改成功']);
-      expect(log.loading).toEqual(['show:加载中...', 'hide']);
-    });
+  it.each<[unknown, number]>([
+    [1, 2],
+    ['1', 2],
+    [2, 1],
+    ['2', 1],
+    [0, 1],
+    [null, 1],
+  ])('generated numbers: attention %j sends and shows %j, with "修改成功"', async (before, sent) => {
+    const { a, log, rows } = make('generatedNumbers', { rows: [number(4, before), number(5, 1)] });
+    await a.changeAttention(rows()[0]);
+    expect(log.calls).toEqual([{ name: 'numberAttention', arg: { ids: '4', attention: sent } }]);
+    expect(rows().map((r) => r.attention)).toEqual([sent, 1]);
+    expect(log.reloads).toBe(0);
+    expect(titles(log)).toEqual(['修改成功']);
+    expect(log.loading).toEqual(['show:加载中...', 'hide']);
+  });
 
   it('followed numbers: an unfollow reloads the list instead of changing the row', async () => {
     const { a, log, rows } = make('followedNumbers', { rows: [number(4, 2)] });
@@ -274,11 +320,14 @@ describe('table export', () => {
     expect(log.downloads).toEqual([{ url: 'http://server/files/t.xlsx', fileName: 't.xlsx' }]);
   });
 
-  it('sends the list\'s own conditions along, the search text under its export name', async () => {
+  it("sends the list's own conditions along, the search text under its export name", async () => {
     const listConditions = { companyprofile: '旧', companytype: '有限责任公司', businessstatus: '开业', uid: 'gmap', type: '附近' };
     const { a, log } = make('companySearch', { searchText: '科技', listConditions });
     await a.exportCsv();
-    expect(log.calls[0]).toEqual({ name: 'excel', arg: { query: { userid: 7, type: 2 }, data: { ...listConditions, companyname: '科技' } } });
+    expect(log.calls[0]).toEqual({
+      name: 'excel',
+      arg: { query: { userid: 7, type: 2 }, data: { ...listConditions, companyname: '科技' } },
+    });
   });
 
   it.each<[number | 'throw', string, boolean]>([
@@ -293,7 +342,7 @@ describe('table export', () => {
     expect(log.toasts).toEqual([{ title: text, options: blocking ? { duration: 3000, forbidClick: true } : undefined }]);
   });
 
-  it('a table saved by a browser says it went to the browser\'s downloads', async () => {
+  it("a table saved by a browser says it went to the browser's downloads", async () => {
     const { a, log } = make('companySearch', { savedIn: 'browser' });
     await a.exportCsv();
     expect(log.toasts).toEqual([{ title: '已下载到浏览器的下载文件夹：t.xlsx', options: { duration: 3000, forbidClick: true } }]);

@@ -3,9 +3,14 @@ import { ref } from 'vue';
 import { COMPANY_INFOR } from '@/state/keys';
 import type { ContactResult, LeadDeps, LeadRecord } from './types';
 import {
-  CONTACT_NOTE, DOWNLOAD_FOLDER, LEAD_TEXT as T, SAVED_TOAST_MS, SYNC_RELOAD_DELAY_MS, WECHAT_DELAY_MS, WECHAT_SCHEME,
+  CONTACT_NOTE,
+  DOWNLOAD_FOLDER,
+  LEAD_TEXT as T,
+  SAVED_TOAST_MS,
+  SYNC_RELOAD_DELAY_MS,
+  WECHAT_DELAY_MS,
+  WECHAT_SCHEME,
 } from './texts';
-
 
 /** An error as the user is shown it: texts stay texts, objects become JSON. */
 export function errorText(e: unknown): string {
@@ -213,7 +218,10 @@ export function createLeadActions<T extends LeadRecord>(deps: LeadDeps<T>) {
       ui.showToast(T.pickToSync);
       return;
     }
-    const ids = chosen.filter((r) => text(r.havecustomer) === '0').map((r) => text(r.id)).join(',');
+    const ids = chosen
+      .filter((r) => text(r.havecustomer) === '0')
+      .map((r) => text(r.id))
+      .join(',');
     try {
       await deps.api.apiBatchCustomer({ fromtype: config.fromtype, type: 1, ids, userid: userid() });
     } catch {

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { LEAD_SCREENS, type LeadMember, type LeadScreenKey } from './screens';
 
-const ALL: LeadMember[] = ['select', 'selectAll', 'detail', 'call', 'wechat', 'follow', 'singleImport', 'batchImport', 'customerSync', 'tableExport'];
+const ALL: LeadMember[] = [
+  'select',
+  'selectAll',
+  'detail',
+  'call',
+  'wechat',
+  'follow',
+  'singleImport',
+  'batchImport',
+  'customerSync',
+  'tableExport',
+];
 const but = (...gone: LeadMember[]) => ALL.filter((m) => !gone.includes(m));
 
 // Each row: members shown, membership check, customer-sync fromtype, contact name field and reload
@@ -10,7 +21,15 @@ const TABLE: [LeadScreenKey, LeadMember[], boolean, number | null, string | null
   ['companySearch', ALL, true, 1, 'companyname', false, [2, 'companyname']],
   ['newestCompanies', but('tableExport'), true, 3, 'companyname', true, null],
   ['nearbyResults', but('follow'), true, 1, 'companyname', false, [2, 'companyname']],
-  ['buildingSweep', ['select', 'detail', 'call', 'wechat', 'follow', 'singleImport', 'tableExport'], true, null, 'companyname', false, [2, undefined]],
+  [
+    'buildingSweep',
+    ['select', 'detail', 'call', 'wechat', 'follow', 'singleImport', 'tableExport'],
+    true,
+    null,
+    'companyname',
+    false,
+    [2, undefined],
+  ],
   ['collectedCompanies', ALL, true, 1, 'companyname', false, [2, 'companyname']],
   ['wholeNetworkSearch', ALL, true, 1, 'companyname', true, [2, 'companyname']],
 ];

@@ -4,8 +4,18 @@
  */
 
 export type LeadMember =
-  | 'select' | 'selectAll' | 'detail' | 'call' | 'wechat' | 'follow' | 'singleImport' | 'batchImport'
-  | 'customerSync' | 'tableExport' | 'sms' | 'batchFollow';
+  | 'select'
+  | 'selectAll'
+  | 'detail'
+  | 'call'
+  | 'wechat'
+  | 'follow'
+  | 'singleImport'
+  | 'batchImport'
+  | 'customerSync'
+  | 'tableExport'
+  | 'sms'
+  | 'batchFollow';
 
 export interface LeadExportConfig {
   /** `type` in the download path: 2 company lists, 1 carrier-number lists. */
@@ -48,12 +58,31 @@ export interface LeadScreenConfig {
 }
 
 export type LeadScreenKey =
-  | 'companySearch' | 'newestCompanies' | 'nearbyResults' | 'buildingSweep' | 'collectedCompanies'
-  | 'companyDetail' | 'wholeNetworkSearch' | 'companyTaskList' | 'douyinResults' | 'generatedNumbers'
-  | 'followedNumbers' | 'customerList' | 'plazaPostDetail';
+  | 'companySearch'
+  | 'newestCompanies'
+  | 'nearbyResults'
+  | 'buildingSweep'
+  | 'collectedCompanies'
+  | 'companyDetail'
+  | 'wholeNetworkSearch'
+  | 'companyTaskList'
+  | 'douyinResults'
+  | 'generatedNumbers'
+  | 'followedNumbers'
+  | 'customerList'
+  | 'plazaPostDetail';
 
 const ALL: readonly LeadMember[] = [
-  'select', 'selectAll', 'detail', 'call', 'wechat', 'follow', 'singleImport', 'batchImport', 'customerSync', 'tableExport',
+  'select',
+  'selectAll',
+  'detail',
+  'call',
+  'wechat',
+  'follow',
+  'singleImport',
+  'batchImport',
+  'customerSync',
+  'tableExport',
 ];
 const without = (...gone: LeadMember[]) => ALL.filter((m) => !gone.includes(m));
 const COMPANY_EXPORT: LeadExportConfig = { type: 2, searchField: 'companyname' };
@@ -73,53 +102,113 @@ const base = {
 
 export const LEAD_SCREENS: Record<LeadScreenKey, LeadScreenConfig> = {
   companySearch: {
-    ...base, key: 'companySearch', members: ALL, fromtype: 1, importName: 'companyname',
-    exportTable: COMPANY_EXPORT, follow: 'company',
+    ...base,
+    key: 'companySearch',
+    members: ALL,
+    fromtype: 1,
+    importName: 'companyname',
+    exportTable: COMPANY_EXPORT,
+    follow: 'company',
   },
   newestCompanies: {
-    ...base, key: 'newestCompanies', members: without('tableExport'), fromtype: 3, importName: 'companyname',
-    reloadAfterImportFailures: true, follow: 'company',
+    ...base,
+    key: 'newestCompanies',
+    members: without('tableExport'),
+    fromtype: 3,
+    importName: 'companyname',
+    reloadAfterImportFailures: true,
+    follow: 'company',
   },
   nearbyResults: {
-    ...base, key: 'nearbyResults', members: without('follow'), fromtype: 1, importName: 'companyname',
+    ...base,
+    key: 'nearbyResults',
+    members: without('follow'),
+    fromtype: 1,
+    importName: 'companyname',
     exportTable: COMPANY_EXPORT,
   },
   buildingSweep: {
-    ...base, key: 'buildingSweep', members: ['select', 'detail', 'call', 'wechat', 'follow', 'singleImport', 'tableExport'],
-    importName: 'companyname', exportTable: { type: 2 }, follow: 'company',
+    ...base,
+    key: 'buildingSweep',
+    members: ['select', 'detail', 'call', 'wechat', 'follow', 'singleImport', 'tableExport'],
+    importName: 'companyname',
+    exportTable: { type: 2 },
+    follow: 'company',
   },
   collectedCompanies: {
-    ...base, key: 'collectedCompanies', members: ALL, fromtype: 1, importName: 'companyname',
-    exportTable: COMPANY_EXPORT, follow: 'company',
+    ...base,
+    key: 'collectedCompanies',
+    members: ALL,
+    fromtype: 1,
+    importName: 'companyname',
+    exportTable: COMPANY_EXPORT,
+    follow: 'company',
   },
   companyDetail: {
-    ...base, key: 'companyDetail', members: ['call', 'singleImport', 'follow'], checkMembership: false,
-    importName: 'companyname', follow: 'company',
+    ...base,
+    key: 'companyDetail',
+    members: ['call', 'singleImport', 'follow'],
+    checkMembership: false,
+    importName: 'companyname',
+    follow: 'company',
   },
   wholeNetworkSearch: {
-    ...base, key: 'wholeNetworkSearch', members: ALL, fromtype: 1, importName: 'companyname',
-    reloadAfterImportFailures: true, exportTable: COMPANY_EXPORT, follow: 'company',
+    ...base,
+    key: 'wholeNetworkSearch',
+    members: ALL,
+    fromtype: 1,
+    importName: 'companyname',
+    reloadAfterImportFailures: true,
+    exportTable: COMPANY_EXPORT,
+    follow: 'company',
   },
   companyTaskList: { ...base, key: 'companyTaskList', members: [] },
   douyinResults: {
-    ...base, key: 'douyinResults', members: ['wechat'], wechatField: 'mainpage', wechatLabel: '复制抖音号',
+    ...base,
+    key: 'douyinResults',
+    members: ['wechat'],
+    wechatField: 'mainpage',
+    wechatLabel: '复制抖音号',
   },
   generatedNumbers: {
-    ...base, key: 'generatedNumbers',
+    ...base,
+    key: 'generatedNumbers',
     members: ['select', 'selectAll', 'call', 'sms', 'singleImport', 'batchImport', 'tableExport', 'follow', 'batchFollow'],
-    checkMembership: false, emptyTest: false, importName: 'name', nameFallback: 'telephone',
-    exportTable: { type: 1, searchField: 'telephone' }, follow: 'carrier', dials: 'number',
+    checkMembership: false,
+    emptyTest: false,
+    importName: 'name',
+    nameFallback: 'telephone',
+    exportTable: { type: 1, searchField: 'telephone' },
+    follow: 'carrier',
+    dials: 'number',
   },
   followedNumbers: {
-    ...base, key: 'followedNumbers', members: ['select', 'selectAll', 'call', 'sms', 'singleImport', 'batchImport', 'tableExport', 'follow'],
-    checkMembership: false, emptyTest: false, importName: 'name',
-    exportTable: { type: 1, fixed: { attention: 2 } }, follow: 'carrier', reloadAfterFollow: true, dials: 'number',
+    ...base,
+    key: 'followedNumbers',
+    members: ['select', 'selectAll', 'call', 'sms', 'singleImport', 'batchImport', 'tableExport', 'follow'],
+    checkMembership: false,
+    emptyTest: false,
+    importName: 'name',
+    exportTable: { type: 1, fixed: { attention: 2 } },
+    follow: 'carrier',
+    reloadAfterFollow: true,
+    dials: 'number',
   },
   customerList: {
-    ...base, key: 'customerList', members: ['call', 'wechat'], phoneField: 'numpart', dials: 'customer',
+    ...base,
+    key: 'customerList',
+    members: ['call', 'wechat'],
+    phoneField: 'numpart',
+    dials: 'customer',
   },
   plazaPostDetail: {
-    ...base, key: 'plazaPostDetail', members: ['wechat', 'call'], checkMembership: false, emptyTest: false,
-    emptyDial: '0', wechatField: 'telephone', dials: null,
+    ...base,
+    key: 'plazaPostDetail',
+    members: ['wechat', 'call'],
+    checkMembership: false,
+    emptyTest: false,
+    emptyDial: '0',
+    wechatField: 'telephone',
+    dials: null,
   },
 };

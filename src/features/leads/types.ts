@@ -32,7 +32,12 @@ export interface LeadDeps<T extends LeadRecord> {
   searchText: () => string;
   /** The conditions the list is loaded with (no page, no user), so that an export holds what the list shows. */
   listConditions: () => Record<string, unknown>;
-  api: { apiGetCompanySetAttention: Endpoint; apiBatchCustomer: Endpoint; apiDownloadExcel: Endpoint; apiAddresslistSetAttention: Endpoint<AttentionQuery> };
+  api: {
+    apiGetCompanySetAttention: Endpoint;
+    apiBatchCustomer: Endpoint;
+    apiDownloadExcel: Endpoint;
+    apiAddresslistSetAttention: Endpoint<AttentionQuery>;
+  };
   ui: ScreenUi;
   device: Pick<Platform, 'storage' | 'setClipboard' | 'openScheme' | 'contacts' | 'download'>;
   /** The prefix dialog: resolves with the typed text, rejects with "用户取消输入" or the dialog's error. */

@@ -47,7 +47,11 @@ describe('China outline', () => {
   });
 
   it.each([
-    ['浙江', '浙江省杭州市'], ['江苏', '江苏省南京市'], ['广东', '广东省广州市'], ['四川', '四川省成都市'], ['北京', '北京市东城区'],
+    ['浙江', '浙江省杭州市'],
+    ['江苏', '江苏省南京市'],
+    ['广东', '广东省广州市'],
+    ['四川', '四川省成都市'],
+    ['北京', '北京市东城区'],
     ['新疆', '新疆维吾尔自治区乌鲁木齐市'],
   ])('the city of %s lies inside its province', (province, address) => {
     const f = outline.features.find((x) => x.properties.name === province)!;

@@ -22,7 +22,10 @@ export async function addOfflineLayer(L: typeof Leaflet, map: Leaflet.Map): Prom
   const labels = L.layerGroup();
   const districts = L.layerGroup();
   for (const p of PLACES) {
-    if (!p.parent) L.circleMarker([p.latitude, p.longitude], { radius: 2, color: '#8a8f99', weight: 1, fillOpacity: 1, interactive: false }).addTo(group);
+    if (!p.parent)
+      L.circleMarker([p.latitude, p.longitude], { radius: 2, color: '#8a8f99', weight: 1, fillOpacity: 1, interactive: false }).addTo(
+        group,
+      );
     L.marker([p.latitude, p.longitude], {
       interactive: false,
       keyboard: false,

@@ -4,11 +4,20 @@ import { createPlaceFields, type PlaceFieldsDeps } from './placeFields';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => { resolve = r; });
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
   return { promise, resolve };
 }
 
-function setup(o: { platform?: string; locate?: () => Promise<Position>; geocode?: () => Promise<{ address: string }>; choose?: () => Promise<PlaceChoice> } = {}) {
+function setup(
+  o: {
+    platform?: string;
+    locate?: () => Promise<Position>;
+    geocode?: () => Promise<{ address: string }>;
+    choose?: () => Promise<PlaceChoice>;
+  } = {},
+) {
   const log: string[] = [];
   const deps: PlaceFieldsDeps = {
     platformName: () => o.platform ?? 'android',
@@ -42,7 +51,12 @@ describe('place fields', () => {
     await place.locate({ located: () => steps.push(`located ${place.latitude.value}`), geocoded: (a) => steps.push(`geocoded ${a}`) });
     expect(log).toEqual(['amap KEY-I', 'locate', 'geocode 30.2590001,120.13']);
     expect(steps).toEqual(['located 30.259', 'geocoded 浙江省杭州市西湖区']);
-    expect([place.longitude.value, place.latitude.value, place.address.value, place.amapKey.value]).toEqual(['120.13', '30.259', '浙江省杭州市西湖区', 'KEY-I']);
+    expect([place.longitude.value, place.latitude.value, place.address.value, place.amapKey.value]).toEqual([
+      '120.13',
+      '30.259',
+      '浙江省杭州市西湖区',
+      'KEY-I',
+    ]);
   });
 
   it.each([
@@ -53,7 +67,14 @@ describe('place fields', () => {
     const { place, log } = setup({ locate });
     let located = false;
     let failed = 0;
-    await place.locate({ located: () => { located = true; }, failed: () => { failed++; } });
+    await place.locate({
+      located: () => {
+        located = true;
+      },
+      failed: () => {
+        failed++;
+      },
+    });
     expect([place.longitude.value, place.latitude.value, place.address.value, located, failed]).toEqual(['', '', '', false, 1]);
     expect(log.some((l) => l.startsWith('geocode'))).toBe(false);
   });

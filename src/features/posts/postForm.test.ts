@@ -100,10 +100,21 @@ describe('post form', () => {
     await form.chooseImage();
     Object.assign(form.form, { telephone: '139', title: '标题一', content: '' });
     await form.save();
-    expect(bodies).toEqual([{
-      kind: 'add', picurl: '/media/uploads/x.png', content: '', title: '标题一', userid: 3, telephone: '139',
-      product: '', productdesc: '', views: 0, status: 2, checkst: 1,
-    }]);
+    expect(bodies).toEqual([
+      {
+        kind: 'add',
+        picurl: '/media/uploads/x.png',
+        content: '',
+        title: '标题一',
+        userid: 3,
+        telephone: '139',
+        product: '',
+        productdesc: '',
+        views: 0,
+        status: 2,
+        checkst: 1,
+      },
+    ]);
     expect(log.slice(-5)).toEqual(['show', 'saved', 'toast:操作成功', 'later:800', 'hide']);
     await form.save();
     expect(bodies).toHaveLength(1);
@@ -123,7 +134,17 @@ describe('post form', () => {
   });
 
   it('the edit screen loads the post with its picture and sends product texts back unchanged', async () => {
-    const post = { id: 8, title: '旧', content: '内容', telephone: '138', picurl: '/media/uploads/o.png', product: 'p', productdesc: 'pd', checkst: 2, views: 40 };
+    const post = {
+      id: 8,
+      title: '旧',
+      content: '内容',
+      telephone: '138',
+      picurl: '/media/uploads/o.png',
+      product: 'p',
+      productdesc: 'pd',
+      checkst: 2,
+      views: 40,
+    };
     const { form, log, bodies } = setup({ data: [post] });
     await form.load('8');
     expect(log).toEqual(['show', 'get:{"status":2,"id":"8"}', 'hide']);
@@ -131,8 +152,18 @@ describe('post form', () => {
     form.form.title = '新';
     await form.save();
     expect(bodies[0]).toEqual({
-      kind: 'edit', id: '8', picurl: '/media/uploads/o.png', content: '内容', title: '新', userid: 3, telephone: '138',
-      product: 'p', productdesc: 'pd', views: 0, status: 2, checkst: 1,
+      kind: 'edit',
+      id: '8',
+      picurl: '/media/uploads/o.png',
+      content: '内容',
+      title: '新',
+      userid: 3,
+      telephone: '138',
+      product: 'p',
+      productdesc: 'pd',
+      views: 0,
+      status: 2,
+      checkst: 1,
     });
   });
 
@@ -144,8 +175,12 @@ describe('post form', () => {
   });
 
   it.each([
-    ['file:///storage/a.png', true], ['blob:http://x/1', true], ['_doc/uniapp_temp/a.png', true], ['', true],
-    ['/media/uploads/a.png', false], ['https://cdn.example.cn/a.png', false],
+    ['file:///storage/a.png', true],
+    ['blob:http://x/1', true],
+    ['_doc/uniapp_temp/a.png', true],
+    ['', true],
+    ['/media/uploads/a.png', false],
+    ['https://cdn.example.cn/a.png', false],
   ])('%s is a local address: %s', (url, local) => {
     expect(isLocalAddress(url)).toBe(local);
   });

@@ -74,8 +74,7 @@ export function createPostForm(deps: PostFormDeps) {
       if (address) {
         if (fileList.value.some((e) => e.key === entry.key)) release(entry.url);
         replaceEntry(entry.key, { url: address, status: 'success', message: '' });
-      }
-      else replaceEntry(entry.key, { status: 'failed', message: POST_TEXT.uploadFailed });
+      } else replaceEntry(entry.key, { status: 'failed', message: POST_TEXT.uploadFailed });
     }
   }
 

@@ -29,7 +29,6 @@ export const POST_TEXT = {
 
 export type { PostRecord };
 
-
 export const viewsText = (post: PostRecord): string => (text(post.views) === '' ? '0' : text(post.views));
 
 export const isApproved = (post: PostRecord): boolean => text(post.checkst) === String(APPROVED);
@@ -42,7 +41,6 @@ export const REVIEW_STATES: Record<string, { label: string; color: string }> = {
 };
 
 export const reviewState = (post: PostRecord) => REVIEW_STATES[text(post.checkst)] ?? { label: '', color: '#6b7079' };
-
 
 /**
  * Raised whenever a post of the user is saved or deleted, so that a my-posts list left below the

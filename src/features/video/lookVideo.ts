@@ -18,7 +18,12 @@ export function storeLookVideo(storage: { set(key: string, value: unknown): void
  * The video the list handed over: its title, address and poster (files the server keeps under its
  * own path are read from the back end's address), empty when nothing usable is stored.
  */
-export function readLookVideo(storage: { get<T = unknown>(key: string): T | undefined }): { name: string; url: string; cover: string; comments: VideoComment[] } {
+export function readLookVideo(storage: { get<T = unknown>(key: string): T | undefined }): {
+  name: string;
+  url: string;
+  cover: string;
+  comments: VideoComment[];
+} {
   const stored = storage.get<VideoRecord>(LOOK_VIDEO);
   if (!stored || typeof stored !== 'object') return { name: '', url: '', cover: '', comments: [] };
   return { name: text(stored.name), url: pictureURL(stored.url), cover: pictureURL(stored.cover), comments: readComments(stored) };

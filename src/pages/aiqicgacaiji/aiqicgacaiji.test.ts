@@ -23,16 +23,24 @@ function setup(o: { createFails?: boolean } = {}) {
 }
 
 /** What goes over the wire once the request client has dropped the empty fields. */
-const onWire = (body: Record<string, unknown>) => Object.fromEntries(Object.entries(body).filter(([, v]) => v !== '' && v !== null && v !== undefined));
+const onWire = (body: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(body).filter(([, v]) => v !== '' && v !== null && v !== undefined));
 
 describe('company task form', () => {
   it('saved untouched sends the initial choices, the switches as 0, the kind and the user; empty texts are dropped', async () => {
     const { page, log, bodies } = setup();
     await page.save();
     expect(onWire(bodies[0])).toEqual({
-      ifmail: 0, businessScopetype: 0, ifphone: 0, iftel: 0,
-      establishmentyear: '_1', businessstatus: '开业', registeredcapital: '_100', companytype: '全部类型',
-      type: '工商', userid: 7,
+      ifmail: 0,
+      businessScopetype: 0,
+      ifphone: 0,
+      iftel: 0,
+      establishmentyear: '_1',
+      businessstatus: '开业',
+      registeredcapital: '_100',
+      companytype: '全部类型',
+      type: '工商',
+      userid: 7,
     });
     expect(log).toEqual(['toast:新增成功！', 'replaceAll:/pages/gather/gather']);
   });
@@ -50,10 +58,20 @@ describe('company task form', () => {
     await page.save();
     expect(bodies.length).toBe(2);
     expect(onWire(bodies[1])).toEqual({
-      keywd: '五金', distance: '3', lng: '120.15', lat: '30.27',
-      ifmail: 0, businessScopetype: 0, ifphone: 1, iftel: 1,
-      establishmentyear: '10_', businessstatus: '存续', registeredcapital: '500_1000', companytype: '个体户',
-      type: '工商', userid: 7,
+      keywd: '五金',
+      distance: '3',
+      lng: '120.15',
+      lat: '30.27',
+      ifmail: 0,
+      businessScopetype: 0,
+      ifphone: 1,
+      iftel: 1,
+      establishmentyear: '10_',
+      businessstatus: '存续',
+      registeredcapital: '500_1000',
+      companytype: '个体户',
+      type: '工商',
+      userid: 7,
     });
   });
 

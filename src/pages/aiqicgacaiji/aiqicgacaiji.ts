@@ -84,8 +84,20 @@ export function createCompanyTaskForm(deps: CompanyTaskFormDeps) {
   }
 
   return {
-    form, region, showRegion, showDate, dateFor, dateValue,
-    showConditionPick, conditionColumnsConfirm, conditionColumnsCancel,
-    chooseDate, datePickerConfirm, datePickerCancel, switchChange, radioChange, save,
+    form,
+    region,
+    showRegion,
+    showDate,
+    dateFor,
+    dateValue,
+    showConditionPick,
+    conditionColumnsConfirm,
+    conditionColumnsCancel,
+    chooseDate,
+    datePickerConfirm,
+    datePickerCancel,
+    switchChange,
+    radioChange,
+    save,
   };
 }

@@ -73,9 +73,21 @@ export interface CompanyTaskForm {
 
 export function initialForm(): CompanyTaskForm {
   return {
-    keywd: '', prov: '', city: '', distance: '', lng: '', lat: '',
-    ifmail: false, businessScopetype: false, ifphone: false, iftel: false,
-    create_datetime: '', establishmentdate: '',
-    establishmentyear: '_1', businessstatus: '开业', registeredcapital: '_100', companytype: '全部类型',
+    keywd: '',
+    prov: '',
+    city: '',
+    distance: '',
+    lng: '',
+    lat: '',
+    ifmail: false,
+    businessScopetype: false,
+    ifphone: false,
+    iftel: false,
+    create_datetime: '',
+    establishmentdate: '',
+    establishmentyear: '_1',
+    businessstatus: '开业',
+    registeredcapital: '_100',
+    companytype: '全部类型',
   };
 }

@@ -61,7 +61,9 @@ describe('whole-network search after a batch import with failures', () => {
     const fake = fakeLeadDeps('wholeNetworkSearch', { rows: ticked, prefix: 'P', refuse: (name) => name === 'P公司2' });
     const screen: string[] = [];
     fake.deps.reload = () => void page.reloadAfterAction();
-    fake.deps.ui.showToast = (title) => { screen.push(`toast ${title}`); };
+    fake.deps.ui.showToast = (title) => {
+      screen.push(`toast ${title}`);
+    };
     loading.length = 0;
     await createLeadActions({ ...fake.deps, ui: { ...fake.deps.ui, showLoading: () => screen.push('loading') } }).batchExportToTXL();
     await new Promise((r) => setTimeout(r, 0));

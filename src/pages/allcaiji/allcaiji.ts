@@ -24,8 +24,12 @@ export function createWholeNetwork(deps: WholeNetworkDeps) {
 
   function request(page: number): Record<string, unknown> {
     return {
-      page, uid: WHOLE_NETWORK_SOURCE.uid, userid: deps.me()?.id, type: WHOLE_NETWORK_SOURCE.type,
-      companyprofile: condition.searchVal, administrative: conditionColumnData.chengshi.val,
+      page,
+      uid: WHOLE_NETWORK_SOURCE.uid,
+      userid: deps.me()?.id,
+      type: WHOLE_NETWORK_SOURCE.type,
+      companyprofile: condition.searchVal,
+      administrative: conditionColumnData.chengshi.val,
     };
   }
 
@@ -79,7 +83,21 @@ export function createWholeNetwork(deps: WholeNetworkDeps) {
     conditionColumnData.chengshi.val = '';
   }
 
-  return { condition, conditionColumnData, regionShow, cleared, list, request, upCallback, toSearch, reloadAfterAction, searchFun, searchInpClear, confirmRegion, clearRegion };
+  return {
+    condition,
+    conditionColumnData,
+    regionShow,
+    cleared,
+    list,
+    request,
+    upCallback,
+    toSearch,
+    reloadAfterAction,
+    searchFun,
+    searchInpClear,
+    confirmRegion,
+    clearRegion,
+  };
 }
 
 export type WholeNetwork = ReturnType<typeof createWholeNetwork>;

@@ -3,26 +3,43 @@ import { BACK_DELAY_MS, DONE, HOME_PATH, NOT_UPLOADED, UPLOADING, UPLOAD_FAILED,
 
 const file = (name: string) => new File(['x'], name, { type: 'image/png' });
 
-function setup(opts: { record?: Record<string, unknown> | null; uploads?: Record<string, string | null | Error>; backFails?: boolean; changeFails?: boolean } = {}) {
+function setup(
+  opts: {
+    record?: Record<string, unknown> | null;
+    uploads?: Record<string, string | null | Error>;
+    backFails?: boolean;
+    changeFails?: boolean;
+  } = {},
+) {
   const steps: string[] = [];
   const sent: Record<string, unknown>[] = [];
   const stored: unknown[] = [];
   const waiting = new Map<string, (v: string | null) => void>();
   const page = createCardInfo({
-    apiVadminAuthAppuserGet: async () => ({ code: '200', data: opts.record === null ? [] : [opts.record ?? { id: 9, name: '李四', typepic: '/media/bg.png', pics: '' }] }),
+    apiVadminAuthAppuserGet: async () => ({
+      code: '200',
+      data: opts.record === null ? [] : [opts.record ?? { id: 9, name: '李四', typepic: '/media/bg.png', pics: '' }],
+    }),
     apiVadminAuthAppuserChange: async (body) => {
       sent.push(body);
       if (opts.changeFails) throw new Error('refused');
       return { code: '200', data: null };
     },
-    ui: { showLoading: () => steps.push('showLoading'), hideLoading: () => steps.push('hideLoading'), showToast: (t) => steps.push(`toast:${t}`) },
+    ui: {
+      showLoading: () => steps.push('showLoading'),
+      hideLoading: () => steps.push('hideLoading'),
+      showToast: (t) => steps.push(`toast:${t}`),
+    },
     me: () => ({ id: 9 }),
     setUserInfo2: (u) => stored.push(u),
     pickImages: async () => [],
     localURL: (f) => `blob:local/${f.name}`,
-    upload: (f) => (opts.uploads && f.name in opts.uploads
-      ? (opts.uploads[f.name] instanceof Error ? Promise.reject(opts.uploads[f.name]) : Promise.resolve(opts.uploads[f.name] as string | null))
-      : new Promise((resolve) => waiting.set(f.name, resolve))),
+    upload: (f) =>
+      opts.uploads && f.name in opts.uploads
+        ? opts.uploads[f.name] instanceof Error
+          ? Promise.reject(opts.uploads[f.name])
+          : Promise.resolve(opts.uploads[f.name] as string | null)
+        : new Promise((resolve) => waiting.set(f.name, resolve)),
     back: async () => {
       steps.push('back');
       if (opts.backFails) throw new Error('nothing below');
@@ -68,15 +85,31 @@ describe('card editor', () => {
     page.userinfo.value.position = '';
     await page.save();
     // the deleted company picture falls back to the record's old address
-    expect(sent).toEqual([{
-      id: '9', avatar: undefined, name: '李四', telephone: undefined, address: undefined, position: '', companyname: undefined,
-      wechatnum: undefined, email: undefined, destxt: undefined, typepic: '/media/new-bg.png', pics: '/media/old.png',
-    }]);
+    expect(sent).toEqual([
+      {
+        id: '9',
+        avatar: undefined,
+        name: '李四',
+        telephone: undefined,
+        address: undefined,
+        position: '',
+        companyname: undefined,
+        wechatnum: undefined,
+        email: undefined,
+        destxt: undefined,
+        typepic: '/media/new-bg.png',
+        pics: '/media/old.png',
+      },
+    ]);
     expect(steps.slice(1)).toEqual(['showLoading', 'hideLoading', `toast:${DONE}`, `wait:${BACK_DELAY_MS}`, 'back']);
   });
 
   it.each([
-    ['a failed back', { backFails: true }, ['showLoading', 'hideLoading', `toast:${DONE}`, `wait:${BACK_DELAY_MS}`, 'back', `replaceAll:${HOME_PATH}`]],
+    [
+      'a failed back',
+      { backFails: true },
+      ['showLoading', 'hideLoading', `toast:${DONE}`, `wait:${BACK_DELAY_MS}`, 'back', `replaceAll:${HOME_PATH}`],
+    ],
     ['a refused save', { changeFails: true }, ['showLoading', 'hideLoading']],
   ])('saving with %s', async (_n, opts, expected) => {
     const { page, steps } = setup(opts);
@@ -98,7 +131,7 @@ describe('card editor', () => {
   it.each([
     ['the portrait', '_Head'],
     ['a company picture', '_CIMG'],
-  ] as const)('a refused upload of %s shows the server\'s words', async (_n, list) => {
+  ] as const)("a refused upload of %s shows the server's words", async (_n, list) => {
     const { page, steps } = setup({ uploads: { 'x.png': new Error('只能上传 PNG、JPEG、GIF 或 WebP 格式的图片') } });
     await page.load();
     await page.afterRead(list, [file('x.png')]);

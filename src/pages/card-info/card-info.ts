@@ -107,7 +107,10 @@ export function createCardInfo(deps: CardInfoDeps) {
       return;
     }
     const list = listOf(name);
-    const items = files.map((file) => ({ file, item: { key: nextKey++, url: deps.localURL(file), status: 'uploading', message: UPLOADING } as PictureItem }));
+    const items = files.map((file) => ({
+      file,
+      item: { key: nextKey++, url: deps.localURL(file), status: 'uploading', message: UPLOADING } as PictureItem,
+    }));
     list.value = [...list.value, ...items.map((i) => i.item)];
     for (const { file, item } of items) {
       const address = await uploadOne(file);

@@ -5,7 +5,12 @@ import type { Envelope } from '@/utils/request';
 function setup(answer: () => Promise<Envelope>, stored?: unknown, clipboardFails = false) {
   const log = { asked: [] as unknown[], toasts: [] as string[], loading: [] as string[], clipboard: [] as string[], maps: [] as unknown[] };
   const info = createCompanyInfo({
-    api: { apiGetCompany: (arg) => { log.asked.push(arg); return answer(); } },
+    api: {
+      apiGetCompany: (arg) => {
+        log.asked.push(arg);
+        return answer();
+      },
+    },
     me: () => ({ id: 8 }),
     storage: { get: <T>(key: string) => (key === 'companyInfor' ? stored : undefined) as T },
     setClipboard: async (t) => {
@@ -20,7 +25,10 @@ function setup(answer: () => Promise<Envelope>, stored?: unknown, clipboardFails
 
 describe('company detail', () => {
   it('shows the first record the server returns, asked by userid and id', async () => {
-    const { info, log } = setup(async () => ({ code: '200', data: [{ id: 4, companyname: '甲', lat: '30.1', lng: '120.2' }, { id: 5 }] }), { id: 4, companyname: '旧' });
+    const { info, log } = setup(async () => ({ code: '200', data: [{ id: 4, companyname: '甲', lat: '30.1', lng: '120.2' }, { id: 5 }] }), {
+      id: 4,
+      companyname: '旧',
+    });
     await info.load('4');
     expect(log.asked).toEqual([{ userid: 8, id: '4' }]);
     expect(info.record.value.companyname).toBe('甲');
@@ -36,7 +44,10 @@ describe('company detail', () => {
   });
 
   it('without an id it asks nothing and shows the stored record', async () => {
-    const { info, log } = setup(async () => ({ code: '200', data: [{ id: 99, companyname: '随便一家' }] }), { id: 4, companyname: '列表里的' });
+    const { info, log } = setup(async () => ({ code: '200', data: [{ id: 99, companyname: '随便一家' }] }), {
+      id: 4,
+      companyname: '列表里的',
+    });
     await info.load(undefined);
     expect(log.asked).toEqual([]);
     expect(info.record.value.companyname).toBe('列表里的');
@@ -66,11 +77,21 @@ describe('company detail', () => {
     expect(info.record.value.attention).toBe(2);
   });
 
-  it.each([['', '-'], [null, '-'], [undefined, '-'], ['100万', '100万'], [0, '0']])('orDash(%j) = %j', (v, shown) => {
+  it.each([
+    ['', '-'],
+    [null, '-'],
+    [undefined, '-'],
+    ['100万', '100万'],
+    [0, '0'],
+  ])('orDash(%j) = %j', (v, shown) => {
     expect(orDash(v)).toBe(shown);
   });
 
-  it.each([['', '-人民币'], ['100万', '100万人民币'], ['50万人民币', '50万人民币']])('capital %j shows %j', (v, shown) => {
+  it.each([
+    ['', '-人民币'],
+    ['100万', '100万人民币'],
+    ['50万人民币', '50万人民币'],
+  ])('capital %j shows %j', (v, shown) => {
     expect(capitalText(v)).toBe(shown);
   });
 });

@@ -47,7 +47,11 @@ describe('company search', () => {
 
   it('a search started while opening keeps the indicator until its page arrives', async () => {
     let release!: () => void;
-    const { page, log } = setup({ held: new Promise<void>((r) => { release = r; }) });
+    const { page, log } = setup({
+      held: new Promise<void>((r) => {
+        release = r;
+      }),
+    });
     const opened = page.open();
     page.applyRouteQuery({ searchVal: '物流' });
     await opened;
@@ -87,7 +91,10 @@ describe('company search', () => {
     page.finishFilter();
     expect(page.showFilter.value).toBe(false);
     expect(searches[1]).toMatchObject({
-      companytype: '个体户', registeredcapital: '50万以下', administrative: '杭州市', establishmentdate: '2020-01-31',
+      companytype: '个体户',
+      registeredcapital: '50万以下',
+      administrative: '杭州市',
+      establishmentdate: '2020-01-31',
     });
   });
 
@@ -103,8 +110,15 @@ describe('company search', () => {
   it('the "筛选" clear mark resets the seven panel conditions and keeps the type; the type mark keeps the panel', () => {
     const { page, searches } = setup();
     Object.assign(page.condition, {
-      companytype: '厂家', businessScope: 'a', administrative: 'b', registeredcapital: '10万以下', paidincapital: '30万以下',
-      establishmentdate: '2020-01-01', telephone: '138', businessstatus: '存续', companyprofile: '科技',
+      companytype: '厂家',
+      businessScope: 'a',
+      administrative: 'b',
+      registeredcapital: '10万以下',
+      paidincapital: '30万以下',
+      establishmentdate: '2020-01-01',
+      telephone: '138',
+      businessstatus: '存续',
+      companyprofile: '科技',
     });
     page.clearCompanyType();
     expect(page.condition.businessScope).toBe('a');
@@ -112,19 +126,30 @@ describe('company search', () => {
     page.condition.companytype = '厂家';
     page.clearFilter();
     expect(page.condition).toMatchObject({
-      companytype: '厂家', businessScope: '', administrative: '', registeredcapital: '', paidincapital: '',
-      establishmentdate: '', telephone: '', businessstatus: '开业', companyprofile: '科技',
+      companytype: '厂家',
+      businessScope: '',
+      administrative: '',
+      registeredcapital: '',
+      paidincapital: '',
+      establishmentdate: '',
+      telephone: '',
+      businessstatus: '开业',
+      companyprofile: '科技',
     });
     expect(page.filterActive.value).toBe(false);
     expect(searches.length).toBe(2);
   });
 
-  it.each<[string, boolean]>([['businessScope', true], ['businessstatus', true], ['companytype', false], ['companyprofile', false]])(
-    'changing %s shows the "筛选" clear mark: %s', (field, shown) => {
-      const { page } = setup();
-      (page.condition as unknown as Record<string, string>)[field] = field === 'businessstatus' ? '正常' : 'x';
-      expect(page.filterActive.value).toBe(shown);
-    });
+  it.each<[string, boolean]>([
+    ['businessScope', true],
+    ['businessstatus', true],
+    ['companytype', false],
+    ['companyprofile', false],
+  ])('changing %s shows the "筛选" clear mark: %s', (field, shown) => {
+    const { page } = setup();
+    (page.condition as unknown as Record<string, string>)[field] = field === 'businessstatus' ? '正常' : 'x';
+    expect(page.filterActive.value).toBe(shown);
+  });
 
   it('the search field clear shows the hot list without a request', async () => {
     const { page, searches } = setup();

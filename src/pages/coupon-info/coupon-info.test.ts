@@ -5,7 +5,12 @@ import type { Envelope } from '@/utils/request';
 function setup(answer: () => Promise<Envelope>) {
   const log = { asked: [] as unknown[], loading: [] as string[], purchases: [] as unknown[] };
   const info = createCouponInfo({
-    api: { apiGetSystemCoupon: (arg) => { log.asked.push(arg); return answer(); } },
+    api: {
+      apiGetSystemCoupon: (arg) => {
+        log.asked.push(arg);
+        return answer();
+      },
+    },
     me: () => ({ id: 9 }),
     ui: { showLoading: () => log.loading.push('show'), hideLoading: () => log.loading.push('hide') },
     openPurchase: (q) => log.purchases.push(q),
@@ -29,7 +34,9 @@ describe('coupon detail', () => {
   });
 
   it('a failed fetch leaves the detail empty; no id asks nothing', async () => {
-    const failed = setup(async () => { throw new Error('x'); });
+    const failed = setup(async () => {
+      throw new Error('x');
+    });
     await failed.info.load('31');
     expect(failed.info.record.value).toEqual({});
     expect(failed.info.usable()).toBe(false);

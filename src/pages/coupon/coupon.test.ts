@@ -9,7 +9,12 @@ const inDays = (d: number) => new Date(NOW + d * 86_400_000 + 8 * 3_600_000).toI
 function setup(answer: () => Promise<Envelope>) {
   const log = { asked: [] as unknown[], loading: [] as string[], opened: [] as unknown[] };
   const page = createCouponPage({
-    api: { apiGetSystemCoupon: (arg) => { log.asked.push(arg); return answer(); } },
+    api: {
+      apiGetSystemCoupon: (arg) => {
+        log.asked.push(arg);
+        return answer();
+      },
+    },
     me: () => ({ id: 9 }),
     ui: { showLoading: () => log.loading.push('show'), hideLoading: () => log.loading.push('hide') },
     now: () => NOW,
@@ -20,7 +25,11 @@ function setup(answer: () => Promise<Envelope>) {
 
 describe('coupon tab', () => {
   it.each([
-    [8, true], [10, false], [-1, true], [8.99, true], [9.01, false],
+    [8, true],
+    [10, false],
+    [-1, true],
+    [8.99, true],
+    [9.01, false],
   ])('a coupon ending in %s days is flagged: %s', (days, flagged) => {
     expect(endsSoon(inDays(days), NOW)).toBe(flagged);
   });
@@ -31,18 +40,26 @@ describe('coupon tab', () => {
   });
 
   it('fetches up to 100 for the user and splits them by state in the order received', async () => {
-    const { page, log } = setup(async () => ({ code: '200', data: [
-      { id: 1, status: '未使用', expiretime: inDays(30) },
-      { id: 2, status: '已使用', expiretime: inDays(3) },
-      { id: 3, status: '未使用', expiretime: inDays(-2) },
-      { id: 4, status: '已过期', expiretime: inDays(-5) },
-      { id: 5, status: '作废', expiretime: inDays(1) },
-    ] }));
+    const { page, log } = setup(async () => ({
+      code: '200',
+      data: [
+        { id: 1, status: '未使用', expiretime: inDays(30) },
+        { id: 2, status: '已使用', expiretime: inDays(3) },
+        { id: 3, status: '未使用', expiretime: inDays(-2) },
+        { id: 4, status: '已过期', expiretime: inDays(-5) },
+        { id: 5, status: '作废', expiretime: inDays(1) },
+      ],
+    }));
     await page.load();
     expect(log.asked).toEqual([{ userid: 9, limit: 100 }]);
     const g = page.groups.value;
     expect([g[1], g[2], g[3]].map((list) => list.map((c) => [c.id, c.endsSoon]))).toEqual([
-      [[1, false], [3, true]], [[2, true]], [[4, true]],
+      [
+        [1, false],
+        [3, true],
+      ],
+      [[2, true]],
+      [[4, true]],
     ]);
     expect(log.loading).toEqual(['show', 'hide']);
   });
@@ -59,7 +76,9 @@ describe('coupon tab', () => {
   });
 
   it('a failed fetch hides the indicator and opens the detail by id', async () => {
-    const { page, log } = setup(async () => { throw new Error('x'); });
+    const { page, log } = setup(async () => {
+      throw new Error('x');
+    });
     await page.load();
     expect(page.groups.value[1]).toEqual([]);
     expect(log.loading).toEqual(['show', 'hide']);

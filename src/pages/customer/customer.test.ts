@@ -52,7 +52,7 @@ describe('page frame', () => {
     expect(callsOf('apiGetSystemCusmanage')).toHaveLength(1);
   });
 
-  it('the route\'s searchVal sets the search; a show without it keeps the user\'s search', async () => {
+  it("the route's searchVal sets the search; a show without it keeps the user's search", async () => {
     const { page, callsOf } = makePage(true, '甲');
     await page.customers.list.loadNext();
     expect(callsOf('apiGetSystemCusmanage')[0].title).toBe('甲');
@@ -92,7 +92,7 @@ describe('shared pickers', () => {
     expect(page.follows.state.form.followstatus).toBe('高意向');
   });
 
-  it('the date picker starts on the page\'s day, then on the last date picked; cancel forgets the field', () => {
+  it("the date picker starts on the page's day, then on the last date picked; cancel forgets the field", () => {
     const { page } = makePage();
     expect(page.state.dateValue).toEqual(['2026', '06', '03']);
     page.openDate('follow.nexttime');

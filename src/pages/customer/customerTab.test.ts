@@ -3,8 +3,16 @@ import { createCustomerTab, awaitsFollow, type CustomerRow } from './customerTab
 import { fakeDeps, ok, settle } from './testing';
 
 const record = (over: Partial<CustomerRow> = {}) => ({
-  id: 11, title: '杭州云帆', numpart: '13900000011', wechatnum: 'yf_01', gettype: 1, gettime: '2026-06-01',
-  userid: 3, customerid: 'c-77', iffollow: '0', ...over,
+  id: 11,
+  title: '杭州云帆',
+  numpart: '13900000011',
+  wechatnum: 'yf_01',
+  gettype: 1,
+  gettime: '2026-06-01',
+  userid: 3,
+  customerid: 'c-77',
+  iffollow: '0',
+  ...over,
 });
 
 async function loaded(member = true, rows = [record()]) {
@@ -54,7 +62,7 @@ describe('detail, edit and add pop-ups', () => {
     expect(tab.state.detail!.userid).toBe(3);
   });
 
-  it('saving an edit sends the record\'s owner and reference, keeps code 1 unless another is picked, then reloads', async () => {
+  it("saving an edit sends the record's owner and reference, keeps code 1 unless another is picked, then reloads", async () => {
     const { tab, row, callsOf, events, answers } = await loaded();
     tab.openDetail(row);
     tab.toEdit();
@@ -63,9 +71,18 @@ describe('detail, edit and add pop-ups', () => {
     events.length = 0;
     await tab.saveEdit();
     await settle();
-    expect(callsOf('apiSystemCusmanageChange')).toEqual([{
-      id: 11, title: '杭州云帆', numpart: '13900000099', userid: 3, customeruid: 'c-77', gettime: '2026-06-01', gettype: '1', wechatnum: 'yf_01',
-    }]);
+    expect(callsOf('apiSystemCusmanageChange')).toEqual([
+      {
+        id: 11,
+        title: '杭州云帆',
+        numpart: '13900000099',
+        userid: 3,
+        customeruid: 'c-77',
+        gettime: '2026-06-01',
+        gettype: '1',
+        wechatnum: 'yf_01',
+      },
+    ]);
     expect(events.slice(0, 2)).toEqual(['loading', 'toast:操作成功']);
     expect(tab.state.popup).toBe('none');
     expect(callsOf('apiGetSystemCusmanage').at(-1)?.page).toBe(1);

@@ -38,4 +38,3 @@ export const TODAY_COLUMNS = (now = new Date()): string[] => [
   String(now.getMonth() + 1).padStart(2, '0'),
   String(now.getDate()).padStart(2, '0'),
 ];
-

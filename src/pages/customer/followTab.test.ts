@@ -2,12 +2,31 @@ import { describe, expect, it } from 'vitest';
 import { createFollowTab, type FollowRecord } from './followTab';
 import { fakeDeps, ok, settle } from './testing';
 
-const entry = { customerid: 11, userid: 3, title: '杭州云帆', numpart: '13900000011', followstatus: '高意向', followtime: '2026-06-02 10:00:00' };
+const entry = {
+  customerid: 11,
+  userid: 3,
+  title: '杭州云帆',
+  numpart: '13900000011',
+  followstatus: '高意向',
+  followtime: '2026-06-02 10:00:00',
+};
 const rec = (over: Partial<FollowRecord> = {}): FollowRecord => ({
-  id: 501, customerid: 11, userid: 3, followuid: 4, uname: '赵子豪', follownum: '2', followtime: '2026-06-02 00:00:00',
-  nexttime: '2026-06-09 00:00:00', followstatus: '高意向', content: '约了下周见面', ...over,
+  id: 501,
+  customerid: 11,
+  userid: 3,
+  followuid: 4,
+  uname: '赵子豪',
+  follownum: '2',
+  followtime: '2026-06-02 00:00:00',
+  nexttime: '2026-06-09 00:00:00',
+  followstatus: '高意向',
+  content: '约了下周见面',
+  ...over,
 });
-const USERS = ok([{ id: 3, name: '王雅婷' }, { id: 4, name: '赵子豪' }]);
+const USERS = ok([
+  { id: 3, name: '王雅婷' },
+  { id: 4, name: '赵子豪' },
+]);
 
 async function opened(records: FollowRecord[] = [rec(), rec({ id: 500, follownum: '1' })]) {
   const f = fakeDeps();
@@ -40,7 +59,7 @@ describe('follow-up list', () => {
 });
 
 describe('detail sheet', () => {
-  it('opens on the customer\'s records with the first one current', async () => {
+  it("opens on the customer's records with the first one current", async () => {
     const { tab, callsOf } = await opened();
     expect(callsOf('apiGetSystemCusfollowInfo')).toEqual([{ userid: 3, customerid: 11 }]);
     expect(tab.state.sheet).toBe('detail');
@@ -88,14 +107,29 @@ describe('form "添加跟进"', () => {
     expect(callsOf('apiVadminAuthAppuserGet')).toEqual([{}]);
     expect(tab.state.sheet).toBe('form');
     expect(tab.state.form).toEqual({
-      follownum: '2', followtime: '2026-06-02 00:00:00', followstatus: '高意向', nexttime: '2026-06-09 00:00:00', content: '约了下周见面',
+      follownum: '2',
+      followtime: '2026-06-02 00:00:00',
+      followstatus: '高意向',
+      nexttime: '2026-06-09 00:00:00',
+      content: '约了下周见面',
     });
     expect(tab.state.follower).toEqual({ id: 4, name: '赵子豪' });
     await tab.saveForm();
-    expect(callsOf('apiGetSystemCusfollowInfoChange')).toEqual([{
-      id: 501, title: '杭州云帆', numpart: '13900000011', userid: 3, customerid: 11, followuid: 4, content: '约了下周见面',
-      follownum: '2', followtime: '2026-06-02 00:00:00', nexttime: '2026-06-09 00:00:00', followstatus: '高意向',
-    }]);
+    expect(callsOf('apiGetSystemCusfollowInfoChange')).toEqual([
+      {
+        id: 501,
+        title: '杭州云帆',
+        numpart: '13900000011',
+        userid: 3,
+        customerid: 11,
+        followuid: 4,
+        content: '约了下周见面',
+        follownum: '2',
+        followtime: '2026-06-02 00:00:00',
+        nexttime: '2026-06-09 00:00:00',
+        followstatus: '高意向',
+      },
+    ]);
     expect(tab.state.sheet).toBe('detail');
   });
 
@@ -110,7 +144,7 @@ describe('form "添加跟进"', () => {
     expect(sent.followuid).toBeUndefined();
   });
 
-  it('add mode starts empty, sends dates as the day at midnight and the entry\'s user as follower', async () => {
+  it("add mode starts empty, sends dates as the day at midnight and the entry's user as follower", async () => {
     const { tab, callsOf, answers } = await opened();
     await tab.openForm('edit');
     tab.closeForm();
@@ -121,10 +155,20 @@ describe('form "添加跟进"', () => {
     tab.state.form.followstatus = '待联系';
     answers.apiGetSystemCusfollowInfo = ok([rec({ id: 502 }), rec()]);
     await tab.saveForm();
-    expect(callsOf('apiGetSystemCusfollowInfoAdd')).toEqual([{
-      title: '杭州云帆', numpart: '13900000011', userid: 3, customerid: 11, followuid: 3,
-      content: '', follownum: '', followtime: '2026-06-10 00:00:00', nexttime: '', followstatus: '待联系',
-    }]);
+    expect(callsOf('apiGetSystemCusfollowInfoAdd')).toEqual([
+      {
+        title: '杭州云帆',
+        numpart: '13900000011',
+        userid: 3,
+        customerid: 11,
+        followuid: 3,
+        content: '',
+        follownum: '',
+        followtime: '2026-06-10 00:00:00',
+        nexttime: '',
+        followstatus: '待联系',
+      },
+    ]);
     expect(tab.state.current!.id).toBe(502);
     expect(tab.state.sheet).toBe('detail');
   });
@@ -162,10 +206,21 @@ describe('the form opened for one customer from outside the list', () => {
     const tab = createFollowTab(f.deps);
     await tab.openFormFor(12);
     expect(f.callsOf('apiGetSystemCusfollowInfo')).toEqual([{ userid: 3, customerid: 12 }]);
-    expect([tab.state.sheet, tab.state.mode, tab.state.entry?.title, tab.state.entry?.numpart]).toEqual(['form', 'add', '宁波港晟', '13900000012']);
+    expect([tab.state.sheet, tab.state.mode, tab.state.entry?.title, tab.state.entry?.numpart]).toEqual([
+      'form',
+      'add',
+      '宁波港晟',
+      '13900000012',
+    ]);
     tab.state.form.content = '回访';
     await tab.saveForm();
-    expect(f.callsOf('apiGetSystemCusfollowInfoAdd')[0]).toMatchObject({ customerid: 12, userid: 3, followuid: 3, title: '宁波港晟', content: '回访' });
+    expect(f.callsOf('apiGetSystemCusfollowInfoAdd')[0]).toMatchObject({
+      customerid: 12,
+      userid: 3,
+      followuid: 3,
+      title: '宁波港晟',
+      content: '回访',
+    });
   });
 
   it.each([

@@ -156,7 +156,7 @@ export function createFollowTab(deps: CustomerDeps) {
       content: asText(record.content),
     };
     const uid = asText(record.followuid);
-    state.follower = uid === '' ? null : state.users.find((u) => asText(u.id) === uid) ?? null;
+    state.follower = uid === '' ? null : (state.users.find((u) => asText(u.id) === uid) ?? null);
   }
 
   /** "添加跟进" (add) and "编辑" (edit): the sheet gives way to the form once the user list is in. */
@@ -192,8 +192,13 @@ export function createFollowTab(deps: CustomerDeps) {
     const latest = state.records[0];
     if (!latest) return;
     state.entry = {
-      customerid: latest.customerid ?? customerid, userid: latest.userid, title: latest.title, numpart: latest.numpart,
-      followstatus: latest.followstatus, followtime: latest.followtime, badge: intentionBadge(latest.followstatus),
+      customerid: latest.customerid ?? customerid,
+      userid: latest.userid,
+      title: latest.title,
+      numpart: latest.numpart,
+      followstatus: latest.followstatus,
+      followtime: latest.followtime,
+      badge: intentionBadge(latest.followstatus),
     };
     await openForm('add');
   }

@@ -14,9 +14,17 @@ export function fakeDeps(member = true) {
   const answers: Partial<Record<keyof CustomerApi, Answer>> = {};
   const events: string[] = [];
   const names: (keyof CustomerApi)[] = [
-    'apiGetSystemCusmanage', 'apiAddSystemCusmanage', 'apiSystemCusmanageChange', 'apiSystemCusmanageDel',
-    'apiGetSystemCusfollowInfoFirstAdd', 'apiGetSystemCusfollow', 'apiGetSystemCusfollowInfo',
-    'apiGetSystemCusfollowInfoAdd', 'apiGetSystemCusfollowInfoChange', 'apiSystemCusfollowInfoDel', 'apiVadminAuthAppuserGet',
+    'apiGetSystemCusmanage',
+    'apiAddSystemCusmanage',
+    'apiSystemCusmanageChange',
+    'apiSystemCusmanageDel',
+    'apiGetSystemCusfollowInfoFirstAdd',
+    'apiGetSystemCusfollow',
+    'apiGetSystemCusfollowInfo',
+    'apiGetSystemCusfollowInfoAdd',
+    'apiGetSystemCusfollowInfoChange',
+    'apiSystemCusfollowInfoDel',
+    'apiVadminAuthAppuserGet',
   ];
   const api = {} as CustomerApi;
   for (const name of names) {
@@ -24,7 +32,7 @@ export function fakeDeps(member = true) {
       const sent = arg as Sent;
       calls.push({ name, arg: sent });
       const a = answers[name];
-      const out = typeof a === 'function' ? await a(sent) : a ?? { code: '200', data: [] };
+      const out = typeof a === 'function' ? await a(sent) : (a ?? { code: '200', data: [] });
       if (out instanceof Error) throw out;
       return out;
     };

@@ -10,7 +10,11 @@ function setup(o: Parameters<typeof fakeTaskDeps>[0] & { answer?: unknown } = {}
     api: {
       apisDouyin: async (arg) => {
         f.log.push(`list:${JSON.stringify(arg)}`);
-        return (o.answer ?? { code: '200', count: 1200, data: [{ id: 1, content: '<b>多少钱</b>', task: { keywd: '灯', triggerwd: '钱,怎么买' } }, null] }) as never;
+        return (o.answer ?? {
+          code: '200',
+          count: 1200,
+          data: [{ id: 1, content: '<b>多少钱</b>', task: { keywd: '灯', triggerwd: '钱,怎么买' } }, null],
+        }) as never;
       },
     },
   });
@@ -18,15 +22,28 @@ function setup(o: Parameters<typeof fakeTaskDeps>[0] & { answer?: unknown } = {}
 }
 
 describe('Douyin comment list', () => {
-  it('asks for the task\'s comments and prepares each comment as highlighted text', async () => {
+  it("asks for the task's comments and prepares each comment as highlighted text", async () => {
     const { page, log } = setup();
     await page.list.loadNext();
     expect(log).toEqual(['list:{"page":1,"userid":7,"taskid":"12","nickname":""}', 'hide']);
-    expect(page.list.rows.value.map((r) => r.segments)).toEqual([[{ text: '<b>多少', hit: false }, { text: '钱', hit: true }, { text: '</b>', hit: false }]]);
+    expect(page.list.rows.value.map((r) => r.segments)).toEqual([
+      [
+        { text: '<b>多少', hit: false },
+        { text: '钱', hit: true },
+        { text: '</b>', hit: false },
+      ],
+    ]);
     expect([page.total.value, page.loadedCount.value]).toEqual(['999+', 1]);
   });
 
-  it.each<[unknown, string]>([[1000, '999+'], [999, '999'], ['12', '12'], [0, '0'], [undefined, '0'], ['x', '0']])('a count of %j shows %j', (count, shown) => {
+  it.each<[unknown, string]>([
+    [1000, '999+'],
+    [999, '999'],
+    ['12', '12'],
+    [0, '0'],
+    [undefined, '0'],
+    ['x', '0'],
+  ])('a count of %j shows %j', (count, shown) => {
     expect(cappedTotal(count)).toBe(shown);
   });
 

@@ -3,7 +3,9 @@ import { highlightSegments, taskWords } from './highlight';
 
 /** Segments written compactly: hits in [brackets]. */
 const shown = (content: unknown, words: string[]) =>
-  highlightSegments(content, words).map((s) => (s.hit ? `[${s.text}]` : s.text)).join('');
+  highlightSegments(content, words)
+    .map((s) => (s.hit ? `[${s.text}]` : s.text))
+    .join('');
 
 describe('comment highlighting', () => {
   it.each<[string, unknown, string[], string]>([
@@ -28,7 +30,9 @@ describe('comment highlighting', () => {
 
   it('keeps markup characters as they are in the segment texts', () => {
     expect(highlightSegments('<i>钱</i>', ['钱'])).toEqual([
-      { text: '<i>', hit: false }, { text: '钱', hit: true }, { text: '</i>', hit: false },
+      { text: '<i>', hit: false },
+      { text: '钱', hit: true },
+      { text: '</i>', hit: false },
     ]);
   });
 

@@ -25,7 +25,7 @@ describe('trigger words', () => {
     expect(BUILT_IN_TRIGGER_WORDS.at(-1)).toBe('呢');
   });
 
-  it('loads the user\'s own words after the built-in ones; only they carry a delete mark', async () => {
+  it("loads the user's own words after the built-in ones; only they carry a delete mark", async () => {
     const { page, log } = setup();
     await page.getapiusertriggerwd();
     expect(log).toEqual(['own:{"id":7}']);
@@ -35,12 +35,18 @@ describe('trigger words', () => {
     expect(page.deletable('价格', 8)).toBe(false);
   });
 
-  it.each<[unknown, string[]]>([[null, []], ['价格', []], [['a', '', null, 3, { x: 1 }], ['a', '3']]])(
-    'an answer of %j gives own words %j', async (own, words) => {
-      const { page } = setup({ own });
-      await page.getapiusertriggerwd();
-      expect(page.datachufaList.value).toEqual(words);
-    });
+  it.each<[unknown, string[]]>([
+    [null, []],
+    ['价格', []],
+    [
+      ['a', '', null, 3, { x: 1 }],
+      ['a', '3'],
+    ],
+  ])('an answer of %j gives own words %j', async (own, words) => {
+    const { page } = setup({ own });
+    await page.getapiusertriggerwd();
+    expect(page.datachufaList.value).toEqual(words);
+  });
 
   it.each<[string, string, string[]]>([
     ['a built-in word', '价格', ['toast:已存在此关键词！']],
@@ -132,7 +138,12 @@ describe('Douyin task form', () => {
     page.checkboxChange(['怎么买', '价格']);
     await page.save();
     expect(JSON.parse(log[0].slice('create:'.length))).toEqual({
-      keywd: '灯具', master: '关键词采集', triggerwd: '价格,怎么买', timerange: '6个月', userid: 7, type: '抖音',
+      keywd: '灯具',
+      master: '关键词采集',
+      triggerwd: '价格,怎么买',
+      timerange: '6个月',
+      userid: 7,
+      type: '抖音',
     });
   });
 

@@ -115,7 +115,18 @@ export function createDouyinTaskForm(deps: DouyinTaskFormDeps) {
   const deletable = (word: string, index: number): boolean => index >= BUILT_IN_TRIGGER_WORDS.length && datachufaList.value.includes(word);
 
   return {
-    form, chufaList, datachufaList, ticked, chufaci, deletable,
-    getapiusertriggerwd, checkboxChange, addchufa, delTriggered, masterChange, timerangeChange, save,
+    form,
+    chufaList,
+    datachufaList,
+    ticked,
+    chufaci,
+    deletable,
+    getapiusertriggerwd,
+    checkboxChange,
+    addchufa,
+    delTriggered,
+    masterChange,
+    timerangeChange,
+    save,
   };
 }

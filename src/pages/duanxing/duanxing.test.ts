@@ -5,7 +5,13 @@ import type { Envelope } from '@/utils/request';
 import type { UserRecord } from '@/state/userRecord';
 import type { SplitArg } from '@/server-api/build';
 
-const customer = (id: number, numpart: string, gettype: unknown = 3) => ({ id, numpart, title: `客户${id}`, gettype, followtime: '2026-06-01 10:00:00' });
+const customer = (id: number, numpart: string, gettype: unknown = 3) => ({
+  id,
+  numpart,
+  title: `客户${id}`,
+  gettype,
+  followtime: '2026-06-01 10:00:00',
+});
 
 function makePage(opts: { member?: boolean; user?: Record<string, unknown> | null; fail?: boolean } = {}) {
   const calls: { name: string; arg: unknown }[] = [];
@@ -70,7 +76,14 @@ describe('SMS marketing screen', () => {
     await page.send();
     const sent = calls.find((c) => c.name === 'send')!.arg as SplitArg;
     expect(sent.query).toEqual({ tels: '13900000002,13900000005' });
-    expect(sent.data).toEqual({ msgtype: 2, content: '新品上市', msgtime: '2026-06-20 14:05', userid: 3, operatorid: '2,5', customertype: 1 });
+    expect(sent.data).toEqual({
+      msgtype: 2,
+      content: '新品上市',
+      msgtime: '2026-06-20 14:05',
+      userid: 3,
+      operatorid: '2,5',
+      customertype: 1,
+    });
     expect(events.slice(-3)).toEqual(['loading', 'toast:操作成功', 'hide']);
     expect(page.state.content).toBe('新品上市');
     expect(page.list.rows.value.filter((r) => r.check)).toHaveLength(2);
@@ -97,7 +110,7 @@ describe('SMS marketing screen', () => {
     expect(page.list.rows.value.some((r) => r.check)).toBe(false);
   });
 
-  it('the picker starts on the screen\'s creation time; cancel leaves the time empty', () => {
+  it("the picker starts on the screen's creation time; cancel leaves the time empty", () => {
     const { page } = makePage();
     expect(page.state.pickerValue).toEqual({ date: ['2026', '06', '03'], time: ['08', '05'] });
     page.openPicker();

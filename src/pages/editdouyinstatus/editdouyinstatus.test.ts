@@ -2,10 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { createStatusEditor } from './editdouyinstatus';
 
 describe('status editor', () => {
-  it.each([[true, '已联系:', '已联系'], [false, '未联系:', '未联系']])('switch on = %s reads %j and sends %j', async (on, label, fstatus) => {
+  it.each([
+    [true, '已联系:', '已联系'],
+    [false, '未联系:', '未联系'],
+  ])('switch on = %s reads %j and sends %j', async (on, label, fstatus) => {
     const log: string[] = [];
     const page = createStatusEditor({
-      api: { editDouyin: async (arg) => { log.push(JSON.stringify(arg)); return { code: '200', data: null }; } },
+      api: {
+        editDouyin: async (arg) => {
+          log.push(JSON.stringify(arg));
+          return { code: '200', data: null };
+        },
+      },
       id: '8',
       ui: { showToast: (t) => log.push(t) },
     });
@@ -18,7 +26,15 @@ describe('status editor', () => {
 
   it('a refused change shows no success', async () => {
     const log: string[] = [];
-    const page = createStatusEditor({ api: { editDouyin: async () => { throw new Error('x'); } }, id: '8', ui: { showToast: (t) => log.push(t) } });
+    const page = createStatusEditor({
+      api: {
+        editDouyin: async () => {
+          throw new Error('x');
+        },
+      },
+      id: '8',
+      ui: { showToast: (t) => log.push(t) },
+    });
     await page.edit();
     expect(log).toEqual([]);
   });

@@ -24,10 +24,21 @@ function setup(opts: { sms?: () => Promise<Envelope>; login?: () => Promise<Enve
     },
     commitLogin: (p) => steps.push(`commit:${p.token}:${p.user.id}`),
     router: { push: (p) => steps.push(`push:${p}`) },
-    ui: { showLoading: () => steps.push('showLoading'), hideLoading: () => steps.push('hideLoading'), showToast: (t) => steps.push(`toast:${t}`) },
+    ui: {
+      showLoading: () => steps.push('showLoading'),
+      hideLoading: () => steps.push('hideLoading'),
+      showToast: (t) => steps.push(`toast:${t}`),
+    },
     ticker: {
-      every: (fn, ms) => { expect(ms).toBe(1000); tick = fn; return 'timer-1'; },
-      stop: (h) => { stopped.push(h); tick = null; },
+      every: (fn, ms) => {
+        expect(ms).toBe(1000);
+        tick = fn;
+        return 'timer-1';
+      },
+      stop: (h) => {
+        stopped.push(h);
+        tick = null;
+      },
     },
   });
   return { page, steps, loginBodies, stopped, tick: () => tick?.(), ticking: () => tick !== null };

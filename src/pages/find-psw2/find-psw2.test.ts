@@ -19,7 +19,11 @@ function setup(opts: { answer?: () => Promise<Envelope>; back?: () => Promise<un
     },
     me: () => ({ id: 42 }),
     router: { push: (p) => steps.push(`push:${p}`), back: opts.back ?? (async () => steps.push('back')) },
-    ui: { showLoading: () => steps.push('showLoading'), hideLoading: () => steps.push('hideLoading'), showToast: (t) => steps.push(`toast:${t}`) },
+    ui: {
+      showLoading: () => steps.push('showLoading'),
+      hideLoading: () => steps.push('hideLoading'),
+      showToast: (t) => steps.push(`toast:${t}`),
+    },
   });
   return { page, steps, sent };
 }

@@ -15,14 +15,20 @@ function setUp(now: string, { allowed = true, snoozeFails = false } = {}) {
     }),
   };
   const deps = {
-    api, ui, me: () => ({ id: 3 }), allowed: () => allowed, call: vi.fn(), openFollowForm: vi.fn(), countChanged: vi.fn(),
+    api,
+    ui,
+    me: () => ({ id: 3 }),
+    allowed: () => allowed,
+    call: vi.fn(),
+    openFollowForm: vi.fn(),
+    countChanged: vi.fn(),
     now: () => Date.parse(now),
   };
   return { page: createFollowTodayPage(deps), deps, api, ui };
 }
 
 describe('今日待跟进', () => {
-  it('loads the caller\'s due customers and tells the badge the whole count', async () => {
+  it("loads the caller's due customers and tells the badge the whole count", async () => {
     const { page, api, deps } = setUp('2030-03-04T10:00:00+08:00');
     await page.list.reset();
     expect(api.apiGetSystemCusfollowDue).toHaveBeenCalledWith({ page: 1, userid: 3 });
@@ -36,7 +42,10 @@ describe('今日待跟进', () => {
     expect(deps.call).toHaveBeenCalledWith('13900000041', { id: 41, title: '老客户', numpart: '13900000041', userid: 3 });
   });
 
-  it.each([[true, [[41]]], [false, []]])('"跟进" opens the customer\'s form only past the membership check (%s)', (allowed, calls) => {
+  it.each([
+    [true, [[41]]],
+    [false, []],
+  ])('"跟进" opens the customer\'s form only past the membership check (%s)', (allowed, calls) => {
     const { page, deps } = setUp('2030-03-04T10:00:00+08:00', { allowed });
     page.followUp(ROW);
     expect(deps.openFollowForm.mock.calls).toEqual(calls);
@@ -67,7 +76,7 @@ describe('今日待跟进', () => {
   });
 });
 
-describe('the reminder setting\'s notice', () => {
+describe("the reminder setting's notice", () => {
   it.each([
     ['web', 'granted', true, WEB_NOTICE],
     ['native', 'denied', true, DENIED_NOTICE],

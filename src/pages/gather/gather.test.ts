@@ -13,7 +13,12 @@ describe('company task list', () => {
     const { page, log } = setup({ rows: 10 });
     await page.list.loadNext();
     await page.list.loadNext();
-    expect(log).toEqual(['list:{"page":1,"userid":7,"keywd":"","type":"工商"}', 'hide', 'list:{"page":2,"userid":7,"keywd":"","type":"工商"}', 'hide']);
+    expect(log).toEqual([
+      'list:{"page":1,"userid":7,"keywd":"","type":"工商"}',
+      'hide',
+      'list:{"page":2,"userid":7,"keywd":"","type":"工商"}',
+      'hide',
+    ]);
     expect(page.loadedCount.value).toBe(20);
     expect(page.list.rows.value.every((t) => t.check === false)).toBe(true);
   });
@@ -61,7 +66,10 @@ describe('company task list', () => {
 
   it('an entry shows its id, state and times', () => {
     expect(gatherLines({ id: 4, status: '运行中', create_datetime: 'a', update_datetime: 'b' })).toEqual([
-      ['任务id：', 4], ['任务状态：', '运行中'], ['添加时间：', 'a'], ['定时截止时间：', 'b'],
+      ['任务id：', 4],
+      ['任务状态：', '运行中'],
+      ['添加时间：', 'a'],
+      ['定时截止时间：', 'b'],
     ]);
   });
 });

@@ -50,7 +50,18 @@ export function createGatherPage(deps: GatherDeps) {
     deps.open(TASK_PATHS.collectedCompanies, { taskid: text(task.id) });
   }
 
-  return { condition, tasks, list: tasks.list, loadedCount: tasks.loadedCount, upCallback: tasks.upCallback, addAiCai, toSearch, searchFun, searchInpClear, lookCompany };
+  return {
+    condition,
+    tasks,
+    list: tasks.list,
+    loadedCount: tasks.loadedCount,
+    upCallback: tasks.upCallback,
+    addAiCai,
+    toSearch,
+    searchFun,
+    searchInpClear,
+    lookCompany,
+  };
 }
 
 /** What an entry of the company task list shows under its keyword. */

@@ -26,7 +26,10 @@ describe('plaza list', () => {
     const { page, asked, log } = setup();
     await page.list.loadNext();
     await page.list.loadNext();
-    expect(asked).toEqual([{ status: 2, page: 1, title: '' }, { status: 2, page: 2, title: '' }]);
+    expect(asked).toEqual([
+      { status: 2, page: 1, title: '' },
+      { status: 2, page: 2, title: '' },
+    ]);
     expect(page.list.rows.value).toHaveLength(20);
     expect(log).toEqual(['show', 'hide', 'show', 'hide']);
   });
@@ -62,7 +65,10 @@ describe('plaza list', () => {
     expect(log).toEqual(expected);
   });
 
-  it.each([[true, ['open:/pages/gxmy/gxmy']], [false, []]])('"管理" for a member: %s', (member, expected) => {
+  it.each([
+    [true, ['open:/pages/gxmy/gxmy']],
+    [false, []],
+  ])('"管理" for a member: %s', (member, expected) => {
     const { page, log } = setup({ member });
     page.toManage();
     expect(log).toEqual(expected);
@@ -70,15 +76,28 @@ describe('plaza list', () => {
 });
 
 describe('post texts', () => {
-  it.each([[{ views: 12 }, '12'], [{ views: 0 }, '0'], [{}, '0'], [{ views: null }, '0']])('views of %o', (post, shown) => {
+  it.each([
+    [{ views: 12 }, '12'],
+    [{ views: 0 }, '0'],
+    [{}, '0'],
+    [{ views: null }, '0'],
+  ])('views of %o', (post, shown) => {
     expect(viewsText(post)).toBe(shown);
   });
 
-  it.each([[1, '待审核', '#6b7079'], [2, '审核通过', '#067d3e'], [3, '审核不通过', '#d43a00']])('review state %s', (checkst, label, color) => {
+  it.each([
+    [1, '待审核', '#6b7079'],
+    [2, '审核通过', '#067d3e'],
+    [3, '审核不通过', '#d43a00'],
+  ])('review state %s', (checkst, label, color) => {
     expect(reviewState({ checkst })).toEqual({ label, color });
   });
 
-  it.each([['/media/uploads/a.png', '/media/uploads/a.png'], ['https://x.cn/a.png', 'https://x.cn/a.png'], [undefined, '']])('picture %s', (url, shown) => {
+  it.each([
+    ['/media/uploads/a.png', '/media/uploads/a.png'],
+    ['https://x.cn/a.png', 'https://x.cn/a.png'],
+    [undefined, ''],
+  ])('picture %s', (url, shown) => {
     expect(pictureURL(url)).toBe(shown);
   });
 });

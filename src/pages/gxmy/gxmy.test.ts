@@ -27,7 +27,7 @@ function setup(o: { confirm?: boolean; delFails?: boolean } = {}) {
 }
 
 describe('my posts', () => {
-  it('lists the user\'s posts in every review state', async () => {
+  it("lists the user's posts in every review state", async () => {
     const { page, log } = setup();
     await page.list.loadNext();
     expect(log).toEqual(['show', 'get:{"userid":3,"checkst":5,"status":2,"page":1,"title":""}', 'hide']);
@@ -44,7 +44,19 @@ describe('my posts', () => {
   });
 
   it.each([
-    ['confirmed', { confirm: true }, ['ask:提示/确认删除吗?', 'show', 'del:[9]', 'show', 'get:{"userid":3,"checkst":5,"status":2,"page":1,"title":""}', 'hide', 'toast:操作成功']],
+    [
+      'confirmed',
+      { confirm: true },
+      [
+        'ask:提示/确认删除吗?',
+        'show',
+        'del:[9]',
+        'show',
+        'get:{"userid":3,"checkst":5,"status":2,"page":1,"title":""}',
+        'hide',
+        'toast:操作成功',
+      ],
+    ],
     ['cancelled', { confirm: false }, ['ask:提示/确认删除吗?', 'toast:已取消操作']],
     ['refused', { delFails: true }, ['ask:提示/确认删除吗?', 'show', 'del:[9]', 'hide']],
   ])('a delete %s', async (_name, o, expected) => {

@@ -12,10 +12,19 @@ type Answer = (q: Query) => Promise<Envelope>;
 
 const post = (id: number) => ({ id, picurl: `/p/${id}.png`, title: `t${id}` });
 const page = (ids: number[], count: number) => ({ code: '200', data: ids.map(post), count });
-const banners = { code: '200', data: [{ id: 1, picurl: '/b1.svg', background: '#1FAF74' }, { id: 2, picurl: '/b2.svg' }], count: 2 };
+const banners = {
+  code: '200',
+  data: [
+    { id: 1, picurl: '/b1.svg', background: '#1FAF74' },
+    { id: 2, picurl: '/b2.svg' },
+  ],
+  count: 2,
+};
 
 /** A home screen over fakes; `answers` serves each plaza page in turn, banners always answer. */
-function setup(opts: { me?: UserRecord | null; answers?: Answer[]; bannerAnswer?: Answer; allowed?: boolean; clipboard?: () => Promise<void> } = {}) {
+function setup(
+  opts: { me?: UserRecord | null; answers?: Answer[]; bannerAnswer?: Answer; allowed?: boolean; clipboard?: () => Promise<void> } = {},
+) {
   const queries: Query[] = [];
   const steps: string[] = [];
   let handler: (() => boolean) | null = null;
@@ -35,7 +44,9 @@ function setup(opts: { me?: UserRecord | null; answers?: Answer[]; bannerAnswer?
       hideLoading: () => steps.push('hideLoading'),
       showToast: (t, d) => steps.push(d ? `toast:${t}:${d}` : `toast:${t}`),
     },
-    setBackKeyHandler: (h) => { handler = h; },
+    setBackKeyHandler: (h) => {
+      handler = h;
+    },
     quit: () => steps.push('quit'),
     setClipboard: opts.clipboard ?? (async () => undefined),
     desktopSiteURL: 'https://desk.example',
@@ -61,8 +72,10 @@ describe('home screen: showing and the plaza preview', () => {
     expect(home.state.hasMore).toBe(false);
     await home.show();
     expect(queries).toEqual([
-      { status: 1 }, { user_id: 1, status: 2, page: 1 },
-      { status: 1 }, { user_id: 1, status: 2, page: 2 },
+      { status: 1 },
+      { user_id: 1, status: 2, page: 1 },
+      { status: 1 },
+      { user_id: 1, status: 2, page: 2 },
       { status: 1 },
     ]);
   });
@@ -77,7 +90,10 @@ describe('home screen: showing and the plaza preview', () => {
 
   it('does not load a second page while one is loading', async () => {
     let release!: () => void;
-    const slow = () => new Promise<Envelope>((r) => { release = () => r(page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 30)); });
+    const slow = () =>
+      new Promise<Envelope>((r) => {
+        release = () => r(page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 30));
+      });
     const { home, queries } = setup({ answers: [slow, async () => page([11], 30)] });
     const first = home.loadPreview();
     home.onReachBottom();
@@ -94,7 +110,13 @@ describe('home screen: showing and the plaza preview', () => {
 
   it('clears isLoading after a failed page, ends that showing, and loads the same page on the next', async () => {
     const { home, queries, steps } = setup({
-      me: null, answers: [async () => { throw new Error('系统错误'); }, async () => page([1, 2], 2)],
+      me: null,
+      answers: [
+        async () => {
+          throw new Error('系统错误');
+        },
+        async () => page([1, 2], 2),
+      ],
     });
     await home.show();
     expect(home.state.isLoading).toBe(false);
@@ -107,7 +129,12 @@ describe('home screen: showing and the plaza preview', () => {
   });
 
   it('stops at a failed banner load without loading the preview or redirecting', async () => {
-    const { home, queries, steps } = setup({ me: null, bannerAnswer: async () => { throw new Error('x'); } });
+    const { home, queries, steps } = setup({
+      me: null,
+      bannerAnswer: async () => {
+        throw new Error('x');
+      },
+    });
     await home.show();
     expect(queries).toEqual([{ status: 1 }]);
     expect(steps).not.toContain(`push:${LOGIN_PAGE}`);
@@ -172,7 +199,12 @@ describe('home screen: top area, grid and shortcuts', () => {
 
   it.each([
     ['复制成功', async () => undefined],
-    ['复制失败', async () => { throw new Error('denied'); }],
+    [
+      '复制失败',
+      async () => {
+        throw new Error('denied');
+      },
+    ],
   ])('copies the desktop address: %s', async (text, clipboard) => {
     const { home, steps } = setup({ clipboard });
     home.copyDesktopSite();

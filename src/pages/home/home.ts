@@ -38,7 +38,6 @@ export interface HomeDeps {
   debug: (...args: unknown[]) => void;
 }
 
-
 /** The home screen: banners with the search field, the feature grid, shortcuts and the back key. */
 export function createHomePage(deps: HomeDeps) {
   const { ui } = deps;
@@ -195,9 +194,27 @@ export function createHomePage(deps: HomeDeps) {
   }
 
   return {
-    state, topColour, features, toggleText, showBadge, previewEndText,
-    show, loadBanners, loadPreview, onReachBottom, onBackKey, installBackKey,
-    changeBanner, toSearch, openFeature, toggleGrid, copyDesktopSite, closePop, toPlaza, toVideos, openNews,
+    state,
+    topColour,
+    features,
+    toggleText,
+    showBadge,
+    previewEndText,
+    show,
+    loadBanners,
+    loadPreview,
+    onReachBottom,
+    onBackKey,
+    installBackKey,
+    changeBanner,
+    toSearch,
+    openFeature,
+    toggleGrid,
+    copyDesktopSite,
+    closePop,
+    toPlaza,
+    toVideos,
+    openNews,
   };
 }
 

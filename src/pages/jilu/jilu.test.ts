@@ -40,12 +40,19 @@ describe('collection records', () => {
 
   it('a user record without id sends userid 0', async () => {
     const f = fakeTaskDeps();
-    const page = createRecordsPage({ ...f, me: () => ({}) as never, api: { apisDouYinPrerecords: f.call('list'), apiSystemDeltask: f.call('del') } });
+    const page = createRecordsPage({
+      ...f,
+      me: () => ({}) as never,
+      api: { apisDouYinPrerecords: f.call('list'), apiSystemDeltask: f.call('del') },
+    });
     await page.list.loadNext();
     expect(f.log[0]).toBe('list:{"page":1,"userid":0,"type":""}');
   });
 
-  it.each([[0, true], [3, false]])('a first page of %i tasks: empty-list toast %s', async (rows, toasted) => {
+  it.each([
+    [0, true],
+    [3, false],
+  ])('a first page of %i tasks: empty-list toast %s', async (rows, toasted) => {
     const { page, log } = setup({ rows });
     await page.list.loadNext();
     expect(log.includes('toast:请切换到网页端执行采集任务！')).toBe(toasted);

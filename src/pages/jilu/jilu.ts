@@ -23,9 +23,12 @@ export interface RecordsDeps {
 export function resultScreenOf(task: TaskRecord): { path: string; query: Record<string, string> } {
   const id = text(task.id);
   switch (text(task.type)) {
-    case '抖音': return { path: TASK_PATHS.douyinComments, query: { id } };
-    case '最新': return { path: TASK_PATHS.newestCompanies, query: { taskid: id } };
-    default: return { path: TASK_PATHS.collectedCompanies, query: { taskid: id } };
+    case '抖音':
+      return { path: TASK_PATHS.douyinComments, query: { id } };
+    case '最新':
+      return { path: TASK_PATHS.newestCompanies, query: { taskid: id } };
+    default:
+      return { path: TASK_PATHS.collectedCompanies, query: { taskid: id } };
   }
 }
 
@@ -86,8 +89,18 @@ export function createRecordsPage(deps: RecordsDeps) {
   }
 
   return {
-    chooseStatus, showPicker, tasks, list: tasks.list, loadedCount: tasks.loadedCount, upCallback: tasks.upCallback,
-    showConditionPick, conditionColumnsConfirm, conditionColumnsCancel, searchFun, lookcompany, delDeltask,
+    chooseStatus,
+    showPicker,
+    tasks,
+    list: tasks.list,
+    loadedCount: tasks.loadedCount,
+    upCallback: tasks.upCallback,
+    showConditionPick,
+    conditionColumnsConfirm,
+    conditionColumnsCancel,
+    searchFun,
+    lookcompany,
+    delDeltask,
   };
 }
 

@@ -5,10 +5,18 @@ import type { Envelope } from '@/utils/request';
 function setup(answer: () => Promise<Envelope>, clipboardFails = false) {
   const log = { asked: [] as unknown[], dialled: [] as string[], clipboard: [] as string[], toasts: [] as string[] };
   const kefu = createKefu({
-    api: { apiKefuGet: (arg) => { log.asked.push(arg); return answer(); } },
+    api: {
+      apiKefuGet: (arg) => {
+        log.asked.push(arg);
+        return answer();
+      },
+    },
     placeholder: { phone: '400-000', wechat: 'wx-holder' },
     phoneCall: (p) => log.dialled.push(p),
-    setClipboard: async (t) => { if (clipboardFails) throw new Error('no'); log.clipboard.push(t); },
+    setClipboard: async (t) => {
+      if (clipboardFails) throw new Error('no');
+      log.clipboard.push(t);
+    },
     showToast: (t) => log.toasts.push(t),
   });
   return { kefu, log };
@@ -27,7 +35,12 @@ describe('customer service', () => {
   });
 
   it.each([
-    ['a failed request', async () => { throw new Error('x'); }],
+    [
+      'a failed request',
+      async () => {
+        throw new Error('x');
+      },
+    ],
     ['an answer without a record', async () => ({ code: '200', data: [] })],
   ])('keeps the placeholders after %s', async (_l, answer) => {
     const { kefu } = setup(answer);

@@ -13,7 +13,6 @@ export interface KefuDeps {
   showToast: (title: string) => void;
 }
 
-
 /** State and operations of the customer-service screen. */
 export function createKefu(deps: KefuDeps) {
   const state = reactive({ phone: deps.placeholder.phone, wechat: deps.placeholder.wechat });

@@ -12,7 +12,10 @@ type Step = string;
 function deferred<T = void>() {
   let resolve!: (v: T) => void;
   let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej; });
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
   return { promise, resolve, reject };
 }
 
@@ -76,15 +79,29 @@ describe('login screen', () => {
     refresh.resolve();
     await done;
     expect(sentBodies).toEqual([{ telephone: '13800000001', password: 'Demo@2026', method: '0', platform: '0' }]);
-    expect(steps).toEqual(['showLoading', 'request', 'login:tok-1:7', 'getMyInfo', 'getMyInfo done', `replaceAll:${HOME_PAGE}`, 'hideLoading']);
+    expect(steps).toEqual([
+      'showLoading',
+      'request',
+      'login:tok-1:7',
+      'getMyInfo',
+      'getMyInfo done',
+      `replaceAll:${HOME_PAGE}`,
+      'hideLoading',
+    ]);
   });
 
   it.each([
     ['a refused login', { answer: () => Promise.reject(new Error('手机号或密码错误')) }, ['showLoading', 'request', 'hideLoading']],
-    ['a failed refresh after the login', { refresh: () => Promise.reject(new Error('x')) },
-      ['showLoading', 'request', 'login:tok-1:7', 'getMyInfo', 'hideLoading']],
-    ['an answer without a token', { answer: async () => ({ code: '200', data: { user: { id: 7 } } }) },
-      ['showLoading', 'request', `toast:${NO_TOKEN}`, 'hideLoading']],
+    [
+      'a failed refresh after the login',
+      { refresh: () => Promise.reject(new Error('x')) },
+      ['showLoading', 'request', 'login:tok-1:7', 'getMyInfo', 'hideLoading'],
+    ],
+    [
+      'an answer without a token',
+      { answer: async () => ({ code: '200', data: { user: { id: 7 } } }) },
+      ['showLoading', 'request', `toast:${NO_TOKEN}`, 'hideLoading'],
+    ],
   ])('stays on the screen after %s, with the fields as typed', async (_name, opts, expected) => {
     const { page, steps } = setup(opts);
     page.tickConsent();

@@ -6,26 +6,29 @@ import { LEAD_SCREENS } from '@/features/leads/screens';
 function setup(taskid = '42') {
   const searches: Record<string, unknown>[] = [];
   const other: string[] = [];
-  const page = createCompanySearch({
-    api: {
-      apiGetCompany: async (arg) => {
-        searches.push(arg);
-        return { code: '200', data: Array.from({ length: 10 }, (_, i) => ({ id: i + 1 })) };
+  const page = createCompanySearch(
+    {
+      api: {
+        apiGetCompany: async (arg) => {
+          searches.push(arg);
+          return { code: '200', data: Array.from({ length: 10 }, (_, i) => ({ id: i + 1 })) };
+        },
+        apiGetHotCompany: async () => {
+          other.push('hot');
+          return { code: '200', data: [] };
+        },
+        apiGetCityFromProv: async ({ prov }) => {
+          other.push(`cities:${prov}`);
+          return { code: '200', data: { city: ['杭州市'] } };
+        },
       },
-      apiGetHotCompany: async () => {
-        other.push('hot');
-        return { code: '200', data: [] };
-      },
-      apiGetCityFromProv: async ({ prov }) => {
-        other.push(`cities:${prov}`);
-        return { code: '200', data: { city: ['杭州市'] } };
-      },
+      me: () => ({ id: 3 }),
+      allowed: () => true,
+      ui: { showLoading: () => undefined, hideLoading: () => undefined },
+      taskid,
     },
-    me: () => ({ id: 3 }),
-    allowed: () => true,
-    ui: { showLoading: () => undefined, hideLoading: () => undefined },
-    taskid,
-  }, COLLECTED_RESULTS);
+    COLLECTED_RESULTS,
+  );
   /** What a request really carries once the request client has dropped the empty fields. */
   const sent = (n: number) => Object.fromEntries(Object.entries(searches[n]).filter(([, v]) => v !== '' && v !== undefined));
   return { page, searches, other, sent };
@@ -52,7 +55,11 @@ describe('collected companies', () => {
     page.finishFilter();
     await new Promise((r) => setTimeout(r, 0));
     await page.list.loadNext();
-    expect(searches.map((s) => [s.page, s.taskid])).toEqual([[1, '42'], [1, '42'], [2, '42']]);
+    expect(searches.map((s) => [s.page, s.taskid])).toEqual([
+      [1, '42'],
+      [1, '42'],
+      [2, '42'],
+    ]);
     expect(searches[1]).toMatchObject({ administrative: '杭州市', ifphone: '1' });
   });
 

@@ -11,7 +11,9 @@ function setup(query: Record<string, string>, locate: () => Promise<Position>, b
     windowHeight: () => 844,
     later: (fn, ms) => timers.push({ fn, ms }),
     back,
-    relaunchHome: () => { relaunched++; },
+    relaunchHome: () => {
+      relaunched++;
+    },
     pictures: { companypos: '/c.png', mypos: '/m.png' },
   });
   return { page, timers, relaunched: () => relaunched };
@@ -44,13 +46,23 @@ describe('map screen', () => {
   });
 
   it('back falls back to relaunching home', async () => {
-    const { page, relaunched } = setup({}, async () => ({ latitude: 1, longitude: 1 }), () => Promise.reject(new Error('bottom')));
+    const { page, relaunched } = setup(
+      {},
+      async () => ({ latitude: 1, longitude: 1 }),
+      () => Promise.reject(new Error('bottom')),
+    );
     page.goBack();
     await new Promise((r) => setTimeout(r, 0));
     expect(relaunched()).toBe(1);
   });
 
-  it.each([['30.5', 30.5], ['', null], ['abc', null], ['200', null], [undefined, null]])('coordinate(%j) = %j', (v, n) => {
+  it.each([
+    ['30.5', 30.5],
+    ['', null],
+    ['abc', null],
+    ['200', null],
+    [undefined, null],
+  ])('coordinate(%j) = %j', (v, n) => {
     expect(coordinate(v, 90)).toBe(n);
   });
 });

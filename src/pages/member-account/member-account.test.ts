@@ -2,11 +2,23 @@ import { describe, expect, it, vi } from 'vitest';
 import { countText, createMemberAccount, isEnabled } from './member-account';
 
 describe('authorised accounts', () => {
-  it.each([[1000, '999+'], [999, '999'], [0, '0'], [undefined, '0']])('count %s reads %s', (n, want) => {
+  it.each([
+    [1000, '999+'],
+    [999, '999'],
+    [0, '0'],
+    [undefined, '0'],
+  ])('count %s reads %s', (n, want) => {
     expect(countText(n)).toBe(want);
   });
 
-  it.each([[1, false], ['1', false], [2, true], [0, true], [undefined, true], [null, true]])('grantstatus %s enabled: %s', (g, want) => {
+  it.each([
+    [1, false],
+    ['1', false],
+    [2, true],
+    [0, true],
+    [undefined, true],
+    [null, true],
+  ])('grantstatus %s enabled: %s', (g, want) => {
     expect(isEnabled(g)).toBe(want);
   });
 
@@ -28,7 +40,11 @@ describe('authorised accounts', () => {
     expect(page.count.value).toBe(2);
   });
 
-  it.each([[1, 2], [undefined, 1], [2, 1]])('switching an account with state %s sends %s and reloads', async (g, sent) => {
+  it.each([
+    [1, 2],
+    [undefined, 1],
+    [2, 1],
+  ])('switching an account with state %s sends %s and reloads', async (g, sent) => {
     const { page, api, ui } = setup([{ id: 4, grantstatus: g }]);
     await page.list.loadNext();
     const before = page.list.rows.value[0].enabled;

@@ -37,7 +37,10 @@ export function createMemberAccount(deps: MemberAccountDeps) {
       deps.ui.showLoading();
       try {
         const res = await deps.api.apiVadminAuthAppuserGet({
-          page, parentid: deps.me()?.id, v_order_field: 'create_datetime', v_order: 'desc',
+          page,
+          parentid: deps.me()?.id,
+          v_order_field: 'create_datetime',
+          v_order: 'desc',
         });
         count.value = res.count ?? 0;
         return rowsOf<Record<string, unknown>>(res).map((u) => ({ ...u, enabled: isEnabled(u.grantstatus) }));

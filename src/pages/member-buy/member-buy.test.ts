@@ -14,14 +14,33 @@ function setup(opts: { coupons?: unknown[]; pay?: 'ok' | 'cancel'; prepay?: 'ref
   const timers: (() => void)[] = [];
   const api = {
     apiGetVipprice: vi.fn(async () => ({ code: '200', data: PLANS })),
-    apiGetSystemCouponInOrder: vi.fn(async (q: Record<string, unknown>) => { log.push(`coupons ${q.amount}`); return { code: '200', data: opts.coupons ?? [] }; }),
-    apiPrePayAli: vi.fn(async (b: Record<string, unknown>) => { log.push(`ali ${b.total_fee}`); if (opts.prepay) throw new Error('no'); return { code: '200', id: 7, sign: 'SIGN' }; }),
-    apiPrePayWX: vi.fn(async (b: Record<string, unknown>) => { log.push(`wx ${b.total_fee}`); return { code: '200', id: 8, response: { appapi: { prepayid: 'P' } } }; }),
-    apiOrdersChange: vi.fn(async (b: Record<string, unknown>) => { log.push(`status ${b.orderId} ${b.status}`); return { code: '200' }; }),
+    apiGetSystemCouponInOrder: vi.fn(async (q: Record<string, unknown>) => {
+      log.push(`coupons ${q.amount}`);
+      return { code: '200', data: opts.coupons ?? [] };
+    }),
+    apiPrePayAli: vi.fn(async (b: Record<string, unknown>) => {
+      log.push(`ali ${b.total_fee}`);
+      if (opts.prepay) throw new Error('no');
+      return { code: '200', id: 7, sign: 'SIGN' };
+    }),
+    apiPrePayWX: vi.fn(async (b: Record<string, unknown>) => {
+      log.push(`wx ${b.total_fee}`);
+      return { code: '200', id: 8, response: { appapi: { prepayid: 'P' } } };
+    }),
+    apiOrdersChange: vi.fn(async (b: Record<string, unknown>) => {
+      log.push(`status ${b.orderId} ${b.status}`);
+      return { code: '200' };
+    }),
   };
-  const pay = vi.fn(async (r: PaymentRequest) => { log.push(`pay ${r.provider} ${JSON.stringify(r.orderInfo)}`); if (opts.pay === 'cancel') throw new Error('c'); });
+  const pay = vi.fn(async (r: PaymentRequest) => {
+    log.push(`pay ${r.provider} ${JSON.stringify(r.orderInfo)}`);
+    if (opts.pay === 'cancel') throw new Error('c');
+  });
   const screen = createMemberBuy({
-    api, me: () => ({ id: 300 }), pay, canPay: opts.canPay,
+    api,
+    me: () => ({ id: 300 }),
+    pay,
+    canPay: opts.canPay,
     ui: { showLoading: () => undefined, hideLoading: () => undefined, showToast: (t) => log.push(`toast ${t}`) },
     timers: { setTimeout: (fn) => timers.push(fn) },
   });
@@ -29,8 +48,13 @@ function setup(opts: { coupons?: unknown[]; pay?: 'ok' | 'cancel'; prepay?: 'ref
 }
 
 describe('plan display', () => {
-  it.each([[730, 2, '1.00'], [99, 1, '0.27'], ['199.00', 1, '0.55']])('%s yuan over %s years is %s a day', (p, y, d) => expect(perDay(p, y)).toBe(d));
-  it('writes fen as plain yuan', () => expect([yuanText(fen('199.00')), yuanText(14950), yuanText(179400)]).toEqual(['199', '149.5', '1794']));
+  it.each([
+    [730, 2, '1.00'],
+    [99, 1, '0.27'],
+    ['199.00', 1, '0.55'],
+  ])('%s yuan over %s years is %s a day', (p, y, d) => expect(perDay(p, y)).toBe(d));
+  it('writes fen as plain yuan', () =>
+    expect([yuanText(fen('199.00')), yuanText(14950), yuanText(179400)]).toEqual(['199', '149.5', '1794']));
 });
 
 describe('purchase screen', () => {
@@ -66,7 +90,10 @@ describe('purchase screen', () => {
 
   it('a coupon of 50 on a 199 plan charges 149 and travels in the pre-pay body; success completes the order', async () => {
     const { screen, api, log } = setup({ coupons: [{ id: 11, coupontitle: '新用户专享券', couponamount: 50 }] });
-    api.apiGetVipprice.mockResolvedValueOnce({ code: '200', data: [{ id: 9, vipgrade: 'v1', years: 1, price: 199, newprice: 199, ifkill: 0 }] });
+    api.apiGetVipprice.mockResolvedValueOnce({
+      code: '200',
+      data: [{ id: 9, vipgrade: 'v1', years: 1, price: 199, newprice: 199, ifkill: 0 }],
+    });
     await screen.load();
     screen.choosePlan(screen.plans.value[0]);
     await vi.waitFor(() => expect(screen.coupons.value).toHaveLength(1), { timeout: 15000 });
@@ -75,8 +102,17 @@ describe('purchase screen', () => {
     expect(screen.payableText.value).toBe('149');
     await screen.govipSubmit();
     expect(api.apiPrePayAli.mock.calls[0][0]).toEqual({
-      ordertitle: '开通会员', orderdes: '开通会员支付描述', total_fee: 149, amount: 149, user_id: 300, currency: 'CNY',
-      vipgrade: 'v1', years: 1, couponid: 11, couponamount: 50, countnum: 1,
+      ordertitle: '开通会员',
+      orderdes: '开通会员支付描述',
+      total_fee: 149,
+      amount: 149,
+      user_id: 300,
+      currency: 'CNY',
+      vipgrade: 'v1',
+      years: 1,
+      couponid: 11,
+      couponamount: 50,
+      countnum: 1,
     });
     expect(log.slice(-3)).toEqual(['pay alipay "SIGN"', 'status 7 已完成', 'toast 购买成功']);
   });
@@ -114,7 +150,12 @@ describe('purchase screen', () => {
   });
 
   it('chooses the coupon the coupon detail opened the screen with, once a lookup offers it', async () => {
-    const { screen } = setup({ coupons: [{ id: 1, coupontitle: 'a', couponamount: 5 }, { id: 2, coupontitle: 'b', couponamount: 9 }] });
+    const { screen } = setup({
+      coupons: [
+        { id: 1, coupontitle: 'a', couponamount: 5 },
+        { id: 2, coupontitle: 'b', couponamount: 9 },
+      ],
+    });
     screen.preferCoupon('2');
     await screen.load();
     screen.choosePlan(screen.plans.value[0]);

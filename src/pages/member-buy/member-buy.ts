@@ -8,7 +8,13 @@ import { isRecord, rowsOf } from '@/server-api/answers';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 export interface MemberBuyDeps {
-  api: { apiGetVipprice: Endpoint<void>; apiGetSystemCouponInOrder: Endpoint; apiPrePayAli: Endpoint; apiPrePayWX: Endpoint; apiOrdersChange: Endpoint };
+  api: {
+    apiGetVipprice: Endpoint<void>;
+    apiGetSystemCouponInOrder: Endpoint;
+    apiPrePayAli: Endpoint;
+    apiPrePayWX: Endpoint;
+    apiOrdersChange: Endpoint;
+  };
   me: CurrentUser;
   pay: (request: PaymentRequest) => Promise<void>;
   /** False where the device cannot pay at all (a plain browser). */
@@ -36,11 +42,16 @@ export interface Coupon {
 }
 
 export const NO_COUPON: Coupon = { label: '无可用优惠券' };
-export const PAY_METHODS = [{ value: 2, label: '支付宝' }, { value: 1, label: '微信支付' }] as const;
-export const TABS = [{ value: 1, label: '个人会员' }, { value: 2, label: '企业会员' }] as const;
+export const PAY_METHODS = [
+  { value: 2, label: '支付宝' },
+  { value: 1, label: '微信支付' },
+] as const;
+export const TABS = [
+  { value: 1, label: '个人会员' },
+  { value: 2, label: '企业会员' },
+] as const;
 export const MIN_ENTERPRISE = 5;
 export const PAY_LOCK_MS = 2000;
-
 
 /** A plan on sale is sold at its sale price; its list price stays for the "原价" line. */
 export function applySale(raw: Record<string, unknown>): Plan {
@@ -201,7 +212,9 @@ export function createMemberBuy(deps: MemberBuyDeps) {
       return;
     }
     payLock = true;
-    later(() => { payLock = false; }, PAY_LOCK_MS);
+    later(() => {
+      payLock = false;
+    }, PAY_LOCK_MS);
     const body = prePayBody();
     const alipay = payMethod.value === 2;
     let answer: Envelope;
@@ -228,7 +241,27 @@ export function createMemberBuy(deps: MemberBuyDeps) {
   }
 
   return {
-    tab, plans, plans1, plans2, chosen, count, count2, coupons, coupon, payMethod, payableFen, payableText,
-    load, switchTab, choosePlan, changeCount, lookupCoupons, pickCoupon, clearCoupon, pickMethod, govipSubmit, preferCoupon,
+    tab,
+    plans,
+    plans1,
+    plans2,
+    chosen,
+    count,
+    count2,
+    coupons,
+    coupon,
+    payMethod,
+    payableFen,
+    payableText,
+    load,
+    switchTab,
+    choosePlan,
+    changeCount,
+    lookupCoupons,
+    pickCoupon,
+    clearCoupon,
+    pickMethod,
+    govipSubmit,
+    preferCoupon,
   };
 }

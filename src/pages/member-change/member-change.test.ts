@@ -19,13 +19,26 @@ describe('change screen', () => {
     const { page, api, back } = setup([account]);
     await page.load('4');
     expect(api.apiVadminAuthAppuserGet).toHaveBeenCalledWith({ id: '4' });
-    expect({ ...page.form }).toEqual({ grantdate: '2027-06-30', name: '赵子豪', telephone: '13800000004', password: '', enabled: true, phonecode: '' });
+    expect({ ...page.form }).toEqual({
+      grantdate: '2027-06-30',
+      name: '赵子豪',
+      telephone: '13800000004',
+      password: '',
+      enabled: true,
+      phonecode: '',
+    });
     expect(page.needsCode.value).toBe(false);
     page.confirmDate(['2028', '01', '05']);
     page.form.enabled = false;
     await page.submit();
     expect(api.apiVadminAuthAppuserChangeGrantInfo).toHaveBeenCalledWith({
-      olduid: 4, parentid: 3, password: '', grantstatus: 1, grantdate: '2028-01-05', name: '赵子豪', telephone: '13800000004',
+      olduid: 4,
+      parentid: 3,
+      password: '',
+      grantstatus: 1,
+      grantdate: '2028-01-05',
+      name: '赵子豪',
+      telephone: '13800000004',
     });
     expect(back).toHaveBeenCalled();
   });
@@ -43,7 +56,9 @@ describe('change screen', () => {
     expect(ui.showToast).toHaveBeenLastCalledWith('验证码已发送');
     page.form.phonecode = ' 123456 ';
     await page.submit();
-    expect(api.apiVadminAuthAppuserChangeGrantInfo).toHaveBeenCalledWith(expect.objectContaining({ telephone: '13900000041', phonecode: '123456' }));
+    expect(api.apiVadminAuthAppuserChangeGrantInfo).toHaveBeenCalledWith(
+      expect.objectContaining({ telephone: '13900000041', phonecode: '123456' }),
+    );
   });
 
   it('an account without state counts as enabled and is saved as 2', async () => {
@@ -62,7 +77,12 @@ describe('change screen', () => {
   });
 
   it('goes home when nothing is below; a refused change stays', async () => {
-    const noBelow = setup([account], vi.fn(async () => { throw new Error('none'); }));
+    const noBelow = setup(
+      [account],
+      vi.fn(async () => {
+        throw new Error('none');
+      }),
+    );
     await noBelow.page.load('4');
     await noBelow.page.submit();
     expect(noBelow.replaceAll).toHaveBeenCalledWith('/pages/home/home');

@@ -49,8 +49,12 @@ export function createMemberChange(deps: MemberChangeDeps) {
       if (row) {
         loaded.value = row;
         Object.assign(form, {
-          grantdate: text(row.grantdate), name: text(row.name), telephone: text(row.telephone), password: '',
-          enabled: isEnabled(row.grantstatus), phonecode: '',
+          grantdate: text(row.grantdate),
+          name: text(row.name),
+          telephone: text(row.telephone),
+          password: '',
+          enabled: isEnabled(row.grantstatus),
+          phonecode: '',
         });
       } else {
         deps.ui.showToast('未获取到相关用户');
@@ -79,8 +83,13 @@ export function createMemberChange(deps: MemberChangeDeps) {
     deps.ui.showLoading();
     try {
       await deps.api.apiVadminAuthAppuserChangeGrantInfo({
-        olduid: loaded.value?.id, parentid: loaded.value?.parentid, password: form.password,
-        grantstatus: form.enabled ? ENABLED : DISABLED, grantdate: form.grantdate, name: form.name, telephone: form.telephone,
+        olduid: loaded.value?.id,
+        parentid: loaded.value?.parentid,
+        password: form.password,
+        grantstatus: form.enabled ? ENABLED : DISABLED,
+        grantdate: form.grantdate,
+        name: form.name,
+        telephone: form.telephone,
         ...(needsCode.value ? { phonecode: form.phonecode.trim() } : {}),
       });
     } catch {

@@ -5,7 +5,12 @@ import type { Envelope } from '@/utils/request';
 function setup(answer: () => Promise<Envelope>) {
   const log = { asked: [] as unknown[], loading: [] as string[] };
   const info = createMessageInfo({
-    api: { apiGetSystemMessage: (arg) => { log.asked.push(arg); return answer(); } },
+    api: {
+      apiGetSystemMessage: (arg) => {
+        log.asked.push(arg);
+        return answer();
+      },
+    },
     ui: { showLoading: () => log.loading.push('show'), hideLoading: () => log.loading.push('hide') },
   });
   return { info, log };
@@ -13,7 +18,10 @@ function setup(answer: () => Promise<Envelope>) {
 
 describe('message detail', () => {
   it('asks by id only and shows the first record', async () => {
-    const { info, log } = setup(async () => ({ code: '200', data: [{ id: 3, title: '甲', update_datetime: '2026-12-02 08:00:00' }, { id: 4 }] }));
+    const { info, log } = setup(async () => ({
+      code: '200',
+      data: [{ id: 3, title: '甲', update_datetime: '2026-12-02 08:00:00' }, { id: 4 }],
+    }));
     await info.load('3');
     expect(log.asked).toEqual([{ id: '3' }]);
     expect(info.record.value).toMatchObject({ title: '甲', update_datetime: '2026-12-02 08:00:00' });
@@ -21,7 +29,12 @@ describe('message detail', () => {
   });
 
   it.each([
-    ['a failed request', async () => { throw new Error('x'); }],
+    [
+      'a failed request',
+      async () => {
+        throw new Error('x');
+      },
+    ],
     ['an empty answer', async () => ({ code: '200', data: [] })],
   ])('%s leaves the screen empty and hides the indicator', async (_l, answer) => {
     const { info, log } = setup(answer);

@@ -1,12 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { createMessagePage, isToAll, orDash } from './message';
 
-function setup(answers: ((page: number) => Promise<unknown[]>)) {
+function setup(answers: (page: number) => Promise<unknown[]>) {
   const log = { asked: [] as unknown[], hidden: 0, opened: [] as unknown[] };
   const page = createMessagePage({
-    api: { apiGetSystemMessage: (arg) => { log.asked.push(arg); return answers(arg.page).then((data) => ({ code: '200', data })); } },
+    api: {
+      apiGetSystemMessage: (arg) => {
+        log.asked.push(arg);
+        return answers(arg.page).then((data) => ({ code: '200', data }));
+      },
+    },
     me: () => ({ id: 7 }),
-    ui: { hideLoading: () => { log.hidden++; } },
+    ui: {
+      hideLoading: () => {
+        log.hidden++;
+      },
+    },
     openDetail: (q) => log.opened.push(q),
   });
   return { page, log };
@@ -16,7 +25,12 @@ const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id:
 
 describe('message list', () => {
   it.each([
-    [0, true], ['0', true], [-1, true], [null, true], [7, false], ['7', false],
+    [0, true],
+    ['0', true],
+    [-1, true],
+    [null, true],
+    [7, false],
+    ['7', false],
   ])('addressee %j is to all: %s', (userid, expected) => {
     expect(isToAll({ userid })).toBe(expected);
   });
@@ -32,7 +46,10 @@ describe('message list', () => {
     const { page, log } = setup(async (p) => (p === 1 ? rows(10, round++ * 100) : rows(3, 50)));
     await page.list.loadNext();
     await page.list.loadNext();
-    expect(log.asked).toEqual([{ page: 1, userid: 7, msgtype: 1 }, { page: 2, userid: 7, msgtype: 1 }]);
+    expect(log.asked).toEqual([
+      { page: 1, userid: 7, msgtype: 1 },
+      { page: 2, userid: 7, msgtype: 1 },
+    ]);
     expect(page.list.rows.value).toHaveLength(13);
     expect(page.list.state.status).toBe('done');
     await page.list.reset();
@@ -41,7 +58,10 @@ describe('message list', () => {
   });
 
   it('a failed page keeps what was shown and ends the load in the error state', async () => {
-    const { page, log } = setup(async (p) => { if (p === 2) throw new Error('x'); return rows(10); });
+    const { page, log } = setup(async (p) => {
+      if (p === 2) throw new Error('x');
+      return rows(10);
+    });
     await page.list.loadNext();
     await page.list.loadNext();
     expect(page.list.rows.value).toHaveLength(10);

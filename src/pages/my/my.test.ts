@@ -4,18 +4,39 @@ import type { Contact } from '@/platform/types';
 import type { Envelope } from '@/utils/request';
 import type { UserRecord } from '@/state/userRecord';
 
-function setup(opts: {
-  coupons?: () => Promise<Envelope>; orders?: () => Promise<Envelope>; info?: () => Promise<UserRecord | null>; allowed?: boolean;
-  canAdd?: () => Promise<boolean>; supported?: boolean; contacts?: Contact[]; findFails?: boolean; removeThrows?: boolean;
-} = {}) {
+function setup(
+  opts: {
+    coupons?: () => Promise<Envelope>;
+    orders?: () => Promise<Envelope>;
+    info?: () => Promise<UserRecord | null>;
+    allowed?: boolean;
+    canAdd?: () => Promise<boolean>;
+    supported?: boolean;
+    contacts?: Contact[];
+    findFails?: boolean;
+    removeThrows?: boolean;
+  } = {},
+) {
   const steps: string[] = [];
   const book: Contact[] = [...(opts.contacts ?? [])];
   const page = createMyPage({
-    getMyInfo: async () => { steps.push('getMyInfo'); return (opts.info ?? (async () => ({ id: 3, name: '张三', vipgrade: 'v1', diffdays: 30 })))(); },
+    getMyInfo: async () => {
+      steps.push('getMyInfo');
+      return (opts.info ?? (async () => ({ id: 3, name: '张三', vipgrade: 'v1', diffdays: 30 })))();
+    },
     me: () => ({ id: 3 }),
-    apiGetSystemCoupon: async (q) => { steps.push(`coupons:${String(q.userid)}`); return (opts.coupons ?? (async () => ({ code: '200', data: [] })))(); },
-    apiGetOrders: async (q) => { steps.push(`orders:${String(q.userid)}`); return (opts.orders ?? (async () => ({ code: '200', data: [], count: 0 })))(); },
-    allowed: () => { steps.push('gate'); return opts.allowed ?? true; },
+    apiGetSystemCoupon: async (q) => {
+      steps.push(`coupons:${String(q.userid)}`);
+      return (opts.coupons ?? (async () => ({ code: '200', data: [] })))();
+    },
+    apiGetOrders: async (q) => {
+      steps.push(`orders:${String(q.userid)}`);
+      return (opts.orders ?? (async () => ({ code: '200', data: [], count: 0 })))();
+    },
+    allowed: () => {
+      steps.push('gate');
+      return opts.allowed ?? true;
+    },
     contacts: {
       supported: opts.supported,
       canAdd: opts.canAdd ?? (async () => true),
@@ -32,13 +53,17 @@ function setup(opts: {
       },
     },
     router: { push: (p) => steps.push(`push:${p}`), replaceAll: (p) => steps.push(`replaceAll:${p}`) },
-    ui: { showLoading: () => steps.push('showLoading'), hideLoading: () => steps.push('hideLoading'), showToast: (t) => steps.push(`toast:${t}`) },
+    ui: {
+      showLoading: () => steps.push('showLoading'),
+      hideLoading: () => steps.push('hideLoading'),
+      showToast: (t) => steps.push(`toast:${t}`),
+    },
     debug: () => undefined,
   });
   return { page, steps, book };
 }
 
-const contact = (id: string, note: string): Contact => ({ id, note, name: id, phone: '1' } as Contact);
+const contact = (id: string, note: string): Contact => ({ id, note, name: id, phone: '1' }) as Contact;
 
 describe('my page', () => {
   it('loads the record, then coupons, then orders, counting unused coupons and the server total', async () => {
@@ -99,9 +124,18 @@ describe('my page', () => {
 
   it('opens its pages, the coupon tab starting over', () => {
     const { page, steps } = setup();
-    page.toMember(); page.toInfo(); page.toOrders(); page.toService(); page.toSettings(); page.toCoupons();
+    page.toMember();
+    page.toInfo();
+    page.toOrders();
+    page.toService();
+    page.toSettings();
+    page.toCoupons();
     expect(steps).toEqual([
-      `push:${PAGES.member}`, `push:${PAGES.info}`, `push:${PAGES.orders}`, `push:${PAGES.service}`, `push:${PAGES.settings}`,
+      `push:${PAGES.member}`,
+      `push:${PAGES.info}`,
+      `push:${PAGES.orders}`,
+      `push:${PAGES.service}`,
+      `push:${PAGES.settings}`,
       `replaceAll:${PAGES.coupon}`,
     ]);
   });

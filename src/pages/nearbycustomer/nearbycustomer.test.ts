@@ -6,7 +6,8 @@ function setup(o: { refused?: boolean } = {}) {
   const opened: [string, Record<string, string>][] = [];
   const toasts: string[] = [];
   const place = createPlaceFields({
-    platformName: () => 'ios', keys: { android: '', ios: '' },
+    platformName: () => 'ios',
+    keys: { android: '', ios: '' },
     createAmapClient: () => ({ getRegeo: () => Promise.reject(new Error('no key')) }),
     locate: async () => {
       if (o.refused) throw new Error('denied');
@@ -20,7 +21,17 @@ function setup(o: { refused?: boolean } = {}) {
 
 describe('nearby search', () => {
   it('offers the nine ranges as kilometres', () => {
-    expect(RANGE_OPTIONS.map((o) => o.text)).toEqual(['1公里', '2公里', '3公里', '5公里', '10公里', '15公里', '20公里', '25公里', '30公里']);
+    expect(RANGE_OPTIONS.map((o) => o.text)).toEqual([
+      '1公里',
+      '2公里',
+      '3公里',
+      '5公里',
+      '10公里',
+      '15公里',
+      '20公里',
+      '25公里',
+      '30公里',
+    ]);
   });
 
   it('a refused location is said, and "搜索" without a place sends no search; a chosen place then searches', async () => {

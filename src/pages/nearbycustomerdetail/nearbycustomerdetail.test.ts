@@ -10,7 +10,14 @@ function setup(query: Record<string, string>, member = true) {
     api: {
       apiGetCompany: async (arg) => {
         sent.push(stripEmpty(arg));
-        return { code: '200', data: [{ id: 4, telephone: '13900000004', lat: '30.1', lng: '120.2' }, { id: 5, telephone: '', lat: '30.2', lng: '120.3' }, { id: 6, telephone: '057188880006' }] };
+        return {
+          code: '200',
+          data: [
+            { id: 4, telephone: '13900000004', lat: '30.1', lng: '120.2' },
+            { id: 5, telephone: '', lat: '30.2', lng: '120.3' },
+            { id: 6, telephone: '057188880006' },
+          ],
+        };
       },
     },
     me: () => ({ id: 7 }),
@@ -29,9 +36,16 @@ const HERE = { range: '', longitude: '120.13', latitude: '30.259' };
 
 describe('nearby results', () => {
   it.each([
-    ['with a place and a range', { range: '5', longitude: '120.13', latitude: '30.259' },
-      { page: 1, uid: 'gmap', userid: 7, type: '附近', latnow: '30.259', lngnow: '120.13', distance: '5' }],
-    ['without a range', { range: '', longitude: '120.13', latitude: '30.259' }, { page: 1, uid: 'gmap', userid: 7, type: '附近', latnow: '30.259', lngnow: '120.13' }],
+    [
+      'with a place and a range',
+      { range: '5', longitude: '120.13', latitude: '30.259' },
+      { page: 1, uid: 'gmap', userid: 7, type: '附近', latnow: '30.259', lngnow: '120.13', distance: '5' },
+    ],
+    [
+      'without a range',
+      { range: '', longitude: '120.13', latitude: '30.259' },
+      { page: 1, uid: 'gmap', userid: 7, type: '附近', latnow: '30.259', lngnow: '120.13' },
+    ],
   ])('the request %s', async (_, query, expected) => {
     const { page, sent } = setup(query);
     await page.list.loadNext();
@@ -82,7 +96,10 @@ describe('nearby results', () => {
     await page.list.loadNext();
     page.toMap(page.list.rows.value[0]);
     page.toMap(page.list.rows.value[2]);
-    expect(maps).toEqual([{ lng: '120.2', lat: '30.1' }, { lng: '', lat: '' }]);
+    expect(maps).toEqual([
+      { lng: '120.2', lat: '30.1' },
+      { lng: '', lat: '' },
+    ]);
     expect(refused()).toBe(0);
   });
 });

@@ -24,7 +24,6 @@ export interface NearbyResultsDeps {
 /** Fixed source and kind of the nearby request. */
 export const NEARBY_SOURCE = { uid: 'gmap', type: '附近' } as const;
 
-
 function isCoordinate(value: string, limit: number): boolean {
   const n = value === '' ? NaN : Number(value);
   return Number.isFinite(n) && Math.abs(n) <= limit;
@@ -45,8 +44,14 @@ export function createNearbyResults(deps: NearbyResultsDeps) {
   /** Empty values (no range, no place yet) are left out by the request client. */
   function request(page: number): Record<string, unknown> {
     return {
-      page, uid: NEARBY_SOURCE.uid, userid: deps.me()?.id, companyprofile: searchText.value, type: NEARBY_SOURCE.type,
-      latnow: latitude, lngnow: longitude, distance: range,
+      page,
+      uid: NEARBY_SOURCE.uid,
+      userid: deps.me()?.id,
+      companyprofile: searchText.value,
+      type: NEARBY_SOURCE.type,
+      latnow: latitude,
+      lngnow: longitude,
+      distance: range,
     };
   }
 
@@ -98,7 +103,23 @@ export function createNearbyResults(deps: NearbyResultsDeps) {
     return { tels: picked.map((r) => r.telephone ?? ''), operatorid: picked.map((r) => r.id) };
   }
 
-  return { latitude, longitude, range, placeMissing, searchText, cleared, smsShow, list, request, upCallback, toSearch, clearSearchField, toMap, openSms, smsParams };
+  return {
+    latitude,
+    longitude,
+    range,
+    placeMissing,
+    searchText,
+    cleared,
+    smsShow,
+    list,
+    request,
+    upCallback,
+    toSearch,
+    clearSearchField,
+    toMap,
+    openSms,
+    smsParams,
+  };
 }
 
 export type NearbyResults = ReturnType<typeof createNearbyResults>;

@@ -38,7 +38,10 @@ describe('newest companies', () => {
     await page.toSearch();
     await page.list.loadNext();
     expect(sent.map((s) => [s.page, s.companyprofile, s.taskid])).toEqual([
-      [1, '', '12'], [2, '', '12'], [1, '餐饮', '12'], [2, '餐饮', '12'],
+      [1, '', '12'],
+      [2, '', '12'],
+      [1, '餐饮', '12'],
+      [2, '餐饮', '12'],
     ]);
     expect(page.list.rows.value.length).toBe(20);
   });

@@ -31,7 +31,11 @@ export function createNewestPage(deps: NewestPageDeps) {
     ui.showLoading();
     try {
       const res = await api.apiGetNearlyCompany({
-        page, ...NEWEST_SOURCE, userid: deps.me()?.id, companyprofile: searchText.value, taskid: deps.taskid,
+        page,
+        ...NEWEST_SOURCE,
+        userid: deps.me()?.id,
+        companyprofile: searchText.value,
+        taskid: deps.taskid,
       });
       const rows = rowsOf<NewestRecord>(res);
       return rows.map((r) => ({ ...r, check: false }));

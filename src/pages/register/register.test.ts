@@ -26,7 +26,11 @@ function setup(opts: { sms?: () => Promise<Envelope>; register?: () => Promise<E
       back: opts.back ?? (async () => steps.push('back')),
       replaceAll: (p) => steps.push(`replaceAll:${p}`),
     },
-    ui: { showLoading: () => steps.push('showLoading'), hideLoading: () => steps.push('hideLoading'), showToast: (t) => steps.push(`toast:${t}`) },
+    ui: {
+      showLoading: () => steps.push('showLoading'),
+      hideLoading: () => steps.push('hideLoading'),
+      showToast: (t) => steps.push(`toast:${t}`),
+    },
     later: (fn, ms) => timers.push({ fn, ms }),
   });
   return { page, steps, bodies, timers };
@@ -43,7 +47,16 @@ describe('registration screen', () => {
     page.state.formData.phone = '13900000001';
     await page.getCode();
     await page.getCode();
-    expect(steps).toEqual(['showLoading', 'sms:13900000001', `toast:${SENT}`, 'hideLoading', 'showLoading', 'sms:13900000001', `toast:${SENT}`, 'hideLoading']);
+    expect(steps).toEqual([
+      'showLoading',
+      'sms:13900000001',
+      `toast:${SENT}`,
+      'hideLoading',
+      'showLoading',
+      'sms:13900000001',
+      `toast:${SENT}`,
+      'hideLoading',
+    ]);
   });
 
   it('toasts nothing of its own when the code request fails', async () => {
@@ -56,7 +69,9 @@ describe('registration screen', () => {
     const { page, steps, bodies, timers } = setup();
     Object.assign(page.state.formData, { phone: '13900000001', yzm: '123456', psw: 'abc123' });
     await page.submit();
-    expect(bodies).toEqual([{ telephone: '13900000001', password: 'abc123', name: '13900000001', phonecode: '123456', is_staff: '1', role_ids: [2] }]);
+    expect(bodies).toEqual([
+      { telephone: '13900000001', password: 'abc123', name: '13900000001', phonecode: '123456', is_staff: '1', role_ids: [2] },
+    ]);
     expect(steps).toEqual(['showLoading', 'register', `toast:${REGISTERED}`, 'hideLoading']);
     expect(timers.map((t) => t.ms)).toEqual([500]);
     timers[0].fn();

@@ -44,7 +44,12 @@ export function createRegisterPage(deps: RegisterDeps) {
     try {
       const { phone, yzm, psw } = state.formData;
       await deps.apiVadminAuthAppuser({
-        telephone: phone, password: psw, name: phone, phonecode: yzm, is_staff: '1', role_ids: [2],
+        telephone: phone,
+        password: psw,
+        name: phone,
+        phonecode: yzm,
+        is_staff: '1',
+        role_ids: [2],
       });
       deps.ui.showToast(REGISTERED);
       deps.later(() => deps.router.push(LOGIN_PAGE), 500);
@@ -64,8 +69,12 @@ export function createRegisterPage(deps: RegisterDeps) {
     getCode,
     submit,
     goBack,
-    maskPassword: () => { state.isPsw = true; },
-    showPassword: () => { state.isPsw = false; },
+    maskPassword: () => {
+      state.isPsw = true;
+    },
+    showPassword: () => {
+      state.isPsw = false;
+    },
   };
 }
 

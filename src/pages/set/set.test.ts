@@ -5,10 +5,16 @@ import type { Envelope } from '@/utils/request';
 function setup(opts: { confirm?: boolean; logout?: () => Promise<Envelope> } = {}) {
   const steps: string[] = [];
   const page = createSetPage({
-    apiAuthAppUserlogout: async (q) => { steps.push(`logout:${String(q.id)}`); return (opts.logout ?? (async () => ({ code: '200' })))(); },
+    apiAuthAppUserlogout: async (q) => {
+      steps.push(`logout:${String(q.id)}`);
+      return (opts.logout ?? (async () => ({ code: '200' })))();
+    },
     me: () => ({ id: 11 }),
     commitLogout: () => steps.push('commit'),
-    confirm: async (title, message) => { steps.push(`ask:${title}:${message}`); return opts.confirm ?? true; },
+    confirm: async (title, message) => {
+      steps.push(`ask:${title}:${message}`);
+      return opts.confirm ?? true;
+    },
     router: { push: (p) => steps.push(`push:${p}`), replaceAll: (p) => steps.push(`replaceAll:${p}`) },
     ui: { showToast: (t) => steps.push(`toast:${t}`) },
   });
@@ -30,7 +36,8 @@ describe('settings screen', () => {
     const { page, steps } = setup();
     page.openYszc();
     expect(page.state).toEqual({ showYszc: true, showYhxy: false });
-    page.closeYszc(); page.openYhxy();
+    page.closeYszc();
+    page.openYhxy();
     expect(page.state).toEqual({ showYszc: false, showYhxy: true });
     page.closeYhxy();
     expect(page.state).toEqual({ showYszc: false, showYhxy: false });

@@ -38,10 +38,18 @@ export function createSetPage(deps: SetDeps) {
     state,
     logout,
     toChangePassword: () => deps.router.push(CHANGE_PASSWORD),
-    openYszc: () => { state.showYszc = true; },
-    openYhxy: () => { state.showYhxy = true; },
-    closeYszc: () => { state.showYszc = false; },
-    closeYhxy: () => { state.showYhxy = false; },
+    openYszc: () => {
+      state.showYszc = true;
+    },
+    openYhxy: () => {
+      state.showYhxy = true;
+    },
+    closeYszc: () => {
+      state.showYszc = false;
+    },
+    closeYhxy: () => {
+      state.showYhxy = false;
+    },
   };
 }
 

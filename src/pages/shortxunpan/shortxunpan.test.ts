@@ -19,7 +19,11 @@ describe('Douyin task list', () => {
     expect(log.slice(2)).toEqual(['show', 'list:{"page":1,"userid":7,"type":"抖音","status":"已暂停"}', 'hide']);
   });
 
-  it.each([['运行中', '运行中'], ['已完成', '已完成'], ['全部', '']])('confirming %j chooses %j', (state, chosen) => {
+  it.each([
+    ['运行中', '运行中'],
+    ['已完成', '已完成'],
+    ['全部', ''],
+  ])('confirming %j chooses %j', (state, chosen) => {
     const { page } = setup();
     page.conditionColumnsConfirm(state);
     expect(page.chooseStatus.value).toBe(chosen);

@@ -55,8 +55,18 @@ export function createDouyinTasksPage(deps: DouyinTasksDeps) {
   }
 
   return {
-    chooseStatus, showPicker, tasks, list: tasks.list, loadedCount: tasks.loadedCount, upCallback: tasks.upCallback,
-    showConditionPick, conditionColumnsConfirm, conditionColumnsCancel, searchFun, addDouCai, lookdouyin,
+    chooseStatus,
+    showPicker,
+    tasks,
+    list: tasks.list,
+    loadedCount: tasks.loadedCount,
+    upCallback: tasks.upCallback,
+    showConditionPick,
+    conditionColumnsConfirm,
+    conditionColumnsCancel,
+    searchFun,
+    addDouCai,
+    lookdouyin,
   };
 }
 

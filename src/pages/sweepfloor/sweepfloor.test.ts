@@ -3,10 +3,16 @@ import { stripEmpty } from '@/utils/request';
 import { createPlaceFields } from '@/features/places/placeFields';
 import { createSweep } from './sweepfloor';
 
-function setup(o: {
-  rows?: (arg: Record<string, unknown>, n: number) => number; wait?: (n: number) => Promise<void>; located?: boolean; taskFails?: boolean;
-  address?: string; chosen?: string;
-} = {}) {
+function setup(
+  o: {
+    rows?: (arg: Record<string, unknown>, n: number) => number;
+    wait?: (n: number) => Promise<void>;
+    located?: boolean;
+    taskFails?: boolean;
+    address?: string;
+    chosen?: string;
+  } = {},
+) {
   let calls = 0;
   const sent: Record<string, unknown>[] = [];
   const tasks: Record<string, unknown>[] = [];
@@ -55,7 +61,16 @@ describe('building sweep', () => {
     await page.toSearch();
     expect(sent).toEqual([
       { page: 1, uid: 'tianyancha', userid: 7, distance: 100, type: '扫楼', latnow: '32.048', lngnow: '118.797' },
-      { page: 1, uid: 'tianyancha', userid: 7, distance: 100, type: '扫楼', latnow: '32.048', lngnow: '118.797', addressFull: '江苏省南京市玄武区' },
+      {
+        page: 1,
+        uid: 'tianyancha',
+        userid: 7,
+        distance: 100,
+        type: '扫楼',
+        latnow: '32.048',
+        lngnow: '118.797',
+        addressFull: '江苏省南京市玄武区',
+      },
     ]);
     expect(page.list.rows.value.every((r) => r.check === false)).toBe(true);
     expect(page.words.value).toEqual({ keyword: '玄武区', province: '江苏省', city: '南京市' });
@@ -71,7 +86,18 @@ describe('building sweep', () => {
     expect(toasts).toEqual(['无法获取位置，请开启定位或手动选择位置', '无法获取位置，请开启定位或手动选择位置']);
     await page.choosePlace();
     await flush();
-    expect(sent).toEqual([{ page: 1, uid: 'tianyancha', userid: 7, distance: 100, type: '扫楼', latnow: '39.921', lngnow: '116.443', addressFull: '北京市朝阳区' }]);
+    expect(sent).toEqual([
+      {
+        page: 1,
+        uid: 'tianyancha',
+        userid: 7,
+        distance: 100,
+        type: '扫楼',
+        latnow: '39.921',
+        lngnow: '116.443',
+        addressFull: '北京市朝阳区',
+      },
+    ]);
     expect(tasks).toEqual([{ type: '扫楼', userid: 7, keywd: '朝阳区', city: '北京市' }]);
   });
 
@@ -88,8 +114,12 @@ describe('building sweep', () => {
     expect(toasts).toEqual(['请切换到网页端执行采集任务！', '请切换到网页端执行采集任务！']);
   });
 
-  it('the task is for the place on screen: a chosen place replaces the device\'s', async () => {
-    const { page, tasks } = setup({ rows: (arg) => (arg.addressFull === '海南省三沙市' ? 0 : 10), address: '北京市延庆区', chosen: '海南省三沙市' });
+  it("the task is for the place on screen: a chosen place replaces the device's", async () => {
+    const { page, tasks } = setup({
+      rows: (arg) => (arg.addressFull === '海南省三沙市' ? 0 : 10),
+      address: '北京市延庆区',
+      chosen: '海南省三沙市',
+    });
     await page.locate();
     await flush();
     await page.choosePlace();
@@ -97,9 +127,7 @@ describe('building sweep', () => {
     expect(tasks).toEqual([{ type: '扫楼', userid: 7, city: '三沙市' }]);
   });
 
-  it.each([
-    ['an empty address', ''],
-  ])('%s makes no task', async (_, address) => {
+  it.each([['an empty address', '']])('%s makes no task', async (_, address) => {
     const { page, tasks } = setup({ rows: () => 0, address });
     await page.locate();
     await flush();
@@ -110,7 +138,9 @@ describe('building sweep', () => {
 
   it('an empty first page that a newer search replaced creates no task', async () => {
     let release!: () => void;
-    const held = new Promise<void>((r) => { release = r; });
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
     const { page, tasks } = setup({ rows: (_, n) => (n === 1 ? 0 : 10), wait: (n) => (n === 1 ? held : Promise.resolve()) });
     await page.place.choose();
     const first = page.list.loadNext();

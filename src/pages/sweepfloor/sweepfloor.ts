@@ -30,8 +30,14 @@ export function createSweep(deps: SweepDeps) {
 
   function request(page: number): Record<string, unknown> {
     return {
-      addressFull: place.address.value, page, uid: SWEEP_SOURCE.uid, userid: deps.me()?.id,
-      latnow: place.latitude.value, lngnow: place.longitude.value, distance: SWEEP_DISTANCE_M, type: SWEEP_SOURCE.type,
+      addressFull: place.address.value,
+      page,
+      uid: SWEEP_SOURCE.uid,
+      userid: deps.me()?.id,
+      latnow: place.latitude.value,
+      lngnow: place.longitude.value,
+      distance: SWEEP_DISTANCE_M,
+      type: SWEEP_SOURCE.type,
     };
   }
 

@@ -5,7 +5,12 @@ import type { Envelope } from '@/utils/request';
 function setup(answer: () => Promise<Envelope>) {
   const log = { asked: [] as unknown[], loading: [] as string[] };
   const page = createTuiguang({
-    api: { apiGetSystemRotograph: (arg) => { log.asked.push(arg); return answer(); } },
+    api: {
+      apiGetSystemRotograph: (arg) => {
+        log.asked.push(arg);
+        return answer();
+      },
+    },
     ui: { showLoading: () => log.loading.push('show'), hideLoading: () => log.loading.push('hide') },
   });
   return { page, log };
@@ -22,7 +27,12 @@ describe('promotion list', () => {
 
   it.each([
     ['an empty answer', async () => ({ code: '200', data: [] })],
-    ['a failed request', async () => { throw new Error('x'); }],
+    [
+      'a failed request',
+      async () => {
+        throw new Error('x');
+      },
+    ],
   ])('%s leaves the list empty and hides the indicator', async (_l, answer) => {
     const { page, log } = setup(answer);
     await page.load();

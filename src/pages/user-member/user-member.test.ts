@@ -6,7 +6,10 @@ function setup(answer: () => Promise<Envelope>) {
   const log: string[] = [];
   const setUserInfo2 = vi.fn();
   const screen = createUserMember({
-    apiVadminAuthAppuserGet: vi.fn(async (q) => { log.push(`get ${q.id}`); return answer(); }),
+    apiVadminAuthAppuserGet: vi.fn(async (q) => {
+      log.push(`get ${q.id}`);
+      return answer();
+    }),
     me: () => ({ id: 300, name: '旧名', vipgrade: '' }),
     setUserInfo2,
     ui: { showLoading: () => log.push('loading'), hideLoading: () => log.push('hide'), showToast: (t) => log.push(`toast ${t}`) },
@@ -26,7 +29,13 @@ describe('membership centre', () => {
 
   it.each([
     ['an empty answer', async () => ({ code: '200', data: [] }), ['loading', 'get 300', 'toast 未获取到相关用户', 'hide']],
-    ['a failed fetch', async () => { throw new Error('x'); }, ['loading', 'get 300', 'hide']],
+    [
+      'a failed fetch',
+      async () => {
+        throw new Error('x');
+      },
+      ['loading', 'get 300', 'hide'],
+    ],
   ])('keeps the card and the stored record after %s', async (_name, answer, expected) => {
     const { screen, log, setUserInfo2 } = setup(answer);
     await screen.refresh();
@@ -35,6 +44,12 @@ describe('membership centre', () => {
     expect(log).toEqual(expected);
   });
 
-  it.each([['', false], [null, false], [0, false], [undefined, false], ['v1', true], ['v2', true]])(
-    'grade %s counts as membership: %s', (grade, expected) => expect(hasGrade(grade)).toBe(expected));
+  it.each([
+    ['', false],
+    [null, false],
+    [0, false],
+    [undefined, false],
+    ['v1', true],
+    ['v2', true],
+  ])('grade %s counts as membership: %s', (grade, expected) => expect(hasGrade(grade)).toBe(expected));
 });

@@ -20,8 +20,12 @@ describe('countdown', () => {
   // The server's times are China's: a phone set to another zone still counts the same 24 hours.
   describe.each(['UTC', 'America/New_York', 'Asia/Shanghai', 'Pacific/Chatham'])('on a phone set to %s', (phoneZone) => {
     const saved = process.env.TZ;
-    beforeAll(() => { process.env.TZ = phoneZone; });
-    afterAll(() => { process.env.TZ = saved; });
+    beforeAll(() => {
+      process.env.TZ = phoneZone;
+    });
+    afterAll(() => {
+      process.env.TZ = saved;
+    });
 
     it('counts from the China time the order was submitted', () => {
       expect(new Date(at('2026-12-01 10:00:00')).getTimezoneOffset()).toBe(zoneOffsetMinutes(phoneZone));
@@ -35,7 +39,10 @@ function zoneOffsetMinutes(zone: string): number {
   return { UTC: 0, 'America/New_York': 300, 'Asia/Shanghai': -480, 'Pacific/Chatham': -825 }[zone] ?? NaN;
 }
 
-function setup(rows: OrderRecord[], over: { api?: Record<string, unknown>; pay?: (r: PaymentRequest) => Promise<void>; now?: () => number; canPay?: boolean } = {}) {
+function setup(
+  rows: OrderRecord[],
+  over: { api?: Record<string, unknown>; pay?: (r: PaymentRequest) => Promise<void>; now?: () => number; canPay?: boolean } = {},
+) {
   const api = {
     apiGetOrders: vi.fn(async () => ({ code: 200, data: rows })),
     apiOrdersChange: vi.fn(async () => ({ code: 200, data: null })),
@@ -51,20 +58,39 @@ function setup(rows: OrderRecord[], over: { api?: Record<string, unknown>; pay?:
 }
 
 const unpaid: OrderRecord = {
-  id: 5, orderid: 'BV1', status: '待付款', create_datetime: '2026-12-01 10:00:00', ordertitle: '开通会员', orderdes: 'd',
-  vipgrade: 'v1', years: 1, amount: 399, acamount: 249, couponid: 9, couponamount: 50, paymethod: '支付宝',
+  id: 5,
+  orderid: 'BV1',
+  status: '待付款',
+  create_datetime: '2026-12-01 10:00:00',
+  ordertitle: '开通会员',
+  orderdes: 'd',
+  vipgrade: 'v1',
+  years: 1,
+  amount: 399,
+  acamount: 249,
+  couponid: 9,
+  couponamount: 50,
+  paymethod: '支付宝',
 };
 
 describe('order list', () => {
   it('sends no state for 全部 and the tab text otherwise; unpaid orders start at 23:59:59 and then tick', async () => {
     const { page, api } = setup([unpaid, { id: 6, status: '已完成' }], { now: () => at('2026-12-02 09:59:30') });
     await page.list.loadNext();
-    expect(api.apiGetOrders).toHaveBeenLastCalledWith({ userid: 3, status: '', page: 1, v_order_field: 'create_datetime', v_order: 'desc' });
+    expect(api.apiGetOrders).toHaveBeenLastCalledWith({
+      userid: 3,
+      status: '',
+      page: 1,
+      v_order_field: 'create_datetime',
+      v_order: 'desc',
+    });
     expect(page.timers).toEqual({ 5: { h: '23', m: '59', s: '59' } });
     page.tick();
     expect(page.timers['5']).toEqual({ h: '00', m: '00', s: '30' });
     page.switchTab(1);
-    await vi.waitFor(() => expect(api.apiGetOrders).toHaveBeenLastCalledWith(expect.objectContaining({ status: '待付款', page: 1 })), { timeout: 15000 });
+    await vi.waitFor(() => expect(api.apiGetOrders).toHaveBeenLastCalledWith(expect.objectContaining({ status: '待付款', page: 1 })), {
+      timeout: 15000,
+    });
   });
 
   it('cancels without asking and reloads; a refused cancel does not reload', async () => {
@@ -85,8 +111,18 @@ describe('order list', () => {
     const { page, api, pay, ui } = setup([]);
     await page.payAgain(unpaid);
     expect(api.apiPrePayAli).toHaveBeenCalledWith({
-      orderid: 'BV1', ordertitle: '开通会员', orderdes: 'd', total_fee: 249, user_id: 3, currency: 'CNY', amount: 399,
-      vipgrade: 'v1', years: 1, couponid: 9, couponamount: 50, countnum: 1,
+      orderid: 'BV1',
+      ordertitle: '开通会员',
+      orderdes: 'd',
+      total_fee: 249,
+      user_id: 3,
+      currency: 'CNY',
+      amount: 399,
+      vipgrade: 'v1',
+      years: 1,
+      couponid: 9,
+      couponamount: 50,
+      countnum: 1,
     });
     expect(pay).toHaveBeenCalledWith(expect.objectContaining({ provider: 'alipay', orderInfo: 'SIGN' }));
     expect(api.apiOrdersChange).toHaveBeenCalledWith({ orderId: 77, status: '已完成' });
@@ -94,11 +130,21 @@ describe('order list', () => {
   });
 
   it('a failed payment toasts and reports nothing; a refused pre-pay starts no payment', async () => {
-    const failing = setup([], { pay: vi.fn(async () => { throw new Error('cancelled'); }) });
+    const failing = setup([], {
+      pay: vi.fn(async () => {
+        throw new Error('cancelled');
+      }),
+    });
     await failing.page.payAgain(unpaid);
     expect(failing.ui.showToast).toHaveBeenCalledWith('购买失败');
     expect(failing.api.apiOrdersChange).not.toHaveBeenCalled();
-    const refused = setup([], { api: { apiPrePayAli: vi.fn(async () => { throw new Error('no'); }) } });
+    const refused = setup([], {
+      api: {
+        apiPrePayAli: vi.fn(async () => {
+          throw new Error('no');
+        }),
+      },
+    });
     await refused.page.payAgain(unpaid);
     expect(refused.pay).not.toHaveBeenCalled();
   });

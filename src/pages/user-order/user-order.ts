@@ -13,7 +13,11 @@ import { serverMoment } from '@/utils/serverTime';
 export type { OrderRecord };
 export { countOf };
 
-export interface Countdown { h: string; m: string; s: string }
+export interface Countdown {
+  h: string;
+  m: string;
+  s: string;
+}
 
 export const UNPAID = '待付款';
 export const DONE = '已完成';
@@ -64,7 +68,11 @@ export function createUserOrder(deps: UserOrderDeps) {
       keepToast = false;
       try {
         const res = await deps.api.apiGetOrders({
-          userid: deps.me()?.id, status: TABS[state.tab].status, page, v_order_field: 'create_datetime', v_order: 'desc',
+          userid: deps.me()?.id,
+          status: TABS[state.tab].status,
+          page,
+          v_order_field: 'create_datetime',
+          v_order: 'desc',
         });
         const rows = rowsOf<OrderRecord>(res);
         if (page === 1) for (const k of Object.keys(timers)) delete timers[k];
@@ -115,9 +123,18 @@ export function createUserOrder(deps: UserOrderDeps) {
       return;
     }
     const body = {
-      orderid: o.orderid, ordertitle: o.ordertitle, orderdes: o.orderdes, total_fee: o.acamount, user_id: deps.me()?.id,
-      currency: 'CNY', amount: o.amount, vipgrade: o.vipgrade, years: o.years, couponid: o.couponid,
-      couponamount: o.couponamount, countnum: countOf(o),
+      orderid: o.orderid,
+      ordertitle: o.ordertitle,
+      orderdes: o.orderdes,
+      total_fee: o.acamount,
+      user_id: deps.me()?.id,
+      currency: 'CNY',
+      amount: o.amount,
+      vipgrade: o.vipgrade,
+      years: o.years,
+      couponid: o.couponid,
+      couponamount: o.couponamount,
+      countnum: countOf(o),
     };
     let answer: Envelope;
     let orderInfo: unknown;

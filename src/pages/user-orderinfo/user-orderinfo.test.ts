@@ -3,7 +3,13 @@ import { createOrderInfo, orDash } from './user-orderinfo';
 import type { Envelope } from '@/utils/request';
 
 describe('order detail', () => {
-  it.each([['', '-'], [null, '-'], [undefined, '-'], [0, '0'], ['增值税发票', '增值税发票']])('%s reads %s', (v, want) => {
+  it.each([
+    ['', '-'],
+    [null, '-'],
+    [undefined, '-'],
+    [0, '0'],
+    ['增值税发票', '增值税发票'],
+  ])('%s reads %s', (v, want) => {
     expect(orDash(v)).toBe(want);
   });
 
@@ -23,9 +29,21 @@ describe('order detail', () => {
   });
 
   it('names the account each code is tied to', async () => {
-    const { info } = setup(async () => ({ code: '200', data: [{ id: 5, authCode: ['A1', 'B2', 'C3', 'D4'], authAccounts: [
-      { code: 'A1', telephone: '13800000004', name: '赵子豪' }, { code: 'B2', telephone: '', name: '待分配' }, null, { code: 'D4' },
-    ] }] }));
+    const { info } = setup(async () => ({
+      code: '200',
+      data: [
+        {
+          id: 5,
+          authCode: ['A1', 'B2', 'C3', 'D4'],
+          authAccounts: [
+            { code: 'A1', telephone: '13800000004', name: '赵子豪' },
+            { code: 'B2', telephone: '', name: '待分配' },
+            null,
+            { code: 'D4' },
+          ],
+        },
+      ],
+    }));
     await info.load('5');
     expect(info.codes().map(info.accountOf)).toEqual(['13800000004 赵子豪', '待分配', '未关联账号', '未关联账号']);
   });
@@ -34,7 +52,9 @@ describe('order detail', () => {
     const none = setup(async () => ({ code: '200', data: [{ id: 5 }] }));
     await none.info.load('5');
     expect(none.info.codes()).toEqual([]);
-    const failed = setup(async () => { throw new Error('x'); });
+    const failed = setup(async () => {
+      throw new Error('x');
+    });
     await failed.info.load('5');
     expect(failed.info.record.value).toEqual({});
     expect(failed.ui.hideLoading).toHaveBeenCalled();

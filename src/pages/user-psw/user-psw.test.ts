@@ -24,7 +24,11 @@ function setup(opts: { login?: () => Promise<Envelope>; change?: () => Promise<E
     },
     me: () => ({ id: 8, telephone: '13900000003' }),
     router: { push: (p) => steps.push(`push:${p}`) },
-    ui: { showLoading: () => steps.push('showLoading'), hideLoading: () => steps.push('hideLoading'), showToast: (t) => steps.push(`toast:${t}`) },
+    ui: {
+      showLoading: () => steps.push('showLoading'),
+      hideLoading: () => steps.push('hideLoading'),
+      showToast: (t) => steps.push(`toast:${t}`),
+    },
   });
   Object.assign(page.state.form, { old: 'old123', psw: 'new123', psw2: 'new123' });
   return { page, steps, bodies };
@@ -42,7 +46,11 @@ describe('password change', () => {
   });
 
   it.each([
-    ['a refused old password', () => Promise.reject(new RequestError('手机号或密码错误', 'refused')), ['showLoading', 'verify', `toast:${OLD_WRONG}`, 'hideLoading']],
+    [
+      'a refused old password',
+      () => Promise.reject(new RequestError('手机号或密码错误', 'refused')),
+      ['showLoading', 'verify', `toast:${OLD_WRONG}`, 'hideLoading'],
+    ],
     ['a transport failure', () => Promise.reject(new RequestError('系统错误', 'transport')), ['showLoading', 'verify', 'hideLoading']],
   ])('sends no new password after %s', async (_n, login, expected) => {
     const { page, steps } = setup({ login });

@@ -24,7 +24,10 @@ export function createUserPswPage(deps: UserPswDeps) {
   async function oldPasswordMatches(): Promise<boolean> {
     try {
       await deps.apiAuthAppUserLog({
-        telephone: String(deps.me()?.telephone ?? ''), password: state.form.old, method: '0', platform: '0',
+        telephone: String(deps.me()?.telephone ?? ''),
+        password: state.form.old,
+        method: '0',
+        platform: '0',
       });
       return true;
     } catch (e) {

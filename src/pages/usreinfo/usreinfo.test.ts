@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { BIRTHDAY_MIN, createProfilePage, isLocalAddress } from './usreinfo';
 
-const RECORD = { id: 42, name: '老王', avatar: 'http://srv/a.png', gender: '1', telephone: '16600000001', birthday: '', address: '杭州', position: '销售' };
+const RECORD = {
+  id: 42,
+  name: '老王',
+  avatar: 'http://srv/a.png',
+  gender: '1',
+  telephone: '16600000001',
+  birthday: '',
+  address: '杭州',
+  position: '销售',
+};
 
 function setup(o: { record?: Record<string, unknown>; refuse?: boolean; uploaded?: string | null | Promise<string> } = {}) {
   const saved: Record<string, unknown>[] = [];
@@ -41,7 +50,18 @@ describe('profile editing', () => {
     page.confirmDate(['1990', '05', '06']);
     expect(page.showDate.value).toBe(false);
     await page.save();
-    expect(saved).toEqual([{ id: 42, avatar: 'http://srv/a.png', name: '小李', gender: '0', address: '宁波', position: '经理', telephone: '16600000001', birthday: '1990-05-06' }]);
+    expect(saved).toEqual([
+      {
+        id: 42,
+        avatar: 'http://srv/a.png',
+        name: '小李',
+        gender: '0',
+        address: '宁波',
+        position: '经理',
+        telephone: '16600000001',
+        birthday: '1990-05-06',
+      },
+    ]);
     expect(log).toEqual(['show', 'hide', 'show', 'toast:操作成功', 'hide']);
     expect(page.genderIs('0')).toBe(true);
   });
@@ -55,7 +75,10 @@ describe('profile editing', () => {
   });
 
   it.each([
-    ['file:///storage/a.png', true], ['http://tmp/a.png', true], ['', false], ['https://srv/a.png', false],
+    ['file:///storage/a.png', true],
+    ['http://tmp/a.png', true],
+    ['', false],
+    ['https://srv/a.png', false],
   ])('avatar %s counts as not uploaded: %s', async (avatar, local) => {
     expect(isLocalAddress(avatar)).toBe(local);
     const { page, saved, log } = setup({ record: { ...RECORD, avatar } });
@@ -65,7 +88,10 @@ describe('profile editing', () => {
     expect(log.includes('toast:图片未上传，请上传后再提交')).toBe(local);
   });
 
-  it.each([['http://srv/new.png', 'http://srv/new.png'], [null, 'http://srv/a.png']])('an upload answering %s leaves the avatar %s', async (uploaded, shown) => {
+  it.each([
+    ['http://srv/new.png', 'http://srv/new.png'],
+    [null, 'http://srv/a.png'],
+  ])('an upload answering %s leaves the avatar %s', async (uploaded, shown) => {
     const { page, log } = setup({ uploaded });
     await page.open();
     await page.chooseAvatar();
@@ -87,7 +113,11 @@ describe('profile editing', () => {
 
   it('a save while the picture still uploads sends the old avatar', async () => {
     let finish!: (v: string) => void;
-    const { page, saved } = setup({ uploaded: new Promise<string>((r) => { finish = r; }) });
+    const { page, saved } = setup({
+      uploaded: new Promise<string>((r) => {
+        finish = r;
+      }),
+    });
     await page.open();
     const choosing = page.chooseAvatar();
     await page.save();

@@ -95,8 +95,13 @@ export function createProfilePage(deps: ProfileDeps) {
     const u = userinfo.value;
     return {
       id: deps.me()?.id,
-      avatar: u.avatar, name: u.name, gender: u.gender, address: u.address,
-      position: u.position, telephone: u.telephone, birthday: u.birthday,
+      avatar: u.avatar,
+      name: u.name,
+      gender: u.gender,
+      address: u.address,
+      position: u.position,
+      telephone: u.telephone,
+      birthday: u.birthday,
     };
   }
 
@@ -120,8 +125,19 @@ export function createProfilePage(deps: ProfileDeps) {
   }
 
   return {
-    userinfo, showDate, dateValue, dateKind,
-    open, chooseAvatar, setGender, genderIs, setField, openDate, confirmDate, cancelDate, save,
+    userinfo,
+    showDate,
+    dateValue,
+    dateKind,
+    open,
+    chooseAvatar,
+    setGender,
+    genderIs,
+    setField,
+    openDate,
+    confirmDate,
+    cancelDate,
+    save,
   };
 }
 

@@ -7,7 +7,9 @@ function memoryStorage() {
   return {
     data,
     get: <T>(k: string) => data.get(k) as T | undefined,
-    set: (k: string, v: unknown) => { data.set(k, v); },
+    set: (k: string, v: unknown) => {
+      data.set(k, v);
+    },
   };
 }
 
@@ -16,9 +18,20 @@ describe('teaching videos', () => {
     const storage = memoryStorage();
     let opened = 0;
     const page = createVideoList({
-      api: { getVideoget: async () => ({ code: '200', message: '', data: [{ name: '甲', url: 'a.mp4' }, { name: '乙', url: 'b.mp4' }] }) },
+      api: {
+        getVideoget: async () => ({
+          code: '200',
+          message: '',
+          data: [
+            { name: '甲', url: 'a.mp4' },
+            { name: '乙', url: 'b.mp4' },
+          ],
+        }),
+      },
       storage,
-      openPlayer: () => { opened++; },
+      openPlayer: () => {
+        opened++;
+      },
     });
     await page.load();
     expect(page.list.value.map((v) => v.name)).toEqual(['甲', '乙']);
@@ -30,7 +43,15 @@ describe('teaching videos', () => {
   });
 
   it('stays empty when the request fails', async () => {
-    const page = createVideoList({ api: { getVideoget: async () => { throw new Error('x'); } }, storage: memoryStorage(), openPlayer: () => undefined });
+    const page = createVideoList({
+      api: {
+        getVideoget: async () => {
+          throw new Error('x');
+        },
+      },
+      storage: memoryStorage(),
+      openPlayer: () => undefined,
+    });
     await page.load();
     expect(page.list.value).toEqual([]);
   });

@@ -29,18 +29,24 @@ describe('inquiry source chooser', () => {
     expect(other.page.showModal.value).toBe(false);
   });
 
-  it.each(SOURCES.slice(1).map((s) => [s.name, s]))('%s opens the dialog for everyone; "开通会员" leads to the purchase', (_name, source) => {
-    const { page, log } = setup(false);
-    page.getInfo(source);
-    expect(page.showModal.value).toBe(true);
-    page.modalCancel();
-    expect([page.showModal.value, log]).toEqual([false, []]);
-    page.getInfo(source);
-    page.modalConfirm();
-    expect([page.showModal.value, log]).toEqual([false, ['open:/pages/member-buy/member-buy']]);
-  });
+  it.each(SOURCES.slice(1).map((s) => [s.name, s]))(
+    '%s opens the dialog for everyone; "开通会员" leads to the purchase',
+    (_name, source) => {
+      const { page, log } = setup(false);
+      page.getInfo(source);
+      expect(page.showModal.value).toBe(true);
+      page.modalCancel();
+      expect([page.showModal.value, log]).toEqual([false, []]);
+      page.getInfo(source);
+      page.modalConfirm();
+      expect([page.showModal.value, log]).toEqual([false, ['open:/pages/member-buy/member-buy']]);
+    },
+  );
 
-  it.each([['https://www.douyin.com', 'https://www.douyin.com/store/index'], ['not an address', '']])('%j gives %j', (site, address) => {
+  it.each([
+    ['https://www.douyin.com', 'https://www.douyin.com/store/index'],
+    ['not an address', ''],
+  ])('%j gives %j', (site, address) => {
     expect(douyinInquiryAddress(site)).toBe(address);
   });
 });

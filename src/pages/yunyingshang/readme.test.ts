@@ -10,6 +10,10 @@ describe('the README on carrier numbers', () => {
   it('names the counts and the carriers the screen offers', () => {
     const counts = `${COUNT_OPTIONS.slice(0, -1).join(', ')} or ${COUNT_OPTIONS.at(-1)}`;
     expect(paragraph).toContain(`the count the screen offers (${counts})`);
-    expect(paragraph).toContain(`chosen on the screen, ${CARRIER_ENTRIES.slice(0, -1).map((c) => c.name).join(', ')} or ${CARRIER_ENTRIES.at(-1)!.name}`);
+    expect(paragraph).toContain(
+      `chosen on the screen, ${CARRIER_ENTRIES.slice(0, -1)
+        .map((c) => c.name)
+        .join(', ')} or ${CARRIER_ENTRIES.at(-1)!.name}`,
+    );
   });
 });

@@ -21,10 +21,13 @@ beforeEach(() => {
   sent = [];
   generateCode = '200';
   useRequestToken(() => 'tok');
-  vi.stubGlobal('fetch', vi.fn((url: string, init: RequestInit) => {
-    sent.push({ url, body: init.body === undefined ? undefined : JSON.parse(init.body as string) });
-    return Promise.resolve(new Response(JSON.stringify({ code: generateCode, message: '请选择数量', data: [] })));
-  }));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: string, init: RequestInit) => {
+      sent.push({ url, body: init.body === undefined ? undefined : JSON.parse(init.body as string) });
+      return Promise.resolve(new Response(JSON.stringify({ code: generateCode, message: '请选择数量', data: [] })));
+    }),
+  );
 });
 
 function setup(o: Options = {}) {
@@ -60,15 +63,18 @@ function setup(o: Options = {}) {
 }
 
 const BY_CARRIER = {
-  presegs: ['134', '139', '133', '189', '130', '192'], yys: ['移动', '电信', '联通', '广电'],
+  presegs: ['134', '139', '133', '189', '130', '192'],
+  yys: ['移动', '电信', '联通', '广电'],
   carriers: [
-    { name: '移动', presegs: ['134', '139'] }, { name: '电信', presegs: ['133', '189'] }, { name: '联通', presegs: ['130'] },
+    { name: '移动', presegs: ['134', '139'] },
+    { name: '电信', presegs: ['133', '189'] },
+    { name: '联通', presegs: ['130'] },
     { name: '广电', presegs: ['192'] },
   ],
 };
 
 describe('the head picker', () => {
-  it('offers only the chosen carrier\'s heads, and again when the carrier changes', async () => {
+  it("offers only the chosen carrier's heads, and again when the carrier changes", async () => {
     const { page } = setup({ citylist: BY_CARRIER });
     await page.getCityList();
     page.showConditionPick('kaitou');
@@ -84,7 +90,7 @@ describe('the head picker', () => {
     expect(page.row('kaitou').val).toBe('189');
   });
 
-  it('offers every head while the server names no carrier\'s own', async () => {
+  it("offers every head while the server names no carrier's own", async () => {
     const { page } = setup({ citylist: { presegs: ['134', '133'], yys: ['移动', '电信'] } });
     await page.getCityList();
     page.showConditionPick('kaitou');
@@ -96,7 +102,9 @@ describe('the generation request', () => {
   it('keeps all four segment fields in the query string, in order, empty ones empty', async () => {
     const { page, log } = setup();
     await page.submit();
-    expect(sent).toEqual([{ url: '/vadmin/system/addresslist/?countnum=&midsegs=&tailsegs=&presegs=', body: { userid: 7, operator: '移动' } }]);
+    expect(sent).toEqual([
+      { url: '/vadmin/system/addresslist/?countnum=&midsegs=&tailsegs=&presegs=', body: { userid: 7, operator: '移动' } },
+    ]);
     expect(log.toasts).toEqual(['采集成功']);
     // the screen stays with its toast: nothing is opened over it
     expect(log.opened).toEqual([]);
@@ -122,8 +130,11 @@ describe('the generation request', () => {
     page.row('zhongjian').val = '1&countnum=999';
     await page.submit();
     expect(sent[0].url).toBe('/vadmin/system/addresslist/?countnum=&midsegs=1%26countnum%3D999&tailsegs=&presegs=');
-    expect(generationRequest({ chengshi: '', yunyingshang: '移动', kaitou: '', zhongjian: '', weihao: '', num: '' }, 7).data)
-      .toEqual({ userid: 7, operator: '移动', city: '' });
+    expect(generationRequest({ chengshi: '', yunyingshang: '移动', kaitou: '', zhongjian: '', weihao: '', num: '' }, 7).data).toEqual({
+      userid: 7,
+      operator: '移动',
+      city: '',
+    });
   });
 
   it('a refused generation shows no success and opens nothing; repeats send again', async () => {

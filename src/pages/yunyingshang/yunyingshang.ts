@@ -86,7 +86,8 @@ export function createCarrierPage(deps: CarrierPageDeps) {
   const curCondtionType = ref<PickedCondition | null>(null);
   const conditionColumnsShow = ref(false);
   const conditionColumns = computed<string[]>(() =>
-    curCondtionType.value === 'kaitou' ? headOptions.value : curCondtionType.value === 'num' ? COUNT_OPTIONS : []);
+    curCondtionType.value === 'kaitou' ? headOptions.value : curCondtionType.value === 'num' ? COUNT_OPTIONS : [],
+  );
   const pickloading = cityPicker.loading;
   const carriers = computed(() => CARRIER_ENTRIES.filter((c) => yyslist.value.includes(c.name)));
 
@@ -163,8 +164,25 @@ export function createCarrierPage(deps: CarrierPageDeps) {
   }
 
   return {
-    columnData, row, cityPicker, presegs, headOptions, yyslist, carriers, curCondtionType, conditionColumns, conditionColumnsShow, pickloading,
-    getCityList, showConditionPick, pickChange, conditionColumnsConfirm, conditionColumnsCancel, changYYS, submit, toResults,
+    columnData,
+    row,
+    cityPicker,
+    presegs,
+    headOptions,
+    yyslist,
+    carriers,
+    curCondtionType,
+    conditionColumns,
+    conditionColumnsShow,
+    pickloading,
+    getCityList,
+    showConditionPick,
+    pickChange,
+    conditionColumnsConfirm,
+    conditionColumnsCancel,
+    changYYS,
+    submit,
+    toResults,
   };
 }
 

@@ -9,7 +9,11 @@ export function validAmapKey(key: string | undefined): key is string {
 }
 
 /** The address AMap's web service gives a GCJ-02 point; rejects without a valid key or an address. */
-export async function amapReverseGeocode(key: string | undefined, pos: Position, fetcher: typeof fetch = fetch): Promise<{ address: string }> {
+export async function amapReverseGeocode(
+  key: string | undefined,
+  pos: Position,
+  fetcher: typeof fetch = fetch,
+): Promise<{ address: string }> {
   if (!validAmapKey(key)) throw new Error('未配置高德地图密钥');
   const url = new URL(AMAP_REGEO_URL);
   url.searchParams.set('key', key);

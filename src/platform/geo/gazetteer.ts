@@ -51,10 +51,11 @@ const DISTRICT_REACH_KM = 8;
  * The geocoder asks it only for points outside every outline (at sea, abroad).
  */
 export function nearestPlace(latitude: number, longitude: number): Place {
-  const away = (p: Place) => Math.min(
-    distanceKm(latitude, longitude, p.latitude, p.longitude),
-    ...(p.centres ?? []).map(([lat, lng]) => distanceKm(latitude, longitude, lat, lng)),
-  );
+  const away = (p: Place) =>
+    Math.min(
+      distanceKm(latitude, longitude, p.latitude, p.longitude),
+      ...(p.centres ?? []).map(([lat, lng]) => distanceKm(latitude, longitude, lat, lng)),
+    );
   let city = PLACES[0];
   for (const p of PLACES) if (!p.parent && away(p) < away(city)) city = p;
   let best = city;

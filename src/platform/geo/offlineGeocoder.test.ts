@@ -15,11 +15,20 @@ import type { OutlineIndex } from './outlineIndex';
  * geocoder names districts (the large cities, the municipalities, Hong Kong, Macau) and the seed's
  * city outlines elsewhere, each point tested by turf against the package's own geometry.
  */
-interface Leaf { address: string; geometry: Geometry; box: [number, number, number, number] }
+interface Leaf {
+  address: string;
+  geometry: Geometry;
+  box: [number, number, number, number];
+}
 
 function boxOf(geometry: Geometry): Leaf['box'] {
   const points = (geometry.type === 'Polygon' ? [geometry.coordinates] : geometry.coordinates).flat(2);
-  return [Math.min(...points.map((p) => p[0])), Math.min(...points.map((p) => p[1])), Math.max(...points.map((p) => p[0])), Math.max(...points.map((p) => p[1]))];
+  return [
+    Math.min(...points.map((p) => p[0])),
+    Math.min(...points.map((p) => p[1])),
+    Math.max(...points.map((p) => p[0])),
+    Math.max(...points.map((p) => p[1])),
+  ];
 }
 
 const leaves: Leaf[] = [];
@@ -28,15 +37,21 @@ for (const province of PROVINCES) {
     const place = placeOf(province, city);
     if (!place) continue;
     const districts = !province.districts && DISTRICT_CITIES.includes(city.name) ? cityDistricts(province, city) : [];
-    const drawn = districts.length ? districts.map((d) => ({ address: province.full + city.name + d.name, geometry: d.geometry })) : [{ address: province.full + city.name, geometry: geometryOf(place) }];
+    const drawn = districts.length
+      ? districts.map((d) => ({ address: province.full + city.name + d.name, geometry: d.geometry }))
+      : [{ address: province.full + city.name, geometry: geometryOf(place) }];
     for (const l of drawn) leaves.push({ ...l, box: boxOf(l.geometry) });
   }
 }
 
 /** Every outline that holds the point, by the package. */
 function drawnAt(latitude: number, longitude: number): string[] {
-  return leaves.filter(({ box: [x0, y0, x1, y1], geometry }) => longitude >= x0 && longitude <= x1 && latitude >= y0 && latitude <= y1
-    && booleanPointInPolygon([longitude, latitude], geometry)).map((l) => l.address);
+  return leaves
+    .filter(
+      ({ box: [x0, y0, x1, y1], geometry }) =>
+        longitude >= x0 && longitude <= x1 && latitude >= y0 && latitude <= y1 && booleanPointInPolygon([longitude, latitude], geometry),
+    )
+    .map((l) => l.address);
 }
 
 /** Points 1 km apart within 12 km of a position. */
@@ -81,7 +96,7 @@ describe('the offline geocoder against the district outlines', () => {
 
   it.each([
     [31.1219, 121.5019, '上海市浦东新区'],
-    [39.8219, 116.4390, '北京市大兴区'],
+    [39.8219, 116.439, '北京市大兴区'],
     // Where the place search once put 苏州工业园区: inside 姑苏区 by the district map.
     [31.317, 120.723, '江苏省苏州市姑苏区'],
   ])('(%f, %f) lies in %s', (lat, lng, address) => {
@@ -99,7 +114,8 @@ describe('the offline geocoder against the district outlines', () => {
       const [lat, lng] = [Number(c.lat), Number(c.lng)];
       const address = addressAt(outlines, lat, lng);
       if (c.city === '珠海市' && address.startsWith('澳门')) zhuhaiAsMacau++;
-      if (!address.startsWith(c.administrative) && !drawnAt(lat, lng).includes(address)) wrong.push(`${c.administrative} ${c.lat},${c.lng} ${address}`);
+      if (!address.startsWith(c.administrative) && !drawnAt(lat, lng).includes(address))
+        wrong.push(`${c.administrative} ${c.lat},${c.lng} ${address}`);
     });
     expect(zhuhaiAsMacau).toBe(0);
     // City outlines travel thinned to some 800 m: a company that close to its city's border may read as

@@ -7,7 +7,9 @@ let index: Promise<OutlineIndex> | undefined;
 /** The outlines arrive with the first look-up, not with the app. */
 export function loadOutlineIndex(): Promise<OutlineIndex> {
   index ??= import('./outlines.json').then((m) => new OutlineIndex(m.default as OutlineData));
-  index.catch(() => { index = undefined; });
+  index.catch(() => {
+    index = undefined;
+  });
   return index;
 }
 

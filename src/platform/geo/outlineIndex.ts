@@ -97,8 +97,10 @@ export class OutlineIndex {
       const parts = r.map((rings) => rings.map((refs) => joined(layers[l], decodeNumbers(refs))));
       const boxes = parts.map((rings) => boxOf(rings[0]));
       const whole: Box = [
-        Math.min(...boxes.map((b) => b[0])), Math.min(...boxes.map((b) => b[1])),
-        Math.max(...boxes.map((b) => b[2])), Math.max(...boxes.map((b) => b[3])),
+        Math.min(...boxes.map((b) => b[0])),
+        Math.min(...boxes.map((b) => b[1])),
+        Math.max(...boxes.map((b) => b[2])),
+        Math.max(...boxes.map((b) => b[3])),
       ];
       const area: OutlinedArea = { address: a, size: (whole[2] - whole[0]) * (whole[3] - whole[1]) };
       parts.forEach((rings, i) => this.add({ rings, box: boxes[i], area }));

@@ -6,7 +6,10 @@ export const DOWNLOAD_FOLDER = 'BRNVDownload';
 /** The server names the file; only its last segment is kept, so the name cannot climb out of the folder. */
 export function safeFileName(name: string): string {
   const last = name.split(/[\\/]/).pop() ?? '';
-  const cleaned = [...last].map((ch) => (ch.charCodeAt(0) < 32 || ':*?"<>|'.includes(ch) ? '_' : ch)).join('').trim();
+  const cleaned = [...last]
+    .map((ch) => (ch.charCodeAt(0) < 32 || ':*?"<>|'.includes(ch) ? '_' : ch))
+    .join('')
+    .trim();
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'download' : cleaned;
 }
 

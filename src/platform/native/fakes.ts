@@ -1,4 +1,12 @@
-import type { AppPort, ContactsPort, FilesPort, LocalNotificationsPort, NativeContact, NativeNotification, PreferencesPort } from './plugins';
+import type {
+  AppPort,
+  ContactsPort,
+  FilesPort,
+  LocalNotificationsPort,
+  NativeContact,
+  NativeNotification,
+  PreferencesPort,
+} from './plugins';
 
 /** An in-memory preferences store that outlives the adapters built on it, like the device's. */
 export function fakePreferences(disk = new Map<string, string>()): PreferencesPort & { disk: Map<string, string> } {
@@ -65,7 +73,9 @@ export function fakeContacts(permission = 'granted'): ContactsPort & { book: Nat
   };
 }
 
-export function fakeFiles(refuse: string[] = []): FilesPort & { written: { path: string; directory: string; data: string }[]; deleted: string[] } {
+export function fakeFiles(
+  refuse: string[] = [],
+): FilesPort & { written: { path: string; directory: string; data: string }[]; deleted: string[] } {
   const written: { path: string; directory: string; data: string }[] = [];
   const deleted: string[] = [];
   return {

@@ -35,7 +35,10 @@ describe('native storage', () => {
 
   it('hands each read its own copy, reads foreign text as text, and survives a failed write', async () => {
     const prefs = fakePreferences(new Map([['legacy', 'not json']]));
-    const storage = createNativeStorage({ ...prefs, set: vi.fn().mockRejectedValueOnce(new Error('disk full')).mockImplementation(prefs.set) });
+    const storage = createNativeStorage({
+      ...prefs,
+      set: vi.fn().mockRejectedValueOnce(new Error('disk full')).mockImplementation(prefs.set),
+    });
     await storage.load();
     expect(storage.get('legacy')).toBe('not json');
     storage.set('a', { n: 1 });
@@ -102,7 +105,10 @@ describe('native address book', () => {
     await contacts.add({ name: '朋友', phone: '13900002222', note: '' });
     await contacts.add({ name: '另一家', phone: '057188889999', note: '客户 导入标记勿修改' });
     const found = await contacts.findByNote('导入标记勿修改');
-    expect(found.map((c) => [c.name, c.phone])).toEqual([['杭州某某科技有限公司', '13900001111'], ['另一家', '057188889999']]);
+    expect(found.map((c) => [c.name, c.phone])).toEqual([
+      ['杭州某某科技有限公司', '13900001111'],
+      ['另一家', '057188889999'],
+    ]);
     await contacts.remove(a.id);
     expect(plugin.book.map((c) => c.name?.display)).toEqual(['朋友', '另一家']);
   });
@@ -118,7 +124,13 @@ describe('native downloads', () => {
   const http = (status: number, data: unknown = 'UEsDBA=='): HttpPort => ({ get: async () => ({ status, data }) });
   it.each([
     ['saved', http(200), [], { status: 200, path: '/BRNVDownload/企业数据.xlsx' }, 'EXTERNAL_STORAGE'],
-    ['storage root closed (newer Android): public documents', http(200), ['EXTERNAL_STORAGE'], { status: 200, path: '/BRNVDownload/企业数据.xlsx' }, 'DOCUMENTS'],
+    [
+      'storage root closed (newer Android): public documents',
+      http(200),
+      ['EXTERNAL_STORAGE'],
+      { status: 200, path: '/BRNVDownload/企业数据.xlsx' },
+      'DOCUMENTS',
+    ],
     ['the server refuses', http(404), [], { status: 404, path: '' }, undefined],
     ['nowhere writable', http(200), ['EXTERNAL_STORAGE', 'DOCUMENTS'], { status: 0, path: '' }, undefined],
     ['the transfer breaks', { get: async () => Promise.reject(new Error('timeout')) }, [], { status: 0, path: '' }, undefined],
@@ -143,7 +155,10 @@ describe('native photo album', () => {
   it('saves through the private file and removes it after the album took the picture', async () => {
     const files = fakeFiles();
     const saved: string[] = [];
-    await createNativeAlbum(files, { pay: vi.fn(), saveToAlbum: async ({ uri }) => void saved.push(uri) })('data:image/png;base64,iVBOR', '名片.png');
+    await createNativeAlbum(files, { pay: vi.fn(), saveToAlbum: async ({ uri }) => void saved.push(uri) })(
+      'data:image/png;base64,iVBOR',
+      '名片.png',
+    );
     expect(files.written).toEqual([{ path: '_downloads/test2.png', directory: 'DATA', data: 'iVBOR' }]);
     expect(saved).toEqual(['file:///DATA/_downloads/test2.png']);
     expect(files.deleted).toEqual(['_downloads/test2.png']);
@@ -161,7 +176,7 @@ describe('native payment', () => {
   it.each([
     ['success', { result: 'success' }, null],
     ['cancel', { result: 'cancel' }, '支付已取消'],
-    ['failure with the provider\'s reason', { result: 'fail', message: '余额不足' }, '余额不足'],
+    ["failure with the provider's reason", { result: 'fail', message: '余额不足' }, '余额不足'],
     ['failure without a reason', { result: 'fail' }, '支付失败'],
   ] as [string, PayOutcome, string | null][])('%s', async (_name, outcome, error) => {
     const calls: unknown[] = [];
@@ -174,7 +189,10 @@ describe('native payment', () => {
 
   it('hands an Alipay order string over unchanged', async () => {
     const calls: { orderInfo: string }[] = [];
-    await createNativePay({ pay: async (o) => (calls.push(o), { result: 'success' }), saveToAlbum: vi.fn() })({ provider: 'alipay', orderInfo: 'app_id=1&sign=x' });
+    await createNativePay({ pay: async (o) => (calls.push(o), { result: 'success' }), saveToAlbum: vi.fn() })({
+      provider: 'alipay',
+      orderInfo: 'app_id=1&sign=x',
+    });
     expect(calls[0].orderInfo).toBe('app_id=1&sign=x');
   });
 });
@@ -184,7 +202,7 @@ describe('device mode', () => {
     ['inside a shell whatever the setting', { isNativePlatform: (): boolean => true }, 'web', 'native'],
     ['a phone browser', undefined, 'web', 'web'],
     ['development', undefined, 'simulator', 'simulator'],
-    ['Capacitor\'s web fallback is no shell', { isNativePlatform: (): boolean => false }, 'simulator', 'simulator'],
+    ["Capacitor's web fallback is no shell", { isNativePlatform: (): boolean => false }, 'simulator', 'simulator'],
     ['an unknown setting', undefined, 'desktop', 'simulator'],
   ] as const)('%s', (_name, shell, configured, mode) => {
     expect(chooseDeviceMode(shell, configured)).toBe(mode);

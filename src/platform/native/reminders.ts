@@ -34,15 +34,21 @@ export function createNativeReminders(port: LocalNotificationsPort): ReminderSer
       if (!reminders.length) return;
       await port.schedule({
         notifications: reminders.map((r) => ({
-          id: r.id, title: r.title, body: r.body, schedule: { at: new Date(r.at), allowWhileIdle: true }, extra: { ...MARK },
+          id: r.id,
+          title: r.title,
+          body: r.body,
+          schedule: { at: new Date(r.at), allowWhileIdle: true },
+          extra: { ...MARK },
         })),
       });
     },
     pending: async () => (await ours()).map(reminderOf),
     onTap(listener) {
-      void port.addListener('localNotificationActionPerformed', (action) => {
-        if (action.actionId === 'tap' && isOurs(action.notification)) listener(reminderOf(action.notification));
-      }).catch(() => undefined);
+      void port
+        .addListener('localNotificationActionPerformed', (action) => {
+          if (action.actionId === 'tap' && isOurs(action.notification)) listener(reminderOf(action.notification));
+        })
+        .catch(() => undefined);
     },
   };
 }

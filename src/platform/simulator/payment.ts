@@ -9,8 +9,13 @@ export function requestPayment(request: PaymentRequest): Promise<void> {
   // The device's records outlive a reload, so numbering continues after the last one kept.
   const id = Math.max(0, ...simState.payments.map((p) => p.id)) + 1;
   simState.payments.push({
-    id, provider: request.provider, amount: request.amount, description: request.description,
-    orderInfo: request.orderInfo, outcome: 'pending', at: stamp(),
+    id,
+    provider: request.provider,
+    amount: request.amount,
+    description: request.description,
+    orderInfo: request.orderInfo,
+    outcome: 'pending',
+    at: stamp(),
   });
   // The reactive copy in the list, so that outcomes written to it show in the drawer.
   const entry = simState.payments[simState.payments.length - 1];

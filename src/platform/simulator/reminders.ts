@@ -16,9 +16,8 @@ export const simulatorReminders: ReminderService = {
   },
   async schedule(reminders) {
     // a phone without the permission keeps nothing scheduled
-    simState.reminders = simState.notificationPermission === 'granted'
-      ? [...reminders].sort((a, b) => a.at - b.at).map((r) => ({ ...r }))
-      : [];
+    simState.reminders =
+      simState.notificationPermission === 'granted' ? [...reminders].sort((a, b) => a.at - b.at).map((r) => ({ ...r })) : [];
   },
   async pending() {
     return simState.reminders.map((r) => ({ ...r }));

@@ -42,9 +42,22 @@ const STORAGE_KEY = '__brenvoy_simulator__';
 
 function empty(): SimulatorState {
   return {
-    dialled: [], messages: [], schemes: [], quits: [], clipboard: '', contacts: [], album: [],
-    downloads: [], payments: [], position: { latitude: 30.2590, longitude: 120.1300 }, locationDenied: false,
-    reminders: [], shownReminder: null, notificationPermission: 'prompt', permissionRequests: 0, refuseNotifications: false,
+    dialled: [],
+    messages: [],
+    schemes: [],
+    quits: [],
+    clipboard: '',
+    contacts: [],
+    album: [],
+    downloads: [],
+    payments: [],
+    position: { latitude: 30.259, longitude: 120.13 },
+    locationDenied: false,
+    reminders: [],
+    shownReminder: null,
+    notificationPermission: 'prompt',
+    permissionRequests: 0,
+    refuseNotifications: false,
   };
 }
 
@@ -61,14 +74,18 @@ function load(): SimulatorState {
 /** What the simulated phone did, kept across reloads like a real device keeps its data. */
 export const simState = reactive<SimulatorState>(load());
 
-watch(simState, (s) => {
-  try {
-    // Pictures are large; the album keeps only its last few entries across reloads.
-    localStorage.setItem(STORAGE_KEY, JSON.stringify({ ...s, album: s.album.slice(-3) }));
-  } catch {
-    // storage full: the in-memory device still works
-  }
-}, { deep: true });
+watch(
+  simState,
+  (s) => {
+    try {
+      // Pictures are large; the album keeps only its last few entries across reloads.
+      localStorage.setItem(STORAGE_KEY, JSON.stringify({ ...s, album: s.album.slice(-3) }));
+    } catch {
+      // storage full: the in-memory device still works
+    }
+  },
+  { deep: true },
+);
 
 export function stamp(): string {
   return new Date().toLocaleString('zh-CN', { hour12: false });

@@ -22,7 +22,9 @@ describe('browser location', () => {
     ['a refused fix with its reason', 'User denied Geolocation', 'User denied Geolocation'],
     ['a refused fix without a reason', '', LOCATE_FAILED],
   ])('passes on %s', async (_label, message, expected) => {
-    const geolocation = { getCurrentPosition: (_ok: PositionCallback, fail?: PositionErrorCallback | null) => fail?.({ message } as GeolocationPositionError) };
+    const geolocation = {
+      getCurrentPosition: (_ok: PositionCallback, fail?: PositionErrorCallback | null) => fail?.({ message } as GeolocationPositionError),
+    };
     await expect(browserLocate({ geolocation })).rejects.toThrow(expected);
   });
 });

@@ -2,7 +2,11 @@ import type { Page } from 'playwright-core';
 import { baseURL } from './browser';
 
 /** A login token for a demo account, straight from the API. */
-export async function apiToken(telephone: string, password = process.env.DEMO_PASSWORD ?? 'Demo@2026', server = baseURL()): Promise<string> {
+export async function apiToken(
+  telephone: string,
+  password = process.env.DEMO_PASSWORD ?? 'Demo@2026',
+  server = baseURL(),
+): Promise<string> {
   const res = await fetch(`${server}/auth/appuserlog/`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -45,9 +49,14 @@ export async function outboxCode(telephone: string): Promise<string> {
 export async function newAccount(prefix: string, password = process.env.DEMO_PASSWORD ?? 'Demo@2026'): Promise<string> {
   serial += 1;
   const telephone = `${prefix}${String(Date.now() % 1e6).padStart(6, '0')}${String(serial).padStart(2, '0')}`.slice(0, 11);
-  const post = async (path: string, body: unknown) => (await fetch(`${baseURL()}${path}`, {
-    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
-  })).json();
+  const post = async (path: string, body: unknown) =>
+    (
+      await fetch(`${baseURL()}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json();
   await post(`/vadmin/system/sms/send/?telephone=${telephone}`, { telephone });
   const rows = (await (await fetch(`${baseURL()}/dev/outbox.json`)).json()) as { telephone: string; code: string; used: number }[];
   const phonecode = rows.find((r) => r.telephone === telephone && !r.used)?.code;

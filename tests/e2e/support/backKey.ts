@@ -6,9 +6,19 @@ import type { Page } from 'playwright-core';
  * the wait is bounded rather than open-ended.
  */
 export async function backKey(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((resolve) => {
-    const bound = setTimeout(resolve, 2000);
-    addEventListener('popstate', () => { clearTimeout(bound); setTimeout(resolve, 0); }, { once: true });
-    history.back();
-  }));
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const bound = setTimeout(resolve, 2000);
+        addEventListener(
+          'popstate',
+          () => {
+            clearTimeout(bound);
+            setTimeout(resolve, 0);
+          },
+          { once: true },
+        );
+        history.back();
+      }),
+  );
 }

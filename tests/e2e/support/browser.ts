@@ -9,7 +9,15 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...extraArgs,
+    ],
   });
   return browser;
 }
@@ -27,7 +35,10 @@ export function baseURL(): string {
  * A fresh phone: its own storage, a 390×844 touch screen, Chinese locale, position in Hangzhou;
  * `server` is the shared stand-in unless a test runs one of its own; `timezoneId` sets the phone's clock zone.
  */
-export async function newPhone(server = baseURL(), options: { timezoneId?: string } = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function newPhone(
+  server = baseURL(),
+  options: { timezoneId?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launch();
   const context = await b.newContext({
     ...options,
@@ -64,10 +75,13 @@ export async function loggedIn(page: Page, telephone: string, path = '/pages/hom
   const token = (env.data.token ?? env.data.access_token) as string;
   const user = (env.data.user ?? env.data.userInfo ?? env.data) as unknown;
   await page.goto('/pages/login/login');
-  await page.evaluate(([t, u]) => {
-    localStorage.setItem('token', JSON.stringify(t));
-    localStorage.setItem('user_info', JSON.stringify(u));
-  }, [token, user] as const);
+  await page.evaluate(
+    ([t, u]) => {
+      localStorage.setItem('token', JSON.stringify(t));
+      localStorage.setItem('user_info', JSON.stringify(u));
+    },
+    [token, user] as const,
+  );
   await page.goto(path);
   // the app starts once its device layer has loaded, which may be after the page's load event
   await page.locator('.page-frame').first().waitFor({ state: 'attached' });

@@ -4,8 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 export const top = (page: Page): Locator => page.locator('.page-frame:not(.page-frame--covered)');
 
 /** The frame of one registered page ("pages/x/x", with or without the leading "/"), covered or not. */
-export const frame = (page: Page, route: string): Locator =>
-  page.locator(`.page-frame[data-page="${route.replace(/^\//, '')}"]`);
+export const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-page="${route.replace(/^\//, '')}"]`);
 
 /** The routes of the page stack, bottom first. */
 export const frames = (page: Page): Promise<(string | null)[]> =>

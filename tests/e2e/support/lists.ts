@@ -15,14 +15,20 @@ export async function everyRow(frame: Locator, rows: Locator, inside = ':scope')
   const seen = new Map<number, ListRow>();
   const start = await frame.evaluate((el) => el.scrollTop);
   const settle = () => frame.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await frame.evaluate((el) => { el.scrollTop = 0; });
+  await frame.evaluate((el) => {
+    el.scrollTop = 0;
+  });
   await settle();
   for (;;) {
-    const found = await rows.evaluateAll((els, selector) => els.map((el) => ({
-      index: Number(el.closest('[data-index]')?.getAttribute('data-index')),
-      id: el.getAttribute('data-id'),
-      has: !!el.querySelector(selector),
-    })), inside);
+    const found = await rows.evaluateAll(
+      (els, selector) =>
+        els.map((el) => ({
+          index: Number(el.closest('[data-index]')?.getAttribute('data-index')),
+          id: el.getAttribute('data-id'),
+          has: !!el.querySelector(selector),
+        })),
+      inside,
+    );
     for (const { index, id, has } of found) seen.set(index, { id, has });
     const more = await frame.evaluate((el) => {
       const box = el.querySelector('.paged-list__rows') as HTMLElement | null;
@@ -33,7 +39,9 @@ export async function everyRow(frame: Locator, rows: Locator, inside = ':scope')
     if (!more) break;
     await settle();
   }
-  await frame.evaluate((el, top) => { el.scrollTop = top; }, start);
+  await frame.evaluate((el, top) => {
+    el.scrollTop = top;
+  }, start);
   await settle();
   return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, v]) => v);
 }

@@ -8,7 +8,10 @@ export class RolePhones {
   private phones = new Map<Role, Promise<{ context: BrowserContext; page: Page }>>();
   readonly dialogs: string[] = [];
 
-  constructor(private server: string, private makePhone: (server: string) => Promise<{ context: BrowserContext; page: Page }> = newPhone) {}
+  constructor(
+    private server: string,
+    private makePhone: (server: string) => Promise<{ context: BrowserContext; page: Page }> = newPhone,
+  ) {}
 
   phone(role: Role): Promise<{ context: BrowserContext; page: Page }> {
     if (!this.phones.has(role)) this.phones.set(role, this.open(role));

@@ -90,7 +90,11 @@ export const REGISTRY_PAGES: RegistryPage[] = [
   { path: 'pages/lookcompany/lookcompany', query: (i) => ({ taskid: i.task }), storedText: true },
   { path: 'pages/video/video', storedText: true },
   { path: 'pages/tuiguang/tuiguang', storedText: true },
-  { path: 'pages/nearbycustomerdetail/nearbycustomerdetail', query: () => ({ latitude: 30.2741, longitude: 120.1551, range: 1000 }), storedText: true },
+  {
+    path: 'pages/nearbycustomerdetail/nearbycustomerdetail',
+    query: () => ({ latitude: 30.2741, longitude: 120.1551, range: 1000 }),
+    storedText: true,
+  },
   { path: 'pages/douyincaiji/douyincaiji' },
   { path: 'pages/aiqicgacaiji/aiqicgacaiji', overlays: [at('row-city')] },
   { path: 'pages/editdouyinstatus/editdouyinstatus', query: (i) => ({ id: i.comment }) },

@@ -3,7 +3,9 @@ import type { Page, Request } from 'playwright-core';
 
 /** Every GET the page sends to one path (and passing `keep`), with its parameters and answer, in order. */
 export function watchRequests<Row = Record<string, unknown>>(
-  page: Page, path: string, keep: (params: URLSearchParams) => boolean = () => true,
+  page: Page,
+  path: string,
+  keep: (params: URLSearchParams) => boolean = () => true,
 ) {
   const sent: Record<string, string>[] = [];
   const requests: Request[] = [];
@@ -39,6 +41,8 @@ export function watchRequests<Row = Record<string, unknown>>(
 export async function requestsSettled(page: Page): Promise<void> {
   const marker = `/__settled__/${Date.now()}-${Math.random().toString(36).slice(2)}`;
   const seen = page.waitForRequest((r) => new URL(r.url()).pathname === marker);
-  await page.evaluate((m) => { void fetch(m).catch(() => undefined); }, marker);
+  await page.evaluate((m) => {
+    void fetch(m).catch(() => undefined);
+  }, marker);
   await seen;
 }

@@ -51,7 +51,15 @@ export async function startStandIn(env: Record<string, string> = {}): Promise<St
   const databasePath = path.join(dir, 'brenvoy.db');
   const server = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: databasePath, DATA_DIR: dir, DIST_DIR: testDistDir, ...env },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: databasePath,
+      DATA_DIR: dir,
+      DIST_DIR: testDistDir,
+      ...env,
+    },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const baseURL = `http://127.0.0.1:${port}`;

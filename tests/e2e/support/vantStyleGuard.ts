@@ -14,8 +14,21 @@ export function unstyledVant(page: Page): Promise<string[]> {
       return a > 0 && (r + g + b) / 3 < 128;
     };
     const checks: [selector: string, fault: (el: Element, s: CSSStyleDeclaration) => string][] = [
-      ['.van-toast', (_, s) => (s.position !== 'fixed' ? 'not fixed' : !dark(s.backgroundColor) ? `background ${s.backgroundColor}` : dark(s.color) ? `text ${s.color}` : '')],
-      ['.van-dialog', (el, s) => (s.position !== 'fixed' ? 'not fixed' : el.getBoundingClientRect().width < 300 ? 'narrower than 300 px' : '')],
+      [
+        '.van-toast',
+        (_, s) =>
+          s.position !== 'fixed'
+            ? 'not fixed'
+            : !dark(s.backgroundColor)
+              ? `background ${s.backgroundColor}`
+              : dark(s.color)
+                ? `text ${s.color}`
+                : '',
+      ],
+      [
+        '.van-dialog',
+        (el, s) => (s.position !== 'fixed' ? 'not fixed' : el.getBoundingClientRect().width < 300 ? 'narrower than 300 px' : ''),
+      ],
       ['.van-popup, .van-overlay', (_, s) => (s.position !== 'fixed' ? 'not fixed' : '')],
       ['.van-search__content', (_, s) => (s.display !== 'flex' ? 'not flex' : '')],
       ['.van-search__content--round', (_, s) => (parseFloat(s.borderTopLeftRadius) < 10 ? 'square corners' : '')],

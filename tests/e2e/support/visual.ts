@@ -143,7 +143,16 @@ export async function settled(page: Page): Promise<void> {
     await Promise.all([...document.fonts].map((f) => f.load().catch(() => undefined)));
     await document.fonts.ready;
     const pictures = [...document.images].filter((i) => i.getBoundingClientRect().width > 0);
-    await Promise.all(pictures.map((i) => (i.complete ? i.decode() : new Promise((r) => { i.onload = i.onerror = r; })).catch(() => undefined)));
+    await Promise.all(
+      pictures.map((i) =>
+        (i.complete
+          ? i.decode()
+          : new Promise((r) => {
+              i.onload = i.onerror = r;
+            })
+        ).catch(() => undefined),
+      ),
+    );
   });
 }
 

@@ -14,8 +14,10 @@ export const pictureName = (p: RegistryPage) => p.path.split('/')[1];
  * the geocoder if that has answered by then: it is pictured after the lists that would show that task.
  */
 const WRITES_ON_OPENING = new Set(['pages/sweepfloor/sweepfloor']);
-const writersLast = (pages: RegistryPage[]) =>
-  [...pages.filter((p) => !WRITES_ON_OPENING.has(p.path)), ...pages.filter((p) => WRITES_ON_OPENING.has(p.path))];
+const writersLast = (pages: RegistryPage[]) => [
+  ...pages.filter((p) => !WRITES_ON_OPENING.has(p.path)),
+  ...pages.filter((p) => WRITES_ON_OPENING.has(p.path)),
+];
 
 /**
  * The suite's own stand-in with a phone per role and the records the pages open, set up before the

@@ -44,14 +44,17 @@ async function callFromSearch(page: Page): Promise<void> {
 
 const OVERLAYS: SharedOverlay[] = [
   {
-    name: 'toast', path: '/pages/login/login', timed: true,
+    name: 'toast',
+    path: '/pages/login/login',
+    timed: true,
     async open(page) {
       await page.locator('[data-test="login-submit"]').click();
       await page.locator('.van-toast--text').waitFor();
     },
   },
   {
-    name: 'loading', path: '/pages/login/login',
+    name: 'loading',
+    path: '/pages/login/login',
     async open(page) {
       // the login's answer is held, so the indicator stays while it is pictured
       await page.route('**/auth/appuserlog/', () => undefined);
@@ -63,32 +66,44 @@ const OVERLAYS: SharedOverlay[] = [
     },
   },
   {
-    name: 'dialog', phone: MEMBER, path: '/pages/set/set',
+    name: 'dialog',
+    phone: MEMBER,
+    path: '/pages/set/set',
     async open(page) {
       await topFrame(page).locator('[data-test="set-logout"]').click();
       await page.locator('.van-dialog').waitFor();
     },
   },
   {
-    name: 'prefix-dialog', phone: MEMBER, path: '/pages/nearlycompany/nearlycompany',
+    name: 'prefix-dialog',
+    phone: MEMBER,
+    path: '/pages/nearlycompany/nearlycompany',
     async open(page) {
       await topFrame(page).locator('[data-test="item-import"]').first().click();
       await page.locator('[data-test="prefix-dialog"]').waitFor();
     },
   },
   {
-    name: 'membership-popup', phone: NON_MEMBER, path: '/pages/home/home',
+    name: 'membership-popup',
+    phone: NON_MEMBER,
+    path: '/pages/home/home',
     async open(page) {
       await topFrame(page).getByText('供需广场').click();
       await topFrame(page).locator('[data-test="vip-popup"]').waitFor();
     },
   },
   {
-    name: 'call-note-bar', phone: MEMBER, path: '/pages/company/company', timed: true,
+    name: 'call-note-bar',
+    phone: MEMBER,
+    path: '/pages/company/company',
+    timed: true,
     open: callFromSearch,
   },
   {
-    name: 'call-note-sheet', phone: MEMBER, path: '/pages/company/company', timed: true,
+    name: 'call-note-sheet',
+    phone: MEMBER,
+    path: '/pages/company/company',
+    timed: true,
     async open(page) {
       await callFromSearch(page);
       await page.locator('[data-test="call-note-record"]').click();
@@ -96,7 +111,9 @@ const OVERLAYS: SharedOverlay[] = [
     },
   },
   {
-    name: 'simulator-pay-sheet', phone: NON_MEMBER, path: '/pages/member-buy/member-buy',
+    name: 'simulator-pay-sheet',
+    phone: NON_MEMBER,
+    path: '/pages/member-buy/member-buy',
     async open(page) {
       await topFrame(page).locator('[data-test=buy-plan]').first().click();
       await topFrame(page).locator('[data-test=buy-pay]').click();
