@@ -5,8 +5,8 @@
 import fs from 'node:fs';
 import { isMainThread, threadId } from 'node:worker_threads';
 import { text } from '../http/params.js';
-import type { ExportRequest } from '../modules/companies/exportSources.js';
-import type { ExportTable } from '../modules/companies/excel.js';
+import type { ExportRequest } from '../modules/exports/exportSources.js';
+import type { ExportTable } from '../modules/exports/excel.js';
 
 const pause = new Int32Array(new SharedArrayBuffer(4));
 

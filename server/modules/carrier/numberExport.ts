@@ -1,4 +1,4 @@
-import type { ExportColumn, ExportTable } from '../companies/excel.js';
+import type { ExportColumn, ExportTable } from '../exports/excel.js';
 import { EXPORT_LIMIT, type ExportRequest } from '../companies/index.js';
 import { attentionFilter, keyword } from './listFilters.js';
 import { FOLLOWED } from './schema.js';

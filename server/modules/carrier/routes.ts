@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { HOUR_MS, quota } from '../../http/quotas.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { bag, idList, pageOf, text } from '../../http/params.js';
-import { checkUserId, ownedIds, requireUser } from '../../http/auth.js';
+import { checkUserId, ownedIds, requireUser } from '../users/sessions.js';
 import type { AppContext } from '../types.js';
 import { requireMember } from '../customers/index.js';
 import { headsWithBlocks } from './blocks.js';

@@ -1,7 +1,7 @@
-import type { ExportColumn, ExportRow, ExportTable } from './excel.js';
+import type { ExportColumn, ExportRow, ExportTable } from '../exports/excel.js';
 import type { DB } from '../../db/index.js';
 import type { SearchPlan } from './filters.js';
-import { EXPORT_LIMIT, type ExportRequest } from './exportSources.js';
+import { EXPORT_LIMIT, type ExportRequest } from '../exports/exportSources.js';
 import { planSearch } from './filters.js';
 import { findCompanies, foundingYears } from './search.js';
 import { onlyCompanies } from './collectionFilters.js';

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../types.js';
 import { directoryRoutes } from './directoryRoutes.js';
-import { exportRoutes } from './exportRoutes.js';
-import { registerExportSource } from './exportSources.js';
+import { exportRoutes } from '../exports/exportRoutes.js';
+import { registerExportSource } from '../exports/exportSources.js';
 import { regionRoutes } from './regionRoutes.js';
 import { syncSearchIndex } from './searchIndex.js';
 

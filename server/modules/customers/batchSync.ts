@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { nowText, todayText } from '../../db/index.js';
 import { ok, refuse } from '../../http/envelope.js';
 import { bag, idList, text } from '../../http/params.js';
-import { checkUserId, requireUser } from '../../http/auth.js';
+import { checkUserId, requireUser } from '../users/sessions.js';
 import { companiesById } from '../companies/index.js';
 import type { AppContext } from '../types.js';
 import { requireMember } from './access.js';

@@ -4,7 +4,7 @@ import { requireBatchSize, slices } from '../../db/slices.js';
 import { placeholders, updateRow } from '../../db/sql.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { bag, idList, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
-import { checkUserId, ownedIds, requireUser } from '../../http/auth.js';
+import { checkUserId, ownedIds, requireUser } from '../users/sessions.js';
 import type { AppContext } from '../types.js';
 import { ownedCustomer, requireMember } from './access.js';
 import { readCustomerChanges, readNewCustomer, requireNameOrNumber } from './fields.js';

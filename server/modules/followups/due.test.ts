@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
-import { ManualClock } from '../tasks/manualClock.js';
+import { ManualClock } from '../../testing/manualClock.js';
 import { addDays, chinaDay, daysBetween, isDay } from './chinaDay.js';
 
 const HOUR = 3_600_000;

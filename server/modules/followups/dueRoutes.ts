@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { nowText } from '../../db/index.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { bag, pageOf, PAGE_SIZE, text } from '../../http/params.js';
-import { requireUser, type UserRow } from '../../http/auth.js';
+import { requireUser, type UserRow } from '../users/sessions.js';
 import type { AppContext } from '../types.js';
 import { addDays, chinaDay, isDay } from './chinaDay.js';
 import { comingFrom, dueOn, remindersOf, snooze } from './due.js';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { nowText, todayText, type DB } from '../../db/index.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { bag, idList, pageOf, PAGE_SIZE, text, type Bag } from '../../http/params.js';
-import { checkUserId, ownedIds, requireUser, type UserRow } from '../../http/auth.js';
+import { checkUserId, ownedIds, requireUser, type UserRow } from '../users/sessions.js';
 import type { AppContext } from '../types.js';
 import { requireBatchSize, slices } from '../../db/slices.js';
 import { placeholders, updateRow } from '../../db/sql.js';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { closeExpiredOrders } from './payWindow.js';
 import { nowText } from '../../db/index.js';
 import { okList, refuse } from '../../http/envelope.js';
-import { checkUserId, requireUser } from '../../http/auth.js';
+import { checkUserId, requireUser } from '../users/sessions.js';
 import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { toFen } from './money.js';

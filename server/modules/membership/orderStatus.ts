@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, refuse } from '../../http/envelope.js';
-import { ownedIds, requireUser } from '../../http/auth.js';
+import { ownedIds, requireUser } from '../users/sessions.js';
 import { bag, text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { ORDER } from './schema.js';

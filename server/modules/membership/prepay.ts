@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { closeExpiredOrders } from './payWindow.js';
 import { nowText, type DB } from '../../db/index.js';
 import { ok, refuse } from '../../http/envelope.js';
-import { requireUser, type UserRow } from '../../http/auth.js';
+import { requireUser, type UserRow } from '../users/sessions.js';
 import { bag, int, text, type Bag } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { openTrade } from '../paysandbox/index.js';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type Answer, type TestServer } from '../../testing/server.js';
 import { payInSandbox } from '../../testing/sandbox.js';
 import { failWrites, onWrite } from '../../testing/faults.js';
-import { ManualClock } from '../tasks/manualClock.js';
+import { ManualClock } from '../../testing/manualClock.js';
 import { resendWait } from '../paysandbox/outbox.js';
 
 let s: TestServer;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { nowText } from '../../db/index.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
-import { checkUserId, ownedIds, requireUser } from '../../http/auth.js';
+import { checkUserId, ownedIds, requireUser } from '../users/sessions.js';
 import type { AppContext } from '../types.js';
 import { durably } from '../../db/durable.js';
 import { requireMember } from '../customers/index.js';

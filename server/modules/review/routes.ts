@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { requireUser, type UserRow } from '../../http/auth.js';
+import { requireUser, type UserRow } from '../users/sessions.js';
 import { bag, int, pageOf, text } from '../../http/params.js';
 import type { DB } from '../../db/index.js';
 import type { FastifyRequest } from 'fastify';

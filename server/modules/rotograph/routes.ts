@@ -3,7 +3,7 @@ import type { DB } from '../../db/index.js';
 import { nowText } from '../../db/index.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { bag, idList } from '../../http/params.js';
-import { checkUserId, currentUser, isMember, ownedIds, requireUser, type UserRow } from '../../http/auth.js';
+import { checkUserId, currentUser, isMember, ownedIds, requireUser, type UserRow } from '../users/sessions.js';
 import type { AppContext } from '../types.js';
 import { listRotograph } from './list.js';
 import { DAY_MS, firstInADay, quota } from '../../http/quotas.js';

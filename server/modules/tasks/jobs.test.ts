@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../app.js';
 import { startTestServer, type Answer, type TestServer } from '../../testing/server.js';
 import { DEFAULT_RUN } from './runner.js';
-import { ManualClock } from './manualClock.js';
+import { ManualClock } from '../../testing/manualClock.js';
 import { addCompanies } from '../../testing/companies.js';
 import { failWrites } from '../../testing/faults.js';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../../http/envelope.js';
-import { ownedIds, requireUser } from '../../http/auth.js';
+import { ownedIds, requireUser } from '../users/sessions.js';
 import type { AppContext } from '../types.js';
 import type { TaskCheck, TaskRunner } from './runner.js';
 import { taskView, type TaskRow } from './schema.js';

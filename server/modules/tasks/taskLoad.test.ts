@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
-import { ManualClock } from './manualClock.js';
+import { ManualClock } from '../../testing/manualClock.js';
 import { StepQueue } from './stepQueue.js';
 import { MAX_OPEN_TASKS, MAX_RUNNING_TASKS } from './limits.js';
 

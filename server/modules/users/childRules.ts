@@ -1,5 +1,5 @@
 import type { DB } from '../../db/index.js';
-import { activeGrade, type UserRow } from '../../http/auth.js';
+import { activeGrade, type UserRow } from './sessions.js';
 import { refuse } from '../../http/envelope.js';
 import { bag, text, type Bag } from '../../http/params.js';
 import { paidSeatEnd } from './grants.js';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { nowText, type DB } from '../../db/index.js';
-import { hashPassword, requireUser, type UserRow } from '../../http/auth.js';
+import { hashPassword, requireUser, type UserRow } from './sessions.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { PAGE_SIZE, bag, pageOf, text, type Bag } from '../../http/params.js';
 import type { AppContext } from '../types.js';

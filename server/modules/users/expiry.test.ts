@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
-import { accountRefusal, grantEnd, type UserRow } from '../../http/auth.js';
+import { accountRefusal, grantEnd, type UserRow } from './sessions.js';
 import { paidSeatEnd } from './grants.js';
 
 let s: TestServer;

@@ -1,5 +1,5 @@
 import type { DB } from '../../db/index.js';
-import { hashPasswordSync, verifyPasswordSync, type UserRow } from '../../http/auth.js';
+import { hashPasswordSync, verifyPasswordSync, type UserRow } from './sessions.js';
 
 export const OPERATOR_ROLE = 'operator';
 

@@ -1,6 +1,6 @@
 import { nowText, type DB } from '../../db/index.js';
 import { placeholders } from '../../db/sql.js';
-import { activeGrade, diffDays, ownedIds, type UserRow } from '../../http/auth.js';
+import { activeGrade, diffDays, ownedIds, type UserRow } from './sessions.js';
 import { qrcodeAddress } from './qrcode.js';
 import { isUnassignedPhone } from './grants.js';
 

@@ -15,7 +15,7 @@ import {
   requireUser,
   tokenOf,
   type UserRow,
-} from '../../http/auth.js';
+} from './sessions.js';
 import type { AppContext } from '../types.js';
 import { findUser, privateView, publishesCard, viewFor } from './records.js';
 import { childRoutes, listChildren } from './children.js';

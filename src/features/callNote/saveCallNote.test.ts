@@ -3,7 +3,7 @@ import type { DialRecord } from '@/platform';
 import type { CustomerRecord } from '@/server-api/records/customers';
 import type { FollowRecord } from '@/server-api/records/follows';
 import { createLeadActions } from '@/features/leads/leadActions';
-import { fakeLeadDeps } from '@/features/leads/fakeLeadDeps';
+import { fakeLeadDeps } from '@/testing/fakeLeadDeps';
 import { createCallNoteSaver, EMPTY_NOTE, NOT_FOUND, type CallNoteApi } from './saveCallNote';
 
 type Row = Record<string, unknown>;

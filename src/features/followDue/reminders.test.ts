@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createNativeReminders } from '@/platform/native/reminders';
-import { fakeNotifications } from '@/platform/native/fakes';
+import { fakeNotifications } from '@/testing/nativeFakes';
 import type { Platform, ReminderPermission } from '@/platform';
 import type { DueFollow } from '@/server-api/records/followDue';
 import { createReminderSync, plannedReminders, reminderBody } from './reminderSync';

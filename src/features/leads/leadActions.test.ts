@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createLeadActions, flippedAttention } from './leadActions';
-import { fakeLeadDeps, type FakeOptions } from './fakeLeadDeps';
+import { fakeLeadDeps, type FakeOptions } from '@/testing/fakeLeadDeps';
 import { LEAD_SCREENS, type LeadScreenKey } from './screens';
 import type { LeadRecord } from './types';
 

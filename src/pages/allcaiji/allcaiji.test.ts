@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { stripEmpty } from '@/utils/request';
 import { createWholeNetwork } from './allcaiji';
 import { createLeadActions } from '@/features/leads/leadActions';
-import { fakeLeadDeps } from '@/features/leads/fakeLeadDeps';
+import { fakeLeadDeps } from '@/testing/fakeLeadDeps';
 
 function setup() {
   const sent: Record<string, unknown>[] = [];

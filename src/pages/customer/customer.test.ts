@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createCustomerPage } from './customer';
-import { fakeDeps, ok, settle } from './testing';
+import { fakeDeps, ok, settle } from '@/testing/fakeCustomerDeps';
 
 function makePage(member = true, initialSearch = '') {
   const f = fakeDeps(member);

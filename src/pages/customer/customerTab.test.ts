@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createCustomerTab, awaitsFollow, type CustomerRow } from './customerTab';
-import { fakeDeps, ok, settle } from './testing';
+import { fakeDeps, ok, settle } from '@/testing/fakeCustomerDeps';
 
 const record = (over: Partial<CustomerRow> = {}) => ({
   id: 11,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFollowTab, type FollowRecord } from './followTab';
-import { fakeDeps, ok, settle } from './testing';
+import { fakeDeps, ok, settle } from '@/testing/fakeCustomerDeps';
 
 const entry = {
   customerid: 11,

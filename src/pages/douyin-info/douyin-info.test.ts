@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeTaskDeps } from '@/features/tasks/fakeTaskDeps';
+import { fakeTaskDeps } from '@/testing/fakeTaskDeps';
 import { cappedTotal, createCommentsPage } from './douyin-info';
 
 function setup(o: Parameters<typeof fakeTaskDeps>[0] & { answer?: unknown } = {}) {

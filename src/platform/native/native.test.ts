@@ -7,7 +7,7 @@ import { createNativeContacts } from './contacts';
 import { createNativeDownload, safeFileName } from './download';
 import { createNativeAlbum } from './album';
 import { createNativePay } from './payment';
-import { fakeApp, fakeContacts, fakeFiles, fakePreferences } from './fakes';
+import { fakeApp, fakeContacts, fakeFiles, fakePreferences } from '@/testing/nativeFakes';
 import type { HttpPort, PayOutcome } from './plugins';
 import { chooseDeviceMode } from '../deviceMode';
 

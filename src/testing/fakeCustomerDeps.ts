@@ -1,5 +1,5 @@
 import type { Envelope } from '@/utils/request';
-import type { CustomerApi, CustomerDeps } from './deps';
+import type { CustomerApi, CustomerDeps } from '@/pages/customer/deps';
 
 /** What an endpoint was handed: query fields or a body, or the id list of a delete. */
 export type Sent = Record<string, unknown>;

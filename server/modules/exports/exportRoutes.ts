@@ -3,12 +3,12 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { ok, refuse } from '../../http/envelope.js';
-import { checkUserId, isMember, ownedIds, requireUser } from '../../http/auth.js';
+import { checkUserId, isMember, ownedIds, requireUser } from '../users/sessions.js';
 import { bag } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { exportRunner } from './exportPool.js';
 import { exportSource } from './exportSources.js';
-import { syncSearchIndex } from './searchIndex.js';
+import { syncSearchIndex } from '../companies/searchIndex.js';
 import { checkExportQuota, keepExportsWithinBudget } from './exportQuota.js';
 
 /** Exported files are kept this long; the download address is their only key. */

@@ -38,7 +38,7 @@ const sources = new Map<string, ExportEntry>();
 type SourceName<M> = { [K in keyof M]: M[K] extends ExportSource ? K : never }[keyof M] & string;
 
 /**
- * `M` is the source module's type (`typeof import('./companyExport.js')`), so the name is checked;
+ * `M` is the source module's type (`typeof import('../companies/companyExport.js')`), so the name is checked;
  * `module` is resolved against `base` (the registering file's `import.meta.url`).
  */
 export function registerExportSource<M>(

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { DB } from '../db/index.js';
-import { refuse } from './envelope.js';
+import type { DB } from '../../db/index.js';
+import { refuse } from '../../http/envelope.js';
 
 export interface UserRow {
   id: number;

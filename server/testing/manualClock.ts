@@ -1,4 +1,4 @@
-import type { Clock } from '../../clock.js';
+import type { Clock } from '../clock.js';
 
 /** A clock for tests: time stands still until `advance` moves it, running what falls due in order. */
 export class ManualClock implements Clock {

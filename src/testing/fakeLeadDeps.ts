@@ -1,5 +1,5 @@
-import type { LeadDeps, LeadRecord } from './types';
-import { LEAD_SCREENS, type LeadScreenKey } from './screens';
+import type { LeadDeps, LeadRecord } from '@/features/leads/types';
+import { LEAD_SCREENS, type LeadScreenKey } from '@/features/leads/screens';
 
 export interface FakeOptions {
   member?: boolean;

@@ -6,7 +6,7 @@ import type {
   NativeContact,
   NativeNotification,
   PreferencesPort,
-} from './plugins';
+} from '@/platform/native/plugins';
 
 /** An in-memory preferences store that outlives the adapters built on it, like the device's. */
 export function fakePreferences(disk = new Map<string, string>()): PreferencesPort & { disk: Map<string, string> } {
