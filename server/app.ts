@@ -4,7 +4,7 @@ import multipart from '@fastify/multipart';
 import fs from 'node:fs';
 import path from 'node:path';
 import { openDatabase } from './db/index.js';
-import { configureSessions } from './modules/users/sessions.js';
+import { configureSessions } from './modules/users/index.js';
 import { registerInputLimits, tooDeep } from './http/inputLimits.js';
 import { API_PREFIXES, prefixPattern, SERVED_PREFIXES } from './http/servedPrefixes.js';
 import { migrate } from './db/migrate.js';

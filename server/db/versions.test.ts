@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { hashPasswordSync } from '../modules/users/sessions.js';
+import { hashPasswordSync } from '../modules/users/index.js';
 import { withTestServer } from '../testing/server.js';
 import { openDatabase } from './index.js';
 import { migrate, schemaVersion } from './migrate.js';

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { checkUserId, isMember, requireUser } from '../users/sessions.js';
+import { checkUserId, isMember } from '../users/index.js';
+import { requireUser } from '../../http/auth.js';
 import { bag, int, pageOf, PAGE_SIZE, text, type Bag } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { anyOf, planSearch, type SearchPlan } from './filters.js';

@@ -1,5 +1,5 @@
 import { refuse } from '../../http/envelope.js';
-import { isMember, type UserRow } from '../users/sessions.js';
+import { isMember, type UserRow } from '../users/index.js';
 import { DAY_MS, MINUTE_MS, firstInADay, quota } from '../../http/quotas.js';
 
 /** How much of the directory one account may read: a member's working day, not a scraper's run. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { requireUser } from '../users/sessions.js';
+import { requireUser } from '../../http/auth.js';
 import { findProvince, PROVINCE_NAMES } from '../../seed/regions.js';
 import type { AppContext } from '../types.js';
 

@@ -1,6 +1,6 @@
 import type { DB } from '../../db/index.js';
 import { refuse } from '../../http/envelope.js';
-import { isMember, ownedIds, type UserRow } from '../users/sessions.js';
+import { isMember, ownedIds, type UserRow } from '../users/index.js';
 import type { CustomerRow } from './schema.js';
 
 /** Creating new work (customers, follow-ups, SMS jobs) is a membership feature. */

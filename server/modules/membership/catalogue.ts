@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { closeExpiredOrders } from './payWindow.js';
 import { nowText } from '../../db/index.js';
 import { okList, refuse } from '../../http/envelope.js';
-import { checkUserId, requireUser } from '../users/sessions.js';
+import { checkUserId, accountsForCodes } from '../users/index.js';
+import { requireUser } from '../../http/auth.js';
 import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { toFen } from './money.js';
-import { accountsForCodes } from '../users/index.js';
 import { COUPON_COLUMNS, couponView, orderCodes, orderView, planView, type CouponRow, type OrderRow, type PlanRow } from './views.js';
 import { COUPON } from './schema.js';
 

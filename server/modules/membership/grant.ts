@@ -1,6 +1,5 @@
 import { todayText } from '../../db/index.js';
-import { findUser, setMembership } from '../users/index.js';
-import { activeGrade, type UserRow } from '../users/sessions.js';
+import { findUser, setMembership, activeGrade, type UserRow } from '../users/index.js';
 import type { AppContext } from '../types.js';
 
 function addYears(day: string, years: number): string {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, refuse } from '../../http/envelope.js';
-import { ownedIds, requireUser } from '../users/sessions.js';
+import { ownedIds } from '../users/index.js';
+import { requireUser } from '../../http/auth.js';
 import { bag, text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { ORDER } from './schema.js';

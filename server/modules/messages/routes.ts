@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { nowText } from '../../db/index.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
-import { checkUserId, ownedIds, requireUser } from '../users/sessions.js';
+import { checkUserId, ownedIds, chargeMessages, messagesLeft } from '../users/index.js';
+import { requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
 import { durably } from '../../db/durable.js';
 import { requireMember } from '../customers/index.js';
-import { chargeMessages, messagesLeft } from '../users/index.js';
 import { readSmsJob } from './smsRequest.js';
 import { MSGTYPE_SMS, MSGTYPE_SYSTEM, type MessageRow } from './schema.js';
 

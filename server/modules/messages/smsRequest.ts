@@ -1,7 +1,7 @@
 import type { DB } from '../../db/index.js';
 import { refuse } from '../../http/envelope.js';
 import { idList, text, type Bag } from '../../http/params.js';
-import { ownedIds, type UserRow } from '../users/sessions.js';
+import { ownedIds, type UserRow } from '../users/index.js';
 import { countOwnedCustomers, toMoment } from '../customers/index.js';
 import { countOwnedNumbers } from '../carrier/index.js';
 import { recipientVerdict } from './recipients.js';

@@ -1,12 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { requireUser, type UserRow } from '../users/sessions.js';
+import { requireUser } from '../../http/auth.js';
+import { type UserRow, isOperator } from '../users/index.js';
 import { bag, int, pageOf, text } from '../../http/params.js';
 import type { DB } from '../../db/index.js';
-import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../types.js';
 import { decidePost, postForReview, postsWaiting } from '../rotograph/review.js';
-import { isOperator } from '../users/index.js';
 
 const MISSING = '供需信息不存在或已删除';
 

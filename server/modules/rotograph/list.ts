@@ -2,7 +2,7 @@ import type { DB } from '../../db/index.js';
 import { placeholders } from '../../db/sql.js';
 import { refuse } from '../../http/envelope.js';
 import { int, pageOf, text, PAGE_SIZE, type Bag } from '../../http/params.js';
-import { ownedIds, type UserRow } from '../users/sessions.js';
+import { ownedIds, type UserRow } from '../users/index.js';
 import { ALL_STATES, KIND, REVIEW, ROTOGRAPH_FIELDS, type RotographRow } from './schema.js';
 
 /** Banners and promotions are read all at once; this only bounds a list asked for without a page. */

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { placeholders } from '../../db/sql.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { checkUserId, isMember, ownedIds, requireUser } from '../users/sessions.js';
+import { checkUserId, isMember, ownedIds } from '../users/index.js';
+import { requireUser } from '../../http/auth.js';
 import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { FREE_PAGES } from '../companies/directoryRoutes.js';

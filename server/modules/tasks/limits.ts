@@ -1,6 +1,6 @@
 import type { DB } from '../../db/index.js';
 import { refuse } from '../../http/envelope.js';
-import { isMember, type UserRow } from '../users/sessions.js';
+import { isMember, type UserRow } from '../users/index.js';
 import { STATUS } from './schema.js';
 
 /** Tasks of one account that may wait or run at once: the rest must be finished, paused or deleted first. */

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { checkUserId, ownedIds, requireUser, type UserRow } from '../users/sessions.js';
+import { checkUserId, ownedIds, type UserRow } from '../users/index.js';
+import { requireUser } from '../../http/auth.js';
 import { bag, idList, pageOf, text, type Bag } from '../../http/params.js';
 import type { DB } from '../../db/index.js';
 import type { AppContext } from '../types.js';

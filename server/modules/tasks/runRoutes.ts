@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../../http/envelope.js';
-import { ownedIds, requireUser } from '../users/sessions.js';
+import { ownedIds } from '../users/index.js';
+import { requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
 import type { TaskCheck, TaskRunner } from './runner.js';
 import { taskView, type TaskRow } from './schema.js';

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { DB } from '../../db/index.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { checkUserId, requireUser } from '../users/sessions.js';
+import { checkUserId } from '../users/index.js';
+import { requireUser } from '../../http/auth.js';
 import { bag, text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { keyword } from './taskBody.js';

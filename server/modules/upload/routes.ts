@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { ok, refuse } from '../../http/envelope.js';
-import { requireUser } from '../users/sessions.js';
+import { requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
 import { detectImage, MIME_BY_EXT } from './imageType.js';
 import { newName, removePicture, storePicture, STORED_NAME, sweepPartialPictures } from './store.js';

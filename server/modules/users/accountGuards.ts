@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { DB } from '../../db/index.js';
 import { refuse } from '../../http/envelope.js';
-import { hashPassword, verifyPassword } from './sessions.js';
+import { hashPassword, verifyPassword } from './passwords.js';
 import { Limiter } from '../../http/limiter.js';
 
 const MINUTE = 60_000;

@@ -1,5 +1,6 @@
 import type { DB } from '../../db/index.js';
-import { activeGrade, type UserRow } from './sessions.js';
+import { activeGrade } from './membershipRules.js';
+import { type UserRow } from './schema.js';
 import { refuse } from '../../http/envelope.js';
 import { bag, text, type Bag } from '../../http/params.js';
 import { paidSeatEnd } from './grants.js';

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { nowText, type DB } from '../../db/index.js';
-import { hashPassword, requireUser, type UserRow } from './sessions.js';
+import { hashPassword } from './passwords.js';
+import { requireUser } from '../../http/auth.js';
+import { type UserRow } from './schema.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { PAGE_SIZE, bag, pageOf, text, type Bag } from '../../http/params.js';
 import type { AppContext } from '../types.js';

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
-import { accountRefusal, grantEnd, type UserRow } from './sessions.js';
+import { accountRefusal, grantEnd } from './sessions.js';
+import { type UserRow } from './schema.js';
 import { paidSeatEnd } from './grants.js';
 
 let s: TestServer;

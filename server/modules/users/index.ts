@@ -15,6 +15,11 @@ export {
   viewFor,
 } from './records.js';
 export type { AccountLabel } from './records.js';
+export { activeGrade, diffDays, isMember } from './membershipRules.js';
+export { checkUserId, ownedIds } from './ownership.js';
+export { hashPassword, hashPasswordSync, verifyPassword, verifyPasswordSync } from './passwords.js';
+export { configureSessions, createSession, DEFAULT_SESSION_IDLE_MS, endOtherSessions, endSession } from './sessions.js';
+export type { UserRow } from './schema.js';
 export { ensureOperator, isOperator, OPERATOR_ROLE } from './operator.js';
 export { accountsForCodes, grantAccounts, type CodeAccount } from './grants.js';
 

@@ -1,5 +1,6 @@
 import type { DB } from '../../db/index.js';
-import { hashPasswordSync, verifyPasswordSync, type UserRow } from './sessions.js';
+import { hashPasswordSync, verifyPasswordSync } from './passwords.js';
+import { type UserRow } from './schema.js';
 
 export const OPERATOR_ROLE = 'operator';
 

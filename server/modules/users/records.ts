@@ -1,6 +1,8 @@
 import { nowText, type DB } from '../../db/index.js';
 import { placeholders } from '../../db/sql.js';
-import { activeGrade, diffDays, ownedIds, type UserRow } from './sessions.js';
+import { activeGrade, diffDays } from './membershipRules.js';
+import { ownedIds } from './ownership.js';
+import { type UserRow } from './schema.js';
 import { qrcodeAddress } from './qrcode.js';
 import { isUnassignedPhone } from './grants.js';
 

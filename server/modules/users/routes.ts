@@ -4,18 +4,11 @@ import { nowText } from '../../db/index.js';
 import { placeholders, updateRow } from '../../db/sql.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { bag, int, text } from '../../http/params.js';
-import {
-  accountRefusal,
-  createSession,
-  currentUser,
-  endOtherSessions,
-  endSession,
-  hashPassword,
-  ownedIds,
-  requireUser,
-  tokenOf,
-  type UserRow,
-} from './sessions.js';
+import { accountRefusal, createSession, endOtherSessions, endSession } from './sessions.js';
+import { currentUser, requireUser, tokenOf } from '../../http/auth.js';
+import { hashPassword } from './passwords.js';
+import { ownedIds } from './ownership.js';
+import { type UserRow } from './schema.js';
 import type { AppContext } from '../types.js';
 import { findUser, privateView, publishesCard, viewFor } from './records.js';
 import { childRoutes, listChildren } from './children.js';

@@ -59,3 +59,19 @@ CREATE TABLE IF NOT EXISTS sms_codes (
 );
 CREATE INDEX IF NOT EXISTS sms_codes_tel ON sms_codes(telephone, created_at);
 `;
+
+/** An account as stored; modules read it through the users module, never with their own SQL. */
+export interface UserRow {
+  id: number;
+  telephone: string;
+  password_hash: string;
+  name: string;
+  vipgrade: string;
+  vipend: string;
+  parentid: number | null;
+  grantstatus: number;
+  grantdate: string;
+  messagenums: number;
+  role: string;
+  [field: string]: unknown;
+}

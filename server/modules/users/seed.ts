@@ -1,4 +1,4 @@
-import { hashPasswordSync } from './sessions.js';
+import { hashPasswordSync } from './passwords.js';
 import { todayText } from '../../db/index.js';
 import type { AppContext } from '../types.js';
 

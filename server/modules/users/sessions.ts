@@ -1,61 +1,8 @@
 import crypto from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import type { DB } from '../../db/index.js';
-import { refuse } from '../../http/envelope.js';
-
-export interface UserRow {
-  id: number;
-  telephone: string;
-  password_hash: string;
-  name: string;
-  vipgrade: string;
-  vipend: string;
-  parentid: number | null;
-  grantstatus: number;
-  grantdate: string;
-  messagenums: number;
-  role: string;
-  [field: string]: unknown;
-}
+import type { UserRow } from './schema.js';
 
 const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
-
-const KEY_BYTES = 32;
-/** `crypto.scrypt` on libuv's thread pool: about 30 ms a key, which the request loop must never wait for. */
-function scryptAsync(password: string, salt: Buffer, keylen: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => crypto.scrypt(password, salt, keylen, (err, key) => (err ? reject(err) : resolve(key))));
-}
-
-const stored = (salt: Buffer, key: Buffer) => `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
-
-function parseStored(storedHash: string): { salt: Buffer; key: Buffer } | null {
-  const [scheme, saltHex, keyHex] = storedHash.split('$');
-  if (scheme !== 'scrypt' || !saltHex || !keyHex) return null;
-  return { salt: Buffer.from(saltHex, 'hex'), key: Buffer.from(keyHex, 'hex') };
-}
-
-export async function hashPassword(password: string): Promise<string> {
-  const salt = crypto.randomBytes(16);
-  return stored(salt, await scryptAsync(password, salt, KEY_BYTES));
-}
-
-export async function verifyPassword(password: string, storedHash: string): Promise<boolean> {
-  const parsed = parseStored(storedHash);
-  if (!parsed) return false;
-  const actual = await scryptAsync(password, parsed.salt, parsed.key.length);
-  return crypto.timingSafeEqual(parsed.key, actual);
-}
-
-/** For seeding and start-up only, before any request is served. */
-export function hashPasswordSync(password: string): string {
-  const salt = crypto.randomBytes(16);
-  return stored(salt, crypto.scryptSync(password, salt, KEY_BYTES));
-}
-
-export function verifyPasswordSync(password: string, storedHash: string): boolean {
-  const parsed = parseStored(storedHash);
-  return !!parsed && crypto.timingSafeEqual(parsed.key, crypto.scryptSync(password, parsed.salt, parsed.key.length));
-}
 
 /** How long a session may go unused; set per database by the server at start. */
 const idleOf = new WeakMap<DB, number>();
@@ -87,11 +34,6 @@ export function endOtherSessions(db: DB, userId: number, keepToken: string): voi
   db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?').run(userId, hashToken(keepToken));
 }
 
-export function tokenOf(req: FastifyRequest): string {
-  const raw = req.headers.authorization;
-  return typeof raw === 'string' ? raw.replace(/^Bearer\s+/i, '').trim() : '';
-}
-
 /** The end of a sub-account's validity: the close of its `grantdate` in China time (UTC+8). */
 export function grantEnd(grantdate: string): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(grantdate);
@@ -107,11 +49,10 @@ export function accountRefusal(user: UserRow, now = Date.now()): [message: strin
   return null;
 }
 
-type Session = { user: UserRow } | { refusal: [string, string] } | null;
+export type Session = { user: UserRow } | { refusal: [message: string, code: string] } | null;
 
 /** The session a token names: null when there is none, a refusal when it can no longer be used. */
-function sessionOf(db: DB, req: FastifyRequest): Session {
-  const token = tokenOf(req);
+export function sessionOf(db: DB, token: string): Session {
   if (!token) return null;
   const row = db.prepare('SELECT user_id, last_used_at FROM sessions WHERE token_hash = ?').get(hashToken(token)) as
     { user_id: number; last_used_at: number } | undefined;
@@ -132,53 +73,4 @@ function sessionOf(db: DB, req: FastifyRequest): Session {
     }
   }
   return { user };
-}
-
-/**
- * The caller identified by the raw token in `Authorization`, or null for a visitor. A token that
- * has expired is refused even where visitors are welcome, so its holder learns why.
- */
-export function currentUser(db: DB, req: FastifyRequest): UserRow | null {
-  const session = sessionOf(db, req);
-  if (session && 'refusal' in session) refuse(...session.refusal);
-  return session?.user ?? null;
-}
-
-export function requireUser(db: DB, req: FastifyRequest): UserRow {
-  const user = currentUser(db, req);
-  if (!user) refuse('登录已过期，请重新登录', '401');
-  return user;
-}
-
-/** Days of membership left, counted from today; 0 once it has ended. */
-export function diffDays(vipend: string, today = new Date()): number {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(vipend)) return 0;
-  const end = Date.UTC(+vipend.slice(0, 4), +vipend.slice(5, 7) - 1, +vipend.slice(8, 10));
-  const start = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
-  return Math.max(0, Math.round((end - start) / 86_400_000));
-}
-
-/** The grade that counts now: an ended membership no longer counts. */
-export function activeGrade(user: Pick<UserRow, 'vipgrade' | 'vipend'>, today = new Date()): string {
-  return user.vipgrade && diffDays(user.vipend, today) > 0 ? user.vipgrade : '';
-}
-
-export function isMember(user: Pick<UserRow, 'vipgrade' | 'vipend'>): boolean {
-  return activeGrade(user) !== '';
-}
-
-/**
- * The ids whose private records the caller may act on: itself and the accounts it owns.
- * A `userid` in a request outside this set is refused, never trusted.
- */
-export function ownedIds(db: DB, user: UserRow): number[] {
-  const children = db.prepare('SELECT id FROM users WHERE parentid = ?').all(user.id) as { id: number }[];
-  return [user.id, ...children.map((c) => c.id)];
-}
-
-export function checkUserId(db: DB, user: UserRow, claimed: unknown): number {
-  if (claimed === undefined || claimed === null || claimed === '') return user.id;
-  const id = Number(claimed);
-  if (!Number.isInteger(id) || !ownedIds(db, user).includes(id)) refuse('无权访问该用户的数据', '403');
-  return id;
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { okList } from '../../http/envelope.js';
 import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
-import { requireUser } from '../users/sessions.js';
+import { requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
 import { coverOf, videoMediaRoutes } from './media.js';
 
