@@ -1,7 +1,8 @@
 import { META_SCHEMA } from './index.js';
 import type { SchemaStep } from './migrate.js';
 import { ACCOUNT_SCHEMA, GRANT_CODE_SCHEMA, SESSION_USE_SCHEMA, SMS_CODE_SCHEMA } from '../modules/users/schema.js';
-import { COMPANY_SCHEMA } from '../modules/companies/schema.js';
+import { COMPANY_SCHEMA, COMPANY_SEARCH_SCHEMA } from '../modules/companies/schema.js';
+import { EXPORT_SCHEMA } from '../modules/exports/schema.js';
 import { ROTOGRAPH_SCHEMA } from '../modules/rotograph/schema.js';
 import { UPLOAD_SCHEMA } from '../modules/upload/schema.js';
 import { CUSTOMER_SCHEMA } from '../modules/customers/schema.js';
@@ -34,6 +35,8 @@ export const SCHEMA_STEPS: readonly SchemaStep[] = [
       ACCOUNT_SCHEMA,
       SMS_CODE_SCHEMA,
       COMPANY_SCHEMA,
+      EXPORT_SCHEMA,
+      COMPANY_SEARCH_SCHEMA,
       ROTOGRAPH_SCHEMA,
       UPLOAD_SCHEMA,
       CUSTOMER_SCHEMA,

@@ -1,6 +1,7 @@
 import type { ServerModule } from './types.js';
 import users from './users/index.js';
 import companies from './companies/index.js';
+import exportFiles from './exports/index.js';
 import rotograph from './rotograph/index.js';
 import upload from './upload/index.js';
 import customers from './customers/index.js';
@@ -18,6 +19,7 @@ import web from '../web/index.js';
 export const modules: ServerModule[] = [
   users,
   companies,
+  exportFiles,
   rotograph,
   upload,
   customers,

@@ -5,8 +5,7 @@
 import fs from 'node:fs';
 import { isMainThread, threadId } from 'node:worker_threads';
 import { text } from '../http/params.js';
-import type { ExportRequest } from '../modules/exports/exportSources.js';
-import type { ExportTable } from '../modules/exports/excel.js';
+import type { ExportRequest, ExportTable } from '../modules/exports/index.js';
 
 const pause = new Int32Array(new SharedArrayBuffer(4));
 

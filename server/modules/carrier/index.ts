@@ -1,6 +1,6 @@
 import type { AppContext, ServerModule } from '../types.js';
 import type { FastifyInstance } from 'fastify';
-import { registerExportSource } from '../companies/index.js';
+import { registerExportSource } from '../exports/index.js';
 import { carrierRoutes } from './routes.js';
 import { seedNumbers } from './seed.js';
 

@@ -1,5 +1,4 @@
-import type { ExportColumn, ExportTable } from '../exports/excel.js';
-import { EXPORT_LIMIT, type ExportRequest } from '../companies/index.js';
+import { EXPORT_LIMIT, type ExportColumn, type ExportRequest, type ExportTable } from '../exports/index.js';
 import { attentionFilter, keyword } from './listFilters.js';
 import { FOLLOWED } from './schema.js';
 import { allNumbers } from './store.js';

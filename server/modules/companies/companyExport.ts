@@ -1,12 +1,13 @@
-import type { ExportColumn, ExportRow, ExportTable } from '../exports/excel.js';
+import type { ExportColumn, ExportRow, ExportTable } from '../exports/index.js';
 import type { DB } from '../../db/index.js';
 import type { SearchPlan } from './filters.js';
-import { EXPORT_LIMIT, type ExportRequest } from '../exports/exportSources.js';
+import { EXPORT_LIMIT, type ExportRequest, type ExportScope } from '../exports/index.js';
 import { planSearch } from './filters.js';
 import { findCompanies, foundingYears } from './search.js';
 import { onlyCompanies } from './collectionFilters.js';
-import { collectedCompanyIds } from '../tasks/results.js';
 import { int, text } from '../../http/params.js';
+import { syncSearchIndex } from './searchIndex.js';
+import { collectedCompanyIds } from './taskCompanies.js';
 
 const COLUMNS: ExportColumn[] = [
   { header: '企业名称', key: 'companyname', width: 36 },
@@ -29,13 +30,23 @@ const COLUMNS: ExportColumn[] = [
 /**
  * Type 2: the companies a list shows. The lists send their search text as `companyname` and their
  * other conditions under the names the list request uses, read as there; a `taskid` narrows the
- * table to what that task of the caller collected, as the collected-companies list is.
+ * table to what that task of the caller collected, as the collected-companies list is (asked on the
+ * request loop, `companyExportScope`).
  */
-export function companyExport({ db, body, userId }: ExportRequest): ExportTable {
+export function companyExport({ db, body, scope }: ExportRequest): ExportTable {
   const plan = planSearch(body, () => foundingYears(db));
-  if (text(body, 'taskid')) onlyCompanies(plan, collectedCompanyIds(db, userId, int(body, 'taskid', -1)));
+  if (text(body, 'taskid')) onlyCompanies(plan, scope?.ids ?? []);
   const { count } = findCompanies(db, plan, 0, 0);
   return { title: '企业数据', columns: COLUMNS, pages: companyPages(db, plan, Math.min(count, EXPORT_LIMIT)), total: count };
+}
+
+/**
+ * On the request loop: the export thread reads the search index but cannot bring it up to date
+ * itself, and only the whole server can ask the tasks module what a task collected.
+ */
+export function companyExportScope({ db, body, userId }: ExportRequest): ExportScope | undefined {
+  syncSearchIndex(db);
+  return text(body, 'taskid') ? { ids: collectedCompanyIds(db, userId, int(body, 'taskid', -1)) } : undefined;
 }
 
 /** Rows read from the directory in one go while an export is written. */

@@ -10,7 +10,7 @@ import { setFollow, withPersonalState } from './personal.js';
 import { companiesById, findCompanies, foundingYears, LIST_COUNT_CAP, type FoundCompany } from './search.js';
 import { facet } from './facets.js';
 import { onlyCompanies } from './collectionFilters.js';
-import { collectedCompanyIds } from '../tasks/results.js';
+import { collectedCompanyIds } from './taskCompanies.js';
 import { readLimits } from './readLimits.js';
 
 /** Pages of any company list that an account without membership receives. */

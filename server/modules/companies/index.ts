@@ -3,7 +3,8 @@ import { companyRoutes } from './routes.js';
 import { seedCompanies } from './seed.js';
 
 export { companiesById } from './search.js';
-export { EXPORT_LIMIT, registerExportSource, type ExportRequest, type ExportSource } from '../exports/exportSources.js';
+export { collectedByTask } from './taskCompanies.js';
+export { customerCompanies } from './personal.js';
 export type { CompanyRow } from './schema.js';
 
 /** The company directory: search, follows, hot companies, region picker and the Excel export. */

@@ -1,6 +1,11 @@
 import type { DB } from '../../db/index.js';
 import { placeholders } from '../../db/sql.js';
-import { companyIdsOf } from '../customers/index.js';
+import { laterAnswer } from '../laterAnswer.js';
+
+/** Which of these companies are in the account's customer list; the customers module answers. */
+export const customerCompanies = laterAnswer<(db: DB, userId: number, companyIds: readonly number[]) => Set<number>>(
+  'which companies are in a customer list',
+);
 
 function followedOf(db: DB, userId: number, ids: number[]): Set<number> {
   const rows = db
@@ -22,7 +27,7 @@ export function withPersonalState<T extends { id: number }>(
   if (!rows.length) return [];
   const ids = rows.map((r) => r.id);
   const followed = followedOf(db, userId, ids);
-  const customers = companyIdsOf(db, userId, ids);
+  const customers = customerCompanies.ask(db, userId, ids);
   return rows.map((r) => ({ ...r, attention: followed.has(r.id) ? 2 : 1, havecustomer: customers.has(r.id) ? 1 : 0 }));
 }
 

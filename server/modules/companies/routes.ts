@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../types.js';
 import { directoryRoutes } from './directoryRoutes.js';
-import { exportRoutes } from '../exports/exportRoutes.js';
-import { registerExportSource } from '../exports/exportSources.js';
+import { registerExportSource } from '../exports/index.js';
+import { companyExportScope } from './companyExport.js';
 import { regionRoutes } from './regionRoutes.js';
 import { syncSearchIndex } from './searchIndex.js';
 
@@ -11,12 +11,11 @@ export function companyRoutes(app: FastifyInstance, ctx: AppContext): void {
   // a small cache.
   ctx.db.pragma('mmap_size = 268435456');
   syncSearchIndex(ctx.db);
-  registerExportSource<typeof import('./companyExport.js')>('2', {
-    module: './companyExport.ts',
-    base: import.meta.url,
-    name: 'companyExport',
-  });
+  registerExportSource<typeof import('./companyExport.js')>(
+    '2',
+    { module: './companyExport.ts', base: import.meta.url, name: 'companyExport' },
+    { prepare: companyExportScope },
+  );
   directoryRoutes(app, ctx);
   regionRoutes(app, ctx);
-  exportRoutes(app, ctx);
 }

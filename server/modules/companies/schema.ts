@@ -4,9 +4,7 @@
  * `province` and `city` split `administrative` for region filters; capitals are also kept as
  * numbers (万元) so the capital ranges can use an index.
  *
- * And what hangs off it. The search index is contentless (tokens only, see
- * searchIndex.ts); the triggers queue every changed company so that rows written by any module
- * are re-indexed before the next search.
+ * And what hangs off it: follows and search counts.
  */
 export const COMPANY_SCHEMA = `
 CREATE TABLE IF NOT EXISTS companies (
@@ -45,15 +43,13 @@ CREATE TABLE IF NOT EXISTS company_hits (
   companyid INTEGER PRIMARY KEY,
   searchcount INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX IF NOT EXISTS company_hits_count ON company_hits(searchcount DESC, companyid);
-CREATE TABLE IF NOT EXISTS company_exports (
-  file TEXT PRIMARY KEY,
-  filename TEXT NOT NULL,
-  userid INTEGER NOT NULL,
-  rows INTEGER NOT NULL,
-  created_at INTEGER NOT NULL
-);
-CREATE VIRTUAL TABLE IF NOT EXISTS company_search USING fts5(
+CREATE INDEX IF NOT EXISTS company_hits_count ON company_hits(searchcount DESC, companyid);`;
+
+/**
+ * The directory's search index, contentless (tokens only, see searchIndex.ts); the triggers queue
+ * every changed company so that rows written by any module are re-indexed before the next search.
+ */
+export const COMPANY_SEARCH_SCHEMA = `CREATE VIRTUAL TABLE IF NOT EXISTS company_search USING fts5(
   t, tokenize = 'ascii', detail = none, content = '', contentless_delete = 1
 );
 CREATE TABLE IF NOT EXISTS company_search_queue (id INTEGER PRIMARY KEY);

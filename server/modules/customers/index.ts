@@ -1,4 +1,6 @@
+import { customerCompanies } from '../companies/index.js';
 import type { ServerModule } from '../types.js';
+import { companyIdsOf } from './lookups.js';
 import { customerRoutes } from './routes.js';
 import { seedCustomers } from './seed.js';
 
@@ -17,5 +19,8 @@ export { orderClause } from './ordering.js';
 export type { CustomerRow } from './schema.js';
 
 /** The caller's customer list, and the sync of directory companies into it. */
+// Answered as soon as the module is loaded: seeds ask as well as requests.
+customerCompanies.answer(companyIdsOf);
+
 const customers: ServerModule = { name: 'customers', seed: seedCustomers, routes: customerRoutes };
 export default customers;

@@ -1,13 +1,14 @@
 import type { DB } from '../../db/index.js';
 import type { Bag } from '../../http/params.js';
 import { writeXlsx } from './excel.js';
-import { loadExportSource, type ExportSourceModule } from './exportSources.js';
+import { loadExportSource, type ExportScope, type ExportSourceModule } from './exportSources.js';
 
 /** One export as the request loop hands it over: plain data, so that it can cross to a thread. */
 export interface ExportJob {
   source: ExportSourceModule;
   userId: number;
   body: Bag;
+  scope?: ExportScope;
   /** Where the .xlsx file is written. */
   file: string;
 }
@@ -22,7 +23,7 @@ export interface ExportOutcome {
 /** Reads the source's table and writes it into the job's file. */
 export async function runExport(db: DB, job: ExportJob): Promise<ExportOutcome> {
   const source = await loadExportSource(job.source);
-  const table = source({ db, userId: job.userId, body: job.body });
+  const table = source({ db, userId: job.userId, body: job.body, scope: job.scope });
   if (!table.total) return { title: table.title, rows: 0, total: 0 };
   return { title: table.title, rows: await writeXlsx(job.file, table), total: table.total };
 }

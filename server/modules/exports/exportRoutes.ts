@@ -9,7 +9,6 @@ import { bag } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { exportRunner } from './exportPool.js';
 import { exportSource } from './exportSources.js';
-import { syncSearchIndex } from '../companies/searchIndex.js';
 import { checkExportQuota, keepExportsWithinBudget } from './exportQuota.js';
 
 /** Exported files are kept this long; the download address is their only key. */
@@ -67,13 +66,13 @@ export function exportRoutes(app: FastifyInstance, { db, config }: AppContext): 
     removeOldExports();
     checkExportQuota(db, config.exportDir, ownedIds(db, user));
     fs.mkdirSync(config.exportDir, { recursive: true });
-    // The export thread reads the search index but cannot bring it up to date itself.
-    syncSearchIndex(db);
+    const body = bag(req.body);
+    const scope = entry.prepare?.({ db, userId, body });
     const file = `${crypto.randomBytes(16).toString('hex')}.xlsx`;
     const full = path.join(config.exportDir, file);
     const started = new Date();
     const { title, rows, total } = await exports
-      .run({ source: { module: entry.module, name: entry.name }, userId, body: bag(req.body), file: full })
+      .run({ source: { module: entry.module, name: entry.name }, userId, body, scope, file: full })
       .catch((err: unknown) => {
         // A table left half written is of no use to anyone.
         fs.rmSync(full, { force: true });

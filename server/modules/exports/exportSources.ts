@@ -17,7 +17,21 @@ export interface ExportRequest {
   /** The checked `userid` of the path: the caller or an account it owns. */
   userId: number;
   body: Bag;
+  /** What the source's `prepare` answered on the request loop. */
+  scope?: ExportScope;
 }
+
+/** Plain data the request loop hands a source along with the request: what the thread cannot ask itself. */
+export interface ExportScope {
+  /** The only rows the table may hold. */
+  ids?: number[];
+}
+
+/**
+ * Runs on the request loop before the thread reads: brings up to date what the thread, with its
+ * read-only connection, cannot, and answers what only the whole server can (another module's records).
+ */
+export type ExportPrepare = (req: ExportRequest) => ExportScope | undefined;
 
 export type ExportSource = (req: ExportRequest) => ExportTable;
 
@@ -30,6 +44,7 @@ export interface ExportSourceModule {
 export interface ExportEntry extends ExportSourceModule {
   /** Whether only members may export this kind (the directory's data is a membership feature). */
   membersOnly: boolean;
+  prepare?: ExportPrepare;
 }
 
 const sources = new Map<string, ExportEntry>();
@@ -38,15 +53,20 @@ const sources = new Map<string, ExportEntry>();
 type SourceName<M> = { [K in keyof M]: M[K] extends ExportSource ? K : never }[keyof M] & string;
 
 /**
- * `M` is the source module's type (`typeof import('../companies/companyExport.js')`), so the name is checked;
+ * `M` is the source module's type (`typeof import('./numberExport.js')`), so the name is checked;
  * `module` is resolved against `base` (the registering file's `import.meta.url`).
  */
 export function registerExportSource<M>(
   type: string,
   at: { module: string; base: string; name: SourceName<M> },
-  options: { membersOnly?: boolean } = {},
+  options: { membersOnly?: boolean; prepare?: ExportPrepare } = {},
 ): void {
-  sources.set(type, { module: new URL(at.module, at.base).href, name: at.name, membersOnly: options.membersOnly ?? true });
+  sources.set(type, {
+    module: new URL(at.module, at.base).href,
+    name: at.name,
+    membersOnly: options.membersOnly ?? true,
+    prepare: options.prepare,
+  });
 }
 
 export function exportSource(type: string): ExportEntry | undefined {

@@ -1,6 +1,6 @@
 import { nowText, type DB } from '../../db/index.js';
 import { ENABLED } from './childRules.js';
-import { paidSeatEnds } from '../membership/seatValidity.js';
+import { laterAnswer } from '../laterAnswer.js';
 
 /**
  * An authorised account the buyer has not handed to anyone yet has no login phone: it holds this
@@ -8,6 +8,13 @@ import { paidSeatEnds } from '../membership/seatValidity.js';
  * password, so nobody can log in with it until the buyer completes it.
  */
 const UNASSIGNED = '#';
+
+/**
+ * The last day each of a buyer's authorised accounts is paid for, oldest account first: from the
+ * paid orders, which the membership module keeps and answers.
+ */
+export const paidSeatDays = laterAnswer<(db: DB, buyerId: number) => string[]>('which days the authorised accounts are paid for');
+const paidSeatEnds = paidSeatDays.ask;
 export const UNASSIGNED_NAME = '待分配';
 
 export function isUnassignedPhone(telephone: string): boolean {

@@ -21,7 +21,7 @@ export { hashPassword, hashPasswordSync, verifyPassword, verifyPasswordSync } fr
 export { configureSessions, createSession, DEFAULT_SESSION_IDLE_MS, endOtherSessions, endSession } from './sessions.js';
 export type { UserRow } from './schema.js';
 export { ensureOperator, isOperator, OPERATOR_ROLE } from './operator.js';
-export { accountsForCodes, grantAccounts, type CodeAccount } from './grants.js';
+export { accountsForCodes, grantAccounts, paidSeatDays, type CodeAccount } from './grants.js';
 
 /** Accounts: registration, login with password or SMS code, profiles, and the authorised accounts of an enterprise. */
 const users: ServerModule = { name: 'users', seed: seedUsers, routes: userRoutes, devRoutes: userDevRoutes };
