@@ -7,9 +7,13 @@ const MODULES = path.dirname(fileURLToPath(import.meta.url));
 
 type Graph = Map<string, Set<string>>;
 
+/** Imports of another module's inner files, as `file: specifier`. */
+const pastTheDoor: string[] = [];
+
 /** Which other server modules each module's own code imports (types and loaded-on-demand files included). */
 function moduleGraph(): Graph {
   const graph: Graph = new Map();
+  pastTheDoor.length = 0;
   const names = fs.readdirSync(MODULES, { withFileTypes: true }).filter((e) => e.isDirectory());
   for (const { name } of names) {
     const uses = new Set<string>();
@@ -21,7 +25,9 @@ function moduleGraph(): Graph {
       const source = fs.readFileSync(full, 'utf8');
       for (const [, spec] of source.matchAll(/(?:from\s+|import\s*\(?\s*)'(\.[^']+)'/g)) {
         const [first, other] = path.relative(MODULES, path.resolve(path.dirname(full), spec)).split(path.sep);
-        if (other !== undefined && first !== name && !first.startsWith('..')) uses.add(first);
+        if (other === undefined || first === name || first.startsWith('..')) continue;
+        uses.add(first);
+        if (other !== 'index.js') pastTheDoor.push(`${name}/${file}: ${spec}`);
       }
     }
     graph.set(name, uses);
@@ -70,6 +76,11 @@ describe('imports between server modules', () => {
     const graph = moduleGraph();
     expect(graph.get('carrier')).toContain('exports');
     expect(graph.get('customers')).toContain('companies');
+  });
+
+  it('reach another module through its index, which says what it offers', () => {
+    moduleGraph();
+    expect(pastTheDoor).toEqual([]);
   });
 
   it('go one way only: a module that answers another depends on it, never both', () => {

@@ -5,6 +5,7 @@ import { carrierRoutes } from './routes.js';
 import { seedNumbers } from './seed.js';
 
 export { countOwnedNumbers } from './store.js';
+export { carrierOfNumber } from './segments.js';
 
 function routes(app: FastifyInstance, ctx: AppContext): void {
   // A user's own generated numbers are open to every account, member or not.

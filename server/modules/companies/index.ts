@@ -3,6 +3,9 @@ import { companyRoutes } from './routes.js';
 import { seedCompanies } from './seed.js';
 
 export { companiesById } from './search.js';
+export { collectCompanies, hasCompanies, planCollection, type CollectionFilters } from './collectionFilters.js';
+export { FREE_PAGES } from './directoryRoutes.js';
+export { MAX_KM } from './filters.js';
 export { collectedByTask } from './taskCompanies.js';
 export { customerCompanies } from './personal.js';
 export type { CompanyRow } from './schema.js';

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { nowText } from '../../db/index.js';
-import { signFields, toOrderString, type Fields } from '../paysandbox/protocol.js';
+import { signFields, toOrderString, type Fields } from '../paysandbox/index.js';
 import { toYuan } from './money.js';
 import type { OrderRow } from './views.js';
 

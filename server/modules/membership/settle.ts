@@ -5,7 +5,7 @@ import { ok, refuse } from '../../http/envelope.js';
 import type { AppContext } from '../types.js';
 import { NOTIFY_PATH, TRADE, queryTrade } from '../paysandbox/index.js';
 import { durably } from '../../db/durable.js';
-import { NOTIFICATION, fieldsOf, verifyFields, type Fields } from '../paysandbox/protocol.js';
+import { NOTIFICATION, fieldsOf, verifyFields, type Fields } from '../paysandbox/index.js';
 import { COUPON, ORDER } from './schema.js';
 import { extendMembership } from './grant.js';
 import { grantAccounts } from '../users/index.js';

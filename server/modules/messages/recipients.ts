@@ -1,5 +1,5 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
-import { carrierOfNumber } from '../carrier/segments.js';
+import { carrierOfNumber } from '../carrier/index.js';
 
 /**
  * Text messages reach mobile phones only. Numbers are read as a mainland phone dials them:

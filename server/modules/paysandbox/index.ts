@@ -3,6 +3,7 @@ import { sandboxRoutes } from './routes.js';
 
 export { closeTrade, openTrade, queryTrade } from './trades.js';
 export { TRADE } from './schema.js';
+export { fieldsOf, NOTIFICATION, signFields, toOrderString, verifyFields, type Fields } from './protocol.js';
 export { NOTIFY_PATH } from './routes.js';
 
 /** A stand-in for the payment providers: trades, the wallet's pay call and its notifications. */

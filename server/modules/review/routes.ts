@@ -5,7 +5,7 @@ import { type UserRow, isOperator } from '../users/index.js';
 import { bag, int, pageOf, text } from '../../http/params.js';
 import type { DB } from '../../db/index.js';
 import type { AppContext } from '../types.js';
-import { decidePost, postForReview, postsWaiting } from '../rotograph/review.js';
+import { decidePost, postForReview, postsWaiting } from '../rotograph/index.js';
 
 const MISSING = '供需信息不存在或已删除';
 

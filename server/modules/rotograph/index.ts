@@ -2,6 +2,8 @@ import type { ServerModule } from '../types.js';
 import { seedRotograph } from './seed.js';
 import { rotographRoutes } from './routes.js';
 
+export { decidePost, postForReview, postsWaiting } from './review.js';
+
 /** Home banners, plaza posts and promotion entries. */
 const rotograph: ServerModule = { name: 'rotograph', seed: seedRotograph, routes: rotographRoutes };
 export default rotograph;

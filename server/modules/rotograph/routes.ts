@@ -9,7 +9,7 @@ import type { AppContext } from '../types.js';
 import { listRotograph } from './list.js';
 import { DAY_MS, firstInADay, quota } from '../../http/quotas.js';
 import { readPost } from './postBody.js';
-import { isStoredUpload } from '../upload/store.js';
+import { isStoredUpload } from '../upload/index.js';
 import { KIND, REVIEW, ROTOGRAPH_FIELDS, type RotographRow } from './schema.js';
 
 const MISSING = '供需信息不存在或已删除';

@@ -5,7 +5,7 @@ import { checkUserId, isMember, ownedIds } from '../users/index.js';
 import { requireUser } from '../../http/auth.js';
 import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
-import { FREE_PAGES } from '../companies/directoryRoutes.js';
+import { FREE_PAGES } from '../companies/index.js';
 import type { TaskRow } from './schema.js';
 
 const FSTATUS = ['已联系', '未联系'];

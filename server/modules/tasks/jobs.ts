@@ -1,6 +1,6 @@
 import type { DB } from '../../db/index.js';
 import { nowText } from '../../db/index.js';
-import { collectCompanies, hasCompanies, planCollection, type CollectionFilters } from '../companies/collectionFilters.js';
+import { collectCompanies, hasCompanies, planCollection, type CollectionFilters } from '../companies/index.js';
 import { commentsFor } from './comments.js';
 import type { TaskRow } from './schema.js';
 

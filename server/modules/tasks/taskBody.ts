@@ -1,6 +1,6 @@
 import { refuse } from '../../http/envelope.js';
 import { text, type Bag } from '../../http/params.js';
-import { MAX_KM } from '../companies/filters.js';
+import { MAX_KM } from '../companies/index.js';
 import { TASK_KINDS, type TaskKind } from './schema.js';
 
 export const MAX_KEYWORD = 50;
