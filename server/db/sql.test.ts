@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { placeholders, updateRow } from './sql.js';
+import { containsPattern, placeholders, updateRow } from './sql.js';
 
 function table() {
   const db = new Database(':memory:');
@@ -40,5 +40,20 @@ describe('SQL helpers', () => {
     const db = table();
     expect(() => updateRow(db, name, 1, { [column]: 'z' })).toThrow(/not a column name/);
     expect(db.prepare('SELECT title, note FROM things WHERE id = 1').get()).toEqual({ title: 'a', note: 'x' });
+  });
+
+  it.each([
+    ['50%', ['打五折 50% off'], ['500 元']],
+    ['a_b', ['xa_by'], ['axb']],
+    ['c:\\d', ['c:\\d 盘'], ['c:d', 'c:\\\\d']],
+    ['贸易', ['上海贸易有限公司'], ['上海科技']],
+  ])('a search for %j finds the text as typed, no wildcards', (typed, found, missed) => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE t (s TEXT)');
+    const insert = db.prepare('INSERT INTO t (s) VALUES (?)');
+    for (const s of [...found, ...missed]) insert.run(s);
+    const rows = db.prepare("SELECT s FROM t WHERE s LIKE ? ESCAPE '\\'").pluck().all(containsPattern(typed));
+    expect(rows).toEqual(found);
+    db.close();
   });
 });

@@ -6,6 +6,14 @@ export function placeholders(values: readonly unknown[]): string {
   return values.map(() => '?').join(',');
 }
 
+/**
+ * A LIKE pattern that finds the typed text anywhere, literally: `%` and `_` typed by someone are
+ * no wildcards. Use it with `LIKE ? ESCAPE '\\'`.
+ */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
 const COLUMN = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 /**

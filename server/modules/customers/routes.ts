@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { nowText } from '../../db/index.js';
 import { requireBatchSize, slices } from '../../db/slices.js';
-import { placeholders, updateRow } from '../../db/sql.js';
+import { containsPattern, placeholders, updateRow } from '../../db/sql.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { bag, idList, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
 import { checkUserId, ownedIds } from '../users/index.js';
@@ -14,11 +14,6 @@ import { orderClause } from './ordering.js';
 import type { CustomerRow } from './schema.js';
 
 const ORDERABLE = ['id', 'title', 'numpart', 'gettype', 'gettime', 'iffollow', 'followtime', 'create_datetime', 'update_datetime'];
-
-/** LIKE pattern that matches the typed text literally (% and _ are not wildcards here). */
-export function containsPattern(s: string): string {
-  return `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
 
 function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
   const byId = db.prepare('SELECT * FROM customers WHERE id = ?');

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { DB } from '../../db/index.js';
+import { placeholders } from '../../db/sql.js';
 import { refuse } from '../../http/envelope.js';
 import { DAY_MS } from '../../http/quotas.js';
 
@@ -23,7 +24,7 @@ const sizeOf = (dir: string, file: string) => {
 /** Refuses a new export when the accounts' tables of the last 24 hours have used up their day. */
 export function checkExportQuota(db: DB, exportDir: string, accounts: number[], now = Date.now()): void {
   const files = db
-    .prepare(`SELECT file FROM company_exports WHERE userid IN (${accounts.map(() => '?').join(',')}) AND created_at >= ?`)
+    .prepare(`SELECT file FROM company_exports WHERE userid IN (${placeholders(accounts)}) AND created_at >= ?`)
     .pluck()
     .all(...accounts, now - DAY_MS) as string[];
   if (files.length >= EXPORT_LIMITS.tablesPerAccountPerDay) {

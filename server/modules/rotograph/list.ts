@@ -1,5 +1,5 @@
 import type { DB } from '../../db/index.js';
-import { placeholders } from '../../db/sql.js';
+import { containsPattern, placeholders } from '../../db/sql.js';
 import { refuse } from '../../http/envelope.js';
 import { int, pageOf, text, PAGE_SIZE, type Bag } from '../../http/params.js';
 import { ownedIds, type UserRow } from '../users/index.js';
@@ -34,8 +34,6 @@ function idFilter(q: Bag, key: string, message: string): number | null {
   if (id < 1) refuse(message);
   return id;
 }
-
-const likePattern = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /**
  * The one list query behind every reader of the resource. Everyone sees approved entries; posts
@@ -76,7 +74,7 @@ export function listRotograph(db: DB, caller: UserRow | null, q: Bag): ListAnswe
   const title = text(q, 'title');
   if (title) {
     where.push("title LIKE ? ESCAPE '\\'");
-    args.push(likePattern(title));
+    args.push(containsPattern(title));
   }
 
   const clause = where.join(' AND ');

@@ -1,4 +1,5 @@
 import type { DB } from '../../db/index.js';
+import { placeholders } from '../../db/sql.js';
 import { refuse } from '../../http/envelope.js';
 import { isMember, type UserRow } from '../users/index.js';
 import { STATUS } from './schema.js';
@@ -15,7 +16,7 @@ export function requireTaskKind(user: UserRow, type: string): void {
 
 const countOf = (db: DB, userId: number, statuses: string[]) =>
   db
-    .prepare(`SELECT COUNT(*) FROM collect_tasks WHERE userid = ? AND status IN (${statuses.map(() => '?').join(',')})`)
+    .prepare(`SELECT COUNT(*) FROM collect_tasks WHERE userid = ? AND status IN (${placeholders(statuses)})`)
     .pluck()
     .get(userId, ...statuses) as number;
 

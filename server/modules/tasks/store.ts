@@ -1,5 +1,6 @@
 import type { DB } from '../../db/index.js';
 import { nowText } from '../../db/index.js';
+import { containsPattern } from '../../db/sql.js';
 import { refuse } from '../../http/envelope.js';
 import { PAGE_SIZE } from '../../http/params.js';
 import { STATUS, type TaskRow } from './schema.js';
@@ -55,15 +56,13 @@ export interface TaskFilter {
   status?: string;
 }
 
-const likePattern = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-
 /** One page of an account's tasks, newest first, with the number over all pages. */
 export function listTasks(db: DB, filter: TaskFilter, page: number): { rows: TaskRow[]; count: number } {
   const where = ['userid = @userId'];
   if (filter.type) where.push('type = @type');
   if (filter.status) where.push('status = @status');
   if (filter.keywd) where.push("keywd LIKE @like ESCAPE '\\'");
-  const args = { ...filter, like: likePattern(filter.keywd ?? '') };
+  const args = { ...filter, like: containsPattern(filter.keywd ?? '') };
   const clause = where.join(' AND ');
   const { n } = db.prepare(`SELECT COUNT(*) AS n FROM collect_tasks WHERE ${clause}`).get(args) as { n: number };
   const rows = db

@@ -1,4 +1,5 @@
 import { nowText, type DB } from '../../db/index.js';
+import { placeholders } from '../../db/sql.js';
 import { ENABLED } from './childRules.js';
 import { laterAnswer } from '../laterAnswer.js';
 
@@ -90,7 +91,7 @@ export interface CodeAccount {
 export function accountsForCodes(db: DB, parentId: number, codes: readonly string[]): CodeAccount[] {
   if (!codes.length) return [];
   const rows = db
-    .prepare(`SELECT authcode, telephone, name FROM users WHERE parentid = ? AND authcode IN (${codes.map(() => '?').join(',')})`)
+    .prepare(`SELECT authcode, telephone, name FROM users WHERE parentid = ? AND authcode IN (${placeholders(codes)})`)
     .all(parentId, ...codes) as { authcode: string; telephone: string; name: string }[];
   const byCode = new Map(rows.map((r) => [r.authcode, r]));
   return codes.flatMap((code) => {

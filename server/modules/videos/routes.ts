@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { okList } from '../../http/envelope.js';
+import { containsPattern } from '../../db/sql.js';
 import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
 import { requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
@@ -28,7 +29,7 @@ export async function videoRoutes(app: FastifyInstance, { db }: AppContext): Pro
     }
     const name = text(q, 'name');
     const where = name ? "WHERE name LIKE @like ESCAPE '\\'" : '';
-    const args = { like: `%${name.replace(/[\\%_]/g, (c) => `\\${c}`)}%` };
+    const args = { like: containsPattern(name) };
     const { n } = db.prepare(`SELECT COUNT(*) AS n FROM videos ${where}`).get(args) as { n: number };
     const rows = db
       .prepare(`SELECT ${FIELDS} FROM videos ${where} ORDER BY sort, id LIMIT @limit OFFSET @offset`)
