@@ -10,6 +10,6 @@ export { collectedByTask } from './taskCompanies.js';
 export { customerCompanies } from './personal.js';
 export type { CompanyRow } from './schema.js';
 
-/** The company directory: search, follows, hot companies, region picker and the Excel export. */
+/** The company directory: search, follows, hot companies, the region picker, and the directory's rows for exports. */
 const companies: ServerModule = { name: 'companies', seed: seedCompanies, routes: companyRoutes };
 export default companies;
