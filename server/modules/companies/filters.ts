@@ -162,14 +162,18 @@ export const DISTANCE_SQL = `(12742 * asin(sqrt(
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
 /** Text to number as SQLite's CAST(... AS REAL) reads it. */
-const real = (value: string) => Number.parseFloat(value) || 0;
+export const asReal = (value: string) => Number.parseFloat(value) || 0;
 
 /** `DISTANCE_SQL` worked out here, for rows already read. */
 export function distanceKm(lat: number, lng: number, row: { lat: string; lng: string }): number {
-  const rowLat = real(row.lat);
+  return distanceBetween(lat, lng, asReal(row.lat), asReal(row.lng));
+}
+
+/** `DISTANCE_SQL` from the point to coordinates already read as numbers. */
+export function distanceBetween(lat: number, lng: number, rowLat: number, rowLng: number): number {
   const a =
     Math.sin(radians(rowLat - lat) / 2) ** 2 +
-    Math.cos(radians(lat)) * Math.cos(radians(rowLat)) * Math.sin(radians(real(row.lng) - lng) / 2) ** 2;
+    Math.cos(radians(lat)) * Math.cos(radians(rowLat)) * Math.sin(radians(rowLng - lng) / 2) ** 2;
   return 12742 * Math.asin(Math.sqrt(a));
 }
 

@@ -3,6 +3,7 @@ import type { DB } from '../../db/index.js';
 import { placeholders } from '../../db/sql.js';
 import { DISTANCE_SQL, distanceKm, withinKm, withoutDistance, type GeoPlan, type SearchPlan, type YearSpan } from './filters.js';
 import { syncSearchIndex } from './searchIndex.js';
+import { placesAround, placesWithin, type Near } from './places.js';
 
 export type FoundCompany = CompanyRow & { distance?: number };
 
@@ -81,8 +82,13 @@ function sqlOf(plan: SearchPlan) {
 
 /** Smallest radius (km) a nearby search first looks within. */
 const FIRST_RING_KM = 1;
-/** A circle whose cells hold fewer candidates than this many times the rows wanted is read whole at once. */
+/** A circle whose cells hold fewer companies than this many times the rows wanted is read whole at once. */
 const FEW_CANDIDATES = 6;
+/**
+ * Reading one company's row costs about as much as reading this many places off the grid: below
+ * that share of the circle's places, a narrowed search reads its candidates' rows instead.
+ */
+const ROW_READS_PER_PLACE = 3;
 
 /**
  * The nearby search. Every company within a smaller circle is nearer than any outside it, so when
@@ -92,18 +98,11 @@ const FEW_CANDIDATES = 6;
  */
 function nearest(db: DB, plan: SearchPlan & { geo: GeoPlan }, offset: number, limit: number, countCap: number) {
   const wanted = Math.max(countCap, offset + limit);
-  const { km } = plan.geo;
+  const { km, lat, lng } = plan.geo;
   let ring = Number.isFinite(countCap) && plan.geo.cellsAt >= 0 ? FIRST_RING_KM : km;
-  // Where the whole circle's cells hold few candidates, one look at all of them is cheapest; the
-  // index counts them without reading a row.
-  if (ring < km) {
-    const enough = wanted * FEW_CANDIDATES;
-    const candidates = db
-      .prepare('SELECT count(*) FROM (SELECT 1 FROM company_search WHERE company_search MATCH ? LIMIT ?)')
-      .pluck()
-      .get(sqlOf(plan).match, enough) as number;
-    if (candidates < enough) ring = km;
-  }
+  // Where the whole circle holds few companies, one look at all of them is cheapest; the grid
+  // counts them without reading a row.
+  if (ring < km && (placesAround(db, lat, lng, km) ?? 0) < wanted * FEW_CANDIDATES) ring = km;
   for (;;) {
     const last = ring >= km;
     const near = within(db, last ? plan : withinKm(plan, ring));
@@ -119,30 +118,45 @@ function nearest(db: DB, plan: SearchPlan & { geo: GeoPlan }, offset: number, li
 }
 
 /**
- * Ids and distances of the plan's companies. Within the covering cells the distance is worked out
- * here, once per candidate, rather than twice in SQL; without cells (at a pole) SQL rules out the
- * rows so that the whole directory is not read out.
+ * Ids and distances of the plan's companies. A search by place alone reads the grid of places;
+ * one narrowed by other conditions takes its candidates from the index and reads the grid (or,
+ * for few candidates, their rows) for where they are. Without cells (at a pole) SQL rules out
+ * the rows so that the whole directory is not read out.
  */
-function within(db: DB, plan: SearchPlan & { geo: GeoPlan }): { id: number; distance: number }[] {
+function within(db: DB, plan: SearchPlan & { geo: GeoPlan }): Near[] {
   const { lat, lng, km, cellsAt } = plan.geo;
   if (cellsAt < 0) {
     const { from, where, args } = sqlOf(plan);
-    return db.prepare(`SELECT c.id AS id, ${DISTANCE_SQL} AS distance FROM ${from}${where}`).all(lat, lat, lng, ...args) as {
-      id: number;
-      distance: number;
-    }[];
+    return db.prepare(`SELECT c.id AS id, ${DISTANCE_SQL} AS distance FROM ${from}${where}`).all(lat, lat, lng, ...args) as Near[];
   }
-  const { from, where, args } = sqlOf(withoutDistance(plan));
-  const near: { id: number; distance: number }[] = [];
-  for (const row of db.prepare(`SELECT c.id AS id, c.lat AS lat, c.lng AS lng FROM ${from}${where}`).all(...args) as {
-    id: number;
-    lat: string;
-    lng: string;
-  }[]) {
-    const distance = distanceKm(lat, lng, row);
-    if (distance <= km) near.push({ id: row.id, distance });
+  const rest = withoutDistance(plan);
+  const placeOnly = rest.match.length === 1 && !rest.residual.length;
+  if (placeOnly) return placesWithin(db, lat, lng, km)!;
+
+  const ids = db.prepare('SELECT rowid FROM company_search WHERE company_search MATCH ?').pluck().all(sqlOf(rest).match) as number[];
+  if (!ids.length) return [];
+  const checks = rest.residual.length ? ` AND ${rest.residual.join(' AND ')}` : '';
+  if (ids.length * ROW_READS_PER_PLACE < (placesAround(db, lat, lng, km) ?? 0)) {
+    const near: Near[] = [];
+    const rows = db
+      .prepare(`SELECT c.id AS id, c.lat AS lat, c.lng AS lng FROM companies c WHERE c.id IN (SELECT value FROM json_each(?))${checks}`)
+      .all(JSON.stringify(ids), ...rest.params) as { id: number; lat: string; lng: string }[];
+    for (const row of rows) {
+      const distance = distanceKm(lat, lng, row);
+      if (distance <= km) near.push({ id: row.id, distance });
+    }
+    return near;
   }
-  return near;
+  const candidates = new Set(ids);
+  const near = placesWithin(db, lat, lng, km)!.filter((n) => candidates.has(n.id));
+  if (!checks || !near.length) return near;
+  const passed = new Set(
+    db
+      .prepare(`SELECT c.id FROM companies c WHERE c.id IN (SELECT value FROM json_each(?))${checks}`)
+      .pluck()
+      .all(JSON.stringify(near.map((n) => n.id)), ...rest.params) as number[],
+  );
+  return near.filter((n) => passed.has(n.id));
 }
 
 /** Companies by id, in the order of `ids`; unknown ids are left out. */
