@@ -37,7 +37,16 @@ export function findCompanies(
   countCap = Infinity,
 ): { rows: FoundCompany[]; count: number } {
   syncSearchIndex(db);
-  if (plan.geo) return nearest(db, plan as SearchPlan & { geo: GeoPlan }, offset, limit, countCap);
+  if (plan.geo) {
+    const { near, count } = nearest(db, plan as SearchPlan & { geo: GeoPlan }, offset, limit, countCap);
+    const shown = new Map(near.map((n) => [n.id, Math.round(n.distance * 1000) / 1000]));
+    return { rows: companiesById(db, [...shown.keys()]).map((r) => ({ ...r, distance: shown.get(r.id) })), count };
+  }
+  // A page within a capped count: the ids up to the cap give both in one pass over the matches.
+  if (offset + limit <= countCap && Number.isFinite(countCap)) {
+    const ids = listIds(db, plan, countCap);
+    return { rows: limit ? companiesById(db, ids.slice(offset, offset + limit)) : [], count: ids.length };
+  }
   const { match, where, from, args } = sqlOf(plan);
 
   const capped = Number.isFinite(countCap);
@@ -70,6 +79,24 @@ export function findCompanies(
   return { rows, count };
 }
 
+/** The ids of the first `max` matching companies, in the list order. */
+export function listIds(db: DB, plan: SearchPlan, max: number): number[] {
+  syncSearchIndex(db);
+  if (plan.geo) return nearest(db, plan as SearchPlan & { geo: GeoPlan }, 0, max, max).near.map((n) => n.id);
+  const { match, where, from, args } = sqlOf(plan);
+  if (match && !plan.residual.length) {
+    return db
+      .prepare('SELECT rowid FROM company_search WHERE company_search MATCH ? ORDER BY rowid DESC LIMIT ?')
+      .pluck()
+      .all(match, max) as number[];
+  }
+  const order = match ? 'company_search.rowid DESC' : 'c.id DESC';
+  return db
+    .prepare(`SELECT c.id FROM ${from}${where} ORDER BY ${order} LIMIT ?`)
+    .pluck()
+    .all(...args, max) as number[];
+}
+
 /** The plan's FTS text, and the FROM and WHERE parts that its arguments `args` bind. */
 function sqlOf(plan: SearchPlan) {
   const match = plan.match.join(' AND ');
@@ -96,7 +123,13 @@ const ROW_READS_PER_PLACE = 3;
  * rows further out need not be looked at: in a city centre the first pages come from a few
  * thousand candidates instead of tens of thousands. An uncapped count needs the whole circle.
  */
-function nearest(db: DB, plan: SearchPlan & { geo: GeoPlan }, offset: number, limit: number, countCap: number) {
+function nearest(
+  db: DB,
+  plan: SearchPlan & { geo: GeoPlan },
+  offset: number,
+  limit: number,
+  countCap: number,
+): { near: Near[]; count: number } {
   const wanted = Math.max(countCap, offset + limit);
   const { km, lat, lng } = plan.geo;
   let ring = Number.isFinite(countCap) && plan.geo.cellsAt >= 0 ? FIRST_RING_KM : km;
@@ -108,9 +141,7 @@ function nearest(db: DB, plan: SearchPlan & { geo: GeoPlan }, offset: number, li
     const near = within(db, last ? plan : withinKm(plan, ring));
     if (last || near.length >= wanted) {
       near.sort((a, b) => a.distance - b.distance || b.id - a.id);
-      const shown = new Map(near.slice(offset, offset + limit).map((n) => [n.id, Math.round(n.distance * 1000) / 1000]));
-      const rows = companiesById(db, [...shown.keys()]).map((r) => ({ ...r, distance: shown.get(r.id) }));
-      return { rows, count: Math.min(near.length, countCap) };
+      return { near: near.slice(offset, offset + limit), count: Math.min(near.length, countCap) };
     }
     // Guess the circle that holds enough from how many this one held, and grow at least twofold.
     ring = Math.max(2 * ring, near.length ? ring * Math.sqrt(wanted / near.length) * 1.2 : 4 * ring);
