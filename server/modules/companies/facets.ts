@@ -48,8 +48,11 @@ export function capitalBand(wan: number): string {
 }
 
 /** The bands making up "N万以下" or "N万以上", or null when the limit falls inside a band. */
+/** Every capital band; each company holds exactly one of them for each of its two capitals. */
+export const CAPITAL_BANDS = ['b10', 'b30', 'b50', 'b100', 'b500', 'blt1000', 'b1000', 'bgt1000'] as const;
+
 export function bandsFor(limit: number, below: boolean): string[] | null {
-  const all = ['b10', 'b30', 'b50', 'b100', 'b500', 'blt1000', 'b1000', 'bgt1000'];
+  const all: string[] = [...CAPITAL_BANDS];
   if (!below) return limit === 1000 ? ['b1000', 'bgt1000'] : null;
   if (limit === 1000) return all.slice(0, 7);
   const i = BAND_LIMITS.indexOf(limit as (typeof BAND_LIMITS)[number]);

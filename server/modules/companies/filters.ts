@@ -1,7 +1,7 @@
 import { refuse } from '../../http/envelope.js';
 import { text, type Bag } from '../../http/params.js';
 import { findProvince, PROVINCES, type City } from '../../seed/regions.js';
-import { bandsFor, capitalFacet, coveringCells, facet } from './facets.js';
+import { bandsFor, CAPITAL_BANDS, capitalFacet, coveringCells, facet } from './facets.js';
 import { NAME, phoneTermGrams, quote, SCOPE, termGrams } from './grams.js';
 
 /**
@@ -15,6 +15,24 @@ export interface SearchPlan {
   params: unknown[];
   /** Set for the nearby searches: results within `km` of the point, nearest first. */
   geo?: GeoPlan;
+  /**
+   * Match clauses (by position) that the index may decide the other way round: a company meets
+   * the clause exactly when it meets none of the tokens given here.
+   */
+  unless?: Record<number, string[]>;
+}
+
+/**
+ * The plan's FTS text. A clause that most companies meet ("1000万以下") would make the index walk
+ * the lists of most of the directory; where other clauses narrow the search, the index instead
+ * rules out the few companies outside it, looked up only for the candidates the others let through.
+ */
+export function ftsText(plan: SearchPlan): string {
+  const turned = new Set(Object.keys(plan.unless ?? {}).map(Number));
+  const kept = plan.match.filter((_, i) => !turned.has(i));
+  if (!turned.size || !kept.length) return plan.match.join(' AND ');
+  const ruledOut = [...turned].flatMap((i) => plan.unless![i]);
+  return `(${kept.join(' AND ')}) NOT ${anyOf(ruledOut)}`;
 }
 
 export interface GeoPlan {
@@ -113,6 +131,8 @@ function addCapital(plan: SearchPlan, value: string, kind: 'r' | 'q'): void {
   const below = m[2] === '下';
   const bands = bandsFor(limit, below);
   if (bands) {
+    // Every company holds one band of each capital: below a limit is the same as in none of the bands above it.
+    if (below) (plan.unless ??= {})[plan.match.length] = CAPITAL_BANDS.filter((b) => !bands.includes(b)).map((b) => capitalFacet(kind, b));
     plan.match.push(anyOf(bands.map((b) => capitalFacet(kind, b))));
     return;
   }
@@ -182,6 +202,7 @@ export function withoutDistance(plan: SearchPlan & { geo: GeoPlan }): SearchPlan
   const { distanceAt, radiusAt } = plan.geo;
   return {
     match: plan.match,
+    unless: plan.unless,
     residual: plan.residual.filter((_, i) => i !== distanceAt),
     params: plan.params.filter((_, i) => i < radiusAt - 3 || i > radiusAt),
   };

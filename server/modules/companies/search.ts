@@ -1,7 +1,7 @@
 import { COMPANY_FIELDS, type CompanyRow } from './schema.js';
 import type { DB } from '../../db/index.js';
 import { placeholders } from '../../db/sql.js';
-import { DISTANCE_SQL, distanceKm, withinKm, withoutDistance, type GeoPlan, type SearchPlan, type YearSpan } from './filters.js';
+import { DISTANCE_SQL, distanceKm, ftsText, withinKm, withoutDistance, type GeoPlan, type SearchPlan, type YearSpan } from './filters.js';
 import { syncSearchIndex } from './searchIndex.js';
 import { placesAround, placesWithin, type Near } from './places.js';
 
@@ -99,7 +99,7 @@ export function listIds(db: DB, plan: SearchPlan, max: number): number[] {
 
 /** The plan's FTS text, and the FROM and WHERE parts that its arguments `args` bind. */
 function sqlOf(plan: SearchPlan) {
-  const match = plan.match.join(' AND ');
+  const match = ftsText(plan);
   const where = plan.residual.length ? plan.residual.join(' AND ') : '1';
   const from = match
     ? 'company_search JOIN companies c ON c.id = company_search.rowid WHERE company_search MATCH ? AND '
