@@ -71,6 +71,11 @@ const CASES: [string, Record<string, string>, (r: Row) => boolean][] = [
     (r) => r.registeredcapital_wan <= 1000 && r.businessstatus === '开业',
   ],
   [
+    'founded since a day most companies are younger than, with a status',
+    { establishmentdate: '2000-06-15', businessstatus: '开业' },
+    (r) => r.establishmentdate >= '2000-06-15' && r.businessstatus === '开业',
+  ],
+  [
     'both capitals below a limit with a keyword',
     { companyprofile: '科技', registeredcapital: '100万以下', paidincapital: '10万以下' },
     (r) => (has(r.companyname, '科技') || has(r.businessScope, '科技')) && r.registeredcapital_wan <= 100 && r.paidincapital_wan <= 10,

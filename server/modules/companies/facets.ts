@@ -115,3 +115,11 @@ export function coveringCells(lat: number, lng: number, km: number, level = km <
 }
 
 export const isMainlandMobile = (phone: string) => /^1\d{10}$/.test(phone.replace(/[\s-]/g, ''));
+
+/** A company's founding-date tokens (decade, year, month, day), none for a date not written YYYY-MM-DD. */
+export function rowFoundingTokens(date: string): string[] {
+  const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(date);
+  if (!day) return [];
+  const [y, m, d] = [Number(day[1]), Number(day[2]), Number(day[3])];
+  return [facet.decade(y), facet.year(y), facet.month(y, m), facet.day(y, m, d)];
+}

@@ -20,6 +20,8 @@ export interface SearchPlan {
    * the clause exactly when it meets none of the tokens given here.
    */
   unless?: Record<number, string[]>;
+  /** The founding-date clause (at `at` in `match`): its tokens, and those of the days before it. */
+  founded?: { at: number; years: YearSpan; year: number; month: number; since: string[]; before: string[] };
 }
 
 /**
@@ -32,7 +34,7 @@ export function ftsText(plan: SearchPlan): string {
   const kept = plan.match.filter((_, i) => !turned.has(i));
   if (!turned.size || !kept.length) return plan.match.join(' AND ');
   const ruledOut = [...turned].flatMap((i) => plan.unless![i]);
-  return `(${kept.join(' AND ')}) NOT ${anyOf(ruledOut)}`;
+  return ruledOut.length ? `(${kept.join(' AND ')}) NOT ${anyOf(ruledOut)}` : kept.join(' AND ');
 }
 
 export interface GeoPlan {
@@ -162,6 +164,14 @@ function addFoundedSince(plan: SearchPlan, value: string, years: YearSpan): void
   for (let year = Math.max(y + 1, years.first); year < nextDecade && year <= years.last; year++) tokens.push(facet.year(year));
   for (let decade = Math.max(nextDecade, Math.floor(years.first / 10) * 10); decade <= years.last; decade += 10)
     tokens.push(facet.decade(decade));
+  // The days before it, for a search that rules those out instead (broadClauses.ts).
+  const before: string[] = [];
+  for (let day = 1; day < d; day++) before.push(facet.day(y, mo, day));
+  for (let month = 1; month < mo; month++) before.push(facet.month(y, month));
+  const decade = nextDecade - 10;
+  for (let year = Math.max(decade, years.first); year < y; year++) before.push(facet.year(year));
+  for (let earlier = Math.floor(years.first / 10) * 10; earlier < decade; earlier += 10) before.push(facet.decade(earlier));
+  plan.founded = { at: plan.match.length, years, year: y, month: mo, since: tokens, before };
   plan.match.push(anyOf(tokens));
 }
 

@@ -244,6 +244,28 @@ describe('a capped list', () => {
   });
 });
 
+describe('founded since an early day', () => {
+  it('finds what the index finds, whatever the founding dates hold', () => {
+    const db = server.ctx.db;
+    const insert = db.prepare(
+      "INSERT INTO companies (id, companyname, businessstatus, establishmentdate) VALUES (?, '琥珀测日有限公司', '开业', ?)",
+    );
+    ['2020-05-05', '2010-13-01', '1999-01-01', '', '未知', '2000-06-15', '2000-06-14 08:00'].forEach((date, i) =>
+      insert.run(910001 + i, date),
+    );
+    const plan = () =>
+      planSearch({ companyprofile: '琥珀', establishmentdate: '2000-06-15', businessstatus: '开业' }, () => foundingYears(db));
+    const found = findCompanies(db, plan(), 0, 10, LIST_COUNT_CAP);
+    const indexed = db
+      .prepare('SELECT rowid FROM company_search WHERE company_search MATCH ? ORDER BY rowid DESC')
+      .pluck()
+      .all(plan().match.join(' AND '));
+    expect(found.rows.map((r) => r.id)).toEqual(indexed);
+    expect(indexed).toEqual([910006, 910002, 910001]);
+    db.prepare('DELETE FROM companies WHERE id BETWEEN 910001 AND 910007').run();
+  });
+});
+
 describe('whole-network search', () => {
   it('finds by keyword and region with the source and kind it sends', async () => {
     const answer = await search({ uid: 'gmap', type: '拓客', userid: 1, companyprofile: '科技', administrative: '浙江', page: 1 });

@@ -4,6 +4,7 @@ import { placeholders } from '../../db/sql.js';
 import { DISTANCE_SQL, distanceKm, ftsText, withinKm, withoutDistance, type GeoPlan, type SearchPlan, type YearSpan } from './filters.js';
 import { syncSearchIndex } from './searchIndex.js';
 import { placesAround, placesWithin, type Near } from './places.js';
+import { withBroadClausesTurned } from './broadClauses.js';
 
 export type FoundCompany = CompanyRow & { distance?: number };
 
@@ -42,6 +43,7 @@ export function findCompanies(
     const shown = new Map(near.map((n) => [n.id, Math.round(n.distance * 1000) / 1000]));
     return { rows: companiesById(db, [...shown.keys()]).map((r) => ({ ...r, distance: shown.get(r.id) })), count };
   }
+  plan = withBroadClausesTurned(db, plan);
   // A page within a capped count: the ids up to the cap give both in one pass over the matches.
   if (offset + limit <= countCap && Number.isFinite(countCap)) {
     const ids = listIds(db, plan, countCap);
@@ -83,6 +85,7 @@ export function findCompanies(
 export function listIds(db: DB, plan: SearchPlan, max: number): number[] {
   syncSearchIndex(db);
   if (plan.geo) return nearest(db, plan as SearchPlan & { geo: GeoPlan }, 0, max, max).near.map((n) => n.id);
+  plan = withBroadClausesTurned(db, plan);
   const { match, where, from, args } = sqlOf(plan);
   if (match && !plan.residual.length) {
     return db

@@ -1,5 +1,5 @@
 import type { DB } from '../../db/index.js';
-import { capitalBand, capitalFacet, cellToken, CELL_SIZES, facet, isMainlandMobile } from './facets.js';
+import { capitalBand, capitalFacet, cellToken, CELL_SIZES, facet, isMainlandMobile, rowFoundingTokens } from './facets.js';
 import { NAME, phoneGrams, SCOPE, TokenBuffer } from './grams.js';
 import { placeWriter, rebuildPlaces } from './places.js';
 
@@ -35,14 +35,7 @@ export function companyTokens(row: IndexedRow): string {
   if (row.businessstatus) tokens.word(facet.status(row.businessstatus));
   tokens.word(capitalFacet('r', capitalBand(Number(row.registeredcapital_wan) || 0)));
   tokens.word(capitalFacet('q', capitalBand(Number(row.paidincapital_wan) || 0)));
-  const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(row.establishmentdate ?? '');
-  if (day) {
-    const [y, m, d] = [Number(day[1]), Number(day[2]), Number(day[3])];
-    tokens.word(facet.decade(y));
-    tokens.word(facet.year(y));
-    tokens.word(facet.month(y, m));
-    tokens.word(facet.day(y, m, d));
-  }
+  for (const token of rowFoundingTokens(row.establishmentdate ?? '')) tokens.word(token);
   const phone = row.telephone ?? '';
   tokens.word(facet.hasMobile(isMainlandMobile(phone)));
   for (const g of phoneGrams(phone)) tokens.word(g);
