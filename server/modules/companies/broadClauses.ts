@@ -16,6 +16,11 @@ const HISTOGRAM_TTL_MS = 10 * 60_000;
 const histograms = new WeakMap<DB, { at: number; years: Map<number, number>; total: number }>();
 const withCheck = new WeakSet<DB>();
 
+/** Counts the companies of each founding year now, so that no search waits for it. */
+export function countFoundingYears(db: DB, span: YearSpan): void {
+  foundingHistogram(db, span);
+}
+
 /** Companies founded in each year, counted from the index's year tokens. */
 function foundingHistogram(db: DB, { first, last }: YearSpan) {
   const known = histograms.get(db);

@@ -141,9 +141,9 @@ function nearest(
   if (ring < km && (placesAround(db, lat, lng, km) ?? 0) < wanted * FEW_CANDIDATES) ring = km;
   for (;;) {
     const last = ring >= km;
-    const near = within(db, last ? plan : withinKm(plan, ring));
+    const near = within(db, last ? plan : withinKm(plan, ring), wanted);
     if (last || near.length >= wanted) {
-      near.sort((a, b) => a.distance - b.distance || b.id - a.id);
+      near.sort(nearestFirst);
       return { near: near.slice(offset, offset + limit), count: Math.min(near.length, countCap) };
     }
     // Guess the circle that holds enough from how many this one held, and grow at least twofold.
@@ -151,13 +151,15 @@ function nearest(
   }
 }
 
+const nearestFirst = (a: Near, b: Near) => a.distance - b.distance || b.id - a.id;
+
 /**
- * Ids and distances of the plan's companies. A search by place alone reads the grid of places;
+ * Ids and distances of the plan's companies, or of at least the `wanted` nearest of them. A search by place alone reads the grid of places;
  * one narrowed by other conditions takes its candidates from the index and reads the grid (or,
  * for few candidates, their rows) for where they are. Without cells (at a pole) SQL rules out
  * the rows so that the whole directory is not read out.
  */
-function within(db: DB, plan: SearchPlan & { geo: GeoPlan }): Near[] {
+function within(db: DB, plan: SearchPlan & { geo: GeoPlan }, wanted: number): Near[] {
   const { lat, lng, km, cellsAt } = plan.geo;
   if (cellsAt < 0) {
     const { from, where, args } = sqlOf(plan);
@@ -184,13 +186,17 @@ function within(db: DB, plan: SearchPlan & { geo: GeoPlan }): Near[] {
   const candidates = new Set(ids);
   const near = placesWithin(db, lat, lng, km)!.filter((n) => candidates.has(n.id));
   if (!checks || !near.length) return near;
-  const passed = new Set(
-    db
-      .prepare(`SELECT c.id FROM companies c WHERE c.id IN (SELECT value FROM json_each(?))${checks}`)
-      .pluck()
-      .all(JSON.stringify(near.map((n) => n.id)), ...rest.params) as number[],
-  );
-  return near.filter((n) => passed.has(n.id));
+  // Nearest first, rows are checked only until the wanted number have passed: the list needs no more.
+  near.sort(nearestFirst);
+  const check = db.prepare(`SELECT c.id FROM companies c WHERE c.id IN (SELECT value FROM json_each(?))${checks}`).pluck();
+  const passed: Near[] = [];
+  for (let at = 0; at < near.length && passed.length < wanted;) {
+    const chunk = near.slice(at, at + Math.max(256, 2 * (wanted - passed.length)));
+    at += chunk.length;
+    const ok = new Set(check.all(JSON.stringify(chunk.map((n) => n.id)), ...rest.params) as number[]);
+    for (const n of chunk) if (ok.has(n.id)) passed.push(n);
+  }
+  return passed;
 }
 
 /** Companies by id, in the order of `ids`; unknown ids are left out. */
