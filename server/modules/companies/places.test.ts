@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { migrate } from '../../db/migrate.js';
 import { SCHEMA_STEPS } from '../../db/versions.js';
 import { startTestServer, type TestServer } from '../../testing/server.js';
-import { placesWithin } from './places.js';
+import { addPlaces, placesWithin } from './places.js';
 import { distanceKm } from './filters.js';
 
 let server: TestServer;
@@ -20,7 +20,7 @@ describe('the grid of company places', () => {
     expect(before.length).toBe(located);
 
     db.exec('DROP TABLE company_places');
-    db.pragma(`user_version = ${SCHEMA_STEPS.length - 1}`);
+    db.pragma(`user_version = ${SCHEMA_STEPS.find((s) => s.up === addPlaces)!.version - 1}`);
     migrate(db, SCHEMA_STEPS);
     expect(placed()).toEqual(before);
   });
