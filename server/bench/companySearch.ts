@@ -38,12 +38,31 @@ const fileMb =
   1e6;
 console.log(`seed: ${fs.existsSync(seedFile) ? fs.readFileSync(seedFile, 'utf8').trim() : '?'} s, database ${fileMb.toFixed(0)} MB`);
 
-const login = await app.inject({
-  method: 'POST',
-  url: '/auth/appuserlog/',
-  payload: { method: '0', telephone: '13800000001', password: config.demoPassword },
-});
-const token = login.json().data.access_token as string;
+// The searches come from many phones, each within its own account's search quota: the bench adds
+// member accounts of its own (once per database; they sign in with the demo password).
+const PHONES_SEARCHING = 24;
+const addAccount = ctx.db.prepare(
+  `INSERT OR IGNORE INTO users (telephone, password_hash, name, vipgrade, vipend)
+   SELECT ?, password_hash, '测速', 'v1', '2099-12-31' FROM users WHERE telephone = '13800000001'`,
+);
+const accounts: { token: string; id: string }[] = [];
+for (let i = 1; i <= PHONES_SEARCHING; i++) {
+  const telephone = `1370000${String(i).padStart(4, '0')}`;
+  addAccount.run(telephone);
+  const login = await app.inject({
+    method: 'POST',
+    url: '/auth/appuserlog/',
+    payload: { method: '0', telephone, password: config.demoPassword },
+  });
+  const { access_token, user } = login.json().data as { access_token: string; user: { id: number } };
+  accounts.push({ token: access_token, id: String(user.id) });
+}
+let turn = 0;
+/** One search as the next phone in turn sends it, with that phone's own account. */
+function send(query: Query) {
+  const { token, id } = accounts[turn++ % accounts.length];
+  return app.inject({ method: 'GET', url: query.url, query: { ...query.q, userid: id }, headers: { authorization: token } });
+}
 
 const rnd = new Random(7);
 const KEYWORDS = [
@@ -200,12 +219,12 @@ const queries = [
   ...Array.from({ length: 60 }, () => networkQuery()),
 ];
 // Warm up the file cache and the statement paths once, as a running server would be.
-for (const { url, q } of queries.slice(0, 20)) await app.inject({ method: 'GET', url, query: q, headers: { authorization: token } });
+for (const query of queries.slice(0, 20)) await send(query);
 
 const timings: { ms: number; query: Query; count: number }[] = [];
 for (const query of queries) {
   const t = performance.now();
-  const res = await app.inject({ method: 'GET', url: query.url, query: query.q, headers: { authorization: token } });
+  const res = await send(query);
   const ms = performance.now() - t;
   const body = res.json();
   if (body.code !== '200') throw new Error(`${query.url} ${JSON.stringify(query.q)}: ${body.message}`);
@@ -235,13 +254,19 @@ for (const t of sorted.slice(-5).reverse())
 // exactly what a user of another phone would see.
 // The first export of a run also starts the export thread, which loads the spreadsheet library: it is
 // left out of the figure.
-const exportBody = {
-  method: 'POST' as const,
-  url: '/vadmin/system/download_excel/1/2/',
-  payload: { companyname: '有限公司' },
-  headers: { authorization: token },
-};
-await app.inject(exportBody);
+// An account may export a few dozen tables a day: each export is made by the bench account that
+// has made fewest lately.
+const exportsMade = ctx.db.prepare('SELECT count(*) FROM company_exports WHERE userid = ?').pluck();
+function exportBody() {
+  const { token, id } = [...accounts].sort((a, b) => (exportsMade.get(a.id) as number) - (exportsMade.get(b.id) as number))[0];
+  return {
+    method: 'POST' as const,
+    url: `/vadmin/system/download_excel/${id}/2/`,
+    payload: { companyname: '有限公司' },
+    headers: { authorization: token },
+  };
+}
+await app.inject(exportBody());
 const during: typeof timings = [];
 const exportMs: number[] = [];
 /** Searches sent in each round, so that the same schedule can be run again without an export. */
@@ -249,7 +274,7 @@ const sent: number[] = [];
 for (let round = 0; round < 3; round++) {
   let exporting = true;
   const exportStart = performance.now();
-  const exported = app.inject(exportBody).then((res) => {
+  const exported = app.inject(exportBody()).then((res) => {
     exporting = false;
     exportMs.push(performance.now() - exportStart);
     if (res.json().code !== '200') throw new Error(`export: ${res.json().message}`);
@@ -275,7 +300,7 @@ async function searchWhenDue(round: number, i: number, begin: number, into: type
   await new Promise((r) => setTimeout(r, Math.max(due - performance.now(), 0)));
   if (!still()) return false;
   const query = queries[(round * 97 + i) % queries.length];
-  const res = await app.inject({ method: 'GET', url: query.url, query: query.q, headers: { authorization: token } });
+  const res = await send(query);
   into.push({ ms: performance.now() - due, query, count: res.json().count });
   return true;
 }

@@ -17,6 +17,7 @@ const SHIPPED: Record<number, string> = {
   6: '4dbdc6bf6921711c07ae81e01e82191d516dc6dc33d8d32f11c39dfad062daf2',
   7: '700518372cb77405905c80eaf1cc4fe7ff9c86a8fd91c7693a23cc1412f441ad',
   8: 'e8c7a77c4d1b314df4ab9c86b51971f10c14be5dd289fd27e1b529dac9dbce67',
+  9: '22830c3afdbfd21fde230a23f462a8abecc548e285edab7b041d16a76e54c3ad',
 };
 
 /** A step's SQL, or the source of a step written as a function. */

@@ -2,6 +2,7 @@ import { META_SCHEMA } from './index.js';
 import type { SchemaStep } from './migrate.js';
 import { ACCOUNT_SCHEMA, GRANT_CODE_SCHEMA, SESSION_USE_SCHEMA, SMS_CODE_SCHEMA } from '../modules/users/schema.js';
 import { COMPANY_SCHEMA, COMPANY_SEARCH_SCHEMA } from '../modules/companies/schema.js';
+import { addPlaces } from '../modules/companies/places.js';
 import { EXPORT_SCHEMA } from '../modules/exports/schema.js';
 import { ROTOGRAPH_SCHEMA } from '../modules/rotograph/schema.js';
 import { UPLOAD_SCHEMA } from '../modules/upload/schema.js';
@@ -53,4 +54,5 @@ export const SCHEMA_STEPS: readonly SchemaStep[] = [
   { version: 6, name: 'grant codes of authorised accounts', up: GRANT_CODE_SCHEMA },
   { version: 7, name: 'outbox of unacknowledged payment notifications', up: SANDBOX_OUTBOX_SCHEMA },
   { version: 8, name: 'follow-up reminders moved to a later day', up: SNOOZE_SCHEMA },
+  { version: 9, name: 'company places on a grid for nearby searches', up: addPlaces },
 ];

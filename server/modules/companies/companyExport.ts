@@ -3,7 +3,7 @@ import type { DB } from '../../db/index.js';
 import type { SearchPlan } from './filters.js';
 import { EXPORT_LIMIT, type ExportRequest, type ExportScope } from '../exports/index.js';
 import { planSearch } from './filters.js';
-import { findCompanies, foundingYears } from './search.js';
+import { companiesById, findCompanies, foundingYears, listIds } from './search.js';
 import { onlyCompanies } from './collectionFilters.js';
 import { int, text } from '../../http/params.js';
 import { syncSearchIndex } from './searchIndex.js';
@@ -52,12 +52,16 @@ export function companyExportScope({ db, body, userId }: ExportRequest): ExportS
 /** Rows read from the directory in one go while an export is written. */
 const PAGE_ROWS = 100;
 
+/**
+ * The table's rows a page at a time. Which companies, in which order, is read once up front (ids
+ * only); each page then reads its rows by id, instead of running the search again for every page
+ * and stepping over all the rows before it.
+ */
 function* companyPages(db: DB, plan: SearchPlan, wanted: number): Generator<ExportRow[]> {
+  const ids = wanted ? listIds(db, plan, wanted) : [];
   const capitals = db.prepare('SELECT registeredcapital_wan, paidincapital_wan FROM companies WHERE id = ?');
-  for (let offset = 0; offset < wanted; offset += PAGE_ROWS) {
-    // The total is known already, so each page counts no further than one row.
-    const { rows } = findCompanies(db, plan, offset, Math.min(PAGE_ROWS, wanted - offset), 1);
-    if (!rows.length) return;
+  for (let at = 0; at < ids.length; at += PAGE_ROWS) {
+    const rows = companiesById(db, ids.slice(at, at + PAGE_ROWS));
     yield rows.map((r) => ({ ...r, ...(capitals.get(r.id) as Record<string, number>) }));
   }
 }

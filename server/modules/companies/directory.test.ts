@@ -65,6 +65,21 @@ const CASES: [string, Record<string, string>, (r: Row) => boolean][] = [
   ['registered, limit inside a band', { registeredcapital: '200万以下' }, (r) => r.registeredcapital_wan <= 200],
   ['paid-in 50万以下', { paidincapital: '50万以下' }, (r) => r.paidincapital_wan <= 50],
   ['paid-in 1000万以上', { paidincapital: '1000万以上' }, (r) => r.paidincapital_wan >= 1000],
+  [
+    'registered 1000万以下 with a status',
+    { registeredcapital: '1000万以下', businessstatus: '开业' },
+    (r) => r.registeredcapital_wan <= 1000 && r.businessstatus === '开业',
+  ],
+  [
+    'founded since a day most companies are younger than, with a status',
+    { establishmentdate: '2000-06-15', businessstatus: '开业' },
+    (r) => r.establishmentdate >= '2000-06-15' && r.businessstatus === '开业',
+  ],
+  [
+    'both capitals below a limit with a keyword',
+    { companyprofile: '科技', registeredcapital: '100万以下', paidincapital: '10万以下' },
+    (r) => (has(r.companyname, '科技') || has(r.businessScope, '科技')) && r.registeredcapital_wan <= 100 && r.paidincapital_wan <= 10,
+  ],
   ['founded on or after', { establishmentdate: '2024-06-15' }, (r) => r.establishmentdate >= '2024-06-15'],
   ['founded since the first of a year', { establishmentdate: '2021-01-01' }, (r) => r.establishmentdate >= '2021-01-01'],
   ['founded since the last day of a decade', { establishmentdate: '1999-12-31' }, (r) => r.establishmentdate >= '1999-12-31'],

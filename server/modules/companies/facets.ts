@@ -48,8 +48,11 @@ export function capitalBand(wan: number): string {
 }
 
 /** The bands making up "N万以下" or "N万以上", or null when the limit falls inside a band. */
+/** Every capital band; each company holds exactly one of them for each of its two capitals. */
+export const CAPITAL_BANDS = ['b10', 'b30', 'b50', 'b100', 'b500', 'blt1000', 'b1000', 'bgt1000'] as const;
+
 export function bandsFor(limit: number, below: boolean): string[] | null {
-  const all = ['b10', 'b30', 'b50', 'b100', 'b500', 'blt1000', 'b1000', 'bgt1000'];
+  const all: string[] = [...CAPITAL_BANDS];
   if (!below) return limit === 1000 ? ['b1000', 'bgt1000'] : null;
   if (limit === 1000) return all.slice(0, 7);
   const i = BAND_LIMITS.indexOf(limit as (typeof BAND_LIMITS)[number]);
@@ -57,6 +60,9 @@ export function bandsFor(limit: number, below: boolean): string[] | null {
 }
 
 export const capitalFacet = (kind: 'r' | 'q', band: string) => 'f' + kind + band;
+
+/** Kilometres in a degree of latitude on the sphere the distances are worked out on (12742 km across). */
+export const KM_PER_DEGREE = (12742 * Math.PI) / 360;
 
 /** Map cells at three sizes (degrees); a radius is covered by cells of the fitting size. */
 export const CELL_SIZES = [0.01, 0.05, 0.2] as const;
@@ -76,15 +82,26 @@ export function cellToken(level: number, lat: number, lng: number): string {
 }
 
 /**
+ * Half the height and width (degrees) of a box round every point within `km` of a point at
+ * latitude `lat`, a little wider than the circle so that rounding never leaves out a company right
+ * on its edge; null when the circle reaches a pole (every longitude is then near).
+ */
+export function circleSpan(lat: number, km: number): { dLat: number; dLng: number } | null {
+  const dLat = (km / KM_PER_DEGREE) * 1.001 + 1e-9;
+  if (Math.abs(lat) + dLat >= 89) return null;
+  return { dLat, dLng: Math.min(180, dLat / Math.cos(((Math.abs(lat) + dLat) * Math.PI) / 180)) };
+}
+
+/**
  * Cells of one size that cover a circle of `km` around the point, or null when the circle reaches
- * a pole (every longitude is then near, and the caller checks the distance alone). Cells past the
- * 180th meridian wrap round to the other side.
+ * a pole (the caller then checks the distance alone). Cells past the 180th meridian wrap round to
+ * the other side.
  */
 export function coveringCells(lat: number, lng: number, km: number, level = km <= 1.5 ? 0 : km <= 15 ? 1 : 2): string[] | null {
   const size = CELL_SIZES[level];
-  const dLat = km / 111.2;
-  if (Math.abs(lat) + dLat >= 89) return null;
-  const dLng = Math.min(180, km / (111.2 * Math.cos(((Math.abs(lat) + dLat) * Math.PI) / 180)));
+  const span = circleSpan(lat, km);
+  if (!span) return null;
+  const { dLat, dLng } = span;
   const turn = Math.round(360 / size);
   const columns = new Set<number>();
   for (let b = Math.floor((lng - dLng) / size); b <= Math.floor((lng + dLng) / size) && columns.size < turn; b++) {
@@ -98,3 +115,11 @@ export function coveringCells(lat: number, lng: number, km: number, level = km <
 }
 
 export const isMainlandMobile = (phone: string) => /^1\d{10}$/.test(phone.replace(/[\s-]/g, ''));
+
+/** A company's founding-date tokens (decade, year, month, day), none for a date not written YYYY-MM-DD. */
+export function rowFoundingTokens(date: string): string[] {
+  const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(date);
+  if (!day) return [];
+  const [y, m, d] = [Number(day[1]), Number(day[2]), Number(day[3])];
+  return [facet.decade(y), facet.year(y), facet.month(y, m), facet.day(y, m, d)];
+}

@@ -1,7 +1,7 @@
 import { refuse } from '../../http/envelope.js';
 import { text, type Bag } from '../../http/params.js';
 import { findProvince, PROVINCES, type City } from '../../seed/regions.js';
-import { bandsFor, capitalFacet, coveringCells, facet } from './facets.js';
+import { bandsFor, CAPITAL_BANDS, capitalFacet, coveringCells, facet } from './facets.js';
 import { NAME, phoneTermGrams, quote, SCOPE, termGrams } from './grams.js';
 
 /**
@@ -15,6 +15,26 @@ export interface SearchPlan {
   params: unknown[];
   /** Set for the nearby searches: results within `km` of the point, nearest first. */
   geo?: GeoPlan;
+  /**
+   * Match clauses (by position) that the index may decide the other way round: a company meets
+   * the clause exactly when it meets none of the tokens given here.
+   */
+  unless?: Record<number, string[]>;
+  /** The founding-date clause (at `at` in `match`): its tokens, and those of the days before it. */
+  founded?: { at: number; years: YearSpan; year: number; month: number; since: string[]; before: string[] };
+}
+
+/**
+ * The plan's FTS text. A clause that most companies meet ("1000万以下") would make the index walk
+ * the lists of most of the directory; where other clauses narrow the search, the index instead
+ * rules out the few companies outside it, looked up only for the candidates the others let through.
+ */
+export function ftsText(plan: SearchPlan): string {
+  const turned = new Set(Object.keys(plan.unless ?? {}).map(Number));
+  const kept = plan.match.filter((_, i) => !turned.has(i));
+  if (!turned.size || !kept.length) return plan.match.join(' AND ');
+  const ruledOut = [...turned].flatMap((i) => plan.unless![i]);
+  return ruledOut.length ? `(${kept.join(' AND ')}) NOT ${anyOf(ruledOut)}` : kept.join(' AND ');
 }
 
 export interface GeoPlan {
@@ -113,6 +133,8 @@ function addCapital(plan: SearchPlan, value: string, kind: 'r' | 'q'): void {
   const below = m[2] === '下';
   const bands = bandsFor(limit, below);
   if (bands) {
+    // Every company holds one band of each capital: below a limit is the same as in none of the bands above it.
+    if (below) (plan.unless ??= {})[plan.match.length] = CAPITAL_BANDS.filter((b) => !bands.includes(b)).map((b) => capitalFacet(kind, b));
     plan.match.push(anyOf(bands.map((b) => capitalFacet(kind, b))));
     return;
   }
@@ -142,6 +164,14 @@ function addFoundedSince(plan: SearchPlan, value: string, years: YearSpan): void
   for (let year = Math.max(y + 1, years.first); year < nextDecade && year <= years.last; year++) tokens.push(facet.year(year));
   for (let decade = Math.max(nextDecade, Math.floor(years.first / 10) * 10); decade <= years.last; decade += 10)
     tokens.push(facet.decade(decade));
+  // The days before it, for a search that rules those out instead (broadClauses.ts).
+  const before: string[] = [];
+  for (let day = 1; day < d; day++) before.push(facet.day(y, mo, day));
+  for (let month = 1; month < mo; month++) before.push(facet.month(y, month));
+  const decade = nextDecade - 10;
+  for (let year = Math.max(decade, years.first); year < y; year++) before.push(facet.year(year));
+  for (let earlier = Math.floor(years.first / 10) * 10; earlier < decade; earlier += 10) before.push(facet.decade(earlier));
+  plan.founded = { at: plan.match.length, years, year: y, month: mo, since: tokens, before };
   plan.match.push(anyOf(tokens));
 }
 
@@ -162,14 +192,18 @@ export const DISTANCE_SQL = `(12742 * asin(sqrt(
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
 /** Text to number as SQLite's CAST(... AS REAL) reads it. */
-const real = (value: string) => Number.parseFloat(value) || 0;
+export const asReal = (value: string) => Number.parseFloat(value) || 0;
 
 /** `DISTANCE_SQL` worked out here, for rows already read. */
 export function distanceKm(lat: number, lng: number, row: { lat: string; lng: string }): number {
-  const rowLat = real(row.lat);
+  return distanceBetween(lat, lng, asReal(row.lat), asReal(row.lng));
+}
+
+/** `DISTANCE_SQL` from the point to coordinates already read as numbers. */
+export function distanceBetween(lat: number, lng: number, rowLat: number, rowLng: number): number {
   const a =
     Math.sin(radians(rowLat - lat) / 2) ** 2 +
-    Math.cos(radians(lat)) * Math.cos(radians(rowLat)) * Math.sin(radians(real(row.lng) - lng) / 2) ** 2;
+    Math.cos(radians(lat)) * Math.cos(radians(rowLat)) * Math.sin(radians(rowLng - lng) / 2) ** 2;
   return 12742 * Math.asin(Math.sqrt(a));
 }
 
@@ -178,6 +212,7 @@ export function withoutDistance(plan: SearchPlan & { geo: GeoPlan }): SearchPlan
   const { distanceAt, radiusAt } = plan.geo;
   return {
     match: plan.match,
+    unless: plan.unless,
     residual: plan.residual.filter((_, i) => i !== distanceAt),
     params: plan.params.filter((_, i) => i < radiusAt - 3 || i > radiusAt),
   };

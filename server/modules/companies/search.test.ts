@@ -37,6 +37,27 @@ describe('companies written by any module', () => {
     db.prepare('DELETE FROM companies WHERE id = 900001').run();
     expect((await search({ companyprofile: '琼浆' })).count).toBe(0);
   });
+
+  it('are found near where they are once placed, moved and removed', async () => {
+    const db = server.ctx.db;
+    // Open sea, far from every seeded company.
+    const around = (lat: number, lng: number) => search({ latnow: lat, lngnow: lng, distance: 1, type: '附近', uid: 'gmap', page: 1 });
+    const ids = async (lat: number, lng: number) => (await around(lat, lng)).data.map((r: { id: number }) => r.id);
+    db.prepare(
+      `INSERT INTO companies (id, companyname, businessstatus, lat, lng) VALUES (900002, '远洋测点有限公司', '开业', '-40.5', '-140.5')`,
+    ).run();
+    expect(await ids(-40.5, -140.5)).toEqual([900002]);
+
+    db.prepare("UPDATE companies SET lat = '-41.5', lng = '-141.5' WHERE id = 900002").run();
+    expect(await ids(-40.5, -140.5)).toEqual([]);
+    expect(await ids(-41.5, -141.5)).toEqual([900002]);
+
+    db.prepare("UPDATE companies SET lat = '', lng = '' WHERE id = 900002").run();
+    expect(await ids(-41.5, -141.5)).toEqual([]);
+    db.prepare("UPDATE companies SET lat = '-41.5', lng = '-141.5' WHERE id = 900002").run();
+    db.prepare('DELETE FROM companies WHERE id = 900002').run();
+    expect(await ids(-41.5, -141.5)).toEqual([]);
+  });
 });
 
 describe('nearby searches', () => {
@@ -191,6 +212,57 @@ describe('distance filters over a small fixture', () => {
     db.prepare("UPDATE companies SET address = '新疆维吾尔自治区测距路1号' WHERE id = 920001").run();
     const answer = await search({ type: '扫楼', uid: 'tianyancha', distance: 100, addressFull: '测距路1号', page: 1 });
     expect(answer.data.map((r: { id: number }) => r.id)).toEqual([920001]);
+  });
+});
+
+describe('a capped list', () => {
+  // The list's count stops at the cap; its pages and count must be those of the whole list.
+  it.each([
+    ['words the index decides', { companyprofile: '科技' }],
+    ['words checked on the rows', { companyprofile: '技术开发' }],
+    ['a region the index does not know', { administrative: '不存在的区' }],
+    ['a region and a status', { administrative: '浙江', businessstatus: '开业' }],
+    ['words found nowhere', { companyprofile: '量子引力波' }],
+    ['no condition', {}],
+  ])('pages as the whole list does: %s', (_, words) => {
+    const db = server.ctx.db;
+    const plan = () => planSearch(words, () => foundingYears(db));
+    for (const cap of [1, 7, 60, 1000]) {
+      for (const [offset, limit] of [
+        [0, 0],
+        [0, 10],
+        [10, 10],
+        [50, 10],
+        [cap, 10],
+      ]) {
+        const whole = findCompanies(db, plan(), offset, limit);
+        const capped = findCompanies(db, plan(), offset, limit, cap);
+        expect(capped.count).toBe(Math.min(whole.count, cap));
+        expect(capped.rows.map((r) => r.id)).toEqual(whole.rows.map((r) => r.id));
+      }
+    }
+  });
+});
+
+describe('founded since an early day', () => {
+  it('finds what the index finds, whatever the founding dates hold', () => {
+    const db = server.ctx.db;
+    const insert = db.prepare(
+      "INSERT INTO companies (id, companyname, businessstatus, establishmentdate) VALUES (?, '琥珀测日有限公司', '开业', ?)",
+    );
+    ['2020-05-05', '2010-13-01', '1999-01-01', '', '未知', '2000-06-15', '2000-06-14 08:00'].forEach((date, i) =>
+      insert.run(910001 + i, date),
+    );
+    const plan = () =>
+      planSearch({ companyprofile: '琥珀', establishmentdate: '2000-06-15', businessstatus: '开业' }, () => foundingYears(db));
+    const found = findCompanies(db, plan(), 0, 10, LIST_COUNT_CAP);
+    const indexed = db
+      .prepare('SELECT rowid FROM company_search WHERE company_search MATCH ? ORDER BY rowid DESC')
+      .pluck()
+      .all(plan().match.join(' AND '));
+    expect(found.rows.map((r) => r.id)).toEqual(indexed);
+    expect(indexed).toEqual([910006, 910002, 910001]);
+    db.prepare('DELETE FROM companies WHERE id BETWEEN 910001 AND 910007').run();
   });
 });
 

@@ -1,8 +1,10 @@
 import { COMPANY_FIELDS, type CompanyRow } from './schema.js';
 import type { DB } from '../../db/index.js';
 import { placeholders } from '../../db/sql.js';
-import { DISTANCE_SQL, distanceKm, withinKm, withoutDistance, type GeoPlan, type SearchPlan, type YearSpan } from './filters.js';
+import { DISTANCE_SQL, distanceKm, ftsText, withinKm, withoutDistance, type GeoPlan, type SearchPlan, type YearSpan } from './filters.js';
 import { syncSearchIndex } from './searchIndex.js';
+import { placesAround, placesWithin, type Near } from './places.js';
+import { withBroadClausesTurned } from './broadClauses.js';
 
 export type FoundCompany = CompanyRow & { distance?: number };
 
@@ -36,7 +38,17 @@ export function findCompanies(
   countCap = Infinity,
 ): { rows: FoundCompany[]; count: number } {
   syncSearchIndex(db);
-  if (plan.geo) return nearest(db, plan as SearchPlan & { geo: GeoPlan }, offset, limit, countCap);
+  if (plan.geo) {
+    const { near, count } = nearest(db, plan as SearchPlan & { geo: GeoPlan }, offset, limit, countCap);
+    const shown = new Map(near.map((n) => [n.id, Math.round(n.distance * 1000) / 1000]));
+    return { rows: companiesById(db, [...shown.keys()]).map((r) => ({ ...r, distance: shown.get(r.id) })), count };
+  }
+  plan = withBroadClausesTurned(db, plan);
+  // A page within a capped count: the ids up to the cap give both in one pass over the matches.
+  if (offset + limit <= countCap && Number.isFinite(countCap)) {
+    const ids = listIds(db, plan, countCap);
+    return { rows: limit ? companiesById(db, ids.slice(offset, offset + limit)) : [], count: ids.length };
+  }
   const { match, where, from, args } = sqlOf(plan);
 
   const capped = Number.isFinite(countCap);
@@ -69,9 +81,28 @@ export function findCompanies(
   return { rows, count };
 }
 
+/** The ids of the first `max` matching companies, in the list order. */
+export function listIds(db: DB, plan: SearchPlan, max: number): number[] {
+  syncSearchIndex(db);
+  if (plan.geo) return nearest(db, plan as SearchPlan & { geo: GeoPlan }, 0, max, max).near.map((n) => n.id);
+  plan = withBroadClausesTurned(db, plan);
+  const { match, where, from, args } = sqlOf(plan);
+  if (match && !plan.residual.length) {
+    return db
+      .prepare('SELECT rowid FROM company_search WHERE company_search MATCH ? ORDER BY rowid DESC LIMIT ?')
+      .pluck()
+      .all(match, max) as number[];
+  }
+  const order = match ? 'company_search.rowid DESC' : 'c.id DESC';
+  return db
+    .prepare(`SELECT c.id FROM ${from}${where} ORDER BY ${order} LIMIT ?`)
+    .pluck()
+    .all(...args, max) as number[];
+}
+
 /** The plan's FTS text, and the FROM and WHERE parts that its arguments `args` bind. */
 function sqlOf(plan: SearchPlan) {
-  const match = plan.match.join(' AND ');
+  const match = ftsText(plan);
   const where = plan.residual.length ? plan.residual.join(' AND ') : '1';
   const from = match
     ? 'company_search JOIN companies c ON c.id = company_search.rowid WHERE company_search MATCH ? AND '
@@ -81,8 +112,13 @@ function sqlOf(plan: SearchPlan) {
 
 /** Smallest radius (km) a nearby search first looks within. */
 const FIRST_RING_KM = 1;
-/** A circle whose cells hold fewer candidates than this many times the rows wanted is read whole at once. */
+/** A circle whose cells hold fewer companies than this many times the rows wanted is read whole at once. */
 const FEW_CANDIDATES = 6;
+/**
+ * Reading one company's row costs about as much as reading this many places off the grid: below
+ * that share of the circle's places, a narrowed search reads its candidates' rows instead.
+ */
+const ROW_READS_PER_PLACE = 3;
 
 /**
  * The nearby search. Every company within a smaller circle is nearer than any outside it, so when
@@ -90,59 +126,77 @@ const FEW_CANDIDATES = 6;
  * rows further out need not be looked at: in a city centre the first pages come from a few
  * thousand candidates instead of tens of thousands. An uncapped count needs the whole circle.
  */
-function nearest(db: DB, plan: SearchPlan & { geo: GeoPlan }, offset: number, limit: number, countCap: number) {
+function nearest(
+  db: DB,
+  plan: SearchPlan & { geo: GeoPlan },
+  offset: number,
+  limit: number,
+  countCap: number,
+): { near: Near[]; count: number } {
   const wanted = Math.max(countCap, offset + limit);
-  const { km } = plan.geo;
+  const { km, lat, lng } = plan.geo;
   let ring = Number.isFinite(countCap) && plan.geo.cellsAt >= 0 ? FIRST_RING_KM : km;
-  // Where the whole circle's cells hold few candidates, one look at all of them is cheapest; the
-  // index counts them without reading a row.
-  if (ring < km) {
-    const enough = wanted * FEW_CANDIDATES;
-    const candidates = db
-      .prepare('SELECT count(*) FROM (SELECT 1 FROM company_search WHERE company_search MATCH ? LIMIT ?)')
-      .pluck()
-      .get(sqlOf(plan).match, enough) as number;
-    if (candidates < enough) ring = km;
-  }
+  // Where the whole circle holds few companies, one look at all of them is cheapest; the grid
+  // counts them without reading a row.
+  if (ring < km && (placesAround(db, lat, lng, km) ?? 0) < wanted * FEW_CANDIDATES) ring = km;
   for (;;) {
     const last = ring >= km;
-    const near = within(db, last ? plan : withinKm(plan, ring));
+    const near = within(db, last ? plan : withinKm(plan, ring), wanted);
     if (last || near.length >= wanted) {
-      near.sort((a, b) => a.distance - b.distance || b.id - a.id);
-      const shown = new Map(near.slice(offset, offset + limit).map((n) => [n.id, Math.round(n.distance * 1000) / 1000]));
-      const rows = companiesById(db, [...shown.keys()]).map((r) => ({ ...r, distance: shown.get(r.id) }));
-      return { rows, count: Math.min(near.length, countCap) };
+      near.sort(nearestFirst);
+      return { near: near.slice(offset, offset + limit), count: Math.min(near.length, countCap) };
     }
     // Guess the circle that holds enough from how many this one held, and grow at least twofold.
     ring = Math.max(2 * ring, near.length ? ring * Math.sqrt(wanted / near.length) * 1.2 : 4 * ring);
   }
 }
 
+const nearestFirst = (a: Near, b: Near) => a.distance - b.distance || b.id - a.id;
+
 /**
- * Ids and distances of the plan's companies. Within the covering cells the distance is worked out
- * here, once per candidate, rather than twice in SQL; without cells (at a pole) SQL rules out the
- * rows so that the whole directory is not read out.
+ * Ids and distances of the plan's companies, or of at least the `wanted` nearest of them. A search by place alone reads the grid of places;
+ * one narrowed by other conditions takes its candidates from the index and reads the grid (or,
+ * for few candidates, their rows) for where they are. Without cells (at a pole) SQL rules out
+ * the rows so that the whole directory is not read out.
  */
-function within(db: DB, plan: SearchPlan & { geo: GeoPlan }): { id: number; distance: number }[] {
+function within(db: DB, plan: SearchPlan & { geo: GeoPlan }, wanted: number): Near[] {
   const { lat, lng, km, cellsAt } = plan.geo;
   if (cellsAt < 0) {
     const { from, where, args } = sqlOf(plan);
-    return db.prepare(`SELECT c.id AS id, ${DISTANCE_SQL} AS distance FROM ${from}${where}`).all(lat, lat, lng, ...args) as {
-      id: number;
-      distance: number;
-    }[];
+    return db.prepare(`SELECT c.id AS id, ${DISTANCE_SQL} AS distance FROM ${from}${where}`).all(lat, lat, lng, ...args) as Near[];
   }
-  const { from, where, args } = sqlOf(withoutDistance(plan));
-  const near: { id: number; distance: number }[] = [];
-  for (const row of db.prepare(`SELECT c.id AS id, c.lat AS lat, c.lng AS lng FROM ${from}${where}`).all(...args) as {
-    id: number;
-    lat: string;
-    lng: string;
-  }[]) {
-    const distance = distanceKm(lat, lng, row);
-    if (distance <= km) near.push({ id: row.id, distance });
+  const rest = withoutDistance(plan);
+  const placeOnly = rest.match.length === 1 && !rest.residual.length;
+  if (placeOnly) return placesWithin(db, lat, lng, km)!;
+
+  const ids = db.prepare('SELECT rowid FROM company_search WHERE company_search MATCH ?').pluck().all(sqlOf(rest).match) as number[];
+  if (!ids.length) return [];
+  const checks = rest.residual.length ? ` AND ${rest.residual.join(' AND ')}` : '';
+  if (ids.length * ROW_READS_PER_PLACE < (placesAround(db, lat, lng, km) ?? 0)) {
+    const near: Near[] = [];
+    const rows = db
+      .prepare(`SELECT c.id AS id, c.lat AS lat, c.lng AS lng FROM companies c WHERE c.id IN (SELECT value FROM json_each(?))${checks}`)
+      .all(JSON.stringify(ids), ...rest.params) as { id: number; lat: string; lng: string }[];
+    for (const row of rows) {
+      const distance = distanceKm(lat, lng, row);
+      if (distance <= km) near.push({ id: row.id, distance });
+    }
+    return near;
   }
-  return near;
+  const candidates = new Set(ids);
+  const near = placesWithin(db, lat, lng, km)!.filter((n) => candidates.has(n.id));
+  if (!checks || !near.length) return near;
+  // Nearest first, rows are checked only until the wanted number have passed: the list needs no more.
+  near.sort(nearestFirst);
+  const check = db.prepare(`SELECT c.id FROM companies c WHERE c.id IN (SELECT value FROM json_each(?))${checks}`).pluck();
+  const passed: Near[] = [];
+  for (let at = 0; at < near.length && passed.length < wanted;) {
+    const chunk = near.slice(at, at + Math.max(256, 2 * (wanted - passed.length)));
+    at += chunk.length;
+    const ok = new Set(check.all(JSON.stringify(chunk.map((n) => n.id)), ...rest.params) as number[]);
+    for (const n of chunk) if (ok.has(n.id)) passed.push(n);
+  }
+  return passed;
 }
 
 /** Companies by id, in the order of `ids`; unknown ids are left out. */

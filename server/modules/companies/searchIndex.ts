@@ -1,6 +1,7 @@
 import type { DB } from '../../db/index.js';
-import { capitalBand, capitalFacet, cellToken, CELL_SIZES, facet, isMainlandMobile } from './facets.js';
+import { capitalBand, capitalFacet, cellToken, CELL_SIZES, facet, isMainlandMobile, rowFoundingTokens } from './facets.js';
 import { NAME, phoneGrams, SCOPE, TokenBuffer } from './grams.js';
+import { placeWriter, rebuildPlaces } from './places.js';
 
 /** What the index needs of a company row. */
 export interface IndexedRow {
@@ -34,14 +35,7 @@ export function companyTokens(row: IndexedRow): string {
   if (row.businessstatus) tokens.word(facet.status(row.businessstatus));
   tokens.word(capitalFacet('r', capitalBand(Number(row.registeredcapital_wan) || 0)));
   tokens.word(capitalFacet('q', capitalBand(Number(row.paidincapital_wan) || 0)));
-  const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(row.establishmentdate ?? '');
-  if (day) {
-    const [y, m, d] = [Number(day[1]), Number(day[2]), Number(day[3])];
-    tokens.word(facet.decade(y));
-    tokens.word(facet.year(y));
-    tokens.word(facet.month(y, m));
-    tokens.word(facet.day(y, m, d));
-  }
+  for (const token of rowFoundingTokens(row.establishmentdate ?? '')) tokens.word(token);
   const phone = row.telephone ?? '';
   tokens.word(facet.hasMobile(isMainlandMobile(phone)));
   for (const g of phoneGrams(phone)) tokens.word(g);
@@ -76,7 +70,7 @@ export function bulkIndexer(db: DB): { add: (row: IndexedRow) => void; finish: (
   };
 }
 
-/** Indexes every company afresh (when many rows changed at once). */
+/** Indexes every company afresh, and places it on the grid (when many rows changed at once). */
 export function rebuildSearchIndex(db: DB): void {
   const chunk = db.prepare(`SELECT ${INDEXED_COLUMNS} FROM companies WHERE id > ? ORDER BY id LIMIT 5000`);
   db.transaction(() => {
@@ -88,12 +82,13 @@ export function rebuildSearchIndex(db: DB): void {
       last = rows[rows.length - 1].id;
     }
     indexer.finish();
+    rebuildPlaces(db);
   })();
 }
 
 const BULK = 5000;
 
-/** Re-indexes the companies queued by the triggers; cheap when nothing changed. */
+/** Re-indexes (and re-places) the companies queued by the triggers; cheap when nothing changed. */
 export function syncSearchIndex(db: DB): void {
   // The export thread's read-only connection reads the index as the server last brought it up to date.
   if (db.readonly) return;
@@ -110,11 +105,16 @@ export function syncSearchIndex(db: DB): void {
   const remove = db.prepare('DELETE FROM company_search WHERE rowid = ?');
   const read = db.prepare(`SELECT ${INDEXED_COLUMNS} FROM companies WHERE id = ?`);
   const dequeue = db.prepare('DELETE FROM company_search_queue WHERE id = ?');
+  const places = placeWriter(db);
   db.transaction(() => {
     for (const id of queued) {
       remove.run(id);
+      places.remove(id);
       const row = read.get(id) as IndexedRow | undefined;
-      if (row) write(row);
+      if (row) {
+        write(row);
+        places.add(row);
+      }
       dequeue.run(id);
     }
   })();

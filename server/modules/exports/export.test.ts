@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { exportMessage } from './exportRoutes.js';
+import { planSearch } from '../companies/filters.js';
+import { findCompanies, foundingYears } from '../companies/search.js';
 
 let server: TestServer;
 let member: string;
@@ -89,6 +91,22 @@ describe('POST /vadmin/system/download_excel/{userid}/{type}/', () => {
       expect(r[region]).toMatch(/^浙江省/);
       expect(r[status]).toBe('开业');
     }
+  });
+
+  it('lists a nearby search nearest first, as the list does', async () => {
+    const near = { latnow: '30.27', lngnow: '120.16', distance: '30', type: '附近' };
+    const answer = await exportExcel(member, 1, 2, near);
+    const { rows } = await readSheet((await download(answer.download_url as string)).rawPayload);
+    const db = server.ctx.db;
+    const listed = findCompanies(
+      db,
+      planSearch(near, () => foundingYears(db)),
+      0,
+      10_000,
+    );
+    expect(listed.count).toBeGreaterThan(10);
+    expect(answer.message).toBe(`导出成功，共${listed.count}条`);
+    expect(rows.slice(1).map((r) => r[0])).toEqual(listed.rows.map((r) => r.companyname));
   });
 
   it("narrows the table to what one of the caller's own tasks collected", async () => {
