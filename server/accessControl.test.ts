@@ -269,8 +269,8 @@ describe('callers who may not use private routes', () => {
     .filter(([, a]) => a.kind === 'private' || a.kind === 'operator')
     .map(([k]) => k);
   const callers: [label: string, token: () => Promise<string>, code: string][] = [
-    ['no token', async () => '', '401'],
-    ['a made-up token', async () => 'f'.repeat(64), '401'],
+    ['no token', () => Promise.resolve(''), '401'],
+    ['a made-up token', () => Promise.resolve('f'.repeat(64)), '401'],
     [
       'a logged-out token',
       async () => {
@@ -379,7 +379,9 @@ describe('the payment secret and the sandbox provider', () => {
       await again.app.close();
       again.ctx.db.close();
     }
-    await withTestServer({ companies: 20 }, async (other) => expect(other.config.paymentSecret).not.toBe(s.config.paymentSecret));
+    await withTestServer({ companies: 20 }, (other) =>
+      Promise.resolve(expect(other.config.paymentSecret).not.toBe(s.config.paymentSecret)),
+    );
   });
 
   it('a set secret is used as it stands, and SANDBOX_PAY=off leaves no provider to pay at', async () => {

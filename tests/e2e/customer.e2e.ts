@@ -299,7 +299,7 @@ describe('customer page without membership', () => {
       await rows.first().locator(`[data-test="${control}"]`).click();
       await closeVip();
     }
-    await expect((await simulator(page)).dialled).toEqual([]);
+    expect((await simulator(page)).dialled).toEqual([]);
     await page.getByText('新增', { exact: true }).click();
     await closeVip();
     const search = page.locator('[data-test="customer-search"] input');

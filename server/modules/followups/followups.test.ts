@@ -65,7 +65,7 @@ describe('the list entry follows its records', () => {
     await add({ follownum: '0', followtime: '2026-06-01 00:00:00', followstatus: '未接通' });
 
     const steps: [string, () => Promise<unknown>, string, string][] = [
-      ['after adding', async () => undefined, '有意向', '2026-06-12 00:00:00'],
+      ['after adding', () => Promise.resolve(undefined), '有意向', '2026-06-12 00:00:00'],
       [
         'after changing the latest',
         () => s.call('PUT', `/vadmin/system/cusfollow/${b.data.id}/`, t1, { id: b.data.id, followstatus: '高意向' }),

@@ -54,7 +54,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
   const entryOf = (customerid: number) => entries('WHERE l.customerid = ?', customerid)[0];
   const recordOf = (id: number | bigint) => records('WHERE f.id = ?', id)[0];
 
-  app.post<{ Params: { userid: string; customerid: string } }>('/vadmin/system/firstfollow/:userid/:customerid/', async (req) => {
+  app.post<{ Params: { userid: string; customerid: string } }>('/vadmin/system/firstfollow/:userid/:customerid/', (req) => {
     const user = requireUser(db, req);
     checkUserId(db, user, req.params.userid);
     const customer = ownedCustomer(db, user, req.params.customerid);
@@ -64,7 +64,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
     return ok(entryOf(customer.id));
   });
 
-  app.get('/vadmin/system/cusfollowlist/', async (req) => {
+  app.get('/vadmin/system/cusfollowlist/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const where = ['l.userid = ?'];
@@ -87,7 +87,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
 
   // A customer's records come whole (the detail sheet shows them all and sends no page);
   // without `customerid`, the owner's records come a page at a time.
-  app.get('/vadmin/system/cusfollow/', async (req) => {
+  app.get('/vadmin/system/cusfollow/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const owner = checkUserId(db, user, q.userid);
@@ -101,7 +101,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
     return okList(rows, n);
   });
 
-  app.post('/vadmin/system/cusfollow/', async (req) => {
+  app.post('/vadmin/system/cusfollow/', (req) => {
     const user = requireUser(db, req);
     const b = bag(req.body);
     checkUserId(db, user, b.userid);
@@ -127,7 +127,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
     return ok(recordOf(id));
   });
 
-  app.put<{ Params: { id: string } }>('/vadmin/system/cusfollow/:id/', async (req) => {
+  app.put<{ Params: { id: string } }>('/vadmin/system/cusfollow/:id/', (req) => {
     const user = requireUser(db, req);
     const record = ownedRecord(db, user, req.params.id);
     const b = bag(req.body);
@@ -143,7 +143,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
   });
 
   // The body is a JSON array of record ids; ids of other users' records are left alone.
-  app.delete('/vadmin/system/cusfollow/', async (req) => {
+  app.delete('/vadmin/system/cusfollow/', (req) => {
     const user = requireUser(db, req);
     const ids = [...new Set(idList(req.body))];
     if (!ids.length) refuse('请选择要删除的跟进记录');
