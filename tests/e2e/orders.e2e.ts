@@ -120,14 +120,19 @@ describe('enterprise order detail', () => {
     const enterprise = orders.find((o) => Array.isArray(o.authCode) && o.authCode.length > 1);
     expect(enterprise).toBeDefined();
     const { page, context } = await newPhone();
+    // Another test file may rename the seeded sub-account at any moment: the lines are held against the answer the
+    // page itself was given, not against one read before it.
+    const pageAnswer = page.waitForResponse((r) => r.url().includes('/vadmin/system/orders/') && r.request().method() === 'GET');
     await loggedIn(page, TEL, `/pages/user-orderinfo/user-orderinfo?id=${enterprise.id}`);
+    const given = ((await (await pageAnswer).json()) as { data: any }).data;
+    const shownOrder = (Array.isArray(given) ? given.find((o: any) => o.id === enterprise.id) : given) as typeof enterprise;
     const info = top(page).locator('[data-test=user-orderinfo]');
     const lines = info.locator('[data-test=oi-code]');
     await expect.poll(() => lines.count()).toBe(enterprise.authCode.length);
     expect(await lines.locator('[data-test=oi-code-text]').allTextContents()).toEqual(
       enterprise.authCode.map((c: string, i: number) => `${i + 1}:${c}`),
     );
-    const held = new Map((enterprise.authAccounts as any[]).map((a) => [a.code, `${a.telephone} ${a.name}`.trim()]));
+    const held = new Map((shownOrder.authAccounts as any[]).map((a) => [a.code, `${a.telephone} ${a.name}`.trim()]));
     expect(await lines.locator('[data-test=oi-code-account]').allTextContents()).toEqual(
       enterprise.authCode.map((c: string) => held.get(c) ?? '未关联账号'),
     );

@@ -19,7 +19,7 @@ const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStar
 
 describe('SMS codes', () => {
   it('register and log in with a code once; a used code is refused', async () => {
-    await withApp(async ({ app }) => {
+    await withApp(async ({ app, db }) => {
       const tel = '16600000001';
       const reg = await post(app, '/vadmin/auth/appuser/', {
         telephone: tel,
@@ -28,13 +28,14 @@ describe('SMS codes', () => {
         role_ids: [1],
       });
       expect(reg.code).toBe('200');
-      await new Promise((r) => setTimeout(r, 5100)); // one code per number every 5 s
+      // one code per number every 5 s: the registration's code is made that old rather than waited for
+      db.prepare('UPDATE sms_codes SET created_at = created_at - 5000 WHERE telephone = ?').run(tel);
       const code = await sendCode(app, tel);
       const login = await post(app, '/auth/appuserlog/', { telephone: tel, password: code, method: '1' });
       expect([login.code, typeof login.data.access_token]).toEqual(['200', 'string']);
       expect((await post(app, '/auth/appuserlog/', { telephone: tel, password: code, method: '1' })).code).not.toBe('200');
     });
-  }, 60000); // the 5 s wait plus a server start, which a loaded machine makes slow
+  }, 60000); // a server start, which a loaded machine makes slow
 
   it.each([
     [MAX_WRONG_CODES - 1, '200'],
