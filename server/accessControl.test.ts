@@ -8,13 +8,14 @@ import { SECRET_FILE } from './paymentSecret.js';
 import { ROUTE_ACCESS, addressOf, routeKey } from './testing/accessTable.js';
 import { payInSandbox } from './testing/sandbox.js';
 import { signFields } from './modules/paysandbox/protocol.js';
+import { DEMO_PHONE } from './testing/demoPhones.js';
 
 /** Planted in the owner's records: an answer to the other user that carries it has leaked them. */
 const SECRET = 'OWNER-PRIVATE';
 const OWNER = 3; // enterprise member, with the authorised account 4
-const OWNER_PHONE = '13800000003';
-const OTHER_PHONE = '13800000001'; // a personal member: membership never hides a missing check
-const CHILD_PHONE = '13800000004';
+const OWNER_PHONE = DEMO_PHONE.enterprise;
+const OTHER_PHONE = DEMO_PHONE.member; // a personal member: membership never hides a missing check
+const CHILD_PHONE = DEMO_PHONE.subAccount;
 
 let s: TestServer;
 let owner: string;
@@ -358,7 +359,7 @@ describe('reads and runs that need a membership', () => {
       },
     ],
   ] as const)('refuses %s to an account without one', async (_what, method, url) => {
-    const free = await s.login('13800000002');
+    const free = await s.login(DEMO_PHONE.nonMember);
     const before = snapshot();
     const answer = await s.call(method, url(), free, method === 'GET' ? undefined : {});
     expect([answer.code, answer.message, answer.data]).toEqual(['403', '该功能仅限会员使用，请先开通会员', []]);

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { baseURL, closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { frames, top } from './support/frames';
 import { requestsSettled } from './support/requests';
+import { DEMO_PHONE } from './support/demoPhones';
 
 afterAll(closeBrowser);
 
@@ -243,7 +244,7 @@ describe('my page and settings', () => {
 
   it("shows a member's days left and removes only the imported contacts", async () => {
     const { page, context } = await newPhone();
-    await loggedIn(page, '13800000001', '/pages/my/my');
+    await loggedIn(page, DEMO_PHONE.member, '/pages/my/my');
     const my = top(page);
     await my.getByText('会员续费 >').waitFor();
     await expect.poll(() => my.locator('.my__box--vip').textContent()).toMatch(/距到期还有\d+天/);

@@ -2,10 +2,11 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { api, apiToken, toast } from './support/api';
 import { top } from './support/frames';
+import { DEMO_PHONE } from './support/demoPhones';
 
 afterAll(closeBrowser);
 
-const TEL = '13800000003';
+const TEL = DEMO_PHONE.enterprise;
 
 /** A fresh unpaid personal order of account 3: pre-paid, then reported as not paid. */
 async function unpaidOrder(tok: string): Promise<{ id: number; orderid: string }> {
@@ -137,7 +138,7 @@ describe('enterprise order detail', () => {
       enterprise.authCode.map((c: string) => held.get(c) ?? '未关联账号'),
     );
     // the seeded authorised account holds the first code (another test file may rename it meanwhile)
-    expect(held.get(enterprise.authCode[0])).toMatch(/^13800000004 赵子豪/);
+    expect(held.get(enterprise.authCode[0])).toMatch(new RegExp(`^${DEMO_PHONE.subAccount} 赵子豪`));
     await context.close();
   });
 });

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { exportMessage } from './exportRoutes.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let server: TestServer;
 let member: string;
@@ -10,8 +11,8 @@ let visitor: string;
 
 beforeAll(async () => {
   server = await startTestServer({ companies: 600 });
-  member = await server.login('13800000001');
-  visitor = await server.login('13800000002');
+  member = await server.login(DEMO_PHONE.member);
+  visitor = await server.login(DEMO_PHONE.nonMember);
 });
 afterAll(() => server.close());
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { withTestServer, type TestServer } from '../../testing/server.js';
 import { MAX_WRONG_CODES } from './smsCodes.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 const withApp = (use: (server: TestServer) => Promise<void>) => withTestServer({ companies: 20 }, use);
 
@@ -60,7 +61,7 @@ describe('password change', () => {
     await withApp(async ({ app, config }) => {
       const password = config.demoPassword;
       const login = async () =>
-        (await post(app, '/auth/appuserlog/', { telephone: '13800000002', password, method: '0' })).data.access_token as string;
+        (await post(app, '/auth/appuserlog/', { telephone: DEMO_PHONE.nonMember, password, method: '0' })).data.access_token as string;
       const [mine, other] = [await login(), await login()];
       const me = async (token: string) =>
         (await app.inject({ method: 'GET', url: '/vadmin/auth/appuser/?id=2', headers: { authorization: token } })).json();
