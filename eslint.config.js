@@ -10,7 +10,7 @@ export default tseslint.config(
   ...tseslint.configs.recommendedTypeChecked,
   ...vue.configs['flat/recommended'],
   {
-    // The rules that need types read them from the two TypeScript projects (app and tests, stand-in), through
+    // The rules that need types read them from the TypeScript projects (app and tests, stand-in, scripts), through
     // one language service that also reads the script blocks of .vue files.
     languageOptions: {
       parserOptions: {
