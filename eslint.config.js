@@ -7,8 +7,19 @@ import prettier from 'eslint-config-prettier/flat';
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'data/**', 'public/**', 'test-results/**', 'tmp/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
   ...vue.configs['flat/recommended'],
+  {
+    // The rules that need types read them from the TypeScript projects (app and tests, stand-in, scripts), through
+    // one language service that also reads the script blocks of .vue files.
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+  },
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
@@ -17,6 +28,14 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
+      // Answer fields arrive as `unknown` and are turned into text on purpose once null is ruled out; the rule
+      // reads what is left (`{}`) as an object without its own toString.
+      '@typescript-eslint/no-base-to-string': 'off',
+      // It calls the literal types of reactive state (`status: 'idle' as PagedStatus`) needless, and taking them away
+      // widens the state to `string`.
+      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
+      // a caught value is passed on as it came
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
       'vue/attribute-hyphenation': 'off',
@@ -84,6 +103,33 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The stand-in reads requests, rows and answers as `any` on purpose (each route checks what it takes), and tests
+    // read answers the same way; the rules on unsafe `any` would fire on nearly every line there without finding a
+    // fault. The promise rules stay on everywhere.
+    files: ['server/**', 'tests/**', 'scripts/**', '**/*.test.ts', 'src/**/testing.ts', 'src/**/fake*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+    },
+  },
+  {
+    // Fakes log whatever they were called with, and hand methods of vi.fn() fakes around unbound.
+    files: ['tests/**', 'scripts/**', '**/*.test.ts', 'src/**/testing.ts', 'src/**/fake*.ts', 'server/testing/**'],
+    rules: {
+      '@typescript-eslint/restrict-template-expressions': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+    },
+  },
+  {
+    // plain JavaScript (scripts, the web side's page code, config) has no types to check against
+    files: ['**/*.{js,mjs,cjs}'],
+    ...tseslint.configs.disableTypeChecked,
   },
   // layout is Prettier's (run by `npm run lint`); the rules above keep to meaning
   prettier,

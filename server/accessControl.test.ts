@@ -8,13 +8,14 @@ import { SECRET_FILE } from './paymentSecret.js';
 import { ROUTE_ACCESS, addressOf, routeKey } from './testing/accessTable.js';
 import { payInSandbox } from './testing/sandbox.js';
 import { signFields } from './modules/paysandbox/protocol.js';
+import { DEMO_PHONE } from './testing/demoPhones.js';
 
 /** Planted in the owner's records: an answer to the other user that carries it has leaked them. */
 const SECRET = 'OWNER-PRIVATE';
 const OWNER = 3; // enterprise member, with the authorised account 4
-const OWNER_PHONE = '13800000003';
-const OTHER_PHONE = '13800000001'; // a personal member: membership never hides a missing check
-const CHILD_PHONE = '13800000004';
+const OWNER_PHONE = DEMO_PHONE.enterprise;
+const OTHER_PHONE = DEMO_PHONE.member; // a personal member: membership never hides a missing check
+const CHILD_PHONE = DEMO_PHONE.subAccount;
 
 let s: TestServer;
 let owner: string;
@@ -269,8 +270,8 @@ describe('callers who may not use private routes', () => {
     .filter(([, a]) => a.kind === 'private' || a.kind === 'operator')
     .map(([k]) => k);
   const callers: [label: string, token: () => Promise<string>, code: string][] = [
-    ['no token', async () => '', '401'],
-    ['a made-up token', async () => 'f'.repeat(64), '401'],
+    ['no token', () => Promise.resolve(''), '401'],
+    ['a made-up token', () => Promise.resolve('f'.repeat(64)), '401'],
     [
       'a logged-out token',
       async () => {
@@ -358,7 +359,7 @@ describe('reads and runs that need a membership', () => {
       },
     ],
   ] as const)('refuses %s to an account without one', async (_what, method, url) => {
-    const free = await s.login('13800000002');
+    const free = await s.login(DEMO_PHONE.nonMember);
     const before = snapshot();
     const answer = await s.call(method, url(), free, method === 'GET' ? undefined : {});
     expect([answer.code, answer.message, answer.data]).toEqual(['403', '该功能仅限会员使用，请先开通会员', []]);
@@ -379,7 +380,9 @@ describe('the payment secret and the sandbox provider', () => {
       await again.app.close();
       again.ctx.db.close();
     }
-    await withTestServer({ companies: 20 }, async (other) => expect(other.config.paymentSecret).not.toBe(s.config.paymentSecret));
+    await withTestServer({ companies: 20 }, (other) =>
+      Promise.resolve(expect(other.config.paymentSecret).not.toBe(s.config.paymentSecret)),
+    );
   });
 
   it('a set secret is used as it stands, and SANDBOX_PAY=off leaves no provider to pay at', async () => {

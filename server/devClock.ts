@@ -9,7 +9,7 @@ import type { ShiftableClock } from './clock.js';
  * `now` returns to the real time.
  */
 export function registerDevClock(app: FastifyInstance, clock: ShiftableClock): void {
-  app.put('/dev/clock', async (req) => {
+  app.put('/dev/clock', (req) => {
     const raw = text(bag(req.body), 'now');
     const at = raw ? new Date(raw) : null;
     if (at && Number.isNaN(at.getTime())) refuse('时间格式错误');

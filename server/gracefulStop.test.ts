@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { freePort, waitUntilUp } from '../tests/e2e/support/standIn.js';
+import { DEMO_PHONE } from './testing/demoPhones.js';
 
 const root = path.resolve(import.meta.dirname, '..');
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvoy-stop-'));
@@ -59,7 +60,7 @@ describe.each(['SIGTERM', 'SIGINT'] as const)('on %s', (signal) => {
     const exited = new Promise<number | null>((resolve) => server.on('exit', (code) => resolve(code)));
     try {
       await waitUntilUp(`http://127.0.0.1:${port}/vadmin/system/vipprice/`, server, 120_000);
-      const body = JSON.stringify({ method: '0', telephone: '13800000001', password: 'Demo@2026' });
+      const body = JSON.stringify({ method: '0', telephone: DEMO_PHONE.member, password: 'Demo@2026' });
       const inFlight = halfSent(port, body);
       await inFlight.started;
       server.kill(signal);

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { freePort, waitUntilUp } from '../tests/e2e/support/standIn.js';
 import { wallClock } from './zone.js';
+import { DEMO_PHONE } from './testing/demoPhones.js';
 
 const root = path.resolve(import.meta.dirname, '..');
 const CHINA = 'Asia/Shanghai';
@@ -71,14 +72,14 @@ describe.each(['UTC', 'America/New_York'])('a stand-in on a host in %s', (hostZo
     // Written by SQLite's own default.
     const registered = db.prepare('SELECT create_datetime FROM users WHERE telephone = ?').pluck().get(telephone) as string;
 
-    const login = await call('POST', '/auth/appuserlog/', { telephone: '13800000002', password: 'Demo@2026', method: '0' });
+    const login = await call('POST', '/auth/appuserlog/', { telephone: DEMO_PHONE.nonMember, password: 'Demo@2026', method: '0' });
     const token = login.data.access_token as string;
     const pre = await call('POST', '/vadmin/system/alipay_pre/', { vipgrade: 'v1', years: 1, countnum: 1, userid: 2 }, token);
     expect(pre.code).toBe('200');
     const order = db.prepare('SELECT create_datetime FROM orders WHERE orderid = ?').pluck().get(pre.orderid) as string;
     const stamp = (pre.orderid as string).slice(2, 16);
 
-    const member = (await call('POST', '/auth/appuserlog/', { telephone: '13800000001', password: 'Demo@2026', method: '0' })).data
+    const member = (await call('POST', '/auth/appuserlog/', { telephone: DEMO_PHONE.member, password: 'Demo@2026', method: '0' })).data
       .access_token;
     const exported = await call('POST', '/vadmin/system/download_excel/1/2/', { companyname: '公司' }, member);
     const exportStamp = /_(\d{14})\.xlsx$/.exec(exported.filename)?.[1] ?? '';
@@ -91,7 +92,7 @@ describe.each(['UTC', 'America/New_York'])('a stand-in on a host in %s', (hostZo
     ['half an hour ahead in China is accepted', 30, '200'],
     ['half an hour ago in China is past', -30, '发送时间不能早于当前时间'],
   ])('reads an SMS send time as China time: %s', async (_label, minutes, outcome) => {
-    const login = await call('POST', '/auth/appuserlog/', { telephone: '13800000001', password: 'Demo@2026', method: '0' });
+    const login = await call('POST', '/auth/appuserlog/', { telephone: DEMO_PHONE.member, password: 'Demo@2026', method: '0' });
     const answer = await call(
       'POST',
       '/vadmin/system/message/?tels=13500000001',

@@ -6,7 +6,7 @@ vi.mock('@/utils/feedback', () => ({
   hideLoading: () => overlay.push('hide'),
 }));
 vi.mock('@/state', () => ({ useAppStore: () => ({ userInfoStore: { id: 1 } }) }));
-const getMyInfo = vi.fn(async () => null);
+const getMyInfo = vi.fn(() => Promise.resolve(null));
 vi.mock('@/features/account/getMyInfo', () => ({ getMyInfo }));
 
 const { refreshOnShow } = await import('./appLifecycle');

@@ -56,6 +56,8 @@ describe('a database made by an older server', () => {
     const { db } = openDatabase(file);
     db.pragma(`user_version = ${SCHEMA_STEPS.length + 1}`);
     db.close();
-    await expect(withTestServer({ env: { DATABASE_PATH: file } }, async () => undefined)).rejects.toThrow(/newer than this server/);
+    await expect(withTestServer({ env: { DATABASE_PATH: file } }, () => Promise.resolve(undefined))).rejects.toThrow(
+      /newer than this server/,
+    );
   });
 });

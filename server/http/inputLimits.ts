@@ -98,5 +98,5 @@ export function checkRequestTexts(req: FastifyRequest): void {
 }
 
 export function registerInputLimits(app: FastifyInstance): void {
-  app.addHook('preValidation', async (req) => checkRequestTexts(req));
+  app.addHook('preValidation', (req) => Promise.resolve(checkRequestTexts(req)));
 }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing/server.js';
 import { failWrites } from '../testing/faults.js';
 import { STORAGE_FULL } from './storageFull.js';
+import { DEMO_PHONE } from '../testing/demoPhones.js';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -21,14 +22,14 @@ const quietly = async <T>(fn: () => Promise<T>): Promise<T> => {
 
 describe('a full disk', () => {
   it('does not fail a logged-in read whose session renewal cannot be written; the renewal is written later', async () => {
-    const token = await s.login('13800000002');
+    const token = await s.login(DEMO_PHONE.nonMember);
     const stale = Date.now() - 5 * 60_000;
     s.db.prepare('UPDATE sessions SET last_used_at = ?').run(stale);
     const restore = failWrites(s.db, /^UPDATE sessions SET last_used_at/);
     try {
       const read = await quietly(() => s.get('/vadmin/auth/appuser/', token));
       expect(read.code).toBe('200');
-      expect(read.data[0].telephone).toBe('13800000002');
+      expect(read.data[0].telephone).toBe(DEMO_PHONE.nonMember);
     } finally {
       restore();
     }
@@ -38,7 +39,7 @@ describe('a full disk', () => {
   });
 
   it('answers a write it refused with the reason, and the same write works once there is room', async () => {
-    const token = await s.login('13800000003');
+    const token = await s.login(DEMO_PHONE.enterprise);
     const body = { title: '存储测试客户', numpart: '13700002222', userid: 3, gettype: '2', gettime: '2026-05-20' };
     const restore = failWrites(s.db, /^INSERT INTO customers/);
     try {

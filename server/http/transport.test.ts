@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, withTestServer, type TestServer } from '../testing/server.js';
 import { LIMITS } from '../modules/users/accountGuards.js';
 import { MAX_SMS_RECIPIENTS, TOO_MANY_RECIPIENTS } from '../modules/messages/smsRequest.js';
+import { DEMO_PHONE } from '../testing/demoPhones.js';
 
 const REQUEST_TIMEOUT_MS = 1000;
 let s: TestServer;
@@ -56,7 +57,7 @@ describe('an SMS job as large as the app sends', () => {
   const numbers = (n: number) => Array.from({ length: n }, (_, i) => `+852 9123 ${String(i).padStart(4, '0')}`);
 
   it(`carries ${MAX_SMS_RECIPIENTS} recipients in the query, written out as long as numbers are`, async () => {
-    const token = await s.login('13800000001');
+    const token = await s.login(DEMO_PHONE.member);
     s.db.prepare('UPDATE users SET messagenums = 5000 WHERE id = 1').run();
     const tels = encodeURIComponent(numbers(MAX_SMS_RECIPIENTS).join(','));
     const res = await fetch(`${base}/vadmin/system/message/?tels=${tels}`, {
@@ -69,7 +70,7 @@ describe('an SMS job as large as the app sends', () => {
   });
 
   it('is refused past that with the limit named, and nothing is charged', async () => {
-    const token = await s.login('13800000001');
+    const token = await s.login(DEMO_PHONE.member);
     const before = s.db.prepare('SELECT messagenums FROM users WHERE id = 1').pluck().get();
     const answer = await s.call(
       'POST',

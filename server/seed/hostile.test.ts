@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing/server.js';
 import { HOSTILE_ADDRESS, HOSTILE_LONG, HOSTILE_TEXTS } from './hostilePayloads.js';
+import { DEMO_PHONE } from '../testing/demoPhones.js';
 
 let s: TestServer;
 let token: string;
 beforeAll(async () => {
   s = await startTestServer({ companies: 30, env: { SEED_HOSTILE: 'on' } });
-  token = await s.login('13800000001');
+  token = await s.login(DEMO_PHONE.member);
 });
 afterAll(() => s.close());
 
@@ -36,7 +37,7 @@ describe('the hostile seed', () => {
   it('leaves an ordinary database alone', async () => {
     const plain = await startTestServer({ companies: 20 });
     try {
-      const me = (await plain.get('/vadmin/auth/appuser/', await plain.login('13800000001'))).data[0];
+      const me = (await plain.get('/vadmin/auth/appuser/', await plain.login(DEMO_PHONE.member))).data[0];
       expect(payloads).not.toContain(me.name);
     } finally {
       await plain.close();

@@ -9,6 +9,7 @@ import { allPlaces, placeOf } from './placeCache.js';
 import { phoneRegion } from './phones.js';
 import { PROVINCES } from './regions.js';
 import { geometryOf } from './shapes.js';
+import { DEMO_PHONE } from '../testing/demoPhones.js';
 
 /**
  * The seeded directory held against the outline, numbering-plan and division references, on a
@@ -33,7 +34,7 @@ let token: string;
 beforeAll(async () => {
   server = await startTestServer({ companies: COMPANIES });
   rows = server.db.prepare('SELECT id, province, city, administrative, telephone, lat, lng FROM companies ORDER BY id').all() as Row[];
-  token = await server.login('13800000001');
+  token = await server.login(DEMO_PHONE.member);
 }, 600_000);
 afterAll(() => server.close());
 

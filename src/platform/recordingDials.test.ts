@@ -7,11 +7,11 @@ const context = { kind: 'customer' as const, record: { id: 4, title: '老客户'
 
 describe('every device records its dials', () => {
   it.each([
-    ['a dial the device takes is offered on the next return', async () => undefined, true],
+    ['a dial the device takes is offered on the next return', () => Promise.resolve(undefined), true],
     [
       'a dial the device refuses is not',
-      async () => {
-        throw new Error('refused');
+      () => {
+        return Promise.reject(new Error('refused'));
       },
       false,
     ],

@@ -75,27 +75,34 @@ export function fakeLeadDeps(screen: LeadScreenKey, o: FakeOptions = {}) {
     },
     device: {
       storage: { get: () => undefined, set: (key, value) => log.stored.push({ key, value }), remove: () => undefined },
-      setClipboard: async (t) => {
-        if (o.clipboardFails) throw new Error('denied');
+      setClipboard: (t) => {
+        if (o.clipboardFails) return Promise.reject(new Error('denied'));
         log.clipboard.push(t);
+        return Promise.resolve();
       },
-      openScheme: async (url) => {
+      openScheme: (url) => {
         log.schemes.push(url);
+        return Promise.resolve();
       },
       contacts: {
-        canAdd: async () => o.canAdd !== false,
-        add: async (c) => {
-          if (o.refuse?.(c.name)) throw new Error('拒绝');
+        canAdd: () => Promise.resolve(o.canAdd !== false),
+        add: (c) => {
+          if (o.refuse?.(c.name)) return Promise.reject(new Error('拒绝'));
           log.contacts.push(c);
-          return { ...c, id: String(log.contacts.length) };
+          return Promise.resolve({ ...c, id: String(log.contacts.length) });
         },
-        findByNote: async () => [],
-        remove: async () => undefined,
+        findByNote: () => Promise.resolve([]),
+        remove: () => Promise.resolve(undefined),
       },
-      download: async (url, fileName) => {
+      download: (url, fileName) => {
         log.downloads.push({ url, fileName });
-        if (o.downloadStatus === 'throw') throw new Error('no storage');
-        return { status: o.downloadStatus ?? 200, path: `/BRNVDownload/${fileName}`, fileName, savedIn: o.savedIn ?? 'device' };
+        if (o.downloadStatus === 'throw') return Promise.reject(new Error('no storage'));
+        return Promise.resolve({
+          status: o.downloadStatus ?? 200,
+          path: `/BRNVDownload/${fileName}`,
+          fileName,
+          savedIn: o.savedIn ?? 'device',
+        });
       },
     },
     askPrefix: () => {

@@ -12,17 +12,19 @@ import type {
 export function fakePreferences(disk = new Map<string, string>()): PreferencesPort & { disk: Map<string, string> } {
   return {
     disk,
-    async get({ key }) {
-      return { value: disk.get(key) ?? null };
+    get({ key }) {
+      return Promise.resolve({ value: disk.get(key) ?? null });
     },
-    async set({ key, value }) {
+    set({ key, value }) {
       disk.set(key, value);
+      return Promise.resolve();
     },
-    async remove({ key }) {
+    remove({ key }) {
       disk.delete(key);
+      return Promise.resolve();
     },
-    async keys() {
-      return { keys: [...disk.keys()] };
+    keys() {
+      return Promise.resolve({ keys: [...disk.keys()] });
     },
   };
 }
@@ -31,12 +33,13 @@ export function fakeApp() {
   const listeners: Record<string, ((e: never) => void)[]> = {};
   let exits = 0;
   const app: AppPort = {
-    async addListener(event: string, cb: (e: never) => void) {
+    addListener(event: string, cb: (e: never) => void) {
       (listeners[event] ??= []).push(cb);
-      return { remove: async () => undefined };
+      return Promise.resolve({ remove: () => Promise.resolve(undefined) });
     },
-    async exitApp() {
+    exitApp() {
       exits++;
+      return Promise.resolve();
     },
   } as AppPort;
   return {
@@ -53,22 +56,23 @@ export function fakeContacts(permission = 'granted'): ContactsPort & { book: Nat
   let next = 1;
   return {
     book,
-    async requestPermissions() {
-      return { contacts: permission };
+    requestPermissions() {
+      return Promise.resolve({ contacts: permission });
     },
-    async createContact({ contact }) {
-      if (permission !== 'granted') throw new Error('Permission denied');
+    createContact({ contact }) {
+      if (permission !== 'granted') return Promise.reject(new Error('Permission denied'));
       const contactId = String(next++);
       book.push({ contactId, name: { display: contact.name.given }, phones: [{ number: contact.phones[0].number }], note: contact.note });
-      return { contactId };
+      return Promise.resolve({ contactId });
     },
-    async getContacts() {
-      return { contacts: book.map((c) => ({ ...c })) };
+    getContacts() {
+      return Promise.resolve({ contacts: book.map((c) => ({ ...c })) });
     },
-    async deleteContact({ contactId }) {
+    deleteContact({ contactId }) {
       const i = book.findIndex((c) => c.contactId === contactId);
-      if (i < 0) throw new Error('Contact not found');
+      if (i < 0) return Promise.reject(new Error('Contact not found'));
       book.splice(i, 1);
+      return Promise.resolve();
     },
   };
 }
@@ -81,13 +85,14 @@ export function fakeFiles(
   return {
     written,
     deleted,
-    async writeFile({ path, data, directory }) {
-      if (refuse.includes(directory)) throw new Error(`${directory} not writable`);
+    writeFile({ path, data, directory }) {
+      if (refuse.includes(directory)) return Promise.reject(new Error(`${directory} not writable`));
       written.push({ path, directory, data });
-      return { uri: `file:///${directory}/${path}` };
+      return Promise.resolve({ uri: `file:///${directory}/${path}` });
     },
-    async deleteFile({ path }) {
+    deleteFile({ path }) {
       deleted.push(path);
+      return Promise.resolve();
     },
   };
 }
@@ -99,35 +104,36 @@ export function fakeNotifications(answer: 'granted' | 'denied' | 'prompt-with-ra
   const pending: NativeNotification[] = [];
   const taps: ((a: { actionId: string; notification: NativeNotification }) => void)[] = [];
   const port: LocalNotificationsPort = {
-    async checkPermissions() {
-      return { display };
+    checkPermissions() {
+      return Promise.resolve({ display });
     },
-    async requestPermissions() {
+    requestPermissions() {
       requests++;
       display = answer;
-      return { display };
+      return Promise.resolve({ display });
     },
-    async schedule({ notifications }) {
-      if (display !== 'granted') throw new Error('Notifications not allowed');
+    schedule({ notifications }) {
+      if (display !== 'granted') return Promise.reject(new Error('Notifications not allowed'));
       for (const n of notifications) {
         const i = pending.findIndex((p) => p.id === n.id);
         if (i >= 0) pending.splice(i, 1, n);
         else pending.push(n);
       }
-      return { notifications: notifications.map((n) => ({ id: n.id })) };
+      return Promise.resolve({ notifications: notifications.map((n) => ({ id: n.id })) });
     },
-    async getPending() {
-      return { notifications: pending.map((n) => ({ ...n })) };
+    getPending() {
+      return Promise.resolve({ notifications: pending.map((n) => ({ ...n })) });
     },
-    async cancel({ notifications }) {
+    cancel({ notifications }) {
       for (const { id } of notifications) {
         const i = pending.findIndex((p) => p.id === id);
         if (i >= 0) pending.splice(i, 1);
       }
+      return Promise.resolve();
     },
-    async addListener(_event, cb) {
+    addListener(_event, cb) {
       taps.push(cb);
-      return { remove: async () => undefined };
+      return Promise.resolve({ remove: () => Promise.resolve(undefined) });
     },
   };
   return {

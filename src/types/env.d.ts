@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_WEB_KEY?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_CARD_BACKGROUND?: string;
+  readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_SERVICE_WECHAT?: string;
   readonly VITE_DOUYIN_INQUIRY_URL?: string;
   readonly VITE_WEBVIEW_HOSTS?: string;
   readonly VITE_DEVICE_MODE?: string;

@@ -1,8 +1,10 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, inject, it } from 'vitest';
+import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { baseURL, closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { frames, top } from './support/frames';
 import { requestsSettled } from './support/requests';
+import { DEMO_PHONE } from './support/demoPhones';
 
 afterAll(closeBrowser);
 
@@ -159,7 +161,10 @@ describe('password recovery and change', () => {
       if (r.url().includes('/vadmin/system/sms/send/')) sends.push(r.url());
     });
     await find.getByPlaceholder('请输入手机号').fill(phone);
-    await page.waitForTimeout(5200); // the server refuses a second code within 5 s of the registration's
+    // The server refuses a second code within 5 s of the registration's: that code is made 5 s old rather than waited for.
+    const db = new Database(inject('databasePath'));
+    db.prepare('UPDATE sms_codes SET created_at = created_at - 5000 WHERE telephone = ?').run(phone);
+    db.close();
     const button = find.locator('[data-test=find-get-code]');
     await button.click();
     await toast(page, '操作成功').waitFor();
@@ -239,7 +244,7 @@ describe('my page and settings', () => {
 
   it("shows a member's days left and removes only the imported contacts", async () => {
     const { page, context } = await newPhone();
-    await loggedIn(page, '13800000001', '/pages/my/my');
+    await loggedIn(page, DEMO_PHONE.member, '/pages/my/my');
     const my = top(page);
     await my.getByText('会员续费 >').waitFor();
     await expect.poll(() => my.locator('.my__box--vip').textContent()).toMatch(/距到期还有\d+天/);

@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, loggedIn, newPhone } from './support/browser';
 import { top } from './support/frames';
+import { DEMO_PHONE } from './support/demoPhones';
 
 afterAll(closeBrowser);
 
@@ -22,7 +23,7 @@ async function showing(page: Page, route: string): Promise<void> {
 describe('address bar', () => {
   it('follows a tab page opened alone back to a fresh home, press after press, and a reload stays there', async () => {
     const { page, context } = await newPhone();
-    await loggedIn(page, '13800000001', '/pages/home/home');
+    await loggedIn(page, DEMO_PHONE.member, '/pages/home/home');
     await page.locator('.page-frame:not(.page-frame--covered) [data-test=tab-customer]').click();
     await showing(page, 'pages/customer/customer');
     await browserBack(page);
@@ -42,7 +43,7 @@ describe('address bar', () => {
 
   it('names the login screen after logout, also once back has been pressed there', async () => {
     const { page, context } = await newPhone();
-    await loggedIn(page, '13800000002', '/pages/set/set');
+    await loggedIn(page, DEMO_PHONE.nonMember, '/pages/set/set');
     await page.locator('.page-frame:not(.page-frame--covered)').getByText('退出登录').click();
     await page.locator('.van-dialog .van-dialog__confirm').click();
     await showing(page, 'pages/login/login');

@@ -3,10 +3,11 @@ import type { Page } from 'playwright-core';
 import { api, apiToken, toast } from './support/api';
 import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { frame } from './support/frames';
+import { DEMO_PHONE } from './support/demoPhones';
 
 afterAll(closeBrowser);
 
-const MEMBER = '13800000001';
+const MEMBER = DEMO_PHONE.member;
 const bar = (page: Page) => page.locator('[data-test="call-note-bar"]');
 
 type Company = { id: number; companyname: string; telephone: string; havecustomer: unknown };

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { api, apiToken, toast } from './support/api';
 import { baseURL, closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { top } from './support/frames';
+import { DEMO_PHONE } from './support/demoPhones';
 
 afterAll(closeBrowser);
 
@@ -24,14 +25,14 @@ async function pictureSize(page: Page, dataUrl: string): Promise<[number, number
 describe('own business card', () => {
   it("shows the member's card with the default background, saves it twice and opens the editor", async () => {
     const { page, context } = await newPhone();
-    await loggedIn(page, '13800000001');
+    await loggedIn(page, DEMO_PHONE.member);
     await top(page).getByText('- 展开更多 -').click();
     await top(page).locator('[data-test="feature-电子名片"]').click();
     await page.waitForURL(new RegExp(`/${CARD}$`));
     const card = top(page);
     await expect.poll(() => card.locator('[data-test="card-name"]').textContent()).toBe('陈思远');
     expect(await card.locator('[data-test="card-position"]').textContent()).toBe('销售经理');
-    expect(await card.locator('[data-test="card-telephone"]').textContent()).toBe('手机：13800000001');
+    expect(await card.locator('[data-test="card-telephone"]').textContent()).toBe(`手机：${DEMO_PHONE.member}`);
     expect(await card.locator('[data-test="card-email"]').textContent()).toBe('邮箱：chensiyuan@yuntuo.cn');
     expect(await card.locator('[data-test="card-company"]').textContent()).toBe('公司名称：杭州云拓信息技术有限公司');
     expect(await card.locator('[data-test="card-bg"]').getAttribute('src')).toBe('/static/images/card-bg.png');
@@ -58,9 +59,9 @@ describe('own business card', () => {
 
   it('a non-member saves the picture but gets the membership pop-up instead of the editor', async () => {
     const { page, context } = await newPhone();
-    await loggedIn(page, '13800000002', `/${CARD}`);
+    await loggedIn(page, DEMO_PHONE.nonMember, `/${CARD}`);
     const card = top(page);
-    await expect.poll(() => card.locator('[data-test="card-telephone"]').textContent()).toBe('手机：13800000002');
+    await expect.poll(() => card.locator('[data-test="card-telephone"]').textContent()).toBe(`手机：${DEMO_PHONE.nonMember}`);
     await card.getByText('修改信息').click();
     await page.locator('[data-test="vip-popup"]').waitFor();
     expect(page.url()).toMatch(new RegExp(`/${CARD}$`));
@@ -95,7 +96,7 @@ describe('public business card', () => {
     expect(Object.keys(answers[0].data[0])).not.toContain('vipgrade');
 
     await card.getByRole('button', { name: '拨打电话' }).click();
-    await expect.poll(async () => (await simulator(page)).dialled.map((d: { phone: string }) => d.phone)).toEqual(['13800000001']);
+    await expect.poll(async () => (await simulator(page)).dialled.map((d: { phone: string }) => d.phone)).toEqual([DEMO_PHONE.member]);
 
     await card.getByRole('button', { name: '一键分享' }).click();
     await toast(page, '图片保存成功').waitFor();

@@ -8,12 +8,13 @@ import { referencePlace } from '../../server/testing/numberBlocks';
 import { api, apiToken, toast } from './support/api';
 import { baseURL, closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { top } from './support/frames';
+import { DEMO_PHONE } from './support/demoPhones';
 
 afterAll(closeBrowser);
 
-const MEMBER = '13800000001';
-// 13800000002 never becomes a member.
-const NON_MEMBER = '13800000002';
+const MEMBER = DEMO_PHONE.member;
+// DEMO_PHONE.nonMember never becomes a member.
+const NON_MEMBER = DEMO_PHONE.nonMember;
 const GENERATE = '/pages/yunyingshang/yunyingshang';
 const stamp = Date.now().toString(36).slice(-5);
 type NumberRecord = { id: number; telephone: string; name: string; attention: number; operator: string; city: string };

@@ -10,11 +10,12 @@ import { everyRow } from './support/lists';
 import { frame as pageFrame } from './support/frames';
 import { confirmPicker, pickOption } from './support/pickers';
 import { requestsSettled, watchRequests } from './support/requests';
+import { DEMO_PHONE } from './support/demoPhones';
 
 afterAll(closeBrowser);
 
-const MEMBER = '13800000001';
-const NON_MEMBER = '13800000002';
+const MEMBER = DEMO_PHONE.member;
+const NON_MEMBER = DEMO_PHONE.nonMember;
 const COMPANY = '/pages/company/company';
 
 type Row = Record<string, any>;

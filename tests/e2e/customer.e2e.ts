@@ -5,11 +5,12 @@ import { apiToken, api, toast } from './support/api';
 import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { top as topOf } from './support/frames';
 import { confirmPicker, pickOption } from './support/pickers';
+import { DEMO_PHONE } from './support/demoPhones';
 
 afterAll(closeBrowser);
 
-const MEMBER = '13800000003';
-const NON_MEMBER = '13800000002';
+const MEMBER = DEMO_PHONE.enterprise;
+const NON_MEMBER = DEMO_PHONE.nonMember;
 const stamp = Date.now().toString(36).slice(-5);
 
 const row = (page: Page, title: string) => page.locator('[data-test="customer-row"]', { hasText: title });
@@ -299,7 +300,7 @@ describe('customer page without membership', () => {
       await rows.first().locator(`[data-test="${control}"]`).click();
       await closeVip();
     }
-    await expect((await simulator(page)).dialled).toEqual([]);
+    expect((await simulator(page)).dialled).toEqual([]);
     await page.getByText('新增', { exact: true }).click();
     await closeVip();
     const search = page.locator('[data-test="customer-search"] input');

@@ -5,6 +5,7 @@ import { toast } from './support/api';
 import { baseURL, closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { confirmPicker, pickOption } from './support/pickers';
 import { frame } from './support/frames';
+import { DEMO_PHONE } from './support/demoPhones';
 
 afterAll(closeBrowser);
 
@@ -23,7 +24,7 @@ async function downloadedRows(url: string): Promise<Record<string, string>[]> {
 describe('table export', () => {
   it('holds exactly what the filtered list shows', async () => {
     const { page, context } = await newPhone();
-    await loggedIn(page, '13800000001', '/pages/company/company');
+    await loggedIn(page, DEMO_PHONE.member, '/pages/company/company');
     const input = companyFrame(page).locator('[data-test="search-field"] input');
     await input.fill('科技');
     await input.press('Enter');

@@ -4,11 +4,12 @@ import { apiToken, toast } from './support/api';
 import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { frame, top } from './support/frames';
 import { startStandIn, type StandIn } from './support/standIn';
+import { DEMO_PHONE } from './support/demoPhones';
 
 // A stand-in of its own, whose clock the tests move from day to day.
 let standIn: StandIn;
 let token: string;
-const OWNER = '13800000003';
+const OWNER = DEMO_PHONE.enterprise;
 const SCREEN = 'pages/followtoday/followtoday';
 const CUSTOMERS = 'pages/customer/customer';
 

@@ -4,6 +4,7 @@ import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { frame, frames } from './support/frames';
 import { backKey } from './support/backKey';
 import { requestsSettled } from './support/requests';
+import { DEMO_PHONE } from './support/demoPhones';
 
 afterAll(closeBrowser);
 
@@ -30,7 +31,7 @@ async function simBack(page: Page): Promise<void> {
 
 describe('home screen', () => {
   it('shows the banners under the search field and the feature grid that expands and collapses', async () => {
-    const { page, context } = await homeOf('13800000001');
+    const { page, context } = await homeOf(DEMO_PHONE.member);
     const screen = home(page);
     expect(await screen.locator('.home__banner-img').count()).toBeGreaterThanOrEqual(5);
     expect(await screen.locator('.home__dot').count()).toBe(await screen.locator('.home__banner-img').count());
@@ -68,7 +69,7 @@ describe('home screen', () => {
     await page.route('**/vadmin/system/rotograph/?status=1', (r) =>
       r.fulfill({ json: { code: '200', message: '操作成功', data: [], count: 0 } }),
     );
-    await loggedIn(page, '13800000001', '/pages/home/home');
+    await loggedIn(page, DEMO_PHONE.member, '/pages/home/home');
     const screen = home(page);
     await screen.locator('[data-test=home-grid]').waitFor();
     await expect.poll(() => screen.locator('[data-test=home-preview]').getAttribute('data-count')).toBe('10');
@@ -79,7 +80,7 @@ describe('home screen', () => {
   });
 
   it('hands the search text to the company page as searchVal', async () => {
-    const { page, context } = await homeOf('13800000001');
+    const { page, context } = await homeOf(DEMO_PHONE.member);
     const field = home(page).getByPlaceholder('输入关键词搜索企业');
     await field.fill('杭州 科技');
     await field.press('Enter');
@@ -90,7 +91,7 @@ describe('home screen', () => {
   });
 
   it('opens each feature entry\'s page on top, and only a pop-up for "电脑端"', async () => {
-    const { page, context } = await homeOf('13800000003');
+    const { page, context } = await homeOf(DEMO_PHONE.enterprise);
     const screen = home(page);
     await screen.getByText('- 展开更多 -').click();
     const entries: [string, string][] = [
@@ -131,7 +132,7 @@ describe('home screen', () => {
   });
 
   it('loads one more hidden plaza preview page each time it is shown again', async () => {
-    const { page, context } = await homeOf('13800000001');
+    const { page, context } = await homeOf(DEMO_PHONE.member);
     const pages: string[] = [];
     page.on('request', (r) => {
       const u = new URL(r.url());
@@ -149,7 +150,7 @@ describe('home screen', () => {
   });
 
   it('replaces the stack from the tab bar', async () => {
-    const { page, context } = await homeOf('13800000001');
+    const { page, context } = await homeOf(DEMO_PHONE.member);
     await home(page).locator('[data-test=shortcut-video]').click();
     await page.waitForURL(/\/pages\/video\/video$/);
     await backKey(page);
@@ -165,7 +166,7 @@ describe('home screen', () => {
   });
 
   it('asks a non-member to join before the plaza, and "立即开通" opens the membership centre', async () => {
-    const { page, context } = await homeOf('13800000002');
+    const { page, context } = await homeOf(DEMO_PHONE.nonMember);
     await expect.poll(() => home(page).locator('[data-test=home-badge]').count()).toBe(0);
     await home(page).getByText('供需广场').click();
     const pop = home(page).locator('[data-test=vip-popup]');
@@ -183,14 +184,14 @@ describe('home screen', () => {
   });
 
   it('lets a member into the plaza', async () => {
-    const { page, context } = await homeOf('13800000001');
+    const { page, context } = await homeOf(DEMO_PHONE.member);
     await home(page).getByText('供需广场').click();
     await page.waitForURL(/\/pages\/gongxuguangchang\/gongxuguangchang$/);
     await context.close();
   });
 
   it('quits on two back presses within 2 s, and toasts twice when they are further apart', async () => {
-    const { page, context } = await homeOf('13800000001', { clock: true });
+    const { page, context } = await homeOf(DEMO_PHONE.member, { clock: true });
     // the home's own loads end with its loading indicator, which would take the hint's place
     await expect.poll(() => home(page).locator('[data-test=home-preview]').getAttribute('data-count')).toBe('10');
     await simBack(page);
@@ -207,7 +208,7 @@ describe('home screen', () => {
   });
 
   it('refreshes the user record once each time the app returns to the foreground', async () => {
-    const { page, context } = await homeOf('13800000001');
+    const { page, context } = await homeOf(DEMO_PHONE.member);
     // the refresh of the start-up itself has completed before counting begins
     await expect
       .poll(() =>

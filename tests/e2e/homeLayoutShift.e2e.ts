@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, loggedIn, newPhone } from './support/browser';
+import { DEMO_PHONE } from './support/demoPhones';
 
 afterAll(closeBrowser);
 
@@ -26,7 +27,7 @@ describe('the home screen on launch', () => {
     // well after the first frame
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await loggedIn(page, '13800000001', '/pages/home/home');
+    await loggedIn(page, DEMO_PHONE.member, '/pages/home/home');
     await page.locator('[data-test="home-banners"] img').first().waitFor();
     await page.waitForLoadState('networkidle');
     // the pictures on screen have arrived (the hidden plaza preview's lazy ones never do)

@@ -2,10 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { api, apiToken, toast } from './support/api';
 import { frame } from './support/frames';
+import { DEMO_PHONE } from './support/demoPhones';
 
 afterAll(closeBrowser);
 
-const USER = '13800000001';
+const USER = DEMO_PHONE.member;
 let tok: string;
 beforeAll(async () => {
   tok = await apiToken(USER);

@@ -4,6 +4,7 @@ import { closeBrowser, newPhone, simulator } from './support/browser';
 import { frames } from './support/frames';
 import { requestsSettled } from './support/requests';
 import { backKey } from './support/backKey';
+import { DEMO_PHONE } from './support/demoPhones';
 
 afterAll(closeBrowser);
 
@@ -36,7 +37,7 @@ describe('login screen', () => {
     page.on('request', (r) => {
       if (r.url().includes('/auth/appuserlog/')) logins.push(r.url());
     });
-    await page.getByPlaceholder('请输入手机号').fill('13800000001');
+    await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE.member);
     await page.getByPlaceholder('请输入登录密码').fill('Demo@2026');
     await page.getByRole('button', { name: '登录' }).click();
     await page.getByText('请先阅读并同意隐私政策和用户协议').waitFor();
@@ -96,7 +97,7 @@ describe('login screen', () => {
   it('shows the server refusal of a wrong password and keeps the fields', async () => {
     const { page, context } = await newPhone();
     await visitorAtLogin(page);
-    await page.getByPlaceholder('请输入手机号').fill('13800000001');
+    await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE.member);
     await page.getByPlaceholder('请输入登录密码').fill('wrong-password');
     await page.locator('[data-test=login-consent]').click();
     await page.getByRole('button', { name: '登录' }).click();
@@ -129,17 +130,17 @@ describe('login screen', () => {
     page.on('request', (r) => {
       if (r.url().includes('/auth/appuserlog/')) sent.push(r.postDataJSON());
     });
-    await page.getByPlaceholder('请输入手机号').fill('13800000001');
+    await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE.member);
     await page.getByPlaceholder('请输入登录密码').fill('Demo@2026');
     await page.locator('[data-test=login-consent]').click();
     await page.getByRole('button', { name: '登录' }).click();
     await page.waitForURL(/\/pages\/home\/home$/);
-    expect(sent).toEqual([{ telephone: '13800000001', password: 'Demo@2026', method: '0', platform: '0' }]);
+    expect(sent).toEqual([{ telephone: DEMO_PHONE.member, password: 'Demo@2026', method: '0', platform: '0' }]);
     await page.locator('[data-test=home-grid]').waitFor();
     expect(await frames(page)).toEqual(['pages/home/home']);
     const stored = await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user_info')]);
     expect(JSON.parse(stored[0]!)).toMatch(/^[0-9a-f]{64}$/);
-    expect(JSON.parse(stored[1]!).telephone).toBe('13800000001');
+    expect(JSON.parse(stored[1]!).telephone).toBe(DEMO_PHONE.member);
 
     // the home's own loads end with its loading indicator, which would take the hint's place
     await expect.poll(() => page.locator('[data-test=home-preview]').getAttribute('data-count')).toBe('10');

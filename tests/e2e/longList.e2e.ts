@@ -3,6 +3,7 @@ import { closeBrowser, loggedIn, newPhone } from './support/browser';
 import { frame } from './support/frames';
 import { everyRow } from './support/lists';
 import { watchRequests } from './support/requests';
+import { DEMO_PHONE } from './support/demoPhones';
 
 afterAll(closeBrowser);
 
@@ -13,7 +14,7 @@ describe('a long paged list', () => {
   it('lays out only the rows near the screen, yet finds, selects and keeps every loaded row', async () => {
     const { page, context } = await newPhone();
     const requests = watchRequests<{ id: number }>(page, '/vadmin/system/nearlycompany/');
-    await loggedIn(page, '13800000001', `/${SCREEN}`);
+    await loggedIn(page, DEMO_PHONE.member, `/${SCREEN}`);
     const screen = frame(page, SCREEN);
     const items = screen.locator('[data-test="company-item"]');
     await requests.next(1);

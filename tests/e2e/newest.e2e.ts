@@ -4,12 +4,13 @@ import { toast } from './support/api';
 import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { frame } from './support/frames';
 import { requestsSettled, watchRequests } from './support/requests';
+import { DEMO_PHONE } from './support/demoPhones';
 
 afterAll(closeBrowser);
 
-const MEMBER = '13800000001';
-// 13800000300 becomes a member in the membership test; 13800000002 never does.
-const NON_MEMBER = '13800000002';
+const MEMBER = DEMO_PHONE.member;
+// 13800000300 becomes a member in the membership test; DEMO_PHONE.nonMember never does.
+const NON_MEMBER = DEMO_PHONE.nonMember;
 const NEWEST = '/pages/nearlycompany/nearlycompany';
 type Row = Record<string, any>;
 

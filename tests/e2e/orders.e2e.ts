@@ -2,10 +2,11 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { api, apiToken, toast } from './support/api';
 import { top } from './support/frames';
+import { DEMO_PHONE } from './support/demoPhones';
 
 afterAll(closeBrowser);
 
-const TEL = '13800000003';
+const TEL = DEMO_PHONE.enterprise;
 
 /** A fresh unpaid personal order of account 3: pre-paid, then reported as not paid. */
 async function unpaidOrder(tok: string): Promise<{ id: number; orderid: string }> {
@@ -120,19 +121,24 @@ describe('enterprise order detail', () => {
     const enterprise = orders.find((o) => Array.isArray(o.authCode) && o.authCode.length > 1);
     expect(enterprise).toBeDefined();
     const { page, context } = await newPhone();
+    // Another test file may rename the seeded sub-account at any moment: the lines are held against the answer the
+    // page itself was given, not against one read before it.
+    const pageAnswer = page.waitForResponse((r) => r.url().includes('/vadmin/system/orders/') && r.request().method() === 'GET');
     await loggedIn(page, TEL, `/pages/user-orderinfo/user-orderinfo?id=${enterprise.id}`);
+    const given = ((await (await pageAnswer).json()) as { data: any }).data;
+    const shownOrder = (Array.isArray(given) ? given.find((o: any) => o.id === enterprise.id) : given) as typeof enterprise;
     const info = top(page).locator('[data-test=user-orderinfo]');
     const lines = info.locator('[data-test=oi-code]');
     await expect.poll(() => lines.count()).toBe(enterprise.authCode.length);
     expect(await lines.locator('[data-test=oi-code-text]').allTextContents()).toEqual(
       enterprise.authCode.map((c: string, i: number) => `${i + 1}:${c}`),
     );
-    const held = new Map((enterprise.authAccounts as any[]).map((a) => [a.code, `${a.telephone} ${a.name}`.trim()]));
+    const held = new Map((shownOrder.authAccounts as any[]).map((a) => [a.code, `${a.telephone} ${a.name}`.trim()]));
     expect(await lines.locator('[data-test=oi-code-account]').allTextContents()).toEqual(
       enterprise.authCode.map((c: string) => held.get(c) ?? '未关联账号'),
     );
     // the seeded authorised account holds the first code (another test file may rename it meanwhile)
-    expect(held.get(enterprise.authCode[0])).toMatch(/^13800000004 赵子豪/);
+    expect(held.get(enterprise.authCode[0])).toMatch(new RegExp(`^${DEMO_PHONE.subAccount} 赵子豪`));
     await context.close();
   });
 });

@@ -5,12 +5,13 @@ import { closeBrowser, loggedIn, newPhone } from './support/browser';
 import { confirmPicker, pickOption } from './support/pickers';
 import { frame } from './support/frames';
 import { findPlaces } from '../../src/platform/geo/gazetteer';
+import { DEMO_PHONE } from './support/demoPhones';
 
 afterAll(closeBrowser);
 
-const MEMBER = '13800000001';
-// 13800000002 never becomes a member.
-const NON_MEMBER = '13800000002';
+const MEMBER = DEMO_PHONE.member;
+// DEMO_PHONE.nonMember never becomes a member.
+const NON_MEMBER = DEMO_PHONE.nonMember;
 const NEARBY = '/pages/nearbycustomer/nearbycustomer';
 const SWEEP = '/pages/sweepfloor/sweepfloor';
 const NETWORK = '/pages/allcaiji/allcaiji';

@@ -6,11 +6,12 @@ import { baseURL, closeBrowser, loggedIn, newPhone, simulator } from './support/
 import { pullDown } from './support/gestures';
 import { frame, top } from './support/frames';
 import { requestsSettled } from './support/requests';
+import { DEMO_PHONE } from './support/demoPhones';
 
 afterAll(closeBrowser);
 
-const MEMBER = '13800000003';
-const NON_MEMBER = '13800000002';
+const MEMBER = DEMO_PHONE.enterprise;
+const NON_MEMBER = DEMO_PHONE.nonMember;
 const stamp = Date.now().toString(36).slice(-5);
 const PLAZA = 'pages/gongxuguangchang/gongxuguangchang';
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');

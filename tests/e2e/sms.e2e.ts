@@ -3,11 +3,12 @@ import type { Page } from 'playwright-core';
 import { apiToken } from './support/api';
 import { baseURL, closeBrowser, loggedIn, newPhone } from './support/browser';
 import { top } from './support/frames';
+import { DEMO_PHONE } from './support/demoPhones';
 
 afterAll(closeBrowser);
 
-const MEMBER = '13800000003';
-const NON_MEMBER = '13800000002';
+const MEMBER = DEMO_PHONE.enterprise;
+const NON_MEMBER = DEMO_PHONE.nonMember;
 const stamp = Date.now().toString(36).slice(-5);
 
 async function addCustomer(tok: string, title: string, numpart: string): Promise<number> {

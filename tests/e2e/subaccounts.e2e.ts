@@ -2,8 +2,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, loggedIn, newPhone } from './support/browser';
 import { api, apiToken, outboxCode, toast } from './support/api';
 import { top } from './support/frames';
+import { DEMO_PHONE } from './support/demoPhones';
 
-const PARENT = '13800000003';
+const PARENT = DEMO_PHONE.enterprise;
 let original: Record<string, any> | undefined;
 let parentToken = '';
 
@@ -36,14 +37,14 @@ describe('authorised accounts', () => {
     const row = screen.locator('[data-test=ma-row][data-id="4"]');
     await expect.poll(() => row.locator('[data-test=ma-name]').textContent()).toBe(before.name);
     expect(await screen.locator('[data-test=ma-count]').textContent()).toBe('授权账号数量：1');
-    expect(await row.locator('[data-test=ma-tel]').textContent()).toBe('授权账号：13800000004');
+    expect(await row.locator('[data-test=ma-tel]').textContent()).toBe(`授权账号：${DEMO_PHONE.subAccount}`);
     expect(await row.locator('[data-test=ma-date]').textContent()).toBe(`有效期至：${before.grantdate}`);
     expect((await row.locator('[data-test=ma-state]').textContent())?.trim()).toBe('已启用');
 
     await row.locator('[data-test=ma-switch]').click();
     await expect.poll(async () => (await childOf()).grantstatus).toBe(1);
     await expect.poll(async () => (await row.locator('[data-test=ma-state]').textContent())?.trim()).toBe('已禁用');
-    await expect(apiToken('13800000004')).rejects.toThrow();
+    await expect(apiToken(DEMO_PHONE.subAccount)).rejects.toThrow();
     await row.locator('[data-test=ma-switch]').click();
     await expect.poll(async () => (await childOf()).grantstatus).toBe(2);
     await expect.poll(async () => (await row.locator('[data-test=ma-state]').textContent())?.trim()).toBe('已启用');
@@ -52,7 +53,7 @@ describe('authorised accounts', () => {
     await page.waitForURL(/\/pages\/member-change\/member-change\?id=4&parentid=3$/);
     const form = top(page).locator('[data-test=member-change]');
     await expect.poll(() => form.locator('[data-test=mc-name] input').inputValue()).toBe(before.name);
-    expect(await form.locator('[data-test=mc-tel] input').inputValue()).toBe('13800000004');
+    expect(await form.locator('[data-test=mc-tel] input').inputValue()).toBe(DEMO_PHONE.subAccount);
     expect(await form.locator('[data-test=mc-psw] input').inputValue()).toBe('');
     expect(await form.locator('[data-test=mc-psw] input').getAttribute('type')).toBe('password');
     expect(await form.locator('[data-test=mc-date] input').inputValue()).toBe(before.grantdate);
@@ -78,11 +79,11 @@ describe('authorised accounts', () => {
     await expect.poll(() => row.locator('[data-test=ma-name]').textContent()).toBe('赵子豪二');
     expect(await row.locator('[data-test=ma-date]').textContent()).toBe(`有效期至：${newDate}`);
     expect((await row.locator('[data-test=ma-state]').textContent())?.trim()).toBe('已禁用');
-    expect(await childOf()).toMatchObject({ name: '赵子豪二', grantdate: newDate, grantstatus: 1, telephone: '13800000004' });
+    expect(await childOf()).toMatchObject({ name: '赵子豪二', grantdate: newDate, grantstatus: 1, telephone: DEMO_PHONE.subAccount });
 
     // An empty password field kept the password: once enabled again the child still logs in with it.
     await api(parentToken, 'POST', '/vadmin/auth/appuser/grant/4/', { grantstatus: 2 });
-    expect(await apiToken('13800000004')).not.toBe('');
+    expect(await apiToken(DEMO_PHONE.subAccount)).not.toBe('');
   });
 
   it('gives the account a new number only with the code sent to that number', async () => {
@@ -93,12 +94,12 @@ describe('authorised accounts', () => {
     const row = top(page).locator('[data-test=member-account] [data-test=ma-row][data-id="4"]');
     await row.locator('[data-test=ma-change]').click();
     const form = top(page).locator('[data-test=member-change]');
-    await expect.poll(() => form.locator('[data-test=mc-tel] input').inputValue()).toBe('13800000004');
+    await expect.poll(() => form.locator('[data-test=mc-tel] input').inputValue()).toBe(DEMO_PHONE.subAccount);
     expect(await form.locator('[data-test=mc-code]').count()).toBe(0);
     await form.locator('[data-test=mc-tel] input').fill('13900000444');
     await form.locator('[data-test=mc-submit]').click();
     await toast(page, '请输入授权账号收到的验证码').waitFor();
-    expect((await childOf()).telephone).toBe('13800000004');
+    expect((await childOf()).telephone).toBe(DEMO_PHONE.subAccount);
 
     await form.locator('[data-test=mc-get-code]').click();
     await toast(page, '验证码已发送').waitFor();

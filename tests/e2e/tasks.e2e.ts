@@ -5,11 +5,12 @@ import { closeBrowser, loggedIn, newPhone, simulator } from './support/browser';
 import { confirmPicker, pickOption } from './support/pickers';
 import { cellText, taskRow, webSide } from './support/webSide';
 import { frames, top } from './support/frames';
+import { DEMO_PHONE } from './support/demoPhones';
 
 afterAll(closeBrowser);
 
-const MEMBER = '13800000001';
-const NON_MEMBER = '13800000002';
+const MEMBER = DEMO_PHONE.member;
+const NON_MEMBER = DEMO_PHONE.nonMember;
 const stamp = Date.now().toString(36).slice(-5);
 const RECORDS = '/pages/jilu/jilu';
 

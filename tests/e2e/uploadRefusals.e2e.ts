@@ -3,10 +3,11 @@ import type { Locator, Page } from 'playwright-core';
 import { toast } from './support/api';
 import { closeBrowser, loggedIn, newPhone } from './support/browser';
 import { top } from './support/frames';
+import { DEMO_PHONE } from './support/demoPhones';
 
 afterAll(closeBrowser);
 
-const MEMBER = '13800000001';
+const MEMBER = DEMO_PHONE.member;
 const REFUSAL = '只能上传 PNG、JPEG、GIF 或 WebP 格式的图片';
 
 /** Picks a file that calls itself a PNG but is not one: the server looks inside and refuses it. */

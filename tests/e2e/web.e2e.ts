@@ -3,12 +3,13 @@ import { api, apiToken } from './support/api';
 import { closeBrowser, loggedIn, newPhone } from './support/browser';
 import { cellText, openWebSide, submitSignIn, taskRow, webSide } from './support/webSide';
 import { frame, top } from './support/frames';
+import { DEMO_PHONE } from './support/demoPhones';
 
 afterAll(closeBrowser);
 
-const MEMBER = '13800000001';
-const POSTER = '13800000003';
-const READER = '13800000002';
+const MEMBER = DEMO_PHONE.member;
+const POSTER = DEMO_PHONE.enterprise;
+const READER = DEMO_PHONE.nonMember;
 const OPERATOR = '13800000009';
 const OPERATOR_PASSWORD = process.env.OPERATOR_PASSWORD ?? 'Review@2026';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo@2026';
@@ -150,7 +151,7 @@ describe('the web side', () => {
       picurl: picture,
       title,
       content: '新到一批<b>五金</b>配件',
-      telephone: '13800000003',
+      telephone: DEMO_PHONE.enterprise,
       userid: 3,
     });
     const readerToken = await apiToken(READER);

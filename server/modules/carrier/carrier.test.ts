@@ -6,6 +6,7 @@ import { startTestServer, type TestServer } from '../../testing/server.js';
 import { referenceHeads } from '../../testing/numberBlocks.js';
 import { carrierOfNumber, CARRIERS } from './segments.js';
 import { GENERATIONS_PER_ACCOUNT_PER_HOUR } from './routes.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let s: TestServer;
 let member: string;
@@ -14,7 +15,7 @@ let other: string;
 
 beforeAll(async () => {
   s = await startTestServer();
-  [member, nonMember, other] = await Promise.all(['13800000001', '13800000002', '13800000003'].map((p) => s.login(p)));
+  [member, nonMember, other] = await Promise.all([DEMO_PHONE.member, DEMO_PHONE.nonMember, DEMO_PHONE.enterprise].map((p) => s.login(p)));
 });
 afterAll(() => s.close());
 
@@ -148,7 +149,7 @@ describe('following numbers', () => {
     ).toEqual(theirs.map((r) => r.attention));
     expect(stored(1)[0].attention).toBe(2);
     // The sub-account 4 of user 3 may not touch its parent's list either.
-    const sub = await s.login('13800000004');
+    const sub = await s.login(DEMO_PHONE.subAccount);
     expect((await follow(sub, String(theirs[0].id), 2)).data.changed).toBe(0);
   });
 
@@ -235,7 +236,7 @@ describe('texting numbers of the list', () => {
 
 describe('how often one account generates', () => {
   it(`generates ${GENERATIONS_PER_ACCOUNT_PER_HOUR} times an hour, then says so`, async () => {
-    const token = await s.login('13800000004');
+    const token = await s.login(DEMO_PHONE.subAccount);
     for (let i = 0; i < GENERATIONS_PER_ACCOUNT_PER_HOUR; i++)
       expect((await generate(token, { countnum: 1, presegs: '139' }, { userid: 4, operator: '移动', city: '杭州市' })).code).toBe('200');
     expect(await generate(token, { countnum: 1, presegs: '139' }, { userid: 4, operator: '移动', city: '杭州市' })).toMatchObject({

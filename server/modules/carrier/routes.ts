@@ -30,7 +30,7 @@ export function carrierRoutes(app: FastifyInstance, { db }: AppContext): void {
   headsWithBlocks();
   // The generation screen's options: the heads that have number blocks in some city, and the
   // carriers that own them (a head without any block could only ever be refused).
-  app.get('/vadmin/system/citylist/', async (req) => {
+  app.get('/vadmin/system/citylist/', (req) => {
     requireUser(db, req);
     const usable = headsWithBlocks();
     const carriers = CARRIERS.map((c) => ({ name: c.name, presegs: c.heads.filter((h) => usable.has(h)) })).filter((c) => c.presegs.length);
@@ -41,7 +41,7 @@ export function carrierRoutes(app: FastifyInstance, { db }: AppContext): void {
     });
   });
 
-  app.post('/vadmin/system/addresslist/', async (req) => {
+  app.post('/vadmin/system/addresslist/', (req) => {
     const user = requireUser(db, req);
     const body = bag(req.body);
     const owner = checkUserId(db, user, body.userid);
@@ -52,7 +52,7 @@ export function carrierRoutes(app: FastifyInstance, { db }: AppContext): void {
     return okList(rows, rows.length, { message: `采集成功，共生成${rows.length}个号码` });
   });
 
-  app.get('/vadmin/system/addresslist/', async (req) => {
+  app.get('/vadmin/system/addresslist/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const owner = checkUserId(db, user, q.userid);
@@ -61,7 +61,7 @@ export function carrierRoutes(app: FastifyInstance, { db }: AppContext): void {
   });
 
   // `ids` and `attention` travel in the query string; the same record is also the body.
-  app.post('/vadmin/system/addresslist/attention/', async (req) => {
+  app.post('/vadmin/system/addresslist/attention/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const b = bag(req.body);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { LIST_COUNT_CAP } from './search.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 interface Row {
   id: number;
@@ -23,8 +24,8 @@ let rows: Row[];
 
 beforeAll(async () => {
   server = await startTestServer({ companies: 2000 });
-  member = await server.login('13800000001');
-  visitor = await server.login('13800000002');
+  member = await server.login(DEMO_PHONE.member);
+  visitor = await server.login(DEMO_PHONE.nonMember);
   rows = server.ctx.db.prepare('SELECT * FROM companies ORDER BY id DESC').all() as Row[];
 });
 afterAll(() => server.close());

@@ -4,6 +4,7 @@ import { migrate } from '../../db/migrate.js';
 import { SCHEMA_STEPS } from '../../db/versions.js';
 import { setFollow, withPersonalState } from './personal.js';
 import { startTestServer, type TestServer } from '../../testing/server.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let server: TestServer;
 let first: string;
@@ -11,8 +12,8 @@ let second: string;
 
 beforeAll(async () => {
   server = await startTestServer({ companies: 300 });
-  first = await server.login('13800000001');
-  second = await server.login('13800000003');
+  first = await server.login(DEMO_PHONE.member);
+  second = await server.login(DEMO_PHONE.enterprise);
 });
 afterAll(() => server.close());
 

@@ -1,17 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { READ_LIMITS } from './readLimits.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let s: TestServer;
 const token: Record<string, string> = {};
-const MEMBER = '13800000001';
-const FREE = '13800000002';
-const SEAT = '13800000004';
+const MEMBER = DEMO_PHONE.member;
+const FREE = DEMO_PHONE.nonMember;
+const SEAT = DEMO_PHONE.subAccount;
 let company = 0;
 
 beforeAll(async () => {
   s = await startTestServer({ companies: 60 });
-  for (const tel of [MEMBER, FREE, SEAT, '13800000003']) token[tel] = await s.login(tel);
+  for (const tel of [MEMBER, FREE, SEAT, DEMO_PHONE.enterprise]) token[tel] = await s.login(tel);
   company = s.db.prepare('SELECT id FROM companies ORDER BY id LIMIT 1').pluck().get() as number;
 });
 afterAll(() => s.close());
@@ -31,7 +32,7 @@ describe('reading a company by id', () => {
   });
 
   it(`is limited to ${READ_LIMITS.detailsPerAccountPerDay} a day per account, detail and position together`, async () => {
-    const tel = '13800000003';
+    const tel = DEMO_PHONE.enterprise;
     const ids = s.db.prepare('SELECT id FROM companies ORDER BY id').pluck().all() as number[];
     for (let i = 0; i < READ_LIMITS.detailsPerAccountPerDay; i++) {
       const a = await (i % 2 ? position : detail)(tel, ids[i % ids.length]);

@@ -6,7 +6,7 @@ import type { AppContext } from '../types.js';
 
 /** The region picker's columns: the 34 provinces, and the cities (or districts) of one. */
 export function regionRoutes(app: FastifyInstance, { db }: AppContext): void {
-  app.get<{ Params: { prov: string } }>('/vadmin/system/city_from_prov/:prov/', async (req) => {
+  app.get<{ Params: { prov: string } }>('/vadmin/system/city_from_prov/:prov/', (req) => {
     requireUser(db, req);
     const name = String(req.params.prov ?? '').trim();
     const province = findProvince(name);
@@ -14,7 +14,7 @@ export function regionRoutes(app: FastifyInstance, { db }: AppContext): void {
     return ok({ prov: province.name, city: province.cities.map((c) => c.name) });
   });
 
-  app.get('/vadmin/system/prov_all/', async (req) => {
+  app.get('/vadmin/system/prov_all/', (req) => {
     requireUser(db, req);
     return okList(PROVINCE_NAMES, PROVINCE_NAMES.length);
   });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 const PICKER_ORDER = [
   '北京',
@@ -43,7 +44,7 @@ let token: string;
 
 beforeAll(async () => {
   server = await startTestServer({ companies: 50 });
-  token = await server.login('13800000002');
+  token = await server.login(DEMO_PHONE.nonMember);
 });
 afterAll(() => server.close());
 

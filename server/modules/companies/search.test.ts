@@ -2,13 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { DISTANCE_SQL, distanceKm, planSearch } from './filters.js';
 import { findCompanies, foundingYears, LIST_COUNT_CAP } from './search.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let server: TestServer;
 let token: string;
 
 beforeAll(async () => {
   server = await startTestServer({ companies: 1500 });
-  token = await server.login('13800000001');
+  token = await server.login(DEMO_PHONE.member);
 });
 afterAll(() => server.close());
 
@@ -318,7 +319,7 @@ describe('GET /vadmin/system/companymap/', () => {
   });
 
   it('gives an account without membership no more than its free pages hold', async () => {
-    const visitor = await server.login('13800000002');
+    const visitor = await server.login(DEMO_PHONE.nonMember);
     const around = { lat: 30.27, lng: 120.16, distance: 30 };
     const all = await server.get('/vadmin/system/companymap/', token, around);
     const limited = await server.get('/vadmin/system/companymap/', visitor, around);

@@ -30,7 +30,7 @@ export function batchSyncRoutes(app: FastifyInstance, { db }: AppContext): void 
     VALUES (@userid, @companyid, @customerid, @title, @numpart, @wechatnum, @gettype, @gettime, '0',
      @legalrepresentative, @address, @mail, @now, @now)`);
 
-  app.post('/vadmin/system/batchcustomer/', async (req) => {
+  app.post('/vadmin/system/batchcustomer/', (req) => {
     const user = requireUser(db, req);
     const b = bag(req.body);
     const owner = checkUserId(db, user, b.userid);

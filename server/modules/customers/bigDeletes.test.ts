@@ -2,12 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { MAX_BATCH_IDS, SLICE_SIZE } from '../../db/slices.js';
 import { TOO_MANY_ITEMS } from '../../http/inputLimits.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let s: TestServer;
 let token: string;
 beforeAll(async () => {
   s = await startTestServer({ companies: 50 });
-  token = await s.login('13800000002');
+  token = await s.login(DEMO_PHONE.nonMember);
 });
 afterAll(() => s.close());
 

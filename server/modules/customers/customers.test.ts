@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { addCompanies } from '../../testing/companies.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let s: TestServer;
 let t1: string; // personal member
@@ -9,7 +10,7 @@ let t3: string; // enterprise member, owns account 4
 
 beforeAll(async () => {
   s = await startTestServer();
-  [t1, t2, t3] = await Promise.all(['13800000001', '13800000002', '13800000003'].map((p) => s.login(p)));
+  [t1, t2, t3] = await Promise.all([DEMO_PHONE.member, DEMO_PHONE.nonMember, DEMO_PHONE.enterprise].map((p) => s.login(p)));
   addCompanies(s.db, [
     { id: 900001, companyname: '测试甲科技有限公司', telephone: '13911110001' },
     { id: 900002, companyname: '测试乙贸易有限公司', telephone: '13911110002' },
@@ -206,7 +207,7 @@ describe('adding, changing and deleting customers', () => {
   });
 
   it('lets an enterprise account reach the customers of the account it owns, not the other way', async () => {
-    const t4 = await s.login('13800000004');
+    const t4 = await s.login(DEMO_PHONE.subAccount);
     const subs = await s.call('POST', '/vadmin/system/cusmanage/', t4, { title: '子账号的客户', userid: 4 });
     expect(subs.code).toBe('200');
     expect((await s.call('GET', '/vadmin/system/cusmanage/?userid=4', t3)).data.map((r: { title: string }) => r.title)).toEqual([

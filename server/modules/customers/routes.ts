@@ -18,7 +18,7 @@ const ORDERABLE = ['id', 'title', 'numpart', 'gettype', 'gettime', 'iffollow', '
 function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
   const byId = db.prepare('SELECT * FROM customers WHERE id = ?');
 
-  app.get('/vadmin/system/cusmanage/', async (req) => {
+  app.get('/vadmin/system/cusmanage/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const owner = checkUserId(db, user, q.userid);
@@ -41,7 +41,7 @@ function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
     return okList(rows, n);
   });
 
-  app.post('/vadmin/system/cusmanage/', async (req) => {
+  app.post('/vadmin/system/cusmanage/', (req) => {
     const user = requireUser(db, req);
     const b = bag(req.body);
     const owner = checkUserId(db, user, b.userid);
@@ -58,7 +58,7 @@ function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
     return ok(byId.get(info.lastInsertRowid));
   });
 
-  app.put<{ Params: { id: string } }>('/vadmin/system/cusmanage/:id/', async (req) => {
+  app.put<{ Params: { id: string } }>('/vadmin/system/cusmanage/:id/', (req) => {
     const user = requireUser(db, req);
     const row = ownedCustomer(db, user, req.params.id);
     const b = bag(req.body);
@@ -72,7 +72,7 @@ function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
   });
 
   // The body is a JSON array of record ids; ids of other users' records are left alone.
-  app.delete('/vadmin/system/cusmanage/', async (req) => {
+  app.delete('/vadmin/system/cusmanage/', (req) => {
     const user = requireUser(db, req);
     const ids = [...new Set(idList(req.body))];
     if (!ids.length) refuse('请选择要删除的客户');

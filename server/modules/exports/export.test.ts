@@ -5,6 +5,7 @@ import { startTestServer, type TestServer } from '../../testing/server.js';
 import { exportMessage } from './exportRoutes.js';
 import { planSearch } from '../companies/filters.js';
 import { findCompanies, foundingYears } from '../companies/search.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let server: TestServer;
 let member: string;
@@ -12,8 +13,8 @@ let visitor: string;
 
 beforeAll(async () => {
   server = await startTestServer({ companies: 600 });
-  member = await server.login('13800000001');
-  visitor = await server.login('13800000002');
+  member = await server.login(DEMO_PHONE.member);
+  visitor = await server.login(DEMO_PHONE.nonMember);
 });
 afterAll(() => server.close());
 

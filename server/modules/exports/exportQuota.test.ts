@@ -3,12 +3,13 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { EXPORT_LIMITS, keepExportsWithinBudget } from './exportQuota.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let s: TestServer;
 let member = '';
 beforeAll(async () => {
   s = await startTestServer({ companies: 40 });
-  member = await s.login('13800000001');
+  member = await s.login(DEMO_PHONE.member);
 });
 afterAll(() => s.close());
 
@@ -54,6 +55,6 @@ describe('export quotas', () => {
       .prepare("INSERT INTO company_exports (file, filename, userid, rows, created_at) VALUES (?, 'big.xlsx', 1, 1, ?)")
       .run(file, Date.now());
     expect(await exportTable()).toMatchObject({ code: '429', message: '今日导出数据量已达上限，请明天再试' });
-    expect((await exportTable(await s.login('13800000003'), 3)).code).toBe('200');
+    expect((await exportTable(await s.login(DEMO_PHONE.enterprise), 3)).code).toBe('200');
   });
 });

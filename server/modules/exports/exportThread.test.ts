@@ -9,6 +9,7 @@ import { registerExportSource } from './exportSources.js';
 import { EXPORT_FAILED, EXPORT_TIMED_OUT } from './exportPool.js';
 import { STORAGE_FULL } from '../../http/storageFull.js';
 import { writeXlsx } from './excel.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 type Fixtures = typeof import('../../testing/exportSources.js');
 const fixture = (name: 'namedRows' | 'heldRows' | 'failingRows' | 'endThread' | 'neverAnswers' | 'diskFullRows') => ({
@@ -29,7 +30,7 @@ beforeAll(async () => {
   registerExportSource<Fixtures>('85', fixture('neverAnswers'));
   registerExportSource<Fixtures>('86', fixture('diskFullRows'));
   server = await startTestServer({ companies: 300 });
-  member = await server.login('13800000001');
+  member = await server.login(DEMO_PHONE.member);
 });
 afterAll(() => server.close());
 
@@ -98,7 +99,7 @@ describe('exports off the request loop', () => {
 describe('an export thread that never answers', () => {
   it('is ended at the time limit and replaced, every thread of the pool in turn, and exports go on', async () => {
     await withTestServer({ companies: 50, env: { EXPORT_TIME_LIMIT_MS: String(TIME_LIMIT_MS) } }, async (s) => {
-      const token = await s.login('13800000001');
+      const token = await s.login(DEMO_PHONE.member);
       const run = (type: number, body: unknown) => s.send('POST', `/vadmin/system/download_excel/1/${type}/`, token, body);
       const stuck = await Promise.all([run(85, {}), run(85, {}), run(85, {})]);
       for (const answer of stuck) expect(answer).toMatchObject({ code: '504', message: EXPORT_TIMED_OUT });
@@ -112,7 +113,7 @@ describe('files a stopped server left in the export folder', () => {
   it('are removed on start, the tables still handed out are kept', async () => {
     let s = await startTestServer({ companies: 50 });
     try {
-      const token = await s.login('13800000001');
+      const token = await s.login(DEMO_PHONE.member);
       const kept = await s.send('POST', '/vadmin/system/download_excel/1/81/', token, { names: '甲' });
       const cut = `${'ab'.repeat(16)}.xlsx`;
       fs.writeFileSync(path.join(s.config.exportDir, cut), 'PK\x03\x04 half a table');
@@ -146,7 +147,7 @@ describe('a database held in memory', () => {
       const login = await app.inject({
         method: 'POST',
         url: '/auth/appuserlog/',
-        payload: { method: '0', telephone: '13800000001', password: config.demoPassword },
+        payload: { method: '0', telephone: DEMO_PHONE.member, password: config.demoPassword },
       });
       const token = login.json().data.access_token as string;
       const res = await app.inject({

@@ -13,7 +13,11 @@ const db = new Database((workerData as { databasePath: string }).databasePath, {
 // As on the request loop's connection: reads range over the whole directory.
 db.pragma('mmap_size = 268435456');
 
-parentPort!.on('message', async ({ id, job }: { id: number; job: ExportJob }) => {
+// Every failure of a job is answered; one left over (an answer that cannot be posted) ends the thread as a crash
+// would, and the pool answers the request for it.
+parentPort!.on('message', (message: { id: number; job: ExportJob }) => void answerJob(message));
+
+async function answerJob({ id, job }: { id: number; job: ExportJob }): Promise<void> {
   let answer: ThreadAnswer;
   try {
     answer = { id, outcome: await runExport(db, job) };
@@ -24,4 +28,4 @@ parentPort!.on('message', async ({ id, job }: { id: number; job: ExportJob }) =>
         : { id, error: err instanceof Error ? (err.stack ?? err.message) : String(err), storageFull: isStorageFull(err) };
   }
   parentPort!.postMessage(answer);
-});
+}

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { ManualClock } from '../../testing/manualClock.js';
 import { addDays, chinaDay, daysBetween, isDay } from './chinaDay.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 const HOUR = 3_600_000;
 let s: TestServer;
@@ -13,7 +14,7 @@ beforeAll(async () => {
   // 10:00 in China on 4 March 2030: still 3 March in much of the world
   clock = new ManualClock(new Date('2030-03-04T10:00:00+08:00'));
   s = await startTestServer({ clock, companies: 20 });
-  [t3, t4] = await Promise.all(['13800000003', '13800000004'].map((p) => s.login(p)));
+  [t3, t4] = await Promise.all([DEMO_PHONE.enterprise, DEMO_PHONE.subAccount].map((p) => s.login(p)));
 });
 afterAll(() => s.close());
 

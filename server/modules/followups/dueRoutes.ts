@@ -26,7 +26,7 @@ function ownUserId(user: UserRow, claimed: unknown): number {
 export function dueRoutes(app: FastifyInstance, { db, clock }: AppContext): void {
   const today = () => chinaDay(clock.now());
 
-  app.get('/vadmin/system/cusfollowdue/', async (req) => {
+  app.get('/vadmin/system/cusfollowdue/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const due = dueOn(remindersOf(db, ownUserId(user, q.userid)), today());
@@ -34,14 +34,14 @@ export function dueRoutes(app: FastifyInstance, { db, clock }: AppContext): void
     return okList(due.slice(start, start + PAGE_SIZE), due.length, { today: today() });
   });
 
-  app.get('/vadmin/system/cusfollowplan/', async (req) => {
+  app.get('/vadmin/system/cusfollowplan/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const coming = comingFrom(remindersOf(db, ownUserId(user, q.userid)), today());
     return okList(coming.slice(0, PLAN_LIMIT), coming.length, { today: today() });
   });
 
-  app.post('/vadmin/system/cusfollowsnooze/', async (req) => {
+  app.post('/vadmin/system/cusfollowsnooze/', (req) => {
     const user = requireUser(db, req);
     const b = bag(req.body);
     const userid = ownUserId(user, b.userid);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let s: TestServer;
 let t1: string;
@@ -7,7 +8,7 @@ let t3: string;
 
 beforeAll(async () => {
   s = await startTestServer();
-  [t1, t3] = await Promise.all(['13800000001', '13800000003'].map((p) => s.login(p)));
+  [t1, t3] = await Promise.all([DEMO_PHONE.member, DEMO_PHONE.enterprise].map((p) => s.login(p)));
 });
 afterAll(() => s.close());
 
@@ -65,7 +66,7 @@ describe('the list entry follows its records', () => {
     await add({ follownum: '0', followtime: '2026-06-01 00:00:00', followstatus: '未接通' });
 
     const steps: [string, () => Promise<unknown>, string, string][] = [
-      ['after adding', async () => undefined, '有意向', '2026-06-12 00:00:00'],
+      ['after adding', () => Promise.resolve(undefined), '有意向', '2026-06-12 00:00:00'],
       [
         'after changing the latest',
         () => s.call('PUT', `/vadmin/system/cusfollow/${b.data.id}/`, t1, { id: b.data.id, followstatus: '高意向' }),

@@ -14,12 +14,12 @@ const ORDER_FIELDS = new Set(['create_datetime', 'id', 'paytime']);
 
 /** Read-only routes: plans, the caller's orders and coupons. */
 export function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {
-  app.get('/vadmin/system/vipprice/', async () => {
+  app.get('/vadmin/system/vipprice/', () => {
     const rows = db.prepare('SELECT * FROM vipprice ORDER BY sort, vipgrade, years').all() as PlanRow[];
     return okList(rows.map(planView), rows.length);
   });
 
-  app.get('/vadmin/system/orders/', async (req) => {
+  app.get('/vadmin/system/orders/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const userid = checkUserId(db, user, q.userid);
@@ -47,7 +47,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {
     );
   });
 
-  app.get('/vadmin/system/coupon/', async (req) => {
+  app.get('/vadmin/system/coupon/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const userid = checkUserId(db, user, q.userid);
@@ -70,7 +70,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {
   });
 
   // Coupons that can pay part of an order of `amount` yuan: unused, in date, threshold met, worth less than the order.
-  app.get<{ Params: { amount: string } }>('/vadmin/system/coupon/:amount/', async (req) => {
+  app.get<{ Params: { amount: string } }>('/vadmin/system/coupon/:amount/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const userid = checkUserId(db, user, q.userid);

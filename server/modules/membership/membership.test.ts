@@ -2,13 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { payInSandbox } from '../../testing/sandbox.js';
 import { quote, toFen } from './money.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let s: TestServer;
 const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
   s = await startTestServer({ companies: 50 });
-  for (const tel of ['13800000001', '13800000002', '13800000003', '13800000300']) tokens[tel] = await s.login(tel);
+  for (const tel of [DEMO_PHONE.member, DEMO_PHONE.nonMember, DEMO_PHONE.enterprise, '13800000300']) tokens[tel] = await s.login(tel);
 });
 afterAll(() => s.close());
 
@@ -131,7 +132,9 @@ describe('buying', () => {
 
     // Reported as paid without paying, it stays unpaid; another account cannot touch it.
     expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000300', { status: '已完成' })).code).not.toBe('200');
-    expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000002', { status: '已完成' })).code).not.toBe('200');
+    expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, DEMO_PHONE.nonMember, { status: '已完成' })).code).not.toBe(
+      '200',
+    );
     expect((await me('13800000300')).vipgrade).toBe('');
 
     // A failed payment closes its request at the provider: paying it later takes nothing.
@@ -162,12 +165,14 @@ describe('buying', () => {
   });
 
   it('refuses to complete a cancelled order, and the provider refuses an expired or cancelled payment request', async () => {
-    const seeded = (await call('GET', '/vadmin/system/orders/?userid=1&status=%E5%B7%B2%E5%8F%96%E6%B6%88', '13800000001')).data[0];
-    expect((await call('POST', `/vadmin/system/orders/status/${seeded.id}/`, '13800000001', { status: '已完成' })).code).not.toBe('200');
+    const seeded = (await call('GET', '/vadmin/system/orders/?userid=1&status=%E5%B7%B2%E5%8F%96%E6%B6%88', DEMO_PHONE.member)).data[0];
+    expect((await call('POST', `/vadmin/system/orders/status/${seeded.id}/`, DEMO_PHONE.member, { status: '已完成' })).code).not.toBe(
+      '200',
+    );
     const pre = await call(
       'POST',
       '/vadmin/system/wx_pre_pay',
-      '13800000002',
+      DEMO_PHONE.nonMember,
       body({ user_id: 2, vipgrade: 'v2', years: 1, total_fee: 1794, countnum: 6 }),
     );
     expect(pre.response.appapi.prepayid).toMatch(/^[0-9a-f]{24}$/);
@@ -176,13 +181,15 @@ describe('buying', () => {
     const fresh = await call(
       'POST',
       '/vadmin/system/wx_pre_pay',
-      '13800000002',
+      DEMO_PHONE.nonMember,
       body({ user_id: 2, orderid: pre.orderid, total_fee: 1794 }),
     );
-    expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000002', { status: '已取消' })).code).toBe('200');
+    expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, DEMO_PHONE.nonMember, { status: '已取消' })).code).toBe('200');
     expect((await payInSandbox(s, fresh)).message).toBe('交易已关闭，请重新下单');
-    expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, '13800000002', { status: '已完成' })).code).not.toBe('200');
-    expect((await me('13800000002')).vipgrade).toBe('');
+    expect((await call('POST', `/vadmin/system/orders/status/${pre.id}/`, DEMO_PHONE.nonMember, { status: '已完成' })).code).not.toBe(
+      '200',
+    );
+    expect((await me(DEMO_PHONE.nonMember)).vipgrade).toBe('');
   });
 
   it('pays an unpaid order again at its stored amount and gives enterprise orders their codes', async () => {
@@ -207,9 +214,9 @@ describe('buying', () => {
   });
 
   it("names the account each code of the seeded enterprise order is tied to, and shows nobody else's", async () => {
-    const orders = (await call('GET', '/vadmin/system/orders/?userid=3', '13800000003')).data as any[];
+    const orders = (await call('GET', '/vadmin/system/orders/?userid=3', DEMO_PHONE.enterprise)).data as any[];
     const enterprise = orders.find((o) => o.authCode?.length);
-    expect(enterprise.authAccounts).toEqual([{ code: enterprise.authCode[0], telephone: '13800000004', name: '赵子豪' }]);
-    expect((await call('GET', `/vadmin/system/orders/?userid=3&id=${enterprise.id}`, '13800000001')).code).not.toBe('200');
+    expect(enterprise.authAccounts).toEqual([{ code: enterprise.authCode[0], telephone: DEMO_PHONE.subAccount, name: '赵子豪' }]);
+    expect((await call('GET', `/vadmin/system/orders/?userid=3&id=${enterprise.id}`, DEMO_PHONE.member)).code).not.toBe('200');
   });
 });

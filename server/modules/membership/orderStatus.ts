@@ -14,7 +14,7 @@ import type { OrderRow } from './views.js';
  * order: "已完成" from the device is accepted once that has happened, never in its place.
  */
 export function orderStatusRoutes(app: FastifyInstance, { db }: AppContext) {
-  app.post<{ Params: { orderId: string } }>('/vadmin/system/orders/status/:orderId/', async (req) => {
+  app.post<{ Params: { orderId: string } }>('/vadmin/system/orders/status/:orderId/', (req) => {
     const user = requireUser(db, req);
     const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(Number(req.params.orderId)) as OrderRow | undefined;
     if (!order || !ownedIds(db, user).includes(order.userid)) refuse('订单不存在');

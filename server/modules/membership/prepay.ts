@@ -126,13 +126,13 @@ function prePay(db: DB, user: UserRow, body: unknown, provider: Provider) {
 }
 
 export function prePayRoutes(app: FastifyInstance, { db, config }: AppContext) {
-  app.post('/vadmin/system/alipay_pre/', async (req) => {
+  app.post('/vadmin/system/alipay_pre/', (req) => {
     const user = requireUser(db, req);
     const issued = prePay(db, user, req.body, 'alipay');
     return ok(null, { id: issued.order.id, orderid: issued.order.orderid, sign: alipayRequest(config.paymentSecret, issued) });
   });
 
-  app.post('/vadmin/system/wx_pre_pay', async (req) => {
+  app.post('/vadmin/system/wx_pre_pay', (req) => {
     const user = requireUser(db, req);
     const issued = prePay(db, user, req.body, 'wxpay');
     return ok(null, {

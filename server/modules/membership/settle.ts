@@ -84,15 +84,16 @@ export function reconcilePayments(db: DB): number {
 
 /** Payment notifications from the provider: only a correctly signed one marks a payment paid, once. */
 export function notifyRoutes(app: FastifyInstance, { db, config }: AppContext) {
-  app.addHook('onReady', async () => {
+  app.addHook('onReady', () => {
     try {
       reconcilePayments(db);
     } catch (err) {
       // The provider's outbox sends these notifications again, so the server starts anyway.
       console.error('payment reconciliation failed:', err);
     }
+    return Promise.resolve();
   });
-  app.post(NOTIFY_PATH, async (req) => {
+  app.post(NOTIFY_PATH, (req) => {
     const n = fieldsOf(req.body, NOTIFICATION);
     if (!n.sign || !verifyFields(config.paymentSecret, 'notify', n)) refuse('通知签名无效', '401');
     if (n.trade_status !== 'TRADE_SUCCESS') refuse('交易未成功');

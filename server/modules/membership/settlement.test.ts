@@ -5,6 +5,7 @@ import { payInSandbox } from '../../testing/sandbox.js';
 import { failWrites, onWrite } from '../../testing/faults.js';
 import { ManualClock } from '../../testing/manualClock.js';
 import { resendWait } from '../paysandbox/outbox.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let s: TestServer;
 afterEach(() => s?.close());
@@ -17,7 +18,7 @@ const SETTLING = /^UPDATE orders SET status = \?, paytime/;
 
 async function start(clock?: ManualClock) {
   s = await startTestServer({ companies: 50, clock });
-  const token = await s.login('13800000002');
+  const token = await s.login(DEMO_PHONE.nonMember);
   const pre = await s.call('POST', '/vadmin/system/alipay_pre/', token, plan);
   return { token, pre };
 }
@@ -49,11 +50,11 @@ describe('money taken while the order could not be settled', () => {
     expect(orderRow(pre.id)).toBe('待付款');
     clock.advance(1);
     await expect.poll(() => orderRow(pre.id)).toBe('已完成');
-    const granted = vipend('13800000002');
+    const granted = vipend(DEMO_PHONE.nonMember);
     expect(granted).not.toBe('');
     clock.advance(60 * 60_000);
     expect(clock.waiting).toBe(0);
-    expect(vipend('13800000002')).toBe(granted);
+    expect(vipend(DEMO_PHONE.nonMember)).toBe(granted);
   });
 
   it('is settled when the server starts again after stopping between the two steps', async () => {
@@ -62,7 +63,7 @@ describe('money taken while the order could not be settled', () => {
     await payWhileSettlingFails(pre);
     s = await s.reopen();
     await expect.poll(() => orderRow(pre.id)).toBe('已完成');
-    expect(vipend('13800000002')).not.toBe('');
+    expect(vipend(DEMO_PHONE.nonMember)).not.toBe('');
   });
 
   it('is found on start by asking the provider, even when the provider believes it was told', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { nowText } from '../../db/index.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let s: TestServer;
 let t1: string;
@@ -9,7 +10,7 @@ let t3: string;
 
 beforeAll(async () => {
   s = await startTestServer();
-  [t1, t2, t3] = await Promise.all(['13800000001', '13800000002', '13800000003'].map((p) => s.login(p)));
+  [t1, t2, t3] = await Promise.all([DEMO_PHONE.member, DEMO_PHONE.nonMember, DEMO_PHONE.enterprise].map((p) => s.login(p)));
 });
 afterAll(() => s.close());
 

@@ -14,7 +14,7 @@ import { MSGTYPE_SMS, MSGTYPE_SYSTEM, type MessageRow } from './schema.js';
 const VISIBLE = `((msgtype = ${MSGTYPE_SYSTEM} AND (userid <= 0 OR userid = @owner)) OR (msgtype <> ${MSGTYPE_SYSTEM} AND userid = @owner))`;
 
 export function messageRoutes(app: FastifyInstance, { db }: AppContext): void {
-  app.get('/vadmin/system/message/', async (req) => {
+  app.get('/vadmin/system/message/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     if (text(q, 'id')) {
@@ -39,7 +39,7 @@ export function messageRoutes(app: FastifyInstance, { db }: AppContext): void {
 
   // Stores the job and charges the caller's allowance in one step, so two sends racing for the
   // last messages cannot both pass the check.
-  app.post('/vadmin/system/message/', async (req) => {
+  app.post('/vadmin/system/message/', (req) => {
     const user = requireUser(db, req);
     const body = bag(req.body);
     checkUserId(db, user, body.userid);
@@ -80,7 +80,7 @@ export function messageRoutes(app: FastifyInstance, { db }: AppContext): void {
 
 export function messageDevRoutes(app: FastifyInstance, { db }: AppContext): void {
   // Development view of the stored send jobs, for browser tests and demos.
-  app.get('/dev/sms-jobs.json', async (req) => {
+  app.get('/dev/sms-jobs.json', (req) => {
     const q = bag(req.query);
     const filter = text(q, 'userid') ? 'AND userid = ?' : '';
     const args = text(q, 'userid') ? [int(q, 'userid', -1)] : [];

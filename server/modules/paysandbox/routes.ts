@@ -78,8 +78,8 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, clock }: AppCo
     const answer = await app.inject({ method: 'POST', url: NOTIFY_PATH, payload: notificationOf(trade, config.paymentSecret) });
     return answer.statusCode === 200 && (answer.json() as { code?: string }).code === '200';
   });
-  app.addHook('onReady', async () => outbox.start());
-  app.addHook('onClose', async () => outbox.stop());
+  app.addHook('onReady', () => Promise.resolve(outbox.start()));
+  app.addHook('onClose', () => Promise.resolve(outbox.stop()));
 
   app.post('/sandbox/pay/', async (req) => {
     const b = bag(req.body);

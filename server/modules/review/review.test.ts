@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { ensureOperator } from '../users/index.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let s: TestServer;
 let operator = '';
@@ -11,8 +12,8 @@ const picture = '/media/uploads/seed-post-1.png';
 beforeAll(async () => {
   s = await startTestServer({ companies: 50, env: { OPERATOR_PHONE: '13900000009', OPERATOR_PASSWORD: 'Check#2026' } });
   operator = await s.login('13900000009', 'Check#2026');
-  member = await s.login('13800000001');
-  stranger = await s.login('13800000002');
+  member = await s.login(DEMO_PHONE.member);
+  stranger = await s.login(DEMO_PHONE.nonMember);
 });
 afterAll(() => s.close());
 
@@ -21,7 +22,7 @@ async function newPost(title: string) {
     picurl: picture,
     title,
     content: '内容',
-    telephone: '13800000001',
+    telephone: DEMO_PHONE.member,
     userid: 1,
   });
   expect(res.code).toBe('200');
@@ -38,7 +39,13 @@ describe('post review', () => {
     const { id } = await newPost('待审核的新品');
     const waiting = await s.get('/vadmin/review/posts/', operator, { page: 1 });
     const listed = waiting.data.find((p: { id: number }) => p.id === id);
-    expect(listed).toMatchObject({ picurl: picture, title: '待审核的新品', checkst: 1, postername: '陈思远', posterphone: '13800000001' });
+    expect(listed).toMatchObject({
+      picurl: picture,
+      title: '待审核的新品',
+      checkst: 1,
+      postername: '陈思远',
+      posterphone: DEMO_PHONE.member,
+    });
     expect(waiting.data.every((p: { checkst: number }) => p.checkst === 1)).toBe(true);
     expect((await plaza(stranger, '待审核的新品')).count).toBe(0);
 
@@ -130,7 +137,7 @@ describe('post review', () => {
     await expect(s.login('13900000009', 'Check#2026')).rejects.toThrow();
     operator = await s.login('13900000009', 'Other#2026');
     // a plain account holding the phone is never promoted
-    ensureOperator(s.db, '13800000002', 'whatever');
+    ensureOperator(s.db, DEMO_PHONE.nonMember, 'whatever');
     expect((await s.get('/vadmin/web/whoami/', stranger)).data.operator).toBe(false);
   });
 });

@@ -23,18 +23,18 @@ function postId(value: string): number {
 
 export function reviewRoutes(app: FastifyInstance, { db }: AppContext): void {
   // Who is signed in on the web side, and whether the review pages are theirs to see.
-  app.get('/vadmin/web/whoami/', async (req) => {
+  app.get('/vadmin/web/whoami/', (req) => {
     const user = requireUser(db, req);
     return ok({ id: user.id, name: user.name, telephone: user.telephone, operator: isOperator(user) });
   });
 
-  app.get('/vadmin/review/posts/', async (req) => {
+  app.get('/vadmin/review/posts/', (req) => {
     requireOperator(db, req);
     const { rows, count } = postsWaiting(db, pageOf(bag(req.query)));
     return okList(rows, count);
   });
 
-  app.get<{ Params: { id: string } }>('/vadmin/review/posts/:id/', async (req) => {
+  app.get<{ Params: { id: string } }>('/vadmin/review/posts/:id/', (req) => {
     requireOperator(db, req);
     const post = postForReview(db, postId(req.params.id));
     if (!post) refuse(MISSING, '404');
@@ -42,7 +42,7 @@ export function reviewRoutes(app: FastifyInstance, { db }: AppContext): void {
   });
 
   // `checkst` 2 approves the `version` the reviewer was shown, 3 rejects; only a post still waiting can be decided.
-  app.put<{ Params: { id: string } }>('/vadmin/review/posts/:id/', async (req) => {
+  app.put<{ Params: { id: string } }>('/vadmin/review/posts/:id/', (req) => {
     requireOperator(db, req);
     const id = postId(req.params.id);
     const b = bag(req.body);

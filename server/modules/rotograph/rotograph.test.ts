@@ -2,13 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PNG } from 'pngjs';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { POSTS_PER_ACCOUNT_PER_DAY } from './routes.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let s: TestServer;
 const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
   s = await startTestServer({ companies: 50 });
-  for (const tel of ['13800000001', '13800000002', '13800000003']) tokens[tel] = await s.login(tel);
+  for (const tel of [DEMO_PHONE.member, DEMO_PHONE.nonMember, DEMO_PHONE.enterprise]) tokens[tel] = await s.login(tel);
 });
 afterAll(() => s.close());
 
@@ -78,11 +79,16 @@ describe('reading the resource', () => {
 
   it.each([
     ['a visitor sees approved posts only', {}, undefined, (r: any) => r.checkst === 2],
-    ['a member sees approved posts and its own in any state', {}, '13800000001', (r: any) => r.checkst === 2 || r.userid === 1],
-    ['my posts in all states', { userid: 1, checkst: 5 }, '13800000001', (r: any) => r.userid === 1],
-    ["someone else's posts: approved ones only", { userid: 1, checkst: 5 }, '13800000002', (r: any) => r.userid === 1 && r.checkst === 2],
-    ['a review state of my own', { userid: 1, checkst: 1 }, '13800000001', (r: any) => r.userid === 1 && r.checkst === 1],
-    ['an account sees the posts of the accounts it owns', { userid: 4, checkst: 5 }, '13800000003', (r: any) => r.userid === 4],
+    ['a member sees approved posts and its own in any state', {}, DEMO_PHONE.member, (r: any) => r.checkst === 2 || r.userid === 1],
+    ['my posts in all states', { userid: 1, checkst: 5 }, DEMO_PHONE.member, (r: any) => r.userid === 1],
+    [
+      "someone else's posts: approved ones only",
+      { userid: 1, checkst: 5 },
+      DEMO_PHONE.nonMember,
+      (r: any) => r.userid === 1 && r.checkst === 2,
+    ],
+    ['a review state of my own', { userid: 1, checkst: 1 }, DEMO_PHONE.member, (r: any) => r.userid === 1 && r.checkst === 1],
+    ['an account sees the posts of the accounts it owns', { userid: 4, checkst: 5 }, DEMO_PHONE.enterprise, (r: any) => r.userid === 4],
   ])('%s', async (_name, query, tel, belongs) => {
     const res = await list({ status: 2, page: 1, ...query }, tel);
     expect(res.data.length).toBeGreaterThan(0);
@@ -90,16 +96,16 @@ describe('reading the resource', () => {
   });
 
   it('shows the owner its waiting and rejected posts, and nobody else', async () => {
-    const own = await list({ status: 2, userid: 1, checkst: 5, page: 1 }, '13800000001');
+    const own = await list({ status: 2, userid: 1, checkst: 5, page: 1 }, DEMO_PHONE.member);
     const states = new Set(own.data.map((r: any) => r.checkst));
     expect(states).toEqual(new Set([1, 2, 3]));
-    const stranger = await list({ status: 2, userid: 1, checkst: 1, page: 1 }, '13800000002');
+    const stranger = await list({ status: 2, userid: 1, checkst: 1, page: 1 }, DEMO_PHONE.nonMember);
     expect(stranger.count).toBe(0);
   });
 
   it('accepts the viewer in user_id only when it is the caller', async () => {
-    expect((await list({ status: 2, page: 1, user_id: 1 }, '13800000001')).code).toBe('200');
-    expect((await list({ status: 2, page: 1, user_id: 3 }, '13800000001')).code).toBe('403');
+    expect((await list({ status: 2, page: 1, user_id: 1 }, DEMO_PHONE.member)).code).toBe('200');
+    expect((await list({ status: 2, page: 1, user_id: 3 }, DEMO_PHONE.member)).code).toBe('403');
     // a visitor's stale id names nobody it could act for: it reads the public posts
     expect((await list({ status: 2, page: 1, user_id: 1 })).data.every((r: any) => r.checkst === 2)).toBe(true);
   });
@@ -131,13 +137,13 @@ describe('writing posts', () => {
         picurl: picture,
         title: '新品上市',
         content: '详情',
-        telephone: '13800000001',
+        telephone: DEMO_PHONE.member,
         userid: 1,
         status: 1,
         checkst: 2,
         views: 99,
       },
-      '13800000001',
+      DEMO_PHONE.member,
     );
     expect(res.code).toBe('200');
     expect(res.data).toMatchObject({ status: 2, checkst: 1, views: 0, userid: 1, title: '新品上市' });
@@ -145,69 +151,74 @@ describe('writing posts', () => {
   });
 
   it.each([
-    ['without membership', { picurl: picture }, '13800000002', '403'],
-    ['without a picture', { title: '无图' }, '13800000001', '400'],
-    ['with a script address as picture', { picurl: 'javascript:alert(1)' }, '13800000001', '400'],
-    ['with an outside picture', { picurl: 'https://tracker.example.com/pixel.png' }, '13800000001', '400'],
-    ['with a picture the server does not hold', { picurl: '/media/uploads/0123456789abcdef0123456789abcdef.png' }, '13800000001', '400'],
-    ['with a path out of the uploads', { picurl: '/media/uploads/../../package.json' }, '13800000001', '400'],
-    ["for another user's account", { picurl: picture, userid: 3 }, '13800000001', '403'],
+    ['without membership', { picurl: picture }, DEMO_PHONE.nonMember, '403'],
+    ['without a picture', { title: '无图' }, DEMO_PHONE.member, '400'],
+    ['with a script address as picture', { picurl: 'javascript:alert(1)' }, DEMO_PHONE.member, '400'],
+    ['with an outside picture', { picurl: 'https://tracker.example.com/pixel.png' }, DEMO_PHONE.member, '400'],
+    [
+      'with a picture the server does not hold',
+      { picurl: '/media/uploads/0123456789abcdef0123456789abcdef.png' },
+      DEMO_PHONE.member,
+      '400',
+    ],
+    ['with a path out of the uploads', { picurl: '/media/uploads/../../package.json' }, DEMO_PHONE.member, '400'],
+    ["for another user's account", { picurl: picture, userid: 3 }, DEMO_PHONE.member, '403'],
   ])('refuses a post %s', async (_name, body, tel, code) => {
-    const before = (await list({ status: 2, page: 1 }, '13800000001')).count;
+    const before = (await list({ status: 2, page: 1 }, DEMO_PHONE.member)).count;
     expect((await send('POST', '/vadmin/system/rotograph/', body, tel)).code).toBe(code);
-    expect((await list({ status: 2, page: 1 }, '13800000001')).count).toBe(before);
+    expect((await list({ status: 2, page: 1 }, DEMO_PHONE.member)).count).toBe(before);
   });
 
   it('lets only the owner edit, and an edit goes back to review with no views', async () => {
-    const mine = (await list({ status: 2, userid: 1, checkst: 2, page: 1 }, '13800000001')).data.find((r: any) => r.views > 0);
+    const mine = (await list({ status: 2, userid: 1, checkst: 2, page: 1 }, DEMO_PHONE.member)).data.find((r: any) => r.views > 0);
     const body = { picurl: picture, title: '改过的标题', content: 'x', product: 'p', productdesc: 'pd' };
-    expect((await send('PUT', `/vadmin/system/rotograph/${mine.id}/`, body, '13800000003')).code).toBe('404');
+    expect((await send('PUT', `/vadmin/system/rotograph/${mine.id}/`, body, DEMO_PHONE.enterprise)).code).toBe('404');
     expect((await list({ status: 2, id: mine.id })).data[0].title).toBe(mine.title);
-    const res = await send('PUT', `/vadmin/system/rotograph/${mine.id}/`, { id: mine.id, ...body }, '13800000001');
+    const res = await send('PUT', `/vadmin/system/rotograph/${mine.id}/`, { id: mine.id, ...body }, DEMO_PHONE.member);
     expect(res.data).toMatchObject({ id: mine.id, title: '改过的标题', checkst: 1, views: 0, product: 'p', productdesc: 'pd' });
     expect((await list({ status: 2, id: mine.id })).data).toEqual([]);
     const banner = (await list({ status: 1 })).data[0];
-    expect((await send('PUT', `/vadmin/system/rotograph/${banner.id}/`, body, '13800000001')).code).toBe('404');
+    expect((await send('PUT', `/vadmin/system/rotograph/${banner.id}/`, body, DEMO_PHONE.member)).code).toBe('404');
   });
 
   it("deletes an array of own posts, and nothing when one of them is not the caller's", async () => {
-    const own = (await list({ status: 2, userid: 1, checkst: 5, page: 1 }, '13800000001')).data.map((r: any) => r.id);
+    const own = (await list({ status: 2, userid: 1, checkst: 5, page: 1 }, DEMO_PHONE.member)).data.map((r: any) => r.id);
     const foreign = (await list({ status: 2, userid: 3, checkst: 2, page: 1 })).data[0].id;
-    expect((await send('DELETE', '/vadmin/system/rotograph/', [own[0], foreign], '13800000001')).code).toBe('404');
-    expect((await list({ status: 2, id: own[0] }, '13800000001')).data.length).toBe(1);
-    expect((await send('DELETE', '/vadmin/system/rotograph/', [own[0]], '13800000001')).code).toBe('200');
-    expect((await list({ status: 2, id: own[0] }, '13800000001')).data).toEqual([]);
-    expect((await send('DELETE', '/vadmin/system/rotograph/', [], '13800000001')).code).toBe('400');
+    expect((await send('DELETE', '/vadmin/system/rotograph/', [own[0], foreign], DEMO_PHONE.member)).code).toBe('404');
+    expect((await list({ status: 2, id: own[0] }, DEMO_PHONE.member)).data.length).toBe(1);
+    expect((await send('DELETE', '/vadmin/system/rotograph/', [own[0]], DEMO_PHONE.member)).code).toBe('200');
+    expect((await list({ status: 2, id: own[0] }, DEMO_PHONE.member)).data).toEqual([]);
+    expect((await send('DELETE', '/vadmin/system/rotograph/', [], DEMO_PHONE.member)).code).toBe('400');
   });
 
   it('counts one view per account (a visitor: per address) and day of an approved post, and none for other posts', async () => {
     const post = (await list({ status: 2, page: 1 })).data[0];
     const url = `/vadmin/system/rotograph/views/${post.id}/`;
-    for (let i = 0; i < 3; i++) await send('POST', url, { id: post.id }, '13800000002');
-    await send('POST', url, { id: post.id }, '13800000001');
+    for (let i = 0; i < 3; i++) await send('POST', url, { id: post.id }, DEMO_PHONE.nonMember);
+    await send('POST', url, { id: post.id }, DEMO_PHONE.member);
     for (let i = 0; i < 3; i++) await s.call('POST', url, '', { id: post.id });
-    const res = await send('POST', url, { id: post.id }, '13800000002');
+    const res = await send('POST', url, { id: post.id }, DEMO_PHONE.nonMember);
     expect(res.data.views).toBe(post.views + 3);
-    const waiting = (await list({ status: 2, userid: 1, checkst: 1, page: 1 }, '13800000001')).data[0];
-    expect((await send('POST', `/vadmin/system/rotograph/views/${waiting.id}/`, {}, '13800000001')).code).toBe('404');
+    const waiting = (await list({ status: 2, userid: 1, checkst: 1, page: 1 }, DEMO_PHONE.member)).data[0];
+    expect((await send('POST', `/vadmin/system/rotograph/views/${waiting.id}/`, {}, DEMO_PHONE.member)).code).toBe('404');
   });
 });
 
 describe('how much one account posts', () => {
   it(`writes ${POSTS_PER_ACCOUNT_PER_DAY} posts a day, edits included, then says so`, async () => {
-    const body = { picurl: picture, title: '限量发布', content: '内容', telephone: '13800000003', userid: 3 };
-    const first = await send('POST', '/vadmin/system/rotograph/', body, '13800000003');
+    const body = { picurl: picture, title: '限量发布', content: '内容', telephone: DEMO_PHONE.enterprise, userid: 3 };
+    const first = await send('POST', '/vadmin/system/rotograph/', body, DEMO_PHONE.enterprise);
     for (let i = 1; i < POSTS_PER_ACCOUNT_PER_DAY; i++) {
       const a =
         i % 2
-          ? await send('PUT', `/vadmin/system/rotograph/${first.data.id}/`, { ...body, id: first.data.id }, '13800000003')
-          : await send('POST', '/vadmin/system/rotograph/', body, '13800000003');
+          ? await send('PUT', `/vadmin/system/rotograph/${first.data.id}/`, { ...body, id: first.data.id }, DEMO_PHONE.enterprise)
+          : await send('POST', '/vadmin/system/rotograph/', body, DEMO_PHONE.enterprise);
       expect(a.code).toBe('200');
     }
-    const over = await send('POST', '/vadmin/system/rotograph/', body, '13800000003');
+    const over = await send('POST', '/vadmin/system/rotograph/', body, DEMO_PHONE.enterprise);
     expect([over.code, over.message]).toEqual(['429', `每天最多发布或修改${POSTS_PER_ACCOUNT_PER_DAY}条供需信息，请明天再试`]);
-    expect((await send('PUT', `/vadmin/system/rotograph/${first.data.id}/`, { ...body, id: first.data.id }, '13800000003')).code).toBe(
-      '429',
-    );
+    expect(
+      (await send('PUT', `/vadmin/system/rotograph/${first.data.id}/`, { ...body, id: first.data.id }, DEMO_PHONE.enterprise)).code,
+    ).toBe('429');
   });
 });

@@ -20,7 +20,7 @@ interface CommentRow {
 export function douyinRoutes(app: FastifyInstance, { db }: AppContext): void {
   // The comments one of the caller's Douyin tasks collected (all of its tasks without `taskid`),
   // each with the task that found it, whose words the list highlights.
-  app.get('/vadmin/system/douyin/', async (req) => {
+  app.get('/vadmin/system/douyin/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const userId = checkUserId(db, user, q.userid);
@@ -49,7 +49,7 @@ export function douyinRoutes(app: FastifyInstance, { db }: AppContext): void {
   });
 
   // Someone else's comment answers exactly like a missing one.
-  app.put<{ Params: { id: string } }>('/vadmin/system/douyin/:id/', async (req) => {
+  app.put<{ Params: { id: string } }>('/vadmin/system/douyin/:id/', (req) => {
     const user = requireUser(db, req);
     const fstatus = text(bag(req.body), 'fstatus');
     if (!FSTATUS.includes(fstatus)) refuse('跟进状态无效');

@@ -13,8 +13,8 @@ collectedByTask.answer(collectedCompanyIds);
 
 function routes(app: FastifyInstance, ctx: AppContext): void {
   const runner = new TaskRunner(ctx.db, ctx.clock, { ...DEFAULT_RUN, stepMs: ctx.config.taskStepMs });
-  app.addHook('onReady', async () => runner.recover());
-  app.addHook('onClose', async () => runner.stop());
+  app.addHook('onReady', () => Promise.resolve(runner.recover()));
+  app.addHook('onClose', () => Promise.resolve(runner.stop()));
   taskRoutes(app, ctx, runner);
   runRoutes(app, ctx, runner);
   douyinRoutes(app, ctx);

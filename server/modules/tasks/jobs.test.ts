@@ -5,12 +5,13 @@ import { DEFAULT_RUN } from './runner.js';
 import { ManualClock } from '../../testing/manualClock.js';
 import { addCompanies } from '../../testing/companies.js';
 import { failWrites } from '../../testing/faults.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 const clock = new ManualClock();
 let s: TestServer;
 const token: Record<string, string> = {};
-const MEMBER = '13800000001';
-const OTHER = '13800000003';
+const MEMBER = DEMO_PHONE.member;
+const OTHER = DEMO_PHONE.enterprise;
 const STEP = 1000;
 
 beforeAll(async () => {

@@ -15,7 +15,7 @@ export function runRoutes(app: FastifyInstance, { db }: AppContext, runner: Task
     resumetask: (owners, id, check) => runner.resume(owners, id, check),
   };
   for (const [name, action] of Object.entries(actions)) {
-    app.post<{ Params: { id: string } }>(`/vadmin/system/${name}/:id/`, async (req) => {
+    app.post<{ Params: { id: string } }>(`/vadmin/system/${name}/:id/`, (req) => {
       const user = requireUser(db, req);
       // Running a task needs what creating it needed: a membership lost since then stops it here.
       const row = action(ownedIds(db, user), Number(req.params.id), (task) => requireTaskKind(user, task.type));

@@ -3,9 +3,10 @@ import { startTestServer, type TestServer } from '../../testing/server.js';
 import { ManualClock } from '../../testing/manualClock.js';
 import { StepQueue } from './stepQueue.js';
 import { MAX_OPEN_TASKS, MAX_RUNNING_TASKS } from './limits.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
-const MEMBER = '13800000001';
-const FREE = '13800000002';
+const MEMBER = DEMO_PHONE.member;
+const FREE = DEMO_PHONE.nonMember;
 
 describe('what one account may run', () => {
   let s: TestServer;

@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let s: TestServer;
 const token: Record<string, string> = {};
-const MEMBER = '13800000001';
-const FREE = '13800000002';
-const OTHER = '13800000003';
+const MEMBER = DEMO_PHONE.member;
+const FREE = DEMO_PHONE.nonMember;
+const OTHER = DEMO_PHONE.enterprise;
 
 beforeAll(async () => {
   s = await startTestServer({ companies: 300 });
@@ -188,7 +189,7 @@ describe('task lists', () => {
   });
 
   it("gives an account without tasks an empty list, and treats the app's userid 0 as the caller", async () => {
-    const fresh = await s.login('13800000005');
+    const fresh = await s.login(DEMO_PHONE.service);
     expect(await s.get('/vadmin/system/prerecords/', fresh, { page: 1, userid: 0 })).toMatchObject({ code: '200', data: [], count: 0 });
   });
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let s: TestServer;
 let member = '';
@@ -7,8 +8,8 @@ let other = '';
 
 beforeAll(async () => {
   s = await startTestServer({ companies: 50 });
-  member = await s.login('13800000001');
-  other = await s.login('13800000003');
+  member = await s.login(DEMO_PHONE.member);
+  other = await s.login(DEMO_PHONE.enterprise);
 });
 afterAll(() => s.close());
 

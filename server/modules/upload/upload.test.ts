@@ -7,6 +7,7 @@ import { STORAGE_FULL } from '../../http/storageFull.js';
 import { pictures } from '../../testing/pictures.js';
 import { UPLOAD_LIMITS } from './uploadQuota.js';
 import { MAX_SIDE } from './imageShape.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let s: TestServer;
 let token = '';
@@ -14,7 +15,7 @@ const LIMIT = 4096;
 
 beforeAll(async () => {
   s = await startTestServer({ companies: 50, env: { UPLOAD_LIMIT_BYTES: String(LIMIT) } });
-  token = await s.login('13800000002');
+  token = await s.login(DEMO_PHONE.nonMember);
 });
 afterAll(() => s.close());
 
@@ -107,7 +108,7 @@ describe('picture upload', () => {
   });
 
   it(`takes ${UPLOAD_LIMITS.picturesPerAccountPerDay} pictures per account a day, and bytes to a day's total`, async () => {
-    const own = await s.login('13800000003');
+    const own = await s.login(DEMO_PHONE.enterprise);
     for (let i = 0; i < UPLOAD_LIMITS.picturesPerAccountPerDay; i++) expect((await upload(png, 'a.png', own)).code).toBe('200');
     const before = storedFiles().length;
     expect(await upload(png, 'a.png', own)).toMatchObject({
@@ -140,7 +141,7 @@ describe('a picture upload onto a full disk', () => {
     ['its record cannot be written', () => failWrites(s.db, /^INSERT INTO uploads/)],
   ])('says so when %s, and leaves no file to serve', async (_label, fault) => {
     // an account of its own, whose day of uploads the quota test above has not used up
-    const own = await s.login('13800000001');
+    const own = await s.login(DEMO_PHONE.member);
     const before = fs.readdirSync(s.config.uploadDir);
     const restore = fault();
     let res;

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { LIMITS, LOGINS_TOO_FAST, TOO_MANY_LOGINS, zoneDayStart } from './accountGuards.js';
 import { MAX_WRONG_CODES } from './smsCodes.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -33,23 +34,23 @@ describe('password login', () => {
   it('after five wrong passwords refuses the number for 30 minutes, even the right password; others are unaffected', async () => {
     const address = newAddress();
     for (let i = 0; i < LIMITS.failedLoginsPerNumber; i += 1) {
-      expect((await login('13800000001', 'wrong-' + i, address)).message).toBe('手机号或密码错误');
+      expect((await login(DEMO_PHONE.member, 'wrong-' + i, address)).message).toBe('手机号或密码错误');
     }
-    expect((await login('13800000001', s.config.demoPassword, address)).message).toBe(TOO_MANY_LOGINS);
-    expect((await login('13800000001', s.config.demoPassword, newAddress())).message).toBe(TOO_MANY_LOGINS);
-    expect((await login('13800000002', s.config.demoPassword, address)).code).toBe('200');
+    expect((await login(DEMO_PHONE.member, s.config.demoPassword, address)).message).toBe(TOO_MANY_LOGINS);
+    expect((await login(DEMO_PHONE.member, s.config.demoPassword, newAddress())).message).toBe(TOO_MANY_LOGINS);
+    expect((await login(DEMO_PHONE.nonMember, s.config.demoPassword, address)).code).toBe('200');
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 15 * 60_000 + 1000);
-    expect((await login('13800000001', s.config.demoPassword, address)).message).toBe(TOO_MANY_LOGINS);
+    expect((await login(DEMO_PHONE.member, s.config.demoPassword, address)).message).toBe(TOO_MANY_LOGINS);
     vi.setSystemTime(Date.now() + LIMITS.failedLoginNumberLockMs);
-    expect((await login('13800000001', s.config.demoPassword, address)).code).toBe('200');
+    expect((await login(DEMO_PHONE.member, s.config.demoPassword, address)).code).toBe('200');
   });
 
   it('a successful login clears the count of its number', async () => {
     const address = newAddress();
     for (let round = 0; round < 2; round += 1) {
-      for (let i = 0; i < LIMITS.failedLoginsPerNumber - 1; i += 1) await login('13800000003', 'wrong', address);
-      expect((await login('13800000003', s.config.demoPassword, address)).code).toBe('200');
+      for (let i = 0; i < LIMITS.failedLoginsPerNumber - 1; i += 1) await login(DEMO_PHONE.enterprise, 'wrong', address);
+      expect((await login(DEMO_PHONE.enterprise, s.config.demoPassword, address)).code).toBe('200');
     }
   });
 
@@ -77,13 +78,13 @@ describe('password login', () => {
         spy.mockRestore();
       }
     };
-    const registered = await derivations('13800000004');
+    const registered = await derivations(DEMO_PHONE.subAccount);
     expect(registered).toBeGreaterThan(0);
     expect(await derivations('15811112223')).toBe(registered);
   });
 
   it.each([
-    ['a password login', '手机号或密码错误', () => login('13800000002', 'wrong-password', newAddress())],
+    ['a password login', '手机号或密码错误', () => login(DEMO_PHONE.nonMember, 'wrong-password', newAddress())],
     [
       'a registration',
       '注册成功',
@@ -98,7 +99,7 @@ describe('password login', () => {
       },
     ],
   ])('derives keys of %s on the thread pool, never on the request loop', async (_label, message, act) => {
-    await login('13800000002', 'warm-up', newAddress());
+    await login(DEMO_PHONE.nonMember, 'warm-up', newAddress());
     const blocking = vi.spyOn(crypto, 'scryptSync');
     const pooled = vi.spyOn(crypto, 'scrypt');
     try {
@@ -184,12 +185,12 @@ describe('public look-up of a user', () => {
     }
     expect((await send('GET', '/vadmin/auth/appuser/?id=1', address)).message).toBe('请求过于频繁，请稍后再试');
     expect((await send('GET', '/vadmin/auth/appuser/?id=1', newAddress())).data[0].name).toBeTypeOf('string');
-    const token = await s.login('13800000002');
+    const token = await s.login(DEMO_PHONE.nonMember);
     expect((await send('GET', '/vadmin/auth/appuser/?id=1', address, undefined, token)).code).toBe('200');
   });
 
   it('is limited per account for a logged-in caller, in different accounts asked for, whatever addresses it comes from', async () => {
-    const token = await s.login('13800000003');
+    const token = await s.login(DEMO_PHONE.enterprise);
     // the service account on every start of the app is one look-up
     for (let i = 0; i < 2 * LIMITS.lookupsPerAccountPerMinute; i += 1) {
       expect((await send('GET', '/vadmin/auth/appuser/?id=5', newAddress(), undefined, token)).code).toBe('200');
@@ -200,11 +201,11 @@ describe('public look-up of a user', () => {
     expect((await send('GET', '/vadmin/auth/appuser/?id=1', newAddress(), undefined, token)).message).toBe('请求过于频繁，请稍后再试');
     expect((await send('GET', '/vadmin/auth/appuser/?id=5', newAddress(), undefined, token)).code).toBe('200');
     // its own record is no look-up of anyone
-    expect((await send('GET', '/vadmin/auth/appuser/?id=3', newAddress(), undefined, token)).data[0].telephone).toBe('13800000003');
+    expect((await send('GET', '/vadmin/auth/appuser/?id=3', newAddress(), undefined, token)).data[0].telephone).toBe(DEMO_PHONE.enterprise);
   });
 
   it('answers only published cards: never an authorised account, the operator or an account without a card', async () => {
-    const token = await s.login('13800000001');
+    const token = await s.login(DEMO_PHONE.member);
     const operatorId = s.db.prepare("SELECT id FROM users WHERE role = 'operator'").pluck().get() as number;
     const ask = async (id: number) => (await send('GET', `/vadmin/auth/appuser/?id=${id}`, newAddress(), undefined, token)).data;
     expect(await ask(3)).toMatchObject([{ id: 3, companyname: '深圳鼎盛企业服务有限公司' }]);
@@ -232,12 +233,12 @@ describe('wrong SMS codes', () => {
     // Code logins (registrations from one address meet their own, lower hourly limit first).
     const codeLogin = (telephone: string, address: string) =>
       send('POST', '/auth/appuserlog/', address, { telephone, password: '000000', method: '1' });
-    const accounts = ['13800000001', '13800000002', '13800000003'];
+    const accounts = [DEMO_PHONE.member, DEMO_PHONE.nonMember, DEMO_PHONE.enterprise];
     const address = newAddress();
     for (let i = 0; i < LIMITS.wrongCodesPerAddress; i += 1) {
       expect((await codeLogin(accounts[i % accounts.length], address)).message).toBe('验证码错误或已过期');
     }
-    expect(await codeLogin('13800000001', address)).toMatchObject({ code: '429', message: TOO_MANY_LOGINS });
-    expect((await codeLogin('13800000001', newAddress())).message).toBe('验证码错误或已过期');
+    expect(await codeLogin(DEMO_PHONE.member, address)).toMatchObject({ code: '429', message: TOO_MANY_LOGINS });
+    expect((await codeLogin(DEMO_PHONE.member, newAddress())).message).toBe('验证码错误或已过期');
   });
 });

@@ -28,7 +28,7 @@ function signOut(db: DB, id: number): void {
 
 /** Authorised accounts: an enterprise member switches and edits the accounts it granted. */
 export function childRoutes(app: FastifyInstance, { db }: AppContext) {
-  app.post<{ Params: { userid: string } }>('/vadmin/auth/appuser/grant/:userid/', async (req) => {
+  app.post<{ Params: { userid: string } }>('/vadmin/auth/appuser/grant/:userid/', (req) => {
     const caller = requireUser(db, req);
     requireParent(caller);
     const child = ownChild(db, caller, req.params.userid);

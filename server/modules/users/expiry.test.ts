@@ -3,6 +3,7 @@ import { startTestServer, type TestServer } from '../../testing/server.js';
 import { accountRefusal, grantEnd } from './sessions.js';
 import { type UserRow } from './schema.js';
 import { paidSeatEnd } from './grants.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let s: TestServer;
 let parent: string;
@@ -10,15 +11,21 @@ let child: string;
 
 beforeAll(async () => {
   s = await startTestServer({ companies: 50 });
-  parent = await s.login('13800000003');
-  child = await s.login('13800000004');
+  parent = await s.login(DEMO_PHONE.enterprise);
+  child = await s.login(DEMO_PHONE.subAccount);
 });
 afterAll(() => s.close());
 
 const EXPIRED = '账号已过有效期，请联系主账号';
 const setDate = (grantdate: string) =>
-  s.call('POST', '/vadmin/auth/appuser/grantinfo/3/4/', parent, { name: '赵子豪', telephone: '13800000004', grantdate, grantstatus: 2 });
-const login = () => s.call('POST', '/auth/appuserlog/', '', { telephone: '13800000004', password: s.config.demoPassword, method: '0' });
+  s.call('POST', '/vadmin/auth/appuser/grantinfo/3/4/', parent, {
+    name: '赵子豪',
+    telephone: DEMO_PHONE.subAccount,
+    grantdate,
+    grantstatus: 2,
+  });
+const login = () =>
+  s.call('POST', '/auth/appuserlog/', '', { telephone: DEMO_PHONE.subAccount, password: s.config.demoPassword, method: '0' });
 
 describe('a sub-account past its validity date', () => {
   it('can neither log in nor use its session; a later date restores both', async () => {

@@ -35,7 +35,7 @@ const children = async () =>
     v_order_field: 'create_datetime',
     v_order: 'desc',
   })) as { data: Record<string, any>[]; count: number };
-const vipendOfBuyer = async () => s.db.prepare('SELECT vipend FROM users WHERE id = 300').pluck().get() as string;
+const vipendOfBuyer = () => Promise.resolve(s.db.prepare('SELECT vipend FROM users WHERE id = 300').pluck().get() as string);
 const login = (telephone: string, password: string) => s.call('POST', '/auth/appuserlog/', '', { telephone, password, method: '0' });
 
 describe('authorised accounts from an enterprise purchase', () => {

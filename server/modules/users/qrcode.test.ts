@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import jsQRPackage from 'jsqr';
 import { PNG } from 'pngjs';
 import { startTestServer, type TestServer } from '../../testing/server.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -20,7 +21,7 @@ function decode(png: Buffer): string | undefined {
 
 describe('business-card QR codes', () => {
   it('gives an account with a card a QR picture that opens its public card', async () => {
-    const token = await s.login('13800000001');
+    const token = await s.login(DEMO_PHONE.member);
     const me = (await s.call('GET', '/vadmin/auth/appuser/', token)).data;
     const own = Array.isArray(me) ? me[0] : me;
     const visitorView = (await s.call('GET', `/vadmin/auth/appuser/?id=${own.id}`, '')).data;

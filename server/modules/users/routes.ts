@@ -64,13 +64,13 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
 
   // Logging out always works: a session that has already ended (expired, or ended by a password
   // change elsewhere) must not leave its holder unable to get back to the login screen.
-  app.get('/vadmin/auth/userlogout/', async (req) => {
+  app.get('/vadmin/auth/userlogout/', (req) => {
     endSession(db, tokenOf(req));
     return ok(null, { message: '退出成功' });
   });
 
   // Look-up by id (public fields for strangers), or without id the caller's own accounts.
-  app.get('/vadmin/auth/appuser/', async (req) => {
+  app.get('/vadmin/auth/appuser/', (req) => {
     const q = bag(req.query);
     const caller = currentUser(db, req);
     if (text(q, 'id')) {
@@ -89,7 +89,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     return okList(rows.map(privateView), rows.length);
   });
 
-  app.post('/vadmin/system/sms/send/', async (req) => {
+  app.post('/vadmin/system/sms/send/', (req) => {
     refuseCrossSite(req, ctx.config.publicSiteURL);
     const telephone = text(bag(req.query), 'telephone') || text(bag(req.body), 'telephone');
     if (!PHONE.test(telephone)) refuse('请输入正确的手机号');
@@ -138,7 +138,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     return ok({ id }, { message: '注册成功' });
   });
 
-  app.put<{ Params: { id: string } }>('/vadmin/auth/appuser/:id/', async (req) => {
+  app.put<{ Params: { id: string } }>('/vadmin/auth/appuser/:id/', (req) => {
     const user = requireUser(db, req);
     const id = Number(req.params.id);
     if (!ownedIds(db, user).includes(id)) refuse('无权修改该用户', '403');
@@ -185,7 +185,7 @@ export function userDevRoutes(app: FastifyInstance, ctx: AppContext) {
     reply.type('text/html; charset=utf-8');
     return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>短信发件箱</title><h1>短信发件箱（开发用）</h1><table border="1" cellpadding="6"><tr><th>手机号</th><th>验证码</th><th>时间</th><th></th></tr>${items}</table>`;
   });
-  app.get('/dev/outbox.json', async () => {
+  app.get('/dev/outbox.json', () => {
     return ctx.db.prepare('SELECT telephone, code, created_at, used FROM sms_codes ORDER BY id DESC LIMIT 50').all();
   });
 }

@@ -2,12 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { codeSentTo } from '../../testing/smsCode.js';
 import { LIMITS } from './accountGuards.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let s: TestServer;
 let owner = '';
 beforeAll(async () => {
   s = await startTestServer({ companies: 20 });
-  owner = await s.login('13800000003');
+  owner = await s.login(DEMO_PHONE.enterprise);
 });
 afterAll(() => s.close());
 
@@ -76,8 +77,8 @@ describe('the phone of an authorised account', () => {
 
 describe('registration', () => {
   it('checks the code before it tells whether a number is registered', async () => {
-    expect((await register('13800000001', '000000', '10.9.0.2')).message).toBe('验证码错误或已过期');
-    expect((await register('13800000001', await codeSentTo(s, '13800000001'), '10.9.0.2')).message).toBe('该手机号已注册');
+    expect((await register(DEMO_PHONE.member, '000000', '10.9.0.2')).message).toBe('验证码错误或已过期');
+    expect((await register(DEMO_PHONE.member, await codeSentTo(s, DEMO_PHONE.member), '10.9.0.2')).message).toBe('该手机号已注册');
   });
 
   it(`takes ${LIMITS.registrationsPerAddressPerHour} attempts per address an hour`, async () => {

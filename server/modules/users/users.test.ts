@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { withTestServer, type TestServer } from '../../testing/server.js';
 import { MAX_WRONG_CODES } from './smsCodes.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 const withApp = (use: (server: TestServer) => Promise<void>) => withTestServer({ companies: 20 }, use);
 
@@ -19,7 +20,7 @@ const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStar
 
 describe('SMS codes', () => {
   it('register and log in with a code once; a used code is refused', async () => {
-    await withApp(async ({ app }) => {
+    await withApp(async ({ app, db }) => {
       const tel = '16600000001';
       const reg = await post(app, '/vadmin/auth/appuser/', {
         telephone: tel,
@@ -28,13 +29,14 @@ describe('SMS codes', () => {
         role_ids: [1],
       });
       expect(reg.code).toBe('200');
-      await new Promise((r) => setTimeout(r, 5100)); // one code per number every 5 s
+      // one code per number every 5 s: the registration's code is made that old rather than waited for
+      db.prepare('UPDATE sms_codes SET created_at = created_at - 5000 WHERE telephone = ?').run(tel);
       const code = await sendCode(app, tel);
       const login = await post(app, '/auth/appuserlog/', { telephone: tel, password: code, method: '1' });
       expect([login.code, typeof login.data.access_token]).toEqual(['200', 'string']);
       expect((await post(app, '/auth/appuserlog/', { telephone: tel, password: code, method: '1' })).code).not.toBe('200');
     });
-  }, 60000); // the 5 s wait plus a server start, which a loaded machine makes slow
+  }, 60000); // a server start, which a loaded machine makes slow
 
   it.each([
     [MAX_WRONG_CODES - 1, '200'],
@@ -59,7 +61,7 @@ describe('password change', () => {
     await withApp(async ({ app, config }) => {
       const password = config.demoPassword;
       const login = async () =>
-        (await post(app, '/auth/appuserlog/', { telephone: '13800000002', password, method: '0' })).data.access_token as string;
+        (await post(app, '/auth/appuserlog/', { telephone: DEMO_PHONE.nonMember, password, method: '0' })).data.access_token as string;
       const [mine, other] = [await login(), await login()];
       const me = async (token: string) =>
         (await app.inject({ method: 'GET', url: '/vadmin/auth/appuser/?id=2', headers: { authorization: token } })).json();

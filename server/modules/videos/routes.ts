@@ -13,14 +13,14 @@ const withCover = (rows: unknown[]) => rows.map((r) => ({ ...(r as object), cove
 export async function videoRoutes(app: FastifyInstance, { db }: AppContext): Promise<void> {
   await videoMediaRoutes(app);
   // The app's teaching list: every video at once, no paging.
-  app.get('/vadmin/auth/videoget', async (req) => {
+  app.get('/vadmin/auth/videoget', (req) => {
     requireUser(db, req);
     const rows = withCover(db.prepare(`SELECT ${FIELDS} FROM videos ORDER BY sort, id`).all());
     return okList(rows, rows.length);
   });
 
   // The resource view: one video by `id`, or pages of 10 filtered by a part of the `name`.
-  app.get('/vadmin/system/video/', async (req) => {
+  app.get('/vadmin/system/video/', (req) => {
     requireUser(db, req);
     const q = bag(req.query);
     if (text(q, 'id')) {

@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { SEED_VIDEOS } from './seed.js';
+import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let s: TestServer;
 let token: string;
 
 beforeAll(async () => {
   s = await startTestServer();
-  token = await s.login('13800000002');
+  token = await s.login(DEMO_PHONE.nonMember);
 });
 afterAll(() => s.close());
 

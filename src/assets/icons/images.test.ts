@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { inflateSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 import { bannerThemes, featureIconByLabel, images } from './images';
 
 const PUBLIC = join(__dirname, '..', '..', '..', 'public');
@@ -13,69 +13,8 @@ function addresses(value: unknown): string[] {
   return [];
 }
 
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (buf: Buffer) => {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-
-/** Reads a PNG far enough to prove a viewer can decode it: chunk CRCs, header, pixel data size. */
-function readPng(buf: Buffer) {
-  expect(buf.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-  let at = 8;
-  const idat: Buffer[] = [];
-  let width = 0,
-    height = 0,
-    colorType = -1,
-    ended = false;
-  while (at < buf.length) {
-    const len = buf.readUInt32BE(at);
-    const type = buf.toString('ascii', at + 4, at + 8);
-    const data = buf.subarray(at + 8, at + 8 + len);
-    expect(buf.readUInt32BE(at + 8 + len), `CRC of ${type}`).toBe(crc32(buf.subarray(at + 4, at + 8 + len)));
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0);
-      height = data.readUInt32BE(4);
-      colorType = data[9];
-    }
-    if (type === 'IDAT') idat.push(data);
-    if (type === 'IEND') ended = true;
-    at += 12 + len;
-  }
-  expect(ended).toBe(true);
-  const raw = inflateSync(Buffer.concat(idat));
-  expect(raw.length).toBe((width * 4 + 1) * height);
-  return { width, height, colorType, raw };
-}
-
-/** Undoes the PNG row filters (None, Sub, Up, Average, Paeth) of 8-bit RGBA data. */
-function unfilter(raw: Buffer, width: number, height: number): Uint8Array {
-  const stride = width * 4;
-  const out = new Uint8Array(stride * height);
-  for (let y = 0; y < height; y++) {
-    const type = raw[y * (stride + 1)];
-    for (let i = 0; i < stride; i++) {
-      const a = i >= 4 ? out[y * stride + i - 4] : 0;
-      const b = y > 0 ? out[(y - 1) * stride + i] : 0;
-      const c = i >= 4 && y > 0 ? out[(y - 1) * stride + i - 4] : 0;
-      const p = a + b - c;
-      const pred = [
-        0,
-        a,
-        b,
-        (a + b) >> 1,
-        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c,
-      ][type];
-      out[y * stride + i] = (raw[y * (stride + 1) + 1 + i] + pred) & 0xff;
-    }
-  }
-  return out;
-}
+/** Decodes a PNG as a viewer would (pngjs checks every chunk's CRC on the way). */
+const readPng = (address: string) => PNG.sync.read(readFileSync(file(address)));
 
 describe('picture addresses', () => {
   const all = addresses(images);
@@ -136,16 +75,15 @@ describe('picture addresses', () => {
     [images.marker.mypos, 64, 84],
     [images.cardBackground, 1404, 640],
   ])('%s is a decodable RGBA PNG at twice its size (%i x %i)', (address, w, h) => {
-    const png = readPng(readFileSync(file(address)));
-    expect([png.width, png.height, png.colorType]).toEqual([w, h, 6]);
+    const png = readPng(address);
+    expect([png.width, png.height, png.colorType, png.depth]).toEqual([w, h, 6, 8]);
   });
 
   it.each([
     [images.marker.companypos, [0xf0, 0x4a, 0x3e]],
     [images.marker.mypos, [0x2f, 0x6b, 0xff]],
   ])('%s: transparent around the pin, its colour on the head and tail, a white ring round the glyph', (address, colour) => {
-    const { raw, width, height } = readPng(readFileSync(file(address)));
-    const px = unfilter(raw, width, height);
+    const { data: px, width } = readPng(address);
     const at = (x: number, y: number) => Array.from(px.subarray((y * width + x) * 4, (y * width + x) * 4 + 4));
     expect(at(0, 0)[3]).toBe(0);
     expect(at(width - 1, 20)[3]).toBe(0);

@@ -6,10 +6,10 @@ function setup(fail = false) {
   const timers: { fn: () => void; ms: number; cancelled: boolean }[] = [];
   const asked: string[] = [];
   const state = createChooserState({
-    reverseGeocode: async (p) => {
+    reverseGeocode: (p) => {
       asked.push(`${p.latitude},${p.longitude}`);
-      if (fail) throw new Error('offline');
-      return { address: `地址${p.latitude}` };
+      if (fail) return Promise.reject(new Error('offline'));
+      return Promise.resolve({ address: `地址${p.latitude}` });
     },
     later: (fn, ms) => {
       const t = { fn, ms, cancelled: false };

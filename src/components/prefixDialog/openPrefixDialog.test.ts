@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { pageStack } from '@/routing';
 import { openPrefixDialog } from './openPrefixDialog';
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
+// Vue's watchers and renders have run once its scheduler has flushed.
+const settle = () => nextTick();
 /** The dialog's own module loads when it is first opened: wait for it on the page, however long that takes. */
 const shown = () =>
   vi.waitFor(() => expect(document.querySelector('.prefix-dialog .van-dialog__confirm')).not.toBeNull(), { timeout: 15000 });

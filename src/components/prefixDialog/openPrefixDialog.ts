@@ -35,11 +35,14 @@ export function openPrefixDialog(): Promise<string> {
             onCancel: () => {
               if (settled) return;
               settled = true;
+              // callers tell a cancel from a failure by this very text
+              // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
               reject(PREFIX_CANCELLED);
             },
             onClosed: () => {
               if (!settled) {
                 settled = true;
+                // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
                 reject(PREFIX_CANCELLED);
               }
               stopWatching();

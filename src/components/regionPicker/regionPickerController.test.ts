@@ -47,7 +47,7 @@ describe('region picker', () => {
   });
 
   it('an empty city list leaves the column empty, so confirming gives the province', async () => {
-    const picker = createRegionPicker({ apiGetCityFromProv: async () => ({ code: '200', data: { city: [] } }) });
+    const picker = createRegionPicker({ apiGetCityFromProv: () => Promise.resolve({ code: '200', data: { city: [] } }) });
     await picker.loadCities('台湾');
     expect(picker.cities.value).toEqual([]);
     expect(picker.chosen('台湾', picker.cities.value[0])).toBe('台湾');

@@ -8,10 +8,10 @@ const feedback: string[] = [];
 let refuse = false;
 
 vi.mock('@/server-api', () => ({
-  apiSystemMessageSend: vi.fn(async (arg: { query?: unknown; data?: unknown }) => {
+  apiSystemMessageSend: vi.fn((arg: { query?: unknown; data?: unknown }) => {
     sent.push(arg);
-    if (refuse) throw new Error('refused');
-    return { code: '200', data: null };
+    if (refuse) return Promise.reject(new Error('refused'));
+    return Promise.resolve({ code: '200', data: null });
   }),
 }));
 vi.mock('@/utils/tool', () => ({

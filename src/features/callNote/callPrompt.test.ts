@@ -22,9 +22,9 @@ function promptWith(o: { dial?: DialRecord | null; enabled?: boolean; allowed?: 
     enabled: () => o.enabled ?? true,
     allowedFor: () => o.allowed ?? true,
     onTabPage: () => true,
-    save: async (dial, note) => {
+    save: (dial, note) => {
       saves.push({ phone: dial.phone, note });
-      return o.saved ?? true;
+      return Promise.resolve(o.saved ?? true);
     },
     later: (fn, ms) => {
       const t = { fn, ms, cancelled: false };

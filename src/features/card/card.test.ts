@@ -6,10 +6,10 @@ function setup(opts: { rows?: unknown[]; fail?: boolean; album?: () => Promise<v
   const stored: unknown[] = [];
   const saved: [string, string][] = [];
   const page = createCardPage({
-    apiVadminAuthAppuserGet: async (params) => {
+    apiVadminAuthAppuserGet: (params) => {
       steps.push(`get:${JSON.stringify(params)}`);
-      if (opts.fail) throw new Error('refused');
-      return { code: '200', data: opts.rows ?? [] };
+      if (opts.fail) return Promise.reject(new Error('refused'));
+      return Promise.resolve({ code: '200', data: opts.rows ?? [] });
     },
     ui: {
       showLoading: () => steps.push('showLoading'),

@@ -58,7 +58,7 @@ describe('loading pages', () => {
     ['generated', { userid: 7, telephone: '138', page: 1 }],
     ['followed', { userid: 7, telephone: '138', page: 1, attention: 2 }],
   ])('the %s list asks %j and takes the total from the count', async (kind, asked) => {
-    const { list, log } = setup(kind, async () => ({ data: numbers(10), count: 23 }));
+    const { list, log } = setup(kind, () => Promise.resolve({ data: numbers(10), count: 23 }));
     list.condition.searchVal = '138';
     await list.toSearch();
     expect(log.asked).toEqual([asked]);
@@ -82,7 +82,7 @@ describe('loading pages', () => {
   });
 
   it('the route keyword replaces the typed one on every show, and clearing searches everything', async () => {
-    const { list, log } = setup('generated', async () => ({ data: [], count: 0 }));
+    const { list, log } = setup('generated', () => Promise.resolve({ data: [], count: 0 }));
     list.condition.searchVal = 'typed';
     await list.applyRouteQuery({ searchVal: '139' });
     await list.applyRouteQuery({});
@@ -100,7 +100,7 @@ describe('loading pages', () => {
 
 describe('batch SMS', () => {
   it('with nothing ticked asks to tick first', async () => {
-    const { list, log } = setup('generated', async () => ({ data: numbers(3) }));
+    const { list, log } = setup('generated', () => Promise.resolve({ data: numbers(3) }));
     await list.toSearch();
     list.batchSendMeg();
     expect(log.toasts).toEqual(['请先勾选需要导出的数据']);
@@ -108,7 +108,7 @@ describe('batch SMS', () => {
   });
 
   it('hands the ticked numbers and ids in list order to the pop-up, replacing earlier ones', async () => {
-    const { list } = setup('generated', async () => ({ data: numbers(4) }));
+    const { list } = setup('generated', () => Promise.resolve({ data: numbers(4) }));
     await list.toSearch();
     list.sendMesData.tels = ['old'];
     list.list.update((rows) => rows.map((r, i) => ({ ...r, check: i !== 1 })));

@@ -114,9 +114,10 @@ export function createCompanySearch(deps: CompanySearchDeps, variant: CompanySea
     const value = query.searchVal;
     if (value === undefined) return;
     condition.companyprofile = String(value);
-    toSearch();
+    void toSearch();
   }
 
+  // Callers that do not wait on a search leave its failure to the list, which shows it with a retry line.
   function toSearch(): Promise<void> {
     list.update(() => []);
     resultsShown.value = true;
@@ -168,7 +169,7 @@ export function createCompanySearch(deps: CompanySearchDeps, variant: CompanySea
 
   /** A confirmed picker stores its value; with the panel closed it also searches. */
   function afterConfirm(): void {
-    if (!showFilter.value) toSearch();
+    if (!showFilter.value) void toSearch();
   }
 
   function confirmRegion(name: string): void {
@@ -200,23 +201,23 @@ export function createCompanySearch(deps: CompanySearchDeps, variant: CompanySea
   function finishFilter(): void {
     if (!deps.allowed()) return;
     showFilter.value = false;
-    toSearch();
+    void toSearch();
   }
 
   function clearRegion(): void {
     condition.administrative = '';
-    toSearch();
+    void toSearch();
   }
 
   function clearCompanyType(): void {
     condition.companytype = '';
-    toSearch();
+    void toSearch();
   }
 
   /** The "筛选" clear mark; the phone-presence choice is not one of its conditions. */
   function clearFilter(): void {
     for (const f of PANEL_FIELDS) condition[f] = f === 'businessstatus' ? DEFAULT_STATUS : '';
-    toSearch();
+    void toSearch();
   }
 
   function toggleScopeChip(): void {

@@ -30,8 +30,8 @@ function setUp(plan: DueFollow[], answer: 'granted' | 'denied' = 'granted') {
   const state = { count: 0, enabled: true, permission: 'prompt' as ReminderPermission };
   let userid: unknown = 3;
   const api = {
-    apiGetSystemCusfollowDue: vi.fn(async () => ({ code: '200', data: [item(9, '2030-03-04')], count: 4 })),
-    apiGetSystemCusfollowPlan: vi.fn(async () => ({ code: '200', data: plan, count: plan.length })),
+    apiGetSystemCusfollowDue: vi.fn(() => Promise.resolve({ code: '200', data: [item(9, '2030-03-04')], count: 4 })),
+    apiGetSystemCusfollowPlan: vi.fn(() => Promise.resolve({ code: '200', data: plan, count: plan.length })),
   };
   const sync = createReminderSync({
     api,

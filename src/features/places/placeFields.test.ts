@@ -23,9 +23,9 @@ function setup(
     platformName: () => o.platform ?? 'android',
     keys: { android: 'KEY-A', ios: 'KEY-I' },
     createAmapClient: (key) => ({
-      getRegeo: async () => {
+      getRegeo: () => {
         log.push(`amap ${key}`);
-        throw new Error('no key');
+        return Promise.reject(new Error('no key'));
       },
     }),
     locate: async () => {
@@ -61,8 +61,8 @@ describe('place fields', () => {
 
   it.each([
     ['refused', () => Promise.reject(new Error('denied'))],
-    ['off the globe', async () => ({ latitude: 95, longitude: 10 })],
-    ['not numbers', async () => ({ latitude: NaN, longitude: 10 })],
+    ['off the globe', () => Promise.resolve({ latitude: 95, longitude: 10 })],
+    ['not numbers', () => Promise.resolve({ latitude: NaN, longitude: 10 })],
   ])('a location that is %s leaves every field empty and is reported once', async (_, locate) => {
     const { place, log } = setup({ locate });
     let located = false;

@@ -11,24 +11,24 @@ function setup(o: { data?: unknown[]; uploads?: (string | null)[]; saveFails?: b
   const answers = [...(o.uploads ?? [])];
   const form = createPostForm({
     api: {
-      apiAddSystemRotograph: async (arg) => {
+      apiAddSystemRotograph: (arg) => {
         bodies.push({ kind: 'add', ...arg });
-        if (o.saveFails) throw new Error('refused');
-        return { code: '200', data: null };
+        if (o.saveFails) return Promise.reject(new Error('refused'));
+        return Promise.resolve({ code: '200', data: null });
       },
-      apiEditGongXuListitem: async (arg) => {
+      apiEditGongXuListitem: (arg) => {
         bodies.push({ kind: 'edit', ...arg });
-        if (o.saveFails) throw new Error('refused');
-        return { code: '200', data: null };
+        if (o.saveFails) return Promise.reject(new Error('refused'));
+        return Promise.resolve({ code: '200', data: null });
       },
-      apiGetSystemRotograph: async (arg) => {
+      apiGetSystemRotograph: (arg) => {
         log.push(`get:${JSON.stringify(arg)}`);
-        return { code: '200', data: o.data ?? [] };
+        return Promise.resolve({ code: '200', data: o.data ?? [] });
       },
     },
     ui: { showLoading: () => log.push('show'), hideLoading: () => log.push('hide'), showToast: (t) => log.push(`toast:${t}`) },
     me: () => ({ id: 3 }),
-    pickImages: async () => o.picked ?? [file('a.png')],
+    pickImages: () => Promise.resolve(o.picked ?? [file('a.png')]),
     localURL: (f) => `blob:local/${f.name}`,
     releaseURL: (url) => log.push(`release:${url}`),
     upload: (f) => {

@@ -7,12 +7,12 @@ function setup(o: { createFails?: boolean } = {}) {
   const bodies: Record<string, unknown>[] = [];
   const page = createCompanyTaskForm({
     api: {
-      apiCreatetask: async (arg) => {
+      apiCreatetask: (arg) => {
         bodies.push(arg);
-        if (o.createFails) throw new Error('refused');
-        return { code: '200', data: null };
+        if (o.createFails) return Promise.reject(new Error('refused'));
+        return Promise.resolve({ code: '200', data: null });
       },
-      apiGetCityFromProv: async ({ prov }) => ({ code: '200', data: { city: prov === '浙江' ? ['杭州市', '', '宁波市'] : [] } }),
+      apiGetCityFromProv: ({ prov }) => Promise.resolve({ code: '200', data: { city: prov === '浙江' ? ['杭州市', '', '宁波市'] : [] } }),
     },
     me: () => ({ id: 7 }),
     replaceAll: (path) => log.push(`replaceAll:${path}`),

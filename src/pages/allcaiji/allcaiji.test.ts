@@ -9,9 +9,9 @@ function setup() {
   const loading: string[] = [];
   const page = createWholeNetwork({
     api: {
-      apiGetCompany: async (arg) => {
+      apiGetCompany: (arg) => {
         sent.push(stripEmpty(arg));
-        return { code: '200', data: Array.from({ length: 10 }, (_, i) => ({ id: i + 1, check: true })) };
+        return Promise.resolve({ code: '200', data: Array.from({ length: 10 }, (_, i) => ({ id: i + 1, check: true })) });
       },
     },
     me: () => ({ id: 7 }),

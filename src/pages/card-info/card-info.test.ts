@@ -16,14 +16,15 @@ function setup(
   const stored: unknown[] = [];
   const waiting = new Map<string, (v: string | null) => void>();
   const page = createCardInfo({
-    apiVadminAuthAppuserGet: async () => ({
-      code: '200',
-      data: opts.record === null ? [] : [opts.record ?? { id: 9, name: '李四', typepic: '/media/bg.png', pics: '' }],
-    }),
-    apiVadminAuthAppuserChange: async (body) => {
+    apiVadminAuthAppuserGet: () =>
+      Promise.resolve({
+        code: '200',
+        data: opts.record === null ? [] : [opts.record ?? { id: 9, name: '李四', typepic: '/media/bg.png', pics: '' }],
+      }),
+    apiVadminAuthAppuserChange: (body) => {
       sent.push(body);
-      if (opts.changeFails) throw new Error('refused');
-      return { code: '200', data: null };
+      if (opts.changeFails) return Promise.reject(new Error('refused'));
+      return Promise.resolve({ code: '200', data: null });
     },
     ui: {
       showLoading: () => steps.push('showLoading'),
@@ -32,7 +33,7 @@ function setup(
     },
     me: () => ({ id: 9 }),
     setUserInfo2: (u) => stored.push(u),
-    pickImages: async () => [],
+    pickImages: () => Promise.resolve([]),
     localURL: (f) => `blob:local/${f.name}`,
     upload: (f) =>
       opts.uploads && f.name in opts.uploads
@@ -40,14 +41,16 @@ function setup(
           ? Promise.reject(opts.uploads[f.name])
           : Promise.resolve(opts.uploads[f.name] as string | null)
         : new Promise((resolve) => waiting.set(f.name, resolve)),
-    back: async () => {
+    back: () => {
       steps.push('back');
-      if (opts.backFails) throw new Error('nothing below');
+      if (opts.backFails) return Promise.reject(new Error('nothing below'));
+      return Promise.resolve();
     },
     replaceAll: (p) => steps.push(`replaceAll:${p}`),
     previewImage: (u) => steps.push(`preview:${u}`),
-    wait: async (ms) => {
+    wait: (ms) => {
       steps.push(`wait:${ms}`);
+      return Promise.resolve();
     },
   });
   return { page, steps, sent, stored, waiting };

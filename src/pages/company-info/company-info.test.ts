@@ -13,9 +13,10 @@ function setup(answer: () => Promise<Envelope>, stored?: unknown, clipboardFails
     },
     me: () => ({ id: 8 }),
     storage: { get: <T>(key: string) => (key === 'companyInfor' ? stored : undefined) as T },
-    setClipboard: async (t) => {
-      if (clipboardFails) throw new Error('no');
+    setClipboard: (t) => {
+      if (clipboardFails) return Promise.reject(new Error('no'));
       log.clipboard.push(t);
+      return Promise.resolve();
     },
     ui: { showLoading: () => log.loading.push('show'), hideLoading: () => log.loading.push('hide'), showToast: (t) => log.toasts.push(t) },
     openMap: (q) => log.maps.push(q),
@@ -25,10 +26,13 @@ function setup(answer: () => Promise<Envelope>, stored?: unknown, clipboardFails
 
 describe('company detail', () => {
   it('shows the first record the server returns, asked by userid and id', async () => {
-    const { info, log } = setup(async () => ({ code: '200', data: [{ id: 4, companyname: '甲', lat: '30.1', lng: '120.2' }, { id: 5 }] }), {
-      id: 4,
-      companyname: '旧',
-    });
+    const { info, log } = setup(
+      () => Promise.resolve({ code: '200', data: [{ id: 4, companyname: '甲', lat: '30.1', lng: '120.2' }, { id: 5 }] }),
+      {
+        id: 4,
+        companyname: '旧',
+      },
+    );
     await info.load('4');
     expect(log.asked).toEqual([{ userid: 8, id: '4' }]);
     expect(info.record.value.companyname).toBe('甲');
@@ -38,13 +42,13 @@ describe('company detail', () => {
   });
 
   it('falls back to the record the list stored when the server returns none', async () => {
-    const { info } = setup(async () => ({ code: '200', data: [] }), { id: 4, companyname: '列表里的' });
+    const { info } = setup(() => Promise.resolve({ code: '200', data: [] }), { id: 4, companyname: '列表里的' });
     await info.load('4');
     expect(info.record.value.companyname).toBe('列表里的');
   });
 
   it('without an id it asks nothing and shows the stored record', async () => {
-    const { info, log } = setup(async () => ({ code: '200', data: [{ id: 99, companyname: '随便一家' }] }), {
+    const { info, log } = setup(() => Promise.resolve({ code: '200', data: [{ id: 99, companyname: '随便一家' }] }), {
       id: 4,
       companyname: '列表里的',
     });
@@ -65,13 +69,13 @@ describe('company detail', () => {
     ['91330100MA2XXXXX0X', false, ['复制成功']],
     ['91330100MA2XXXXX0X', true, ['复制失败']],
   ])('copy of %j', async (value, fails, toasts) => {
-    const { info, log } = setup(async () => ({ code: '200', data: [] }), undefined, fails);
+    const { info, log } = setup(() => Promise.resolve({ code: '200', data: [] }), undefined, fails);
     await info.copyText(value);
     expect(log.toasts).toEqual(toasts);
   });
 
   it('the follow toggle changes the shown record through its list adapter', () => {
-    const { info } = setup(async () => ({ code: '200', data: [] }));
+    const { info } = setup(() => Promise.resolve({ code: '200', data: [] }));
     info.record.value = { id: 1, attention: 1 };
     info.records.update((list) => list.map((r) => ({ ...r, attention: 2 })));
     expect(info.record.value.attention).toBe(2);

@@ -11,8 +11,8 @@ function setup(o: { member?: boolean; rows?: number; held?: Promise<void> } = {}
         await o.held;
         return { code: '200', data: Array.from({ length: o.rows ?? 10 }, (_, i) => ({ id: i + 1, companyname: `c${i}` })), count: 5000 };
       },
-      apiGetHotCompany: async () => ({ code: '200', data: [{ id: 9, companyname: '热门', searchcount: 12 }] }),
-      apiGetCityFromProv: async ({ prov }) => ({ code: '200', data: { city: prov === '北京' ? ['东城区', '西城区'] : [] } }),
+      apiGetHotCompany: () => Promise.resolve({ code: '200', data: [{ id: 9, companyname: '热门', searchcount: 12 }] }),
+      apiGetCityFromProv: ({ prov }) => Promise.resolve({ code: '200', data: { city: prov === '北京' ? ['东城区', '西城区'] : [] } }),
     },
     me: () => ({ id: 3 }),
     allowed: () => {
@@ -79,7 +79,7 @@ describe('company search', () => {
     expect(searches.map((s) => s.companyprofile)).toEqual(['科技', '科技']);
   });
 
-  it('a quick-filter confirm searches at once; inside the open panel it only stores', async () => {
+  it('a quick-filter confirm searches at once; inside the open panel it only stores', () => {
     const { page, searches } = setup();
     page.confirmOption('companytype', '个体户');
     expect(searches.length).toBe(1);
@@ -96,6 +96,7 @@ describe('company search', () => {
       administrative: '杭州市',
       establishmentdate: '2020-01-31',
     });
+    return Promise.resolve();
   });
 
   it('the date picker opens on today', () => {

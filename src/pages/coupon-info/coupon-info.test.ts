@@ -24,7 +24,7 @@ describe('coupon detail', () => {
     ['已使用', false],
     ['已过期', false],
   ])('a coupon %s offers "立即使用": %s', async (status, usable) => {
-    const { info, log } = setup(async () => ({ code: '200', data: [{ id: 31, status, coupontitle: '新人券' }] }));
+    const { info, log } = setup(() => Promise.resolve({ code: '200', data: [{ id: 31, status, coupontitle: '新人券' }] }));
     await info.load('31');
     expect(log.asked).toEqual([{ userid: 9, id: '31' }]);
     expect(info.usable()).toBe(usable);
@@ -34,13 +34,13 @@ describe('coupon detail', () => {
   });
 
   it('a failed fetch leaves the detail empty; no id asks nothing', async () => {
-    const failed = setup(async () => {
-      throw new Error('x');
+    const failed = setup(() => {
+      return Promise.reject(new Error('x'));
     });
     await failed.info.load('31');
     expect(failed.info.record.value).toEqual({});
     expect(failed.info.usable()).toBe(false);
-    const none = setup(async () => ({ code: '200', data: [{ id: 1 }] }));
+    const none = setup(() => Promise.resolve({ code: '200', data: [{ id: 1 }] }));
     await none.info.load('');
     expect(none.log.asked).toEqual([]);
   });

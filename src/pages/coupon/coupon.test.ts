@@ -40,16 +40,18 @@ describe('coupon tab', () => {
   });
 
   it('fetches up to 100 for the user and splits them by state in the order received', async () => {
-    const { page, log } = setup(async () => ({
-      code: '200',
-      data: [
-        { id: 1, status: '未使用', expiretime: inDays(30) },
-        { id: 2, status: '已使用', expiretime: inDays(3) },
-        { id: 3, status: '未使用', expiretime: inDays(-2) },
-        { id: 4, status: '已过期', expiretime: inDays(-5) },
-        { id: 5, status: '作废', expiretime: inDays(1) },
-      ],
-    }));
+    const { page, log } = setup(() =>
+      Promise.resolve({
+        code: '200',
+        data: [
+          { id: 1, status: '未使用', expiretime: inDays(30) },
+          { id: 2, status: '已使用', expiretime: inDays(3) },
+          { id: 3, status: '未使用', expiretime: inDays(-2) },
+          { id: 4, status: '已过期', expiretime: inDays(-5) },
+          { id: 5, status: '作废', expiretime: inDays(1) },
+        ],
+      }),
+    );
     await page.load();
     expect(log.asked).toEqual([{ userid: 9, limit: 100 }]);
     const g = page.groups.value;
@@ -65,7 +67,7 @@ describe('coupon tab', () => {
   });
 
   it('switching groups fetches nothing; showing again does', async () => {
-    const { page, log } = setup(async () => ({ code: '200', data: [] }));
+    const { page, log } = setup(() => Promise.resolve({ code: '200', data: [] }));
     await page.load();
     page.switchGroup(3);
     page.switchGroup(2);
@@ -76,8 +78,8 @@ describe('coupon tab', () => {
   });
 
   it('a failed fetch hides the indicator and opens the detail by id', async () => {
-    const { page, log } = setup(async () => {
-      throw new Error('x');
+    const { page, log } = setup(() => {
+      return Promise.reject(new Error('x'));
     });
     await page.load();
     expect(page.groups.value[1]).toEqual([]);

@@ -104,10 +104,11 @@ export function createCustomerTab(deps: CustomerDeps, search: () => string) {
     state.popup = 'add';
   }
 
-  async function afterChange(): Promise<void> {
+  function afterChange(): Promise<void> {
     ui.showToast('操作成功');
     state.popup = 'none';
     void list.reset();
+    return Promise.resolve();
   }
 
   async function deleteCustomer(): Promise<void> {

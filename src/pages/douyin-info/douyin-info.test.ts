@@ -8,13 +8,15 @@ function setup(o: Parameters<typeof fakeTaskDeps>[0] & { answer?: unknown } = {}
     ...f,
     taskid: '12',
     api: {
-      apisDouyin: async (arg) => {
+      apisDouyin: (arg) => {
         f.log.push(`list:${JSON.stringify(arg)}`);
-        return (o.answer ?? {
-          code: '200',
-          count: 1200,
-          data: [{ id: 1, content: '<b>多少钱</b>', task: { keywd: '灯', triggerwd: '钱,怎么买' } }, null],
-        }) as never;
+        return Promise.resolve(
+          (o.answer ?? {
+            code: '200',
+            count: 1200,
+            data: [{ id: 1, content: '<b>多少钱</b>', task: { keywd: '灯', triggerwd: '钱,怎么买' } }, null],
+          }) as never,
+        );
       },
     },
   });

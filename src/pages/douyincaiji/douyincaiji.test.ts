@@ -4,10 +4,10 @@ import { BUILT_IN_TRIGGER_WORDS, checkNewWord, selectionText } from './triggerWo
 
 function setup(o: { own?: unknown; failing?: string[] } = {}) {
   const log: string[] = [];
-  const call = (name: string) => async (arg: unknown) => {
+  const call = (name: string) => (arg: unknown) => {
     log.push(`${name}:${JSON.stringify(arg)}`);
-    if (o.failing?.includes(name)) throw new Error('refused');
-    return { code: '200', data: name === 'own' ? ('own' in o ? o.own : ['灯具批发', '包邮']) : null };
+    if (o.failing?.includes(name)) return Promise.reject(new Error('refused'));
+    return Promise.resolve({ code: '200', data: name === 'own' ? ('own' in o ? o.own : ['灯具批发', '包邮']) : null });
   };
   const page = createDouyinTaskForm({
     api: { apiusertriggerwd: call('own'), apiaddtriggerwd: call('add'), apideletetriggerwd: call('del'), apiCreatetask: call('create') },

@@ -23,18 +23,18 @@ function makePage(opts: { member?: boolean; user?: Record<string, unknown> | nul
   };
   const page = createDuanxingPage({
     api: {
-      apiGetSystemCusmanage: async (arg) => {
+      apiGetSystemCusmanage: (arg) => {
         calls.push({ name: 'list', arg });
-        return { code: '200', data: pages[arg.page] ?? [] } as Envelope;
+        return Promise.resolve({ code: '200', data: pages[arg.page] ?? [] } as Envelope);
       },
-      apiSystemMessageSend: async (arg) => {
+      apiSystemMessageSend: (arg) => {
         calls.push({ name: 'send', arg });
-        if (opts.fail) throw new Error('refused');
-        return { code: '200', data: null } as Envelope;
+        if (opts.fail) return Promise.reject(new Error('refused'));
+        return Promise.resolve({ code: '200', data: null } as Envelope);
       },
     },
     me: () => ({ id: 3 }),
-    getMyInfo: async () => (opts.user === undefined ? { id: 3, messagenums: 1998 } : (opts.user as UserRecord | null)),
+    getMyInfo: () => Promise.resolve(opts.user === undefined ? { id: 3, messagenums: 1998 } : (opts.user as UserRecord | null)),
     allowed: () => {
       if (opts.member === false) refused++;
       return opts.member !== false;

@@ -9,9 +9,9 @@ describe('status editor', () => {
     const log: string[] = [];
     const page = createStatusEditor({
       api: {
-        editDouyin: async (arg) => {
+        editDouyin: (arg) => {
           log.push(JSON.stringify(arg));
-          return { code: '200', data: null };
+          return Promise.resolve({ code: '200', data: null });
         },
       },
       id: '8',
@@ -28,8 +28,8 @@ describe('status editor', () => {
     const log: string[] = [];
     const page = createStatusEditor({
       api: {
-        editDouyin: async () => {
-          throw new Error('x');
+        editDouyin: () => {
+          return Promise.reject(new Error('x'));
         },
       },
       id: '8',

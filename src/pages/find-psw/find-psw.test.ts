@@ -15,12 +15,12 @@ function setup(opts: { sms?: () => Promise<Envelope>; login?: () => Promise<Enve
   const page = createFindPswPage({
     apiVadminSystemSmsSend: async (body) => {
       steps.push(`sms:${String(body.telephone)}`);
-      return (opts.sms ?? (async () => ({ code: '200' })))();
+      return (opts.sms ?? (() => Promise.resolve({ code: '200' })))();
     },
     apiAuthAppUserLog: async (body) => {
       loginBodies.push(JSON.parse(String(prepare('POST', '/auth/appuserlog/', body).init.body)));
       steps.push('login');
-      return (opts.login ?? (async () => ({ code: '200', data: { access_token: 'tok', user: { id: 5 } } })))();
+      return (opts.login ?? (() => Promise.resolve({ code: '200', data: { access_token: 'tok', user: { id: 5 } } })))();
     },
     commitLogin: (p) => steps.push(`commit:${p.token}:${p.user.id}`),
     router: { push: (p) => steps.push(`push:${p}`) },
@@ -66,7 +66,7 @@ describe('password recovery, step 1', () => {
 
   it.each([
     ['refused', () => Promise.reject(new Error('发送过于频繁'))],
-    ['answered without success', async () => ({ code: '500' })],
+    ['answered without success', () => Promise.resolve({ code: '500' })],
   ])('leaves the button ready when the code request is %s', async (_n, sms) => {
     const t = setup({ sms });
     await t.page.getCode();
@@ -85,7 +85,11 @@ describe('password recovery, step 1', () => {
 
   it.each([
     ['a refused code', () => Promise.reject(new Error('验证码错误')), ['showLoading', 'login', 'hideLoading']],
-    ['an answer without token', async () => ({ code: '200', data: {} }), ['showLoading', 'login', `toast:${NO_TOKEN}`, 'hideLoading']],
+    [
+      'an answer without token',
+      () => Promise.resolve({ code: '200', data: {} }),
+      ['showLoading', 'login', `toast:${NO_TOKEN}`, 'hideLoading'],
+    ],
   ])('stays with the fields after %s', async (_n, login, expected) => {
     const t = setup({ login });
     Object.assign(t.page.state.form, { phone: '13900000002', yzm: '1' });

@@ -15,10 +15,10 @@ function setup(opts: { answer?: () => Promise<Envelope>; back?: () => Promise<un
       const p = prepare('POST', `/vadmin/auth/appuser/reset/password/${String(body.userid)}/`, body);
       sent.push({ url: p.url, body: JSON.parse(String(p.init.body)) });
       steps.push('request');
-      return (opts.answer ?? (async () => ({ code: '200' })))();
+      return (opts.answer ?? (() => Promise.resolve({ code: '200' })))();
     },
     me: () => ({ id: 42 }),
-    router: { push: (p) => steps.push(`push:${p}`), back: opts.back ?? (async () => steps.push('back')) },
+    router: { push: (p) => steps.push(`push:${p}`), back: opts.back ?? (() => Promise.resolve(steps.push('back'))) },
     ui: {
       showLoading: () => steps.push('showLoading'),
       hideLoading: () => steps.push('hideLoading'),

@@ -8,10 +8,10 @@ const ROW = { customerid: 41, userid: 3, title: '老客户', numpart: '139000000
 function setUp(now: string, { allowed = true, snoozeFails = false } = {}) {
   const ui = { showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() };
   const api = {
-    apiGetSystemCusfollowDue: vi.fn(async () => ({ code: '200', data: [ROW], count: 7 })),
-    apiSystemCusfollowSnooze: vi.fn(async () => {
-      if (snoozeFails) throw new Error('refused');
-      return { code: '200', data: {} };
+    apiGetSystemCusfollowDue: vi.fn(() => Promise.resolve({ code: '200', data: [ROW], count: 7 })),
+    apiSystemCusfollowSnooze: vi.fn(() => {
+      if (snoozeFails) return Promise.reject(new Error('refused'));
+      return Promise.resolve({ code: '200', data: {} });
     }),
   };
   const deps = {

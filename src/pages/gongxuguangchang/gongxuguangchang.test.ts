@@ -8,10 +8,13 @@ function setup(o: { member?: boolean; rows?: number; fail?: boolean } = {}) {
   const log: string[] = [];
   const page = createPlazaPage({
     api: {
-      apiGetSystemRotograph: async (arg) => {
+      apiGetSystemRotograph: (arg) => {
         asked.push(arg);
-        if (o.fail) throw new Error('refused');
-        return { code: '200', data: Array.from({ length: o.rows ?? 10 }, (_, i) => ({ id: i + 1, title: `t${i}`, checkst: 2 })) };
+        if (o.fail) return Promise.reject(new Error('refused'));
+        return Promise.resolve({
+          code: '200',
+          data: Array.from({ length: o.rows ?? 10 }, (_, i) => ({ id: i + 1, title: `t${i}`, checkst: 2 })),
+        });
       },
     },
     ui: { showLoading: () => log.push('show'), hideLoading: () => log.push('hide'), showToast: (t) => log.push(`toast:${t}`) },

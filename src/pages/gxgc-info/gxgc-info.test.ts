@@ -5,14 +5,14 @@ function setup(o: { data?: unknown[]; viewFails?: boolean } = {}) {
   const log: string[] = [];
   const detail = createPostDetail({
     api: {
-      apiGetSystemRotograph: async (arg) => {
+      apiGetSystemRotograph: (arg) => {
         log.push(`get:${JSON.stringify(arg)}`);
-        return { code: '200', data: o.data ?? [{ id: 4, title: '供应', telephone: '139' }] };
+        return Promise.resolve({ code: '200', data: o.data ?? [{ id: 4, title: '供应', telephone: '139' }] });
       },
-      apiGetSystemRotographView: async (arg) => {
+      apiGetSystemRotographView: (arg) => {
         log.push(`view:${JSON.stringify(arg)}`);
-        if (o.viewFails) throw new Error('refused');
-        return { code: '200', data: null };
+        if (o.viewFails) return Promise.reject(new Error('refused'));
+        return Promise.resolve({ code: '200', data: null });
       },
     },
     ui: { showLoading: () => log.push('show'), hideLoading: () => log.push('hide'), showToast: (t) => log.push(`toast:${t}`) },

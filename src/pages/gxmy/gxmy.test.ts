@@ -5,22 +5,22 @@ function setup(o: { confirm?: boolean; delFails?: boolean } = {}) {
   const log: string[] = [];
   const page = createMyPosts({
     api: {
-      apiGetSystemRotograph: async (arg) => {
+      apiGetSystemRotograph: (arg) => {
         log.push(`get:${JSON.stringify(arg)}`);
-        return { code: '200', data: [{ id: 1, checkst: 3 }] };
+        return Promise.resolve({ code: '200', data: [{ id: 1, checkst: 3 }] });
       },
-      apiDelSystemRotograph: async (arg) => {
+      apiDelSystemRotograph: (arg) => {
         log.push(`del:${JSON.stringify(arg)}`);
-        if (o.delFails) throw new Error('refused');
-        return { code: '200', data: null };
+        if (o.delFails) return Promise.reject(new Error('refused'));
+        return Promise.resolve({ code: '200', data: null });
       },
     },
     ui: { showLoading: () => log.push('show'), hideLoading: () => log.push('hide'), showToast: (t) => log.push(`toast:${t}`) },
     open: (path, query) => log.push(`open:${path}${JSON.stringify(query ?? {})}`),
     me: () => ({ id: 3 }),
-    confirm: async (title, message) => {
+    confirm: (title, message) => {
       log.push(`ask:${title}/${message}`);
-      return o.confirm ?? true;
+      return Promise.resolve(o.confirm ?? true);
     },
   });
   return { page, log };

@@ -32,7 +32,7 @@ function setup(
   const home = createHomePage({
     apiGetSystemRotograph: (q) => {
       queries.push(q);
-      if (q.status === 1) return (opts.bannerAnswer ?? (async () => banners))(q);
+      if (q.status === 1) return (opts.bannerAnswer ?? (() => Promise.resolve(banners)))(q);
       const next = plaza.shift();
       return next ? next(q) : Promise.resolve(page([], 0));
     },
@@ -48,7 +48,7 @@ function setup(
       handler = h;
     },
     quit: () => steps.push('quit'),
-    setClipboard: opts.clipboard ?? (async () => undefined),
+    setClipboard: opts.clipboard ?? (() => Promise.resolve(undefined)),
     desktopSiteURL: 'https://desk.example',
     debug: () => undefined,
   });
@@ -61,7 +61,7 @@ afterEach(() => vi.useRealTimers());
 describe('home screen: showing and the plaza preview', () => {
   it('loads banners, then one preview page per showing, until count is reached', async () => {
     const { home, queries } = setup({
-      answers: [async () => page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 13), async () => page([11, 12, 13], 13)],
+      answers: [() => Promise.resolve(page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 13)), () => Promise.resolve(page([11, 12, 13], 13))],
     });
     await home.show();
     expect(home.state.bannerList.map((b) => b.id)).toEqual([1, 2]);
@@ -81,7 +81,7 @@ describe('home screen: showing and the plaza preview', () => {
   });
 
   it('sends an empty user_id for a visitor and then opens the login screen', async () => {
-    const { home, queries, steps } = setup({ me: null, answers: [async () => page([1], 1)] });
+    const { home, queries, steps } = setup({ me: null, answers: [() => Promise.resolve(page([1], 1))] });
     await home.show();
     expect(queries[1]).toEqual({ user_id: '', status: 2, page: 1 });
     expect(steps.at(-1)).toBe(`push:${LOGIN_PAGE}`);
@@ -94,7 +94,7 @@ describe('home screen: showing and the plaza preview', () => {
       new Promise<Envelope>((r) => {
         release = () => r(page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 30));
       });
-    const { home, queries } = setup({ answers: [slow, async () => page([11], 30)] });
+    const { home, queries } = setup({ answers: [slow, () => Promise.resolve(page([11], 30))] });
     const first = home.loadPreview();
     home.onReachBottom();
     home.onReachBottom();
@@ -112,10 +112,10 @@ describe('home screen: showing and the plaza preview', () => {
     const { home, queries, steps } = setup({
       me: null,
       answers: [
-        async () => {
-          throw new Error('系统错误');
+        () => {
+          return Promise.reject(new Error('系统错误'));
         },
-        async () => page([1, 2], 2),
+        () => Promise.resolve(page([1, 2], 2)),
       ],
     });
     await home.show();
@@ -131,8 +131,8 @@ describe('home screen: showing and the plaza preview', () => {
   it('stops at a failed banner load without loading the preview or redirecting', async () => {
     const { home, queries, steps } = setup({
       me: null,
-      bannerAnswer: async () => {
-        throw new Error('x');
+      bannerAnswer: () => {
+        return Promise.reject(new Error('x'));
       },
     });
     await home.show();
@@ -141,7 +141,7 @@ describe('home screen: showing and the plaza preview', () => {
   });
 
   it('ends paging on an empty page even when count says more', async () => {
-    const { home } = setup({ answers: [async () => page([], 50)] });
+    const { home } = setup({ answers: [() => Promise.resolve(page([], 50))] });
     await home.loadPreview();
     expect(home.state.hasMore).toBe(false);
   });
@@ -198,11 +198,11 @@ describe('home screen: top area, grid and shortcuts', () => {
   });
 
   it.each([
-    ['复制成功', async () => undefined],
+    ['复制成功', () => Promise.resolve(undefined)],
     [
       '复制失败',
-      async () => {
-        throw new Error('denied');
+      () => {
+        return Promise.reject(new Error('denied'));
       },
     ],
   ])('copies the desktop address: %s', async (text, clipboard) => {

@@ -13,9 +13,10 @@ function setup(answer: () => Promise<Envelope>, clipboardFails = false) {
     },
     placeholder: { phone: '400-000', wechat: 'wx-holder' },
     phoneCall: (p) => log.dialled.push(p),
-    setClipboard: async (t) => {
-      if (clipboardFails) throw new Error('no');
+    setClipboard: (t) => {
+      if (clipboardFails) return Promise.reject(new Error('no'));
       log.clipboard.push(t);
+      return Promise.resolve();
     },
     showToast: (t) => log.toasts.push(t),
   });
@@ -26,7 +27,7 @@ const account = { id: 5, telephone: '13800000005', position: '400-820-2026', wec
 
 describe('customer service', () => {
   it('shows the account position as the phone, not its telephone, and dials it', async () => {
-    const { kefu, log } = setup(async () => ({ code: '200', data: [account] }));
+    const { kefu, log } = setup(() => Promise.resolve({ code: '200', data: [account] }));
     await kefu.load();
     expect(log.asked).toEqual([{}]);
     expect(kefu.state).toEqual({ phone: '400-820-2026', wechat: 'brenvoy_kefu' });
@@ -37,11 +38,11 @@ describe('customer service', () => {
   it.each([
     [
       'a failed request',
-      async () => {
-        throw new Error('x');
+      () => {
+        return Promise.reject(new Error('x'));
       },
     ],
-    ['an answer without a record', async () => ({ code: '200', data: [] })],
+    ['an answer without a record', () => Promise.resolve({ code: '200', data: [] })],
   ])('keeps the placeholders after %s', async (_l, answer) => {
     const { kefu } = setup(answer);
     await kefu.load();
@@ -52,7 +53,7 @@ describe('customer service', () => {
     [false, '复制成功', ['brenvoy_kefu']],
     [true, '复制失败', []],
   ])('copying the WeChat id (clipboard refuses: %s) toasts %s', async (fails, toast, copied) => {
-    const { kefu, log } = setup(async () => ({ code: '200', data: [account] }), fails);
+    const { kefu, log } = setup(() => Promise.resolve({ code: '200', data: [account] }), fails);
     await kefu.load();
     await kefu.copyWechat();
     expect(log.toasts).toEqual([toast]);

@@ -28,12 +28,12 @@ function setup(opts: { answer?: () => Promise<Envelope>; refresh?: () => Promise
       // what really goes out: the request client's own preparation of the body
       sentBodies.push(JSON.parse(String(prepare('POST', '/auth/appuserlog/', body).init.body)));
       steps.push('request');
-      return (opts.answer ?? (async () => ({ code: '200', data: { access_token: 'tok-1', user: { id: 7 } } })))();
+      return (opts.answer ?? (() => Promise.resolve({ code: '200', data: { access_token: 'tok-1', user: { id: 7 } } })))();
     },
     commitLogin: (p) => steps.push(`login:${p.token}:${p.user.id}`),
     getMyInfo: async () => {
       steps.push('getMyInfo');
-      await (opts.refresh ?? (async () => undefined))();
+      await (opts.refresh ?? (() => Promise.resolve(undefined)))();
       steps.push('getMyInfo done');
     },
     router: { push: (p) => steps.push(`push:${p}`), replaceAll: (p) => steps.push(`replaceAll:${p}`) },
@@ -99,7 +99,7 @@ describe('login screen', () => {
     ],
     [
       'an answer without a token',
-      { answer: async () => ({ code: '200', data: { user: { id: 7 } } }) },
+      { answer: () => Promise.resolve({ code: '200', data: { user: { id: 7 } } }) },
       ['showLoading', 'request', `toast:${NO_TOKEN}`, 'hideLoading'],
     ],
   ])('stays on the screen after %s, with the fields as typed', async (_name, opts, expected) => {

@@ -9,17 +9,17 @@ function setup(taskid = '42') {
   const page = createCompanySearch(
     {
       api: {
-        apiGetCompany: async (arg) => {
+        apiGetCompany: (arg) => {
           searches.push(arg);
-          return { code: '200', data: Array.from({ length: 10 }, (_, i) => ({ id: i + 1 })) };
+          return Promise.resolve({ code: '200', data: Array.from({ length: 10 }, (_, i) => ({ id: i + 1 })) });
         },
-        apiGetHotCompany: async () => {
+        apiGetHotCompany: () => {
           other.push('hot');
-          return { code: '200', data: [] };
+          return Promise.resolve({ code: '200', data: [] });
         },
-        apiGetCityFromProv: async ({ prov }) => {
+        apiGetCityFromProv: ({ prov }) => {
           other.push(`cities:${prov}`);
-          return { code: '200', data: { city: ['杭州市'] } };
+          return Promise.resolve({ code: '200', data: { city: ['杭州市'] } });
         },
       },
       me: () => ({ id: 3 }),
@@ -78,12 +78,13 @@ describe('collected companies', () => {
     expect(sent(0).ifphone).toBe(ifphone);
   });
 
-  it('marks "无" before a pick, and a pick changes nothing until the next search', async () => {
+  it('marks "无" before a pick, and a pick changes nothing until the next search', () => {
     const { page, searches } = setup();
     expect(page.phoneChoice.value).toBe('无');
     page.setPhoneChoice('有');
     expect(page.phoneChoice.value).toBe('有');
     expect(searches).toEqual([]);
+    return Promise.resolve();
   });
 
   it('the "筛选" clear mark leaves the phone presence alone', async () => {

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { coordinate, createMapPage } from './map';
 import type { Position } from '@/platform';
 
-function setup(query: Record<string, string>, locate: () => Promise<Position>, back: () => Promise<unknown> = async () => undefined) {
+function setup(
+  query: Record<string, string>,
+  locate: () => Promise<Position>,
+  back: () => Promise<unknown> = () => Promise.resolve(undefined),
+) {
   const timers: { fn: () => void; ms: number }[] = [];
   let relaunched = 0;
   const page = createMapPage({
@@ -21,7 +25,7 @@ function setup(query: Record<string, string>, locate: () => Promise<Position>, b
 
 describe('map screen', () => {
   it('sets the company and device markers once the location arrives', async () => {
-    const { page } = setup({ lat: '30.27', lng: '120.15' }, async () => ({ latitude: 30.25, longitude: 120.13 }));
+    const { page } = setup({ lat: '30.27', lng: '120.15' }, () => Promise.resolve({ latitude: 30.25, longitude: 120.13 }));
     expect(page.markers.value).toEqual([]);
     await page.locate();
     expect(page.markers.value).toEqual([
@@ -38,7 +42,7 @@ describe('map screen', () => {
   });
 
   it('takes the window height 100 ms after each show', () => {
-    const { page, timers } = setup({}, async () => ({ latitude: 1, longitude: 1 }));
+    const { page, timers } = setup({}, () => Promise.resolve({ latitude: 1, longitude: 1 }));
     page.onShow();
     expect(timers.map((t) => t.ms)).toEqual([100]);
     timers[0].fn();
@@ -48,7 +52,7 @@ describe('map screen', () => {
   it('back falls back to relaunching home', async () => {
     const { page, relaunched } = setup(
       {},
-      async () => ({ latitude: 1, longitude: 1 }),
+      () => Promise.resolve({ latitude: 1, longitude: 1 }),
       () => Promise.reject(new Error('bottom')),
     );
     page.goBack();

@@ -24,8 +24,8 @@ describe('authorised accounts', () => {
 
   function setup(rows: object[]) {
     const api = {
-      apiVadminAuthAppuserGet: vi.fn(async () => ({ code: 200, data: rows, count: rows.length })),
-      apiVadminAuthAppuserChangeGrant: vi.fn(async () => ({ code: 200, data: null })),
+      apiVadminAuthAppuserGet: vi.fn(() => Promise.resolve({ code: 200, data: rows, count: rows.length })),
+      apiVadminAuthAppuserChangeGrant: vi.fn(() => Promise.resolve({ code: 200, data: null })),
     };
     const ui = { showLoading: vi.fn(), hideLoading: vi.fn() };
     const open = vi.fn();

@@ -13,28 +13,29 @@ function setup(opts: { coupons?: unknown[]; pay?: 'ok' | 'cancel'; prepay?: 'ref
   const log: string[] = [];
   const timers: (() => void)[] = [];
   const api = {
-    apiGetVipprice: vi.fn(async () => ({ code: '200', data: PLANS })),
-    apiGetSystemCouponInOrder: vi.fn(async (q: Record<string, unknown>) => {
+    apiGetVipprice: vi.fn(() => Promise.resolve({ code: '200', data: PLANS })),
+    apiGetSystemCouponInOrder: vi.fn((q: Record<string, unknown>) => {
       log.push(`coupons ${q.amount}`);
-      return { code: '200', data: opts.coupons ?? [] };
+      return Promise.resolve({ code: '200', data: opts.coupons ?? [] });
     }),
-    apiPrePayAli: vi.fn(async (b: Record<string, unknown>) => {
+    apiPrePayAli: vi.fn((b: Record<string, unknown>) => {
       log.push(`ali ${b.total_fee}`);
-      if (opts.prepay) throw new Error('no');
-      return { code: '200', id: 7, sign: 'SIGN' };
+      if (opts.prepay) return Promise.reject(new Error('no'));
+      return Promise.resolve({ code: '200', id: 7, sign: 'SIGN' });
     }),
-    apiPrePayWX: vi.fn(async (b: Record<string, unknown>) => {
+    apiPrePayWX: vi.fn((b: Record<string, unknown>) => {
       log.push(`wx ${b.total_fee}`);
-      return { code: '200', id: 8, response: { appapi: { prepayid: 'P' } } };
+      return Promise.resolve({ code: '200', id: 8, response: { appapi: { prepayid: 'P' } } });
     }),
-    apiOrdersChange: vi.fn(async (b: Record<string, unknown>) => {
+    apiOrdersChange: vi.fn((b: Record<string, unknown>) => {
       log.push(`status ${b.orderId} ${b.status}`);
-      return { code: '200' };
+      return Promise.resolve({ code: '200' });
     }),
   };
-  const pay = vi.fn(async (r: PaymentRequest) => {
+  const pay = vi.fn((r: PaymentRequest) => {
     log.push(`pay ${r.provider} ${JSON.stringify(r.orderInfo)}`);
-    if (opts.pay === 'cancel') throw new Error('c');
+    if (opts.pay === 'cancel') return Promise.reject(new Error('c'));
+    return Promise.resolve();
   });
   const screen = createMemberBuy({
     api,

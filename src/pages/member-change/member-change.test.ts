@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemberChange } from './member-change';
 
-function setup(rows: object[], back = vi.fn(async () => undefined)) {
+function setup(rows: object[], back = vi.fn(() => Promise.resolve(undefined))) {
   const api = {
-    apiVadminAuthAppuserGet: vi.fn(async () => ({ code: 200, data: rows })),
-    apiVadminAuthAppuserChangeGrantInfo: vi.fn(async () => ({ code: 200, data: null })),
-    apiVadminSystemSmsSend: vi.fn(async () => ({ code: 200, data: null })),
+    apiVadminAuthAppuserGet: vi.fn(() => Promise.resolve({ code: 200, data: rows })),
+    apiVadminAuthAppuserChangeGrantInfo: vi.fn(() => Promise.resolve({ code: 200, data: null })),
+    apiVadminSystemSmsSend: vi.fn(() => Promise.resolve({ code: 200, data: null })),
   };
   const ui = { showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() };
   const replaceAll = vi.fn();
@@ -79,8 +79,8 @@ describe('change screen', () => {
   it('goes home when nothing is below; a refused change stays', async () => {
     const noBelow = setup(
       [account],
-      vi.fn(async () => {
-        throw new Error('none');
+      vi.fn(() => {
+        return Promise.reject(new Error('none'));
       }),
     );
     await noBelow.page.load('4');

@@ -18,10 +18,12 @@ function setup(answer: () => Promise<Envelope>) {
 
 describe('message detail', () => {
   it('asks by id only and shows the first record', async () => {
-    const { info, log } = setup(async () => ({
-      code: '200',
-      data: [{ id: 3, title: '甲', update_datetime: '2026-12-02 08:00:00' }, { id: 4 }],
-    }));
+    const { info, log } = setup(() =>
+      Promise.resolve({
+        code: '200',
+        data: [{ id: 3, title: '甲', update_datetime: '2026-12-02 08:00:00' }, { id: 4 }],
+      }),
+    );
     await info.load('3');
     expect(log.asked).toEqual([{ id: '3' }]);
     expect(info.record.value).toMatchObject({ title: '甲', update_datetime: '2026-12-02 08:00:00' });
@@ -31,11 +33,11 @@ describe('message detail', () => {
   it.each([
     [
       'a failed request',
-      async () => {
-        throw new Error('x');
+      () => {
+        return Promise.reject(new Error('x'));
       },
     ],
-    ['an empty answer', async () => ({ code: '200', data: [] })],
+    ['an empty answer', () => Promise.resolve({ code: '200', data: [] })],
   ])('%s leaves the screen empty and hides the indicator', async (_l, answer) => {
     const { info, log } = setup(answer);
     await info.load('3');
@@ -44,7 +46,7 @@ describe('message detail', () => {
   });
 
   it('without an id asks nothing', async () => {
-    const { info, log } = setup(async () => ({ code: '200', data: [{ id: 1 }] }));
+    const { info, log } = setup(() => Promise.resolve({ code: '200', data: [{ id: 1 }] }));
     await info.load(undefined);
     expect(log.asked).toEqual([]);
   });

@@ -43,7 +43,7 @@ describe('message list', () => {
 
   it('asks pages of system messages for the user, and a pull replaces instead of appending', async () => {
     let round = 0;
-    const { page, log } = setup(async (p) => (p === 1 ? rows(10, round++ * 100) : rows(3, 50)));
+    const { page, log } = setup((p) => Promise.resolve(p === 1 ? rows(10, round++ * 100) : rows(3, 50)));
     await page.list.loadNext();
     await page.list.loadNext();
     expect(log.asked).toEqual([
@@ -58,9 +58,9 @@ describe('message list', () => {
   });
 
   it('a failed page keeps what was shown and ends the load in the error state', async () => {
-    const { page, log } = setup(async (p) => {
-      if (p === 2) throw new Error('x');
-      return rows(10);
+    const { page, log } = setup((p) => {
+      if (p === 2) return Promise.reject(new Error('x'));
+      return Promise.resolve(rows(10));
     });
     await page.list.loadNext();
     await page.list.loadNext();
@@ -70,7 +70,7 @@ describe('message list', () => {
   });
 
   it('opens the detail with the message id', () => {
-    const { page, log } = setup(async () => []);
+    const { page, log } = setup(() => Promise.resolve([]));
     page.toDetail({ id: 12 });
     expect(log.opened).toEqual([{ id: '12' }]);
   });

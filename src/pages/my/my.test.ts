@@ -22,16 +22,16 @@ function setup(
   const page = createMyPage({
     getMyInfo: async () => {
       steps.push('getMyInfo');
-      return (opts.info ?? (async () => ({ id: 3, name: '张三', vipgrade: 'v1', diffdays: 30 })))();
+      return (opts.info ?? (() => Promise.resolve({ id: 3, name: '张三', vipgrade: 'v1', diffdays: 30 })))();
     },
     me: () => ({ id: 3 }),
     apiGetSystemCoupon: async (q) => {
       steps.push(`coupons:${String(q.userid)}`);
-      return (opts.coupons ?? (async () => ({ code: '200', data: [] })))();
+      return (opts.coupons ?? (() => Promise.resolve({ code: '200', data: [] })))();
     },
     apiGetOrders: async (q) => {
       steps.push(`orders:${String(q.userid)}`);
-      return (opts.orders ?? (async () => ({ code: '200', data: [], count: 0 })))();
+      return (opts.orders ?? (() => Promise.resolve({ code: '200', data: [], count: 0 })))();
     },
     allowed: () => {
       steps.push('gate');
@@ -39,10 +39,10 @@ function setup(
     },
     contacts: {
       supported: opts.supported,
-      canAdd: opts.canAdd ?? (async () => true),
-      findByNote: async (note) => {
-        if (opts.findFails) throw new Error('denied');
-        return book.filter((c) => c.note.includes(note));
+      canAdd: opts.canAdd ?? (() => Promise.resolve(true)),
+      findByNote: (note) => {
+        if (opts.findFails) return Promise.reject(new Error('denied'));
+        return Promise.resolve(book.filter((c) => c.note.includes(note)));
       },
       remove: (id) => {
         if (opts.removeThrows) throw new Error('无权限');
@@ -68,8 +68,8 @@ const contact = (id: string, note: string): Contact => ({ id, note, name: id, ph
 describe('my page', () => {
   it('loads the record, then coupons, then orders, counting unused coupons and the server total', async () => {
     const { page, steps } = setup({
-      coupons: async () => ({ code: '200', data: [{ status: '未使用' }, { status: '已使用' }, { status: '已过期' }] }),
-      orders: async () => ({ code: '200', data: [{}, {}], count: 37 }),
+      coupons: () => Promise.resolve({ code: '200', data: [{ status: '未使用' }, { status: '已使用' }, { status: '已过期' }] }),
+      orders: () => Promise.resolve({ code: '200', data: [{}, {}], count: 37 }),
     });
     await page.show();
     expect(steps).toEqual(['showLoading', 'getMyInfo', 'coupons:3', 'orders:3', 'hideLoading']);
@@ -80,7 +80,7 @@ describe('my page', () => {
     let fail = false;
     const { page, steps } = setup({
       coupons: async () => (fail ? Promise.reject(new Error('x')) : { code: '200', data: [{ status: '未使用' }] }),
-      orders: async () => ({ code: '200', data: [], count: 4 }),
+      orders: () => Promise.resolve({ code: '200', data: [], count: 4 }),
     });
     await page.show();
     fail = true;
@@ -111,7 +111,7 @@ describe('my page', () => {
 
   it.each([
     ['a non-member', { allowed: false }, ['gate']],
-    ['an address book that cannot be opened', { canAdd: async () => false }, ['gate']],
+    ['an address book that cannot be opened', { canAdd: () => Promise.resolve(false) }, ['gate']],
     ['a browser without an address book', { supported: false }, ['gate', `toast:${NO_ADDRESS_BOOK}`]],
     ['a failed search', { findFails: true }, ['gate', `toast:${SEARCH_FAILED}`]],
     ['a removal that throws', { removeThrows: true }, ['gate', `toast:${REMOVE_FAILED}无权限`]],

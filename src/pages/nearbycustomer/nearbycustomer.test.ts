@@ -9,12 +9,12 @@ function setup(o: { refused?: boolean } = {}) {
     platformName: () => 'ios',
     keys: { android: '', ios: '' },
     createAmapClient: () => ({ getRegeo: () => Promise.reject(new Error('no key')) }),
-    locate: async () => {
-      if (o.refused) throw new Error('denied');
-      return { latitude: 22.533, longitude: 113.93 };
+    locate: () => {
+      if (o.refused) return Promise.reject(new Error('denied'));
+      return Promise.resolve({ latitude: 22.533, longitude: 113.93 });
     },
-    reverseGeocode: async () => ({ address: '广东省深圳市南山区' }),
-    chooseLocation: async () => ({ latitude: 18.25, longitude: 109.51, address: '海南省三亚市吉阳区', name: '' }),
+    reverseGeocode: () => Promise.resolve({ address: '广东省深圳市南山区' }),
+    chooseLocation: () => Promise.resolve({ latitude: 18.25, longitude: 109.51, address: '海南省三亚市吉阳区', name: '' }),
   });
   return { page: createNearbySearch({ place, push: (p, q) => opened.push([p, q]), toast: (t) => toasts.push(t) }), opened, toasts };
 }

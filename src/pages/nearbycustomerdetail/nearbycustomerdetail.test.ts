@@ -8,16 +8,16 @@ function setup(query: Record<string, string>, member = true) {
   let refused = 0;
   const page = createNearbyResults({
     api: {
-      apiGetCompany: async (arg) => {
+      apiGetCompany: (arg) => {
         sent.push(stripEmpty(arg));
-        return {
+        return Promise.resolve({
           code: '200',
           data: [
             { id: 4, telephone: '13900000004', lat: '30.1', lng: '120.2' },
             { id: 5, telephone: '', lat: '30.2', lng: '120.3' },
             { id: 6, telephone: '057188880006' },
           ],
-        };
+        });
       },
     },
     me: () => ({ id: 7 }),

@@ -6,10 +6,13 @@ function setup(o: { taskid?: string; rows?: number; fail?: boolean } = {}) {
   const loading: string[] = [];
   const page = createNewestPage({
     api: {
-      apiGetNearlyCompany: async (arg) => {
+      apiGetNearlyCompany: (arg) => {
         sent.push(arg);
-        if (o.fail) throw new Error('refused');
-        return { code: '200', data: Array.from({ length: o.rows ?? 10 }, (_, i) => ({ id: i + 1, companyname: `c${i}`, check: true })) };
+        if (o.fail) return Promise.reject(new Error('refused'));
+        return Promise.resolve({
+          code: '200',
+          data: Array.from({ length: o.rows ?? 10 }, (_, i) => ({ id: i + 1, companyname: `c${i}`, check: true })),
+        });
       },
     },
     me: () => ({ id: 7 }),

@@ -14,16 +14,16 @@ function setup(opts: { sms?: () => Promise<Envelope>; register?: () => Promise<E
   const page = createRegisterPage({
     apiVadminSystemSmsSend: async (body) => {
       steps.push(`sms:${String(body.telephone)}`);
-      return (opts.sms ?? (async () => ({ code: '200' })))();
+      return (opts.sms ?? (() => Promise.resolve({ code: '200' })))();
     },
     apiVadminAuthAppuser: async (body) => {
       bodies.push(JSON.parse(String(prepare('POST', '/vadmin/auth/appuser/', body).init.body)));
       steps.push('register');
-      return (opts.register ?? (async () => ({ code: '200', data: { id: 9 } })))();
+      return (opts.register ?? (() => Promise.resolve({ code: '200', data: { id: 9 } })))();
     },
     router: {
       push: (p) => steps.push(`push:${p}`),
-      back: opts.back ?? (async () => steps.push('back')),
+      back: opts.back ?? (() => Promise.resolve(steps.push('back'))),
       replaceAll: (p) => steps.push(`replaceAll:${p}`),
     },
     ui: {
@@ -88,7 +88,7 @@ describe('registration screen', () => {
   });
 
   it.each([
-    ['a page below', async () => undefined, []],
+    ['a page below', () => Promise.resolve(undefined), []],
     ['nothing below', () => Promise.reject(new Error('none')), [`replaceAll:${MY_PAGE}`]],
   ])('goes back with %s', async (_n, back, expected) => {
     const { page, steps } = setup({ back });

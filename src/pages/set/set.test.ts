@@ -7,13 +7,13 @@ function setup(opts: { confirm?: boolean; logout?: () => Promise<Envelope> } = {
   const page = createSetPage({
     apiAuthAppUserlogout: async (q) => {
       steps.push(`logout:${String(q.id)}`);
-      return (opts.logout ?? (async () => ({ code: '200' })))();
+      return (opts.logout ?? (() => Promise.resolve({ code: '200' })))();
     },
     me: () => ({ id: 11 }),
     commitLogout: () => steps.push('commit'),
-    confirm: async (title, message) => {
+    confirm: (title, message) => {
       steps.push(`ask:${title}:${message}`);
-      return opts.confirm ?? true;
+      return Promise.resolve(opts.confirm ?? true);
     },
     router: { push: (p) => steps.push(`push:${p}`), replaceAll: (p) => steps.push(`replaceAll:${p}`) },
     ui: { showToast: (t) => steps.push(`toast:${t}`) },

@@ -21,12 +21,12 @@ function setup(
     platformName: () => 'android',
     keys: { android: '', ios: '' },
     createAmapClient: () => ({ getRegeo: () => Promise.reject(new Error('no key')) }),
-    locate: async () => {
-      if (o.located === false) throw new Error('denied');
-      return { latitude: 32.048, longitude: 118.797 };
+    locate: () => {
+      if (o.located === false) return Promise.reject(new Error('denied'));
+      return Promise.resolve({ latitude: 32.048, longitude: 118.797 });
     },
-    reverseGeocode: async () => ({ address: o.address ?? '江苏省南京市玄武区' }),
-    chooseLocation: async () => ({ latitude: 39.921, longitude: 116.443, address: o.chosen ?? '北京市朝阳区', name: '' }),
+    reverseGeocode: () => Promise.resolve({ address: o.address ?? '江苏省南京市玄武区' }),
+    chooseLocation: () => Promise.resolve({ latitude: 39.921, longitude: 116.443, address: o.chosen ?? '北京市朝阳区', name: '' }),
   });
   const page = createSweep({
     api: {
@@ -37,10 +37,10 @@ function setup(
         const n = o.rows ? o.rows(arg, call) : 10;
         return { code: '200', data: Array.from({ length: n }, (_, i) => ({ id: i + 1, check: true })) };
       },
-      apiCreatetask: async (arg) => {
+      apiCreatetask: (arg) => {
         tasks.push(stripEmpty(arg));
-        if (o.taskFails) throw new Error('refused');
-        return { code: '200', data: {} };
+        if (o.taskFails) return Promise.reject(new Error('refused'));
+        return Promise.resolve({ code: '200', data: {} });
       },
     },
     me: () => ({ id: 7 }),

@@ -18,7 +18,7 @@ function setup(answer: () => Promise<Envelope>) {
 
 describe('promotion list', () => {
   it('asks the promotion kind and shows the answer', async () => {
-    const { page, log } = setup(async () => ({ code: '200', data: [{ id: 1, title: '企业推广', picurl: '/p.png' }] }));
+    const { page, log } = setup(() => Promise.resolve({ code: '200', data: [{ id: 1, title: '企业推广', picurl: '/p.png' }] }));
     await page.load();
     expect(log.asked).toEqual([{ status: 3 }]);
     expect(page.list.value).toEqual([{ id: 1, title: '企业推广', picurl: '/p.png' }]);
@@ -26,11 +26,11 @@ describe('promotion list', () => {
   });
 
   it.each([
-    ['an empty answer', async () => ({ code: '200', data: [] })],
+    ['an empty answer', () => Promise.resolve({ code: '200', data: [] })],
     [
       'a failed request',
-      async () => {
-        throw new Error('x');
+      () => {
+        return Promise.reject(new Error('x'));
       },
     ],
   ])('%s leaves the list empty and hides the indicator', async (_l, answer) => {

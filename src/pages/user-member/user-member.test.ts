@@ -20,7 +20,7 @@ function setup(answer: () => Promise<Envelope>) {
 describe('membership centre', () => {
   it('shows and stores the fetched record', async () => {
     const fresh = { id: 300, name: '周若楠', vipgrade: 'v1', diffdays: 365 };
-    const { screen, log, setUserInfo2 } = setup(async () => ({ code: '200', data: [fresh] }));
+    const { screen, log, setUserInfo2 } = setup(() => Promise.resolve({ code: '200', data: [fresh] }));
     await screen.refresh();
     expect(screen.user.value).toEqual(fresh);
     expect(setUserInfo2).toHaveBeenCalledWith(fresh);
@@ -28,11 +28,11 @@ describe('membership centre', () => {
   });
 
   it.each([
-    ['an empty answer', async () => ({ code: '200', data: [] }), ['loading', 'get 300', 'toast 未获取到相关用户', 'hide']],
+    ['an empty answer', () => Promise.resolve({ code: '200', data: [] }), ['loading', 'get 300', 'toast 未获取到相关用户', 'hide']],
     [
       'a failed fetch',
-      async () => {
-        throw new Error('x');
+      () => {
+        return Promise.reject(new Error('x'));
       },
       ['loading', 'get 300', 'hide'],
     ],

@@ -44,14 +44,14 @@ function setup(
   over: { api?: Record<string, unknown>; pay?: (r: PaymentRequest) => Promise<void>; now?: () => number; canPay?: boolean } = {},
 ) {
   const api = {
-    apiGetOrders: vi.fn(async () => ({ code: 200, data: rows })),
-    apiOrdersChange: vi.fn(async () => ({ code: 200, data: null })),
-    apiPrePayAli: vi.fn(async () => ({ code: 200, id: 77, sign: 'SIGN' })),
-    apiPrePayWX: vi.fn(async () => ({ code: 200, id: 78, response: { appapi: { prepayid: 'P' } } })),
+    apiGetOrders: vi.fn(() => Promise.resolve({ code: 200, data: rows })),
+    apiOrdersChange: vi.fn(() => Promise.resolve({ code: 200, data: null })),
+    apiPrePayAli: vi.fn(() => Promise.resolve({ code: 200, id: 77, sign: 'SIGN' })),
+    apiPrePayWX: vi.fn(() => Promise.resolve({ code: 200, id: 78, response: { appapi: { prepayid: 'P' } } })),
     ...over.api,
   };
   const ui = { showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() };
-  const pay = over.pay ?? vi.fn(async () => undefined);
+  const pay = over.pay ?? vi.fn(() => Promise.resolve(undefined));
   const open = vi.fn();
   const page = createUserOrder({ api, me: () => ({ id: 3 }), pay, ui, open, now: over.now, canPay: over.canPay });
   return { page, api, ui, pay, open };
@@ -131,8 +131,8 @@ describe('order list', () => {
 
   it('a failed payment toasts and reports nothing; a refused pre-pay starts no payment', async () => {
     const failing = setup([], {
-      pay: vi.fn(async () => {
-        throw new Error('cancelled');
+      pay: vi.fn(() => {
+        return Promise.reject(new Error('cancelled'));
       }),
     });
     await failing.page.payAgain(unpaid);
@@ -140,8 +140,8 @@ describe('order list', () => {
     expect(failing.api.apiOrdersChange).not.toHaveBeenCalled();
     const refused = setup([], {
       api: {
-        apiPrePayAli: vi.fn(async () => {
-          throw new Error('no');
+        apiPrePayAli: vi.fn(() => {
+          return Promise.reject(new Error('no'));
         }),
       },
     });

@@ -21,7 +21,7 @@ describe('order detail', () => {
   }
 
   it('loads the order by id for the user and lists its codes', async () => {
-    const { info, api, ui } = setup(async () => ({ code: '200', data: [{ id: 5, authCode: ['A1', 'B2'] }] }));
+    const { info, api, ui } = setup(() => Promise.resolve({ code: '200', data: [{ id: 5, authCode: ['A1', 'B2'] }] }));
     await info.load('5');
     expect(api.apiGetOrders).toHaveBeenCalledWith({ id: '5', userid: 3 });
     expect(info.codes()).toEqual(['A1', 'B2']);
@@ -29,31 +29,33 @@ describe('order detail', () => {
   });
 
   it('names the account each code is tied to', async () => {
-    const { info } = setup(async () => ({
-      code: '200',
-      data: [
-        {
-          id: 5,
-          authCode: ['A1', 'B2', 'C3', 'D4'],
-          authAccounts: [
-            { code: 'A1', telephone: '13800000004', name: '赵子豪' },
-            { code: 'B2', telephone: '', name: '待分配' },
-            null,
-            { code: 'D4' },
-          ],
-        },
-      ],
-    }));
+    const { info } = setup(() =>
+      Promise.resolve({
+        code: '200',
+        data: [
+          {
+            id: 5,
+            authCode: ['A1', 'B2', 'C3', 'D4'],
+            authAccounts: [
+              { code: 'A1', telephone: '13800000004', name: '赵子豪' },
+              { code: 'B2', telephone: '', name: '待分配' },
+              null,
+              { code: 'D4' },
+            ],
+          },
+        ],
+      }),
+    );
     await info.load('5');
     expect(info.codes().map(info.accountOf)).toEqual(['13800000004 赵子豪', '待分配', '未关联账号', '未关联账号']);
   });
 
   it('an order without codes lists none; a failed fetch leaves the detail empty', async () => {
-    const none = setup(async () => ({ code: '200', data: [{ id: 5 }] }));
+    const none = setup(() => Promise.resolve({ code: '200', data: [{ id: 5 }] }));
     await none.info.load('5');
     expect(none.info.codes()).toEqual([]);
-    const failed = setup(async () => {
-      throw new Error('x');
+    const failed = setup(() => {
+      return Promise.reject(new Error('x'));
     });
     await failed.info.load('5');
     expect(failed.info.record.value).toEqual({});
@@ -61,7 +63,7 @@ describe('order detail', () => {
   });
 
   it('去管理 opens the authorised accounts', () => {
-    const { info, open } = setup(async () => ({ code: '200', data: [] }));
+    const { info, open } = setup(() => Promise.resolve({ code: '200', data: [] }));
     info.manage();
     expect(open).toHaveBeenCalledWith('/pages/member-account/member-account');
   });

@@ -44,7 +44,7 @@ export function createOrderInfo(deps: OrderInfoDeps) {
   /** Who holds the code: the account's phone and name, "待分配" before it is handed out, else "未关联账号". */
   function accountOf(code: string): string {
     const list = record.value.authAccounts;
-    const found = Array.isArray(list)
+    const found: unknown = Array.isArray(list)
       ? list.find((a) => a && typeof a === 'object' && text((a as { code?: unknown }).code) === code)
       : undefined;
     if (!found) return NO_ACCOUNT;

@@ -15,12 +15,12 @@ function setup(opts: { login?: () => Promise<Envelope>; change?: () => Promise<E
     apiAuthAppUserLog: async (body) => {
       bodies.push(body);
       steps.push('verify');
-      return (opts.login ?? (async () => ({ code: '200', data: { access_token: 't', user: { id: 8 } } })))();
+      return (opts.login ?? (() => Promise.resolve({ code: '200', data: { access_token: 't', user: { id: 8 } } })))();
     },
     apiVadminAuthAppuserChangePsw: async (body) => {
       bodies.push(body);
       steps.push('change');
-      return (opts.change ?? (async () => ({ code: '200' })))();
+      return (opts.change ?? (() => Promise.resolve({ code: '200' })))();
     },
     me: () => ({ id: 8, telephone: '13900000003' }),
     router: { push: (p) => steps.push(`push:${p}`) },

@@ -18,17 +18,17 @@ function setup(o: { record?: Record<string, unknown>; refuse?: boolean; uploaded
   let server = { ...(o.record ?? RECORD) };
   const page = createProfilePage({
     api: {
-      apiVadminAuthAppuserChange: async (arg) => {
+      apiVadminAuthAppuserChange: (arg) => {
         saved.push(arg);
-        if (o.refuse) throw new Error('refused');
+        if (o.refuse) return Promise.reject(new Error('refused'));
         // the request client drops empty fields
         for (const [k, v] of Object.entries(arg)) if (v !== '' && v !== undefined && v !== null) server = { ...server, [k]: v };
-        return { code: '200', data: server };
+        return Promise.resolve({ code: '200', data: server });
       },
     },
-    getMyInfo: async () => ({ ...server }),
+    getMyInfo: () => Promise.resolve({ ...server }),
     me: () => ({ id: 42 }),
-    pickImages: async () => [new File(['x'], 'a.png')],
+    pickImages: () => Promise.resolve([new File(['x'], 'a.png')]),
     upload: async () => (o.uploaded === undefined ? 'http://srv/new.png' : await o.uploaded),
     ui: { showLoading: () => log.push('show'), hideLoading: () => log.push('hide'), showToast: (t) => log.push(`toast:${t}`) },
     now: () => new Date(2026, 11, 22),

@@ -19,14 +19,15 @@ describe('teaching videos', () => {
     let opened = 0;
     const page = createVideoList({
       api: {
-        getVideoget: async () => ({
-          code: '200',
-          message: '',
-          data: [
-            { name: '甲', url: 'a.mp4' },
-            { name: '乙', url: 'b.mp4' },
-          ],
-        }),
+        getVideoget: () =>
+          Promise.resolve({
+            code: '200',
+            message: '',
+            data: [
+              { name: '甲', url: 'a.mp4' },
+              { name: '乙', url: 'b.mp4' },
+            ],
+          }),
       },
       storage,
       openPlayer: () => {
@@ -45,8 +46,8 @@ describe('teaching videos', () => {
   it('stays empty when the request fails', async () => {
     const page = createVideoList({
       api: {
-        getVideoget: async () => {
-          throw new Error('x');
+        getVideoget: () => {
+          return Promise.reject(new Error('x'));
         },
       },
       storage: memoryStorage(),

@@ -34,15 +34,19 @@ function setup(o: Options = {}) {
   const log = { loading: [] as string[], toasts: [] as string[], refused: 0, opened: [] as unknown[], asked: [] as string[] };
   const page = createCarrierPage({
     api: {
-      apiGetCityFromProv: async ({ prov }) => {
+      apiGetCityFromProv: ({ prov }) => {
         log.asked.push(`city:${prov}`);
-        if (o.failing?.includes('city')) throw new Error('down');
-        return { code: '200', message: '', data: { city: o.cities?.[prov] ?? [`${prov}一市`, '', `${prov}二市`] } };
+        if (o.failing?.includes('city')) return Promise.reject(new Error('down'));
+        return Promise.resolve({ code: '200', message: '', data: { city: o.cities?.[prov] ?? [`${prov}一市`, '', `${prov}二市`] } });
       },
-      apiGetSystemCitylist: async () => {
+      apiGetSystemCitylist: () => {
         log.asked.push('citylist');
-        if (o.failing?.includes('citylist')) throw new Error('down');
-        return { code: '200', message: '', data: (o.citylist ?? { presegs: ['134', '139'], yys: ['移动', '电信', '联通'] }) as never };
+        if (o.failing?.includes('citylist')) return Promise.reject(new Error('down'));
+        return Promise.resolve({
+          code: '200',
+          message: '',
+          data: (o.citylist ?? { presegs: ['134', '139'], yys: ['移动', '电信', '联通'] }) as never,
+        });
       },
       apiSystemAddressListGet,
     },

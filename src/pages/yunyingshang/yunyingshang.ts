@@ -117,7 +117,8 @@ export function createCarrierPage(deps: CarrierPageDeps) {
   /** The city picker's first column moved: fetch that province's cities. */
   function pickChange(columnIndex: number, province: string | undefined): void {
     if (curCondtionType.value !== 'chengshi' || !conditionColumnsShow.value) return;
-    cityPicker.columnMoved(columnIndex, province);
+    // the picker shows the cities once they arrive and keeps the province when they do not
+    void cityPicker.columnMoved(columnIndex, province);
   }
 
   /** The picked value: for the city picker the region it gives (the city, or the province alone). */

@@ -45,9 +45,10 @@ describe('AMap', () => {
     async (key) => {
       const asked: string[] = [];
       const client = createAmapClient(key, {
-        locate: async () => ({ latitude: 30, longitude: 120 }),
-        fetcher: (async (u: string) => {
+        locate: () => Promise.resolve({ latitude: 30, longitude: 120 }),
+        fetcher: ((u: string) => {
           asked.push(u);
+          return Promise.resolve();
         }) as unknown as typeof fetch,
       });
       await expect(client.getRegeo()).rejects.toThrow();
@@ -57,9 +58,11 @@ describe('AMap', () => {
 
   it('asks the web service for the point and reads the formatted address', async () => {
     const asked: string[] = [];
-    const fetcher = (async (u: string) => {
+    const fetcher = ((u: string) => {
       asked.push(u);
-      return { json: async () => ({ status: '1', regeocode: { formatted_address: '浙江省杭州市西湖区北山街道' } }) };
+      return Promise.resolve({
+        json: () => Promise.resolve({ status: '1', regeocode: { formatted_address: '浙江省杭州市西湖区北山街道' } }),
+      });
     }) as unknown as typeof fetch;
     expect(await amapReverseGeocode(KEY, { latitude: 30.259, longitude: 120.13 }, fetcher)).toEqual({
       address: '浙江省杭州市西湖区北山街道',
@@ -70,7 +73,8 @@ describe('AMap', () => {
       KEY,
       '120.130000,30.259000',
     ]);
-    const refused = (async () => ({ json: async () => ({ status: '0', info: 'INVALID_USER_KEY' }) })) as unknown as typeof fetch;
+    const refused = (() =>
+      Promise.resolve({ json: () => Promise.resolve({ status: '0', info: 'INVALID_USER_KEY' }) })) as unknown as typeof fetch;
     await expect(amapReverseGeocode(KEY, { latitude: 30, longitude: 120 }, refused)).rejects.toThrow();
   });
 });

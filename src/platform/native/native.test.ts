@@ -81,7 +81,7 @@ describe('native location', () => {
     ['杭州西湖', 30.2741, 120.1551],
     ['北京朝阳', 39.9219, 116.4436],
   ])('turns the satellite position in %s into GCJ-02', async (_place, lat, lng) => {
-    const locate = createNativeLocate({ getCurrentPosition: async () => ({ coords: { latitude: lat, longitude: lng } }) });
+    const locate = createNativeLocate({ getCurrentPosition: () => Promise.resolve({ coords: { latitude: lat, longitude: lng } }) });
     const [gx, gy] = gcoord.transform([lng, lat], gcoord.WGS84, gcoord.GCJ02) as [number, number];
     const got = await locate();
     expect(got).toEqual({ latitude: gy, longitude: gx });
@@ -121,7 +121,7 @@ describe('native address book', () => {
 });
 
 describe('native downloads', () => {
-  const http = (status: number, data: unknown = 'UEsDBA=='): HttpPort => ({ get: async () => ({ status, data }) });
+  const http = (status: number, data: unknown = 'UEsDBA=='): HttpPort => ({ get: () => Promise.resolve({ status, data }) });
   it.each([
     ['saved', http(200), [], { status: 200, path: '/BRNVDownload/企业数据.xlsx' }, 'EXTERNAL_STORAGE'],
     [
@@ -155,7 +155,7 @@ describe('native photo album', () => {
   it('saves through the private file and removes it after the album took the picture', async () => {
     const files = fakeFiles();
     const saved: string[] = [];
-    await createNativeAlbum(files, { pay: vi.fn(), saveToAlbum: async ({ uri }) => void saved.push(uri) })(
+    await createNativeAlbum(files, { pay: vi.fn(), saveToAlbum: ({ uri }) => (saved.push(uri), Promise.resolve()) })(
       'data:image/png;base64,iVBOR',
       '名片.png',
     );
@@ -180,7 +180,7 @@ describe('native payment', () => {
     ['failure without a reason', { result: 'fail' }, '支付失败'],
   ] as [string, PayOutcome, string | null][])('%s', async (_name, outcome, error) => {
     const calls: unknown[] = [];
-    const pay = createNativePay({ pay: async (o) => (calls.push(o), outcome), saveToAlbum: vi.fn() });
+    const pay = createNativePay({ pay: (o) => (calls.push(o), Promise.resolve(outcome)), saveToAlbum: vi.fn() });
     const run = pay({ provider: 'wxpay', orderInfo: { prepayid: 'wx1', sign: 's' } });
     if (error) await expect(run).rejects.toThrow(error);
     else await expect(run).resolves.toBeUndefined();
@@ -189,7 +189,7 @@ describe('native payment', () => {
 
   it('hands an Alipay order string over unchanged', async () => {
     const calls: { orderInfo: string }[] = [];
-    await createNativePay({ pay: async (o) => (calls.push(o), { result: 'success' }), saveToAlbum: vi.fn() })({
+    await createNativePay({ pay: (o) => (calls.push(o), Promise.resolve({ result: 'success' })), saveToAlbum: vi.fn() })({
       provider: 'alipay',
       orderInfo: 'app_id=1&sign=x',
     });

@@ -24,31 +24,34 @@ export const simulatorPlatform: Platform = {
     const name = dialledName(context ?? null);
     simState.dialled.push({ phone, at: stamp(), ...(name ? { name } : {}) });
   },
-  async composeSms(recipients, body) {
+  composeSms(recipients, body) {
     simState.messages.push({ recipients: [...recipients], body, at: stamp() });
+    return Promise.resolve();
   },
-  async openScheme(url) {
+  openScheme(url) {
     simState.schemes.push({ url, at: stamp() });
+    return Promise.resolve();
   },
   quit() {
     simState.quits.push({ at: stamp() });
   },
   contacts: {
-    async canAdd() {
-      return true;
+    canAdd() {
+      return Promise.resolve(true);
     },
-    async add(contact) {
+    add(contact) {
       const saved = { ...contact, id: String(nextContactId++) };
       simState.contacts.push(saved);
-      return saved;
+      return Promise.resolve(saved);
     },
-    async findByNote(note) {
-      return simState.contacts.filter((c) => c.note.includes(note)).map((c) => ({ ...c }));
+    findByNote(note) {
+      return Promise.resolve(simState.contacts.filter((c) => c.note.includes(note)).map((c) => ({ ...c })));
     },
-    async remove(id) {
+    remove(id) {
       const i = simState.contacts.findIndex((c) => c.id === id);
-      if (i < 0) throw new Error('联系人不存在');
+      if (i < 0) return Promise.reject(new Error('联系人不存在'));
       simState.contacts.splice(i, 1);
+      return Promise.resolve();
     },
   },
   async download(url, fileName) {
@@ -58,9 +61,9 @@ export const simulatorPlatform: Platform = {
     simState.downloads.push({ fileName, path, url, status: r.status, at: stamp() });
     return { status: r.status, path, fileName, savedIn: 'device' };
   },
-  async locate() {
-    if (simState.locationDenied) throw new Error('定位权限被拒绝');
-    return { ...simState.position };
+  locate() {
+    if (simState.locationDenied) return Promise.reject(new Error('定位权限被拒绝'));
+    return Promise.resolve({ ...simState.position });
   },
   // An address always comes back, network or not. The place list is large and only locating
   // screens need it, so it loads on the first look-up, as the pay sheet does on the first payment.
@@ -70,8 +73,9 @@ export const simulatorPlatform: Platform = {
   createAmapClient(key) {
     return createAmapClient(key, { locate: () => simulatorPlatform.locate() });
   },
-  async saveToAlbum(dataUrl, fileName) {
+  saveToAlbum(dataUrl, fileName) {
     simState.album.push({ fileName, dataUrl, at: stamp() });
+    return Promise.resolve();
   },
   async pay(request) {
     return (await import('./payment')).requestPayment(request);

@@ -5,7 +5,7 @@ import { simState } from './state';
 afterEach(() => vi.unstubAllGlobals());
 
 function provider(answer: { code: string; message: string }) {
-  const fetch = vi.fn(async () => new Response(JSON.stringify(answer), { status: 200 }));
+  const fetch = vi.fn(() => Promise.resolve(new Response(JSON.stringify(answer), { status: 200 })));
   vi.stubGlobal('fetch', fetch);
   return fetch;
 }

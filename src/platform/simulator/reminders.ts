@@ -6,21 +6,22 @@ const tapListeners: ((reminder: ScheduledReminder) => void)[] = [];
 /** The phone's notifications, kept in the drawer: scheduled, fired by hand, tapped. */
 export const simulatorReminders: ReminderService = {
   supported: true,
-  async permission() {
-    return simState.notificationPermission;
+  permission() {
+    return Promise.resolve(simState.notificationPermission);
   },
-  async requestPermission() {
+  requestPermission() {
     simState.permissionRequests += 1;
     simState.notificationPermission = simState.refuseNotifications ? 'denied' : 'granted';
-    return simState.notificationPermission;
+    return Promise.resolve(simState.notificationPermission);
   },
-  async schedule(reminders) {
+  schedule(reminders) {
     // a phone without the permission keeps nothing scheduled
     simState.reminders =
       simState.notificationPermission === 'granted' ? [...reminders].sort((a, b) => a.at - b.at).map((r) => ({ ...r })) : [];
+    return Promise.resolve();
   },
-  async pending() {
-    return simState.reminders.map((r) => ({ ...r }));
+  pending() {
+    return Promise.resolve(simState.reminders.map((r) => ({ ...r })));
   },
   onTap(listener) {
     tapListeners.push(listener);

@@ -43,15 +43,18 @@ export const webPlatform: Platform = {
   supports: { payment: false, addressBook: false },
   storage: webStorage,
   setClipboard: copyText,
-  async dial(phone) {
+  dial(phone) {
     openLink(`tel:${encodeURIComponent(phone)}`);
+    return Promise.resolve();
   },
-  async composeSms(recipients, body) {
+  composeSms(recipients, body) {
     const to = recipients.map(encodeURIComponent).join(',');
     openLink(`sms:${to}${body ? `?body=${encodeURIComponent(body)}` : ''}`);
+    return Promise.resolve();
   },
-  async openScheme(url) {
+  openScheme(url) {
     openLink(url);
+    return Promise.resolve();
   },
   onAppShow,
   onAppHide,
@@ -61,17 +64,17 @@ export const webPlatform: Platform = {
     window.close();
   },
   contacts: {
-    async canAdd() {
-      return false;
+    canAdd() {
+      return Promise.resolve(false);
     },
-    async add() {
-      throw new Error('当前系统不支持导出');
+    add() {
+      return Promise.reject(new Error('当前系统不支持导出'));
     },
-    async findByNote() {
-      return [];
+    findByNote() {
+      return Promise.resolve([]);
     },
-    async remove() {
-      throw new Error('当前系统不支持导出');
+    remove() {
+      return Promise.reject(new Error('当前系统不支持导出'));
     },
   },
   async download(url, fileName) {
@@ -90,8 +93,8 @@ export const webPlatform: Platform = {
     const { saveAs } = await import('./download');
     saveAs(dataUrl, title ?? fileName.split('/').pop() ?? fileName);
   },
-  async pay() {
-    throw new Error('当前环境不支持支付');
+  pay() {
+    return Promise.reject(new Error('当前环境不支持支付'));
   },
   systemInfo() {
     return { windowHeight: window.innerHeight, windowWidth: window.innerWidth, platform: 'web' };
@@ -105,10 +108,10 @@ export const webPlatform: Platform = {
   // a browser page cannot wake a phone at a set hour: reminders need the app
   reminders: {
     supported: false,
-    permission: async () => 'denied',
-    requestPermission: async () => 'denied',
-    schedule: async () => undefined,
-    pending: async () => [],
+    permission: () => Promise.resolve('denied'),
+    requestPermission: () => Promise.resolve('denied'),
+    schedule: () => Promise.resolve(undefined),
+    pending: () => Promise.resolve([]),
     onTap: () => undefined,
   },
   debug(...args) {

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { DEMO_PHONE } from './demoPhones';
 
 /** Ids of a member's own records that pages with an `id` in their query open. */
 export interface PageIds {
@@ -103,7 +104,7 @@ export const REGISTRY_PAGES: RegistryPage[] = [
   { path: 'pages/followtoday/followtoday', storedText: true, overlays: [at('due-snooze')] },
 ];
 
-export const PHONE_OF: Record<Exclude<Role, 'visitor'>, string> = { member: '13800000001', enterprise: '13800000003' };
+export const PHONE_OF: Record<Exclude<Role, 'visitor'>, string> = { member: DEMO_PHONE.member, enterprise: DEMO_PHONE.enterprise };
 
 /** The address of a page with its query. */
 export function addressOf(p: RegistryPage, ids: PageIds): string {

@@ -5,6 +5,7 @@ import { topFrame } from '../support/registryPages';
 import type { StandIn } from '../support/standIn';
 import { unstyledVant } from '../support/vantStyleGuard';
 import { expectPicture, holdClock, requireCjkFonts, settled, startVisualStandIn, visualPhone } from '../support/visual';
+import { DEMO_PHONE } from '../support/demoPhones';
 
 let standIn: StandIn;
 
@@ -27,8 +28,8 @@ interface SharedOverlay {
   open(page: Page): Promise<void>;
 }
 
-const MEMBER = '13800000001';
-const NON_MEMBER = '13800000002';
+const MEMBER = DEMO_PHONE.member;
+const NON_MEMBER = DEMO_PHONE.nonMember;
 
 /** Searches the directory and dials the first company with a phone, then ends the call in the simulator. */
 async function callFromSearch(page: Page): Promise<void> {

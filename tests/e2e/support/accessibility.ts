@@ -1,22 +1,77 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { baseURL, closeBrowser } from './support/browser';
-import { REGISTRY_PAGES, addressOf, pageIds, topFrame, type PageIds, type RegistryPage } from './support/registryPages';
-import { RolePhones, openPage } from './support/pageChecks';
-import { routeDefs } from '../../src/routing/routes';
+import { baseURL, closeBrowser } from './browser';
+import { REGISTRY_PAGES, addressOf, pageIds, topFrame, type PageIds } from './registryPages';
+import { RolePhones, openPage } from './pageChecks';
 
-let phones: RolePhones;
-let ids: PageIds;
+/**
+ * The pages of each subsystem, swept by a file of their own so that the sweeps run side by side; together they
+ * hold every page of the registry once (the page table checks it).
+ */
+export const SWEEP_GROUPS = {
+  account: [
+    'login',
+    'register',
+    'find-psw',
+    'find-psw2',
+    'my',
+    'usreinfo',
+    'user-psw',
+    'set',
+    'kefu',
+    'business-card',
+    'card-info',
+    'business-card-h5',
+  ],
+  membership: ['user-member', 'member-account', 'member-change', 'member-buy', 'user-order', 'user-orderinfo', 'coupon', 'coupon-info'],
+  directory: [
+    'home',
+    'company',
+    'company-info',
+    'nearlycompany',
+    'map',
+    'yunyingshang',
+    'yunyingshang-searchlist',
+    'yunyingshang-collect',
+    'gather',
+  ],
+  tasks: [
+    'allcaiji',
+    'aiqicgacaiji',
+    'sweepfloor',
+    'nearbycustomer',
+    'nearbycustomerdetail',
+    'lookcompany',
+    'jilu',
+    'douyincaiji',
+    'douyin-info',
+    'editdouyinstatus',
+    'shortxunpan',
+    'xunpan',
+  ],
+  customersAndPlaza: [
+    'customer',
+    'followtoday',
+    'duanxing',
+    'message',
+    'message-info',
+    'gongxuguangchang',
+    'gongxuguangchang-add',
+    'gongxuguangchang-edit',
+    'gxgc-info',
+    'gxmy',
+    'video',
+    'lookvideo',
+    'tuiguang',
+    'webview',
+  ],
+} satisfies Record<string, string[]>;
 
-beforeAll(async () => {
-  phones = new RolePhones(baseURL());
-  ids = await pageIds(baseURL(), (role) => phones.token(role));
-});
-afterAll(async () => {
-  await phones?.close();
-  await closeBrowser();
-});
+export type SweepGroup = keyof typeof SWEEP_GROUPS;
+
+/** `pages/x/x` of a page folder's name. */
+export const pagePath = (folder: string) => `pages/${folder}/${folder}`;
 
 /** Serious and critical findings of axe over WCAG 2.1 A and AA (contrast included), one line each. */
 async function axeFindings(page: Page): Promise<string[]> {
@@ -75,27 +130,37 @@ async function check(page: Page): Promise<string[]> {
   return [...(await axeFindings(page)), ...(await controlFindings(page))];
 }
 
-describe('the page table', () => {
-  it('names every page of the registry', () => {
-    expect(REGISTRY_PAGES.map((p) => p.path)).toEqual(routeDefs.map((r) => r.page));
+/** Every page of `group` at phone size, with its main overlays open: no serious finding of axe or of the control checks. */
+export function accessibilitySweep(group: SweepGroup): void {
+  let phones: RolePhones;
+  let ids: PageIds;
+
+  beforeAll(async () => {
+    phones = new RolePhones(baseURL());
+    ids = await pageIds(baseURL(), (role) => phones.token(role));
   });
-});
+  afterAll(async () => {
+    await phones?.close();
+    await closeBrowser();
+  });
 
-const visits: [string, RegistryPage][] = REGISTRY_PAGES.map((p) => [p.path, p]);
+  const paths = new Set<string>(SWEEP_GROUPS[group].map(pagePath));
+  const visits = REGISTRY_PAGES.filter((p) => paths.has(p.path)).map((p) => [p.path, p] as const);
 
-describe('every page at phone size, with its main overlays open', () => {
-  it.each(visits)('%s', async (_path, p) => {
-    const { page } = await phones.phone(p.role ?? 'member');
-    await openPage(page, addressOf(p, ids));
-    const findings: string[] = (await check(page)).map((f) => `page: ${f}`);
-    for (const overlay of p.overlays ?? []) {
+  describe(`${group} pages at phone size, with their main overlays open`, () => {
+    it.each(visits)('%s', async (_path, p) => {
+      const { page } = await phones.phone(p.role ?? 'member');
       await openPage(page, addressOf(p, ids));
-      await topFrame(page).locator(overlay.trigger).first().click();
-      await page.locator('.van-popup:visible, .van-dialog:visible, .van-action-sheet:visible').first().waitFor();
-      // Let the opening transition finish, so contrast is read on the final colours.
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-      findings.push(...(await check(page)).map((f) => `${overlay.name}: ${f}`));
-    }
-    expect(findings).toEqual([]);
+      const findings: string[] = (await check(page)).map((f) => `page: ${f}`);
+      for (const overlay of p.overlays ?? []) {
+        await openPage(page, addressOf(p, ids));
+        await topFrame(page).locator(overlay.trigger).first().click();
+        await page.locator('.van-popup:visible, .van-dialog:visible, .van-action-sheet:visible').first().waitFor();
+        // Let the opening transition finish, so contrast is read on the final colours.
+        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+        findings.push(...(await check(page)).map((f) => `${overlay.name}: ${f}`));
+      }
+      expect(findings).toEqual([]);
+    });
   });
-});
+}

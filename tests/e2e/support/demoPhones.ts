@@ -1,0 +1,2 @@
+// The browser tests log in to the same seeded accounts as the server's tests.
+export { DEMO_PHONE } from '../../../server/testing/demoPhones';
