@@ -77,6 +77,20 @@ export default tseslint.config(
     rules: { 'no-undef': 'off' },
   },
   {
+    // A template reads plain values: a screen's refs are unwrapped once in its script (destructured to
+    // the top level, where the template unwraps them), so `page.x.value` in a template is a slip.
+    files: ['src/**/*.vue'],
+    rules: {
+      'vue/no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='value'][object.type='MemberExpression']",
+          message: 'Unwrap the ref once in the script (const { x } = page) and read it plainly in the template.',
+        },
+      ],
+    },
+  },
+  {
     // What two pages share lives in features/ or components/; a page reaches another only through the router.
     files: ['src/pages/**/*.{ts,vue}'],
     rules: {

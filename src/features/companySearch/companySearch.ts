@@ -3,6 +3,7 @@ import { createPagedList } from '@/components/pagedList/pagedListController';
 import { createRegionPicker } from '@/components/regionPicker/regionPickerController';
 import type { Endpoint } from '@/server-api/build';
 import { rowsOf } from '@/server-api/answers';
+import { dayColumns } from '@/components/optionPicker/dayColumns';
 import type { LeadRecord } from '@/features/leads/types';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import {
@@ -37,12 +38,6 @@ export interface CompanySearchDeps {
   /** The collection task whose results are searched (from the route), sent with every page. */
   taskid?: string;
 }
-
-export const todayColumns = (d: Date): string[] => [
-  String(d.getFullYear()),
-  String(d.getMonth() + 1).padStart(2, '0'),
-  String(d.getDate()).padStart(2, '0'),
-];
 
 /** State and operations of a company search screen, shaped by its variant. */
 export function createCompanySearch(deps: CompanySearchDeps, variant: CompanySearchVariant) {
@@ -163,7 +158,7 @@ export function createCompanySearch(deps: CompanySearchDeps, variant: CompanySea
   }
 
   function openDatePicker(): void {
-    dateValue.value = todayColumns(deps.today?.() ?? new Date());
+    dateValue.value = dayColumns(deps.today?.());
     showDate.value = true;
   }
 

@@ -6,16 +6,16 @@ export interface Badge {
 }
 
 export const SOURCE_TABLE: Readonly<Record<string, Badge>> = {
-  1: { label: '线上', color: '#944F00', background: '#FCEBD8' },
-  2: { label: '线下', color: '#0B6FA8', background: '#D8F2FC' },
-  3: { label: '全国企业', color: '#C8007F', background: '#FFEEFE' },
-  4: { label: '运营商数据', color: '#5E00EB', background: '#EFEEFF' },
-  5: { label: '其他', color: '#067A52', background: '#DDF3EC' },
-  6: { label: '最新企业', color: '#fff', background: '#067A83' },
+  1: { label: '线上', color: 'var(--badge-amber)', background: 'var(--badge-amber-bg)' },
+  2: { label: '线下', color: 'var(--badge-sky)', background: 'var(--badge-sky-bg)' },
+  3: { label: '全国企业', color: 'var(--badge-magenta)', background: 'var(--badge-magenta-bg)' },
+  4: { label: '运营商数据', color: 'var(--badge-violet)', background: 'var(--badge-violet-bg)' },
+  5: { label: '其他', color: 'var(--badge-green)', background: 'var(--badge-green-bg)' },
+  6: { label: '最新企业', color: 'var(--white)', background: 'var(--badge-teal-bg)' },
 };
 
 /** A code the table does not know keeps the colours of "线上" under a dash. */
-export const UNKNOWN_SOURCE: Badge = { label: '-', color: '#944F00', background: '#FCEBD8' };
+export const UNKNOWN_SOURCE: Badge = { label: '-', color: 'var(--badge-amber)', background: 'var(--badge-amber-bg)' };
 
 /** What the forms offer; "线上" is shown when a record carries it but cannot be chosen. */
 export const SOURCE_OPTIONS: readonly { value: string; label: string }[] = [

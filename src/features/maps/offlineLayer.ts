@@ -1,6 +1,7 @@
 import type * as Leaflet from 'leaflet';
 import { PLACES } from '@/platform/geo/gazetteer';
 import { loadChinaOutline } from './chinaOutline';
+import { paletteColour } from '@/styles/palette';
 
 /** City names show once the map is zoomed in this far, district names farther in; at country scale they would cover it. */
 const CITY_LABEL_ZOOM = 8;
@@ -14,16 +15,17 @@ export const OFFLINE_MAX_ZOOM = 12;
  */
 export async function addOfflineLayer(L: typeof Leaflet, map: Leaflet.Map): Promise<Leaflet.LayerGroup> {
   const group = L.layerGroup().addTo(map);
+  const cityColour = paletteColour('map-city');
   const outline = await loadChinaOutline();
   L.geoJSON(outline as unknown as GeoJSON.FeatureCollection, {
     interactive: false,
-    style: { color: '#7d8a99', weight: 1, fillColor: '#f3f1ea', fillOpacity: 1 },
+    style: { color: paletteColour('map-outline'), weight: 1, fillColor: paletteColour('map-land'), fillOpacity: 1 },
   }).addTo(group);
   const labels = L.layerGroup();
   const districts = L.layerGroup();
   for (const p of PLACES) {
     if (!p.parent)
-      L.circleMarker([p.latitude, p.longitude], { radius: 2, color: '#8a8f99', weight: 1, fillOpacity: 1, interactive: false }).addTo(
+      L.circleMarker([p.latitude, p.longitude], { radius: 2, color: cityColour, weight: 1, fillOpacity: 1, interactive: false }).addTo(
         group,
       );
     L.marker([p.latitude, p.longitude], {

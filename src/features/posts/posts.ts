@@ -35,12 +35,12 @@ export const isApproved = (post: PostRecord): boolean => text(post.checkst) === 
 
 /** The review states as the owner sees them, each in its own colour. */
 export const REVIEW_STATES: Record<string, { label: string; color: string }> = {
-  1: { label: '待审核', color: '#6b7079' },
-  2: { label: '审核通过', color: '#067d3e' },
-  3: { label: '审核不通过', color: '#d43a00' },
+  1: { label: '待审核', color: 'var(--text-muted)' },
+  2: { label: '审核通过', color: 'var(--success)' },
+  3: { label: '审核不通过', color: 'var(--refused)' },
 };
 
-export const reviewState = (post: PostRecord) => REVIEW_STATES[text(post.checkst)] ?? { label: '', color: '#6b7079' };
+export const reviewState = (post: PostRecord) => REVIEW_STATES[text(post.checkst)] ?? { label: '', color: 'var(--text-muted)' };
 
 /**
  * Raised whenever a post of the user is saved or deleted, so that a my-posts list left below the

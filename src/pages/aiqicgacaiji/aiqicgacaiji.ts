@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue';
 import type { Endpoint } from '@/server-api/build';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import { createRegionPicker } from '@/components/regionPicker/regionPickerController';
-import { todayColumns } from '@/features/companySearch/companySearch';
+import { dayColumns } from '@/components/optionPicker/dayColumns';
 import { TASK_PATHS, TASK_TEXT } from '@/features/tasks/paths';
 import { RADIO_ROWS, SWITCHES, initialForm, type CompanyTaskForm, type DateField, type RadioField, type SwitchField } from './fields';
 import type { ProvinceQuery } from '@/server-api/records/regions';
@@ -32,7 +32,7 @@ export function createCompanyTaskForm(deps: CompanyTaskFormDeps) {
   /** The row the open date picker writes into. */
   const dateFor = ref<DateField>('create_datetime');
   /** Where the date picker opens: today at first, then the date last confirmed in either row. */
-  const dateValue = ref<string[]>(todayColumns(deps.today?.() ?? new Date()));
+  const dateValue = ref<string[]>(dayColumns(deps.today?.()));
 
   function showConditionPick(): void {
     showRegion.value = true;

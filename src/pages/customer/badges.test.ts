@@ -1,22 +1,23 @@
 import { describe, expect, it } from 'vitest';
+import { withResolvedColours } from '@/styles/paletteValues';
 import { SOURCE_OPTIONS, sourceBadge, sourceFormLabel } from '@/features/customers/sources';
 import { FOLLOW_FILTERS, INTENTIONS, intentionBadge } from './intentions';
 
 describe('source badges', () => {
   it.each([
-    [1, '线上', '#944F00', '#FCEBD8'],
-    ['2', '线下', '#0B6FA8', '#D8F2FC'],
-    [3, '全国企业', '#C8007F', '#FFEEFE'],
-    ['4', '运营商数据', '#5E00EB', '#EFEEFF'],
-    [5, '其他', '#067A52', '#DDF3EC'],
-    ['6', '最新企业', '#fff', '#067A83'],
-    [7, '-', '#944F00', '#FCEBD8'],
-    [0, '-', '#944F00', '#FCEBD8'],
-    ['', '-', '#944F00', '#FCEBD8'],
-    [null, '-', '#944F00', '#FCEBD8'],
-    ['toString', '-', '#944F00', '#FCEBD8'],
+    [1, '线上', '#944f00', '#fcebd8'],
+    ['2', '线下', '#0b6fa8', '#d8f2fc'],
+    [3, '全国企业', '#c8007f', '#ffeefe'],
+    ['4', '运营商数据', '#5e00eb', '#efeeff'],
+    [5, '其他', '#067a52', '#ddf3ec'],
+    ['6', '最新企业', '#fff', '#067a83'],
+    [7, '-', '#944f00', '#fcebd8'],
+    [0, '-', '#944f00', '#fcebd8'],
+    ['', '-', '#944f00', '#fcebd8'],
+    [null, '-', '#944f00', '#fcebd8'],
+    ['toString', '-', '#944f00', '#fcebd8'],
   ])('code %j shows %s in %s on %s', (code, label, color, background) => {
-    expect(sourceBadge(code)).toEqual({ label, color, background });
+    expect(withResolvedColours(sourceBadge(code))).toEqual({ label, color, background });
   });
 
   it('forms show "线上" for code 1 but nothing (so "请选择") for codes outside the table', () => {
@@ -33,20 +34,20 @@ describe('source badges', () => {
 
 describe('intention badges', () => {
   it.each([
-    ['低意向', '#944F00', '#FCEBD8'],
-    ['待联系', '#0B6FA8', '#D8F2FC'],
-    ['有意向', '#C8007F', '#FFEEFE'],
-    ['未接通', '#5E00EB', '#EFEEFF'],
-    ['高意向', '#067A52', '#DDF3EC'],
-    ['无意向', '#C3C9D8', '#F1F4F9'],
+    ['低意向', '#944f00', '#fcebd8'],
+    ['待联系', '#0b6fa8', '#d8f2fc'],
+    ['有意向', '#c8007f', '#ffeefe'],
+    ['未接通', '#5e00eb', '#efeeff'],
+    ['高意向', '#067a52', '#ddf3ec'],
+    ['无意向', '#c3c9d8', '#f1f4f9'],
   ])('%s in %s on %s', (label, color, background) => {
-    expect(intentionBadge(label)).toEqual({ label, color, background });
+    expect(withResolvedColours(intentionBadge(label))).toEqual({ label, color, background });
   });
 
   it('an empty status shows "-" and an unknown one its text, both in the default colours', () => {
-    expect(intentionBadge('')).toEqual({ label: '-', color: '#944F00', background: '#FCEBD8' });
-    expect(intentionBadge(null)).toEqual({ label: '-', color: '#944F00', background: '#FCEBD8' });
-    expect(intentionBadge('很有兴趣')).toEqual({ label: '很有兴趣', color: '#944F00', background: '#FCEBD8' });
+    expect(withResolvedColours(intentionBadge(''))).toEqual({ label: '-', color: '#944f00', background: '#fcebd8' });
+    expect(withResolvedColours(intentionBadge(null))).toEqual({ label: '-', color: '#944f00', background: '#fcebd8' });
+    expect(withResolvedColours(intentionBadge('很有兴趣'))).toEqual({ label: '很有兴趣', color: '#944f00', background: '#fcebd8' });
   });
 
   it('picker order and filter row', () => {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
-import { TODAY_COLUMNS, type CustomerDeps } from './deps';
+import type { CustomerDeps } from './deps';
+import { dayColumns } from '@/components/optionPicker/dayColumns';
 import { createCustomerTab } from './customerTab';
 import { createFollowTab } from './followTab';
 import { createFieldPicker } from './fieldPicker';
@@ -40,7 +41,7 @@ export function createCustomerPage(deps: CustomerPageDeps) {
     /** The search text the list was loaded with. */
     searchVal: initial,
     /** The date picker opens on the page's creation day, later on the last date picked. */
-    dateValue: TODAY_COLUMNS(deps.now),
+    dateValue: dayColumns(deps.now),
     optionColumns: [] as PickerOption[],
     optionValue: [] as string[],
   });

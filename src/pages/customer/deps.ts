@@ -32,9 +32,3 @@ export interface CustomerDeps {
     copyWXCode: (text: unknown) => void | Promise<void>;
   };
 }
-
-export const TODAY_COLUMNS = (now = new Date()): string[] => [
-  String(now.getFullYear()),
-  String(now.getMonth() + 1).padStart(2, '0'),
-  String(now.getDate()).padStart(2, '0'),
-];

@@ -4,15 +4,15 @@ import { INTENTIONS } from '@/features/customers/intentions';
 export { INTENTIONS };
 
 const INTENTION_COLOURS: Readonly<Record<string, Omit<Badge, 'label'>>> = {
-  低意向: { color: '#944F00', background: '#FCEBD8' },
-  待联系: { color: '#0B6FA8', background: '#D8F2FC' },
-  有意向: { color: '#C8007F', background: '#FFEEFE' },
-  未接通: { color: '#5E00EB', background: '#EFEEFF' },
-  高意向: { color: '#067A52', background: '#DDF3EC' },
-  无意向: { color: '#C3C9D8', background: '#F1F4F9' },
+  低意向: { color: 'var(--badge-amber)', background: 'var(--badge-amber-bg)' },
+  待联系: { color: 'var(--badge-sky)', background: 'var(--badge-sky-bg)' },
+  有意向: { color: 'var(--badge-magenta)', background: 'var(--badge-magenta-bg)' },
+  未接通: { color: 'var(--badge-violet)', background: 'var(--badge-violet-bg)' },
+  高意向: { color: 'var(--badge-green)', background: 'var(--badge-green-bg)' },
+  无意向: { color: 'var(--badge-grey)', background: 'var(--badge-grey-bg)' },
 };
 
-const DEFAULT_COLOURS = { color: '#944F00', background: '#FCEBD8' };
+const DEFAULT_COLOURS = { color: 'var(--badge-amber)', background: 'var(--badge-amber-bg)' };
 
 /** The badge of a follow-up list entry: its intention label, or "-" in the default colours. */
 export function intentionBadge(followstatus: unknown): Badge {

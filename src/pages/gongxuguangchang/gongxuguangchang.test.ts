@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createPlazaPage } from './gongxuguangchang';
 import { reviewState, viewsText } from '@/features/posts/posts';
+import { withResolvedColours } from '@/styles/paletteValues';
 import { pictureURL } from '@/server-api/pictures';
 
 function setup(o: { member?: boolean; rows?: number; fail?: boolean } = {}) {
@@ -93,7 +94,7 @@ describe('post texts', () => {
     [2, '审核通过', '#067d3e'],
     [3, '审核不通过', '#d43a00'],
   ])('review state %s', (checkst, label, color) => {
-    expect(reviewState({ checkst })).toEqual({ label, color });
+    expect(withResolvedColours(reviewState({ checkst }))).toEqual({ label, color });
   });
 
   it.each([

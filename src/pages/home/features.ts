@@ -33,4 +33,4 @@ export const PLAZA = '/pages/gongxuguangchang/gongxuguangchang';
 export const VIDEOS = '/pages/video/video';
 export const COMPANY_SEARCH = '/pages/company/company';
 export const POST_DETAIL = '/pages/gxgc-info/gxgc-info';
-export const DEFAULT_TOP_COLOUR = '#287BF1';
+export const DEFAULT_TOP_COLOUR = 'var(--banner-blue)';

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resolvedColour } from '@/styles/paletteValues';
 import type { Envelope } from '@/utils/request';
 import type { UserRecord } from '@/state/userRecord';
 
@@ -150,13 +151,13 @@ describe('home screen: showing and the plaza preview', () => {
 describe('home screen: top area, grid and shortcuts', () => {
   it('takes the colour of the banner in view, the default without one', async () => {
     const { home } = setup();
-    expect(home.topColour.value).toBe('#287BF1');
+    expect(resolvedColour(home.topColour.value)).toBe('#287bf1');
     await home.show();
     expect(home.topColour.value).toBe('#1FAF74');
     home.changeBanner(1);
-    expect(home.topColour.value).toBe('#287BF1');
+    expect(resolvedColour(home.topColour.value)).toBe('#287bf1');
     home.changeBanner(7);
-    expect(home.topColour.value).toBe('#287BF1');
+    expect(resolvedColour(home.topColour.value)).toBe('#287bf1');
   });
 
   it('shows four entries until expanded, and collapses back', () => {

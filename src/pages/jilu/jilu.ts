@@ -1,8 +1,8 @@
-import { ref } from 'vue';
 import type { Endpoint } from '@/server-api/build';
 import type { RecordsQuery } from '@/server-api/records/tasks';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import { createTaskList } from '@/features/tasks/taskList';
+import { createTaskChoice } from '@/features/tasks/taskChoice';
 import { TASK_PATHS, TASK_TEXT } from '@/features/tasks/paths';
 import { text, type TaskRecord } from '@/features/tasks/types';
 
@@ -37,30 +37,15 @@ export const DELETE_ASK = '删除后该任务采集的数据将一并删除，�
 
 /** The records of every collection task of the user: kind filter, results by kind, delete. */
 export function createRecordsPage(deps: RecordsDeps) {
-  const chooseStatus = ref('');
-  const showPicker = ref(false);
+  const choice = createTaskChoice(RECORD_KINDS);
   const tasks = createTaskList({
     load: deps.api.apisDouYinPrerecords,
-    request: () => ({ userid: deps.me()?.id ?? 0, type: chooseStatus.value }),
+    request: () => ({ userid: deps.me()?.id ?? 0, type: choice.chooseStatus.value }),
     ui: deps.ui,
     afterPage: (page, rows) => {
       if (page === 1 && rows.length === 0) deps.ui.showToast(TASK_TEXT.runOnWeb);
     },
   });
-
-  function showConditionPick(): void {
-    showPicker.value = true;
-  }
-
-  /** A chosen kind waits for the next "搜索". */
-  function conditionColumnsConfirm(kind: string): void {
-    showPicker.value = false;
-    if ((RECORD_KINDS as readonly string[]).includes(kind)) chooseStatus.value = kind;
-  }
-
-  function conditionColumnsCancel(): void {
-    showPicker.value = false;
-  }
 
   function searchFun(): Promise<void> | undefined {
     if (!deps.allowed()) return undefined;
@@ -89,15 +74,11 @@ export function createRecordsPage(deps: RecordsDeps) {
   }
 
   return {
-    chooseStatus,
-    showPicker,
+    ...choice,
     tasks,
     list: tasks.list,
     loadedCount: tasks.loadedCount,
     upCallback: tasks.upCallback,
-    showConditionPick,
-    conditionColumnsConfirm,
-    conditionColumnsCancel,
     searchFun,
     lookcompany,
     delDeltask,

@@ -4,6 +4,7 @@ import { firstOf, text } from '@/server-api/answers';
 import type { Endpoint } from '@/server-api/build';
 import type { UserRecord } from '@/state/userRecord';
 import type { ScreenUi } from '@/features/screen/types';
+import { dayColumns } from '@/components/optionPicker/dayColumns';
 
 export const HOME_PATH = '/pages/home/home';
 export const CODE_SENT = '验证码已发送';
@@ -76,7 +77,7 @@ export function createMemberChange(deps: MemberChangeDeps) {
   function pickerValue(today: Date): string[] {
     const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(form.grantdate);
     if (m) return [m[1], m[2], m[3]];
-    return [String(today.getFullYear()), String(today.getMonth() + 1).padStart(2, '0'), String(today.getDate()).padStart(2, '0')];
+    return dayColumns(today);
   }
 
   async function submit(): Promise<void> {

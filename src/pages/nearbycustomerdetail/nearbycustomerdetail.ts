@@ -1,6 +1,6 @@
 import { ref } from 'vue';
-import { createPagedList } from '@/components/pagedList/pagedListController';
-import { rowsOf, text } from '@/server-api/answers';
+import { text } from '@/server-api/answers';
+import { createKeywordSearch } from '@/features/leads/keywordSearch';
 import type { LeadRecord } from '@/features/leads/types';
 import type { Endpoint } from '@/server-api/build';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
@@ -37,8 +37,6 @@ export function createNearbyResults(deps: NearbyResultsDeps) {
   const range = text(deps.query.range);
   /** Opened without a place (by its address, or from an old link): nothing is "nearby", so nothing is asked. */
   const placeMissing = !isCoordinate(latitude, 90) || !isCoordinate(longitude, 180);
-  const searchText = ref('');
-  const cleared = ref(false);
   const smsShow = ref(false);
 
   /** Empty values (no range, no place yet) are left out by the request client. */
@@ -47,7 +45,7 @@ export function createNearbyResults(deps: NearbyResultsDeps) {
       page,
       uid: NEARBY_SOURCE.uid,
       userid: deps.me()?.id,
-      companyprofile: searchText.value,
+      companyprofile: search.searchText.value,
       type: NEARBY_SOURCE.type,
       latnow: latitude,
       lngnow: longitude,
@@ -55,36 +53,12 @@ export function createNearbyResults(deps: NearbyResultsDeps) {
     };
   }
 
-  async function upCallback(page: number): Promise<NearbyRecord[]> {
-    if (placeMissing) {
-      ui.hideLoading();
-      return [];
-    }
-    try {
-      const res = await api.apiGetCompany(request(page));
-      const rows = rowsOf<NearbyRecord>(res);
-      return rows.map((r) => ({ ...r, check: false }));
-    } finally {
-      ui.hideLoading();
-    }
-  }
-
-  const list = createPagedList<NearbyRecord>({ upCallback });
-
-  /** The keyboard's search key: the list empties, then page 1 of the new search. */
-  function toSearch(): Promise<void> {
-    cleared.value = false;
-    list.update(() => []);
-    ui.showLoading();
-    return list.reset();
-  }
-
-  /** The field's clear button: the list empties, nothing is asked. */
-  function clearSearchField(): void {
-    searchText.value = '';
-    cleared.value = true;
-    list.update(() => []);
-  }
+  const search = createKeywordSearch<NearbyRecord>({
+    load: (page) => (placeMissing ? undefined : api.apiGetCompany(request(page))),
+    ui,
+    emptiesFirst: true,
+  });
+  const { list } = search;
 
   /** The item's navigation icon: the map at the company, for everyone. */
   function toMap(record: NearbyRecord): void {
@@ -108,14 +82,9 @@ export function createNearbyResults(deps: NearbyResultsDeps) {
     longitude,
     range,
     placeMissing,
-    searchText,
-    cleared,
+    ...search,
     smsShow,
-    list,
     request,
-    upCallback,
-    toSearch,
-    clearSearchField,
     toMap,
     openSms,
     smsParams,

@@ -1,8 +1,8 @@
-import { ref } from 'vue';
 import type { Endpoint } from '@/server-api/build';
 import type { TaskListQuery } from '@/server-api/records/tasks';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import { createTaskList } from '@/features/tasks/taskList';
+import { createTaskChoice } from '@/features/tasks/taskChoice';
 import { TASK_PATHS } from '@/features/tasks/paths';
 import { text, type TaskRecord } from '@/features/tasks/types';
 
@@ -18,27 +18,12 @@ export interface DouyinTasksDeps {
 
 /** The user's Douyin collection tasks with their counters, narrowed by state. */
 export function createDouyinTasksPage(deps: DouyinTasksDeps) {
-  const chooseStatus = ref('');
-  const showPicker = ref(false);
+  const choice = createTaskChoice(DOUYIN_STATES);
   const tasks = createTaskList({
     load: deps.api.apiPreCompanys,
-    request: () => ({ userid: deps.me()?.id, type: '抖音', status: chooseStatus.value }),
+    request: () => ({ userid: deps.me()?.id, type: '抖音', status: choice.chooseStatus.value }),
     ui: deps.ui,
   });
-
-  function showConditionPick(): void {
-    showPicker.value = true;
-  }
-
-  /** A chosen state waits for the next "搜索". */
-  function conditionColumnsConfirm(state: string): void {
-    showPicker.value = false;
-    if ((DOUYIN_STATES as readonly string[]).includes(state)) chooseStatus.value = state;
-  }
-
-  function conditionColumnsCancel(): void {
-    showPicker.value = false;
-  }
 
   function searchFun(): Promise<void> {
     return tasks.reload();
@@ -55,15 +40,11 @@ export function createDouyinTasksPage(deps: DouyinTasksDeps) {
   }
 
   return {
-    chooseStatus,
-    showPicker,
+    ...choice,
     tasks,
     list: tasks.list,
     loadedCount: tasks.loadedCount,
     upCallback: tasks.upCallback,
-    showConditionPick,
-    conditionColumnsConfirm,
-    conditionColumnsCancel,
     searchFun,
     addDouCai,
     lookdouyin,

@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { text } from '@/server-api/answers';
 import type { Endpoint } from '@/server-api/build';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
+import { dayColumns } from '@/components/optionPicker/dayColumns';
 
 type Profile = Record<string, unknown>;
 
@@ -29,10 +30,6 @@ export interface ProfileDeps {
   now?: () => Date;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-export const dayColumns = (d: Date): string[] => [String(d.getFullYear()), pad(d.getMonth() + 1), pad(d.getDate())];
-
 /** A picture the device still holds locally has not reached the server yet. */
 export const isLocalAddress = (url: string): boolean => url.includes('file://') || url.includes('http://tmp/');
 
@@ -41,7 +38,7 @@ export function createProfilePage(deps: ProfileDeps) {
   const { api, ui } = deps;
   const userinfo = ref<Profile>({});
   const showDate = ref(false);
-  const dateValue = ref<string[]>(dayColumns(deps.now?.() ?? new Date()));
+  const dateValue = ref<string[]>(dayColumns(deps.now?.()));
   const dateKind = ref<'birthday'>('birthday');
 
   async function refresh(): Promise<void> {
