@@ -33,6 +33,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // the stand-in reads it to name a first screen's files in its page (server/http/screenShell.ts)
+    manifest: true,
     rolldownOptions: {
       output: {
         // Chunks by what screens load together: the entry's own modules stay in the entry; the Vant
