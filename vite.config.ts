@@ -5,9 +5,13 @@ import Icons from 'unplugin-icons/vite';
 import { vantThroughResolver } from './vite.vant';
 import { iconFontFile } from './vite.iconFont';
 import { precompress } from './vite.precompress';
-import { chunkFileName, SCREEN_CHUNK_PREFIX, startPagePreload, stylesAfterTheirBase } from './vite.startPreload';
+import { stylesAfterTheirBase } from './vite.chunkStyles';
 
 import { prefixPattern, SERVED_PREFIXES } from './server/http/servedPrefixes';
+
+// Screens sharing a module before it goes into the shared chunks: below this a module is left to
+// the chunks of the few screens that use it.
+const SHARED_BY_MANY = 6;
 
 // The stand-in server listens on PORT (default 8080); `npm run dev` proxies what it serves to it.
 const apiTarget = `http://localhost:${process.env.PORT ?? 8080}`;
@@ -20,7 +24,6 @@ export default defineConfig({
     ...vantThroughResolver(),
     iconFontFile(fileURLToPath(new URL('.', import.meta.url))),
     stylesAfterTheirBase(),
-    startPagePreload(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -30,10 +33,23 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    rollupOptions: { output: { chunkFileNames: chunkFileName } },
-    // A screen's files come from the table in the page head (see vite.startPreload.ts), so the
-    // entry carries no list of them; every other lazy import keeps Vite's own list.
-    modulePreload: { resolveDependencies: (file, deps) => (file.startsWith(SCREEN_CHUNK_PREFIX) ? [] : deps) },
+    // the stand-in reads it to name a first screen's files in its page (server/http/screenShell.ts)
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        // Chunks by what screens load together: the entry's own modules stay in the entry; the Vant
+        // parts and the app's modules that many screens share become one chunk each, so a first
+        // screen asks for a handful of files rather than sixty (each of them one more round trip
+        // on a phone's connection); what only a few screens share is left to the bundler's split.
+        codeSplitting: {
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 3 },
+            { name: 'vant', test: /node_modules[\\/]vant[\\/]/, minShareCount: SHARED_BY_MANY, priority: 2 },
+            { name: 'common', test: /[\\/]src[\\/]/, minShareCount: SHARED_BY_MANY, priority: 1 },
+          ],
+        },
+      },
+    },
   },
   server: {
     proxy: { [prefixPattern(SERVED_PREFIXES)]: apiTarget },

@@ -17,7 +17,7 @@ function project(): string {
   fs.writeFileSync(path.join(root, 'src/main.ts'), 'import "./pages/a/a.vue";');
   fs.writeFileSync(path.join(root, 'index.html'), '<div id="app"></div>');
   fs.writeFileSync(path.join(root, 'vite.config.ts'), 'export default {}');
-  fs.writeFileSync(path.join(root, 'vite.startPreload.ts'), 'export const x = 1');
+  fs.writeFileSync(path.join(root, 'vite.chunkStyles.ts'), 'export const x = 1');
   fs.mkdirSync(path.join(root, 'server'));
   fs.writeFileSync(path.join(root, 'server/main.ts'), '');
   return root;
@@ -32,7 +32,7 @@ describe('build key', () => {
     ['a source renamed', (r: string) => fs.renameSync(path.join(r, 'src/pages/a/a.vue'), path.join(r, 'src/pages/a/b.vue'))],
     ['a source added', (r: string) => fs.writeFileSync(path.join(r, 'src/extra.ts'), '')],
     ['the build settings changed', (r: string) => fs.writeFileSync(path.join(r, 'vite.config.ts'), 'export default { base: "/x/" }')],
-    ['a build plugin edited', (r: string) => fs.writeFileSync(path.join(r, 'vite.startPreload.ts'), 'export const x = 2')],
+    ['a build plugin edited', (r: string) => fs.writeFileSync(path.join(r, 'vite.chunkStyles.ts'), 'export const x = 2')],
     ['an .env file added', (r: string) => fs.writeFileSync(path.join(r, '.env.production'), 'VITE_BASE_URL=https://api.example.com')],
   ])('changes with %s', (_name, change) => {
     const root = project();

@@ -12,6 +12,7 @@ import { SCHEMA_STEPS } from './db/versions.js';
 import { Refusal } from './http/envelope.js';
 import { isStorageFull, storageFullRefusal } from './http/storageFull.js';
 import { builtFileOptions, HTML_TYPE } from './http/builtFiles.js';
+import { shellFor } from './http/screenShell.js';
 import { modules } from './modules/index.js';
 import { seedHostileText } from './seed/hostile.js';
 import type { AppContext } from './modules/types.js';
@@ -134,13 +135,11 @@ export async function buildApp(
   // The built app, with every registry path answering with the page shell.
   if (fs.existsSync(config.distDir)) {
     await app.register(fastifyStatic, builtFileOptions(config.distDir));
-    // Read on each request, so a rebuild while the server runs serves the new file names.
-    const shellPath = path.join(config.distDir, 'index.html');
     app.setNotFoundHandler((req, reply) => {
       // Page addresses get the shell; a missing file (an old build's chunk) stays a 404.
       const pathname = routedPath(req.url);
       if (req.method === 'GET' && !SERVED_PATH.test(pathname) && !/\.[a-z0-9]+$/i.test(pathname)) {
-        return reply.type(HTML_TYPE).header('Cache-Control', 'no-cache').send(fs.readFileSync(shellPath));
+        return reply.type(HTML_TYPE).header('Cache-Control', 'no-cache').send(shellFor(config.distDir, pathname));
       }
       return reply.code(404).send(NOT_FOUND);
     });

@@ -7,6 +7,7 @@ import { startTestServer, type TestServer } from '../testing/server.js';
 
 // A build's shape: a shell, a hashed chunk with the twins the build writes, a public picture.
 const SHELL = '<!doctype html><html><head><meta charset="UTF-8"><title>壳</title></head><body></body></html>';
+const MANIFEST = { 'src/pages/login/login.vue': { file: 'assets/login-Ab12Cd34.js' } };
 const CHUNK = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `第${i}行`))};`;
 
 describe('the built app as served', () => {
@@ -20,6 +21,8 @@ describe('the built app as served', () => {
     fs.writeFileSync(chunk, CHUNK);
     fs.writeFileSync(`${chunk}.br`, zlib.brotliCompressSync(CHUNK));
     fs.writeFileSync(`${chunk}.gz`, zlib.gzipSync(CHUNK));
+    fs.mkdirSync(path.join(dist, '.vite'));
+    fs.writeFileSync(path.join(dist, '.vite', 'manifest.json'), JSON.stringify(MANIFEST));
     fs.writeFileSync(path.join(dist, 'static', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     server = await startTestServer({ companies: 20, env: { DIST_DIR: dist } });
   });
@@ -47,16 +50,24 @@ describe('the built app as served', () => {
     expect(decode(res.rawPayload).toString()).toBe(CHUNK);
   });
 
-  it.each(['/', '/index.html', '/pages/company/company?x=1', '/pages/login/login'])(
-    'answers %s with the shell as UTF-8, checked on every use',
-    async (url) => {
-      const res = await get(url, 'br, gzip');
-      expect(res.statusCode).toBe(200);
-      expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
-      expect(res.headers['cache-control']).toBe('no-cache');
-      expect(res.body).toBe(SHELL);
-    },
-  );
+  const LOGIN_SHELL = SHELL.replace('</head>', '<link rel="modulepreload" href="/assets/login-Ab12Cd34.js"></head>');
+  it.each([
+    ['/', SHELL],
+    ['/index.html', SHELL],
+    ['/pages/company/company?x=1', SHELL],
+    ['/pages/login/login', LOGIN_SHELL],
+    ['/pages/login/login?from=my', LOGIN_SHELL],
+  ])('answers %s with the shell as UTF-8, checked on every use, naming the files of a screen the build holds', async (url, shell) => {
+    const res = await get(url, 'br, gzip');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.body).toBe(shell);
+  });
+
+  it('keeps the build’s manifest to itself', async () => {
+    expect((await get('/.vite/manifest.json')).statusCode).toBe(404);
+  });
 
   it('checks an unhashed public file again on every use', async () => {
     const res = await get('/static/logo.svg');

@@ -18,7 +18,10 @@ export function builtFileOptions(distDir: string): FastifyStaticOptions {
     root: distDir,
     prefix: '/',
     wildcard: true,
-    index: ['index.html'],
+    // "/" is a page address like any other: its shell names the home's files (see screenShell.ts)
+    index: false,
+    // the build's manifest (.vite/) is for the server, not for browsers
+    dotfiles: 'ignore',
     preCompressed: true,
     // the file server's own `max-age=0` would stand beside ours
     cacheControl: false,

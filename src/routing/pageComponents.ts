@@ -2,20 +2,14 @@ import { defineAsyncComponent, type Component } from 'vue';
 import { screenLoaded } from '@/utils/firstScreen';
 import { loadOnce } from '@/utils/loadOnce';
 import { routeFor, type PageEntry } from './pageStack';
-import { builtScreenChunk, loadScreenFiles } from './screenFiles';
 
 type Loader = () => Promise<unknown>;
 
 // Every screen is its own lazy chunk, loaded the first time it opens; so are the two stand-ins for
-// an address that names no screen and for a screen not built. The built app finds a screen's chunk
-// in the table of the page head (the build empties this one); development imports the module.
+// an address that names no screen and for a screen not built. Vite asks for a screen's chunks and
+// style sheets together and resolves once its styles are in, so a screen never shows unstyled.
 // A screen's folder also holds its parts, named in PascalCase; the screen is the lower-case file.
 const screens = import.meta.glob(['../pages/*/*.vue', '!../pages/*/[A-Z]*.vue']);
-
-function screenLoader(name: string): Loader | undefined {
-  const built = builtScreenChunk(name);
-  return built ? () => import(/* @vite-ignore */ built) : screens[`../pages/${name}/${name}.vue`];
-}
 
 const NOT_FOUND = 'not-found';
 const PENDING = 'pending';
@@ -44,9 +38,8 @@ function lazyScreen(key: string, loader: Loader): Screen {
 function screenOf(def: PageEntry['def']): [key: string, loader: Loader] {
   if (!def) return [NOT_FOUND, fallbacks[NOT_FOUND]];
   const name = def.page.split('/')[1];
-  const loader = screenLoader(name);
-  if (!loader) return [PENDING, fallbacks[PENDING]];
-  return [name, () => Promise.all([loader(), loadScreenFiles(name)]).then(([screen]) => screen)];
+  const loader = screens[`../pages/${name}/${name}.vue`];
+  return loader ? [name, loader] : [PENDING, fallbacks[PENDING]];
 }
 
 export function componentFor(entry: PageEntry): Component {

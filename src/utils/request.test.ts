@@ -5,7 +5,7 @@ vi.mock('./feedback', () => ({ showToast: (t: string) => toasts.push(t) }));
 const debug = vi.fn();
 vi.mock('@/platform', () => ({ platform: { debug: (...a: unknown[]) => debug(...a) } }));
 
-const { request, useRequestToken, prepare, SYSTEM_ERROR } = await import('./request');
+const { request, useRequestToken, prepare, sendEarly, SYSTEM_ERROR } = await import('./request');
 
 type Answer = { status?: number; body?: unknown; raw?: string };
 let calls: { url: string; init: RequestInit }[] = [];
@@ -121,6 +121,55 @@ describe('receiving an answer', () => {
     expect(toasts).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toBe(SYSTEM_ERROR);
+    expect(toasts).toEqual([SYSTEM_ERROR]);
+  });
+});
+
+describe('a request sent early', () => {
+  const banners = { code: 200, data: [{ id: 1 }] };
+
+  it.each([
+    ['the same address, query and login takes the early answer', () => request.get('/b', { status: 1 }), 1],
+    ['another query asks again', () => request.get('/b', { status: 2 }), 2],
+    ['another login asks again', () => (useRequestToken(() => 'tok-other'), request.get('/b', { status: 1 })), 2],
+    ['a POST to the same address asks again', () => request.post('/b', {}, { status: 1 }), 2],
+  ])('%s', async (_name, later, fetches) => {
+    answerWith({ body: banners });
+    void sendEarly('/b', { status: 1 });
+    await expect(later()).resolves.toEqual(banners);
+    expect(calls).toHaveLength(fetches);
+  });
+
+  it('hands its body to the sender as well as to the request that takes it', async () => {
+    answerWith({ body: banners });
+    const body = sendEarly('/b', { status: 1 });
+    await expect(request.get('/b', { status: 1 })).resolves.toEqual(banners);
+    await expect(body).resolves.toEqual(banners);
+  });
+
+  it('is taken once: the next identical request asks again', async () => {
+    answerWith({ body: banners });
+    void sendEarly('/b', { status: 1 });
+    await request.get('/b', { status: 1 });
+    await request.get('/b', { status: 1 });
+    expect(calls).toHaveLength(2);
+  });
+
+  it('is not taken after a few seconds', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    answerWith({ body: banners });
+    void sendEarly('/b', { status: 1 });
+    vi.setSystemTime(Date.now() + 6000);
+    await request.get('/b', { status: 1 });
+    expect(calls).toHaveLength(2);
+  });
+
+  it('fails for the request that takes it, which tells the user', async () => {
+    answerWith('network');
+    void sendEarly('/b', { status: 1 });
+    expect(toasts).toEqual([]);
+    await expect(request.get('/b', { status: 1 })).rejects.toThrow(SYSTEM_ERROR);
+    expect(calls).toHaveLength(1);
     expect(toasts).toEqual([SYSTEM_ERROR]);
   });
 });

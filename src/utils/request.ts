@@ -85,6 +85,38 @@ export function prepare(method: Method, path: string, body?: unknown, params?: P
   return { url: withQuery(joinURL(appConfig.baseURL, path), cleanParams), init };
 }
 
+// An answer asked for early waits this long for the screen that will want it, then is dropped.
+const EARLY_KEPT_MS = 5000;
+const early = new Map<string, { answer: Promise<Response>; at: number }>();
+const earlyKey = (url: string, init: PreparedRequest['init']) => `${url} ${init.headers.Authorization}`;
+
+/**
+ * Sends now a GET that a screen about to open will make as it opens, so that its data comes beside
+ * its code rather than after it: the first identical GET (same address, query and login) within a
+ * few seconds takes this answer instead of asking again, and reports its failure as its own.
+ * Resolves to the answer's body read apart (undefined if there is none), for what can start before
+ * the screen has it.
+ */
+export function sendEarly(path: string, params?: Params): Promise<unknown> {
+  const { url, init } = prepare('GET', path, undefined, params);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const answer = fetch(url, { ...init, signal: controller.signal });
+  answer.then(
+    () => clearTimeout(timer),
+    () => clearTimeout(timer),
+  );
+  early.set(earlyKey(url, init), { answer, at: Date.now() });
+  return answer.then((res) => res.clone().json() as Promise<unknown>).catch(() => undefined);
+}
+
+function takeEarly(url: string, init: PreparedRequest['init']): Promise<Response> | undefined {
+  const key = earlyKey(url, init);
+  const sent = early.get(key);
+  early.delete(key);
+  return sent && Date.now() - sent.at <= EARLY_KEPT_MS ? sent.answer : undefined;
+}
+
 function isSuccess(code: unknown): boolean {
   return code === '200' || code === 200;
 }
@@ -96,7 +128,7 @@ async function send<T>(method: Method, path: string, body?: unknown, params?: Pa
   let status: number;
   let text: string;
   try {
-    const res = await fetch(url, { ...init, signal: controller.signal });
+    const res = await ((method === 'GET' && takeEarly(url, init)) || fetch(url, { ...init, signal: controller.signal }));
     status = res.status;
     text = await res.text();
   } catch (err) {

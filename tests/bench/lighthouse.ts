@@ -29,9 +29,15 @@ export interface LighthousePage {
  * medians of each figure. Chromium is the machine's (CHROMIUM_PATH or the usual names, as the browser
  * tests find it); Lighthouse drives it over its debugging port. Lighthouse's own storage reset
  * would also drop the login, so the bench clears the browser's cache itself before every run and
- * leaves the storage the page is given.
+ * leaves the storage the page is given. With `reportDir` each recorded run's whole report is kept
+ * there (`<page>-<run>.json`, readable in the Lighthouse viewer) to find where a page's time goes.
  */
-export async function lighthouseFigures(pages: LighthousePage[], runs: number): Promise<Map<string, LighthouseFigures>> {
+export async function lighthouseFigures(
+  pages: LighthousePage[],
+  runs: number,
+  reportDir?: string,
+): Promise<Map<string, LighthouseFigures>> {
+  if (reportDir) fs.mkdirSync(reportDir, { recursive: true });
   const port = await freePort();
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvoy-lh-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -76,6 +82,8 @@ export async function lighthouseFigures(pages: LighthousePage[], runs: number): 
         });
         if (!result) throw new Error(`Lighthouse gave no result for ${page.url}`);
         if (round < 0) continue;
+        if (reportDir)
+          fs.writeFileSync(path.join(reportDir, `${page.label.replace(/\W+/g, '-')}-${round + 1}.json`), result.report as string);
         const { audits, categories } = result.lhr;
         const num = (id: string) => audits[id]?.numericValue ?? NaN;
         const items = (audits['network-requests']?.details as { items?: { transferSize?: number }[] } | undefined)?.items ?? [];

@@ -5,6 +5,7 @@
  *
  *   BENCH_RUNS       complete-screen runs of each page (default 7)
  *   BENCH_LH_RUNS    Lighthouse runs of each page (default 3)
+ *   BENCH_LH_REPORTS a folder to keep every Lighthouse report in (JSON, one a page and run)
  *   BENCH_ROWS       rows the long list grows to (default 5000)
  *   BENCH_DB_DIR     where the seeded company databases are kept between runs
  *   BENCH_SCALE      directory sizes the server part searches: any of 100k, 1m, 3m (default 100k);
@@ -81,7 +82,7 @@ async function browserFigures(): Promise<void> {
 
     if (parts.includes('lighthouse')) {
       console.log(`Lighthouse, mobile preset, ${lhRuns} runs of each page in turns …`);
-      const lh = await lighthouseFigures([{ label: 'bare', url: `${bare.url}/` }, ...screens], lhRuns);
+      const lh = await lighthouseFigures([{ label: 'bare', url: `${bare.url}/` }, ...screens], lhRuns, process.env.BENCH_LH_REPORTS);
       const b = lh.get('bare')!;
       table.push(
         [

@@ -3,6 +3,7 @@ import type { Envelope } from '@/utils/request';
 import { isMember } from '@/state';
 import { ALWAYS_SHOWN, COMPANY_SEARCH, DEFAULT_TOP_COLOUR, FEATURES, PLAZA, POST_DETAIL, VIDEOS, type Feature } from './features';
 import { rowsOf } from '@/server-api/answers';
+import { HOME_BANNERS_QUERY } from '@/server-api/rotograph';
 import type { CurrentUser } from '@/features/screen/types';
 
 /** A banner or plaza post as the home screen reads it. */
@@ -93,7 +94,7 @@ export function createHomePage(deps: HomeDeps) {
   async function loadBanners(): Promise<void> {
     ui.showLoading();
     try {
-      const res = await deps.apiGetSystemRotograph({ status: 1 });
+      const res = await deps.apiGetSystemRotograph({ ...HOME_BANNERS_QUERY });
       state.bannerList = rowsOf<PostItem>(res);
       ui.hideLoading();
     } finally {

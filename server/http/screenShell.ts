@@ -1,0 +1,55 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** Vite's manifest of the build (`build.manifest`): each chunk's file, static imports and style sheets, by source. */
+type Manifest = Record<string, { file: string; imports?: string[]; css?: string[]; isEntry?: boolean }>;
+
+const MANIFEST = path.join('.vite', 'manifest.json');
+const SCREEN_ADDRESS = /^\/pages\/([\w-]+)\/\1\/?$/;
+// The built app's start-up loads the simulated device before its first screen (outside a native
+// shell, and the stand-in serves no native shell).
+const DEVICE_LAYER = 'src/platform/simulator/index.ts';
+
+/** The screen a page address opens ("/" is the home), if it names one. */
+export function screenOf(pathname: string): string | undefined {
+  return pathname === '/' ? 'home' : SCREEN_ADDRESS.exec(pathname)?.[1];
+}
+
+/**
+ * The links that ask for a screen's chunks and style sheets with the page itself, rather than once
+ * the entry has run and asked for them (one round trip saved on a phone's connection). What the
+ * entry loads is named by the shell already. The sheets are preloads, not style sheets: the app
+ * applies them when the screen opens, as it does for any screen.
+ */
+export function firstScreenLinks(manifest: Manifest, screen: string): string[] {
+  const key = `src/pages/${screen}/${screen}.vue`;
+  if (!manifest[key]) return [];
+  const entryFiles = new Set<string>();
+  const walk = (k: string, into: Set<string>) => {
+    const chunk = manifest[k];
+    if (!chunk || into.has(k) || entryFiles.has(k)) return;
+    into.add(k);
+    for (const dep of chunk.imports ?? []) walk(dep, into);
+  };
+  for (const [k, chunk] of Object.entries(manifest)) if (chunk.isEntry) walk(k, entryFiles);
+  const wanted = new Set<string>();
+  walk(key, wanted);
+  walk(DEVICE_LAYER, wanted);
+  const scripts = [...wanted].map((k) => `<link rel="modulepreload" href="/${manifest[k].file}">`);
+  const entrySheets = new Set([...entryFiles].flatMap((k) => manifest[k].css ?? []));
+  const sheets = [...new Set([...wanted].flatMap((k) => manifest[k].css ?? []))].filter((css) => !entrySheets.has(css));
+  return [...scripts, ...sheets.map((css) => `<link rel="preload" as="style" crossorigin href="/${css}">`)];
+}
+
+/**
+ * The page shell for an address: the built `index.html`, naming the files of the screen the
+ * address opens. Read on each request, so a rebuild while the server runs serves the new names.
+ */
+export function shellFor(distDir: string, pathname: string): string {
+  const shell = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const screen = screenOf(pathname);
+  const manifestFile = path.join(distDir, MANIFEST);
+  if (!screen || !fs.existsSync(manifestFile)) return shell;
+  const links = firstScreenLinks(JSON.parse(fs.readFileSync(manifestFile, 'utf8')) as Manifest, screen);
+  return links.length ? shell.replace('</head>', `${links.join('')}</head>`) : shell;
+}

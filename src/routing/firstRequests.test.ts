@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const sent: unknown[][] = [];
+let answer: unknown;
+vi.mock('@/utils/request', () => ({ sendEarly: (...args: unknown[]) => (sent.push(args), Promise.resolve(answer)) }));
+const { sendFirstRequest } = await import('./firstRequests');
+
+describe('the first screen’s first request', () => {
+  beforeEach(() => {
+    sent.length = 0;
+    answer = undefined;
+  });
+
+  it.each([
+    ['the home, logged in, asks for its banners', '/', true, [['/vadmin/system/rotograph/', { status: 1 }]]],
+    ['the home by its own address too', '/pages/home/home', true, [['/vadmin/system/rotograph/', { status: 1 }]]],
+    ['nothing while logged out: the guard opens the login instead', '/', false, []],
+    ['nothing for a screen without one', '/pages/login/login', true, []],
+    ['nothing for an address that names no screen', '/pages/nowhere/nowhere', true, []],
+  ])('%s', (_name, target, loggedIn, expected) => {
+    sendFirstRequest(target, loggedIn);
+    expect(sent).toEqual(expected);
+  });
+
+  it.each([
+    ['asks for the first banner’s picture on the answer', { code: 200, data: [{ picurl: '/b1.svg' }, { picurl: '/b2.svg' }] }, ['/b1.svg']],
+    ['asks for nothing when there are no banners', { code: 200, data: [] }, []],
+    ['asks for nothing when the answer is no list', 'oops', []],
+  ])('the home %s', async (_name, answered, pictures) => {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(url: string) {
+          asked.push(url);
+        }
+      },
+    );
+    answer = answered;
+    sendFirstRequest('/', true);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await Promise.resolve();
+    expect(asked).toEqual(pictures);
+    vi.unstubAllGlobals();
+  });
+});

@@ -1,0 +1,37 @@
+import { firstOf, isRecord } from '@/server-api/answers';
+import type { PostRecord } from '@/server-api/records/posts';
+import { HOME_BANNERS_QUERY, ROTOGRAPH_PATH } from '@/server-api/rotograph';
+import { sendEarly, type Params } from '@/utils/request';
+import { routeFor } from './pageStack';
+
+interface FirstRequest {
+  path: string;
+  query: () => Params;
+  /** What can start on the answer before the screen's code has it. */
+  answered?: (answer: unknown) => void;
+}
+
+/**
+ * The request a screen makes first as it opens (the same address and query), by screen. The
+ * start-up sends it for the first screen as soon as the login is known, beside the screen's code,
+ * so that the screen finds its data on arrival rather than asking once its code has run.
+ */
+const FIRST_REQUESTS: Record<string, FirstRequest> = {
+  home: {
+    path: ROTOGRAPH_PATH,
+    query: () => ({ ...HOME_BANNERS_QUERY }),
+    // the first banner's picture is what the home waits for longest
+    answered: (answer) => {
+      const picture = firstOf<PostRecord>(isRecord(answer) ? answer : undefined)?.picurl;
+      if (typeof picture === 'string' && picture) new Image().src = picture;
+    },
+  },
+};
+
+/** Sends the first request of the screen `target` names, if it has one and someone is logged in. */
+export function sendFirstRequest(target: string, loggedIn: boolean): void {
+  const name = routeFor(target)?.page.split('/')[1];
+  const first = name === undefined ? undefined : FIRST_REQUESTS[name];
+  if (!first || !loggedIn) return;
+  void sendEarly(first.path, first.query()).then((answer) => first.answered?.(answer));
+}
