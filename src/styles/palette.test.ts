@@ -42,6 +42,10 @@ describe('one palette', () => {
     expect(literalColours('x.css', text)).toHaveLength(found);
   });
 
+  it('no source mixes colours where it is used (color-mix() is missing on the older phones the shells serve)', () => {
+    expect(files.filter((f) => read(f).includes('color-mix(')).map((f) => path.relative(SRC, f))).toEqual([]);
+  });
+
   it('every variable a source reads is defined', () => {
     const all = [paletteText, ...files.map(read)].join('\n');
     const defined = new Set([...all.matchAll(/(--[a-z0-9-]+)['"]?\s*:/g)].map((m) => m[1]));
