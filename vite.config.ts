@@ -7,7 +7,7 @@ import { iconFontFile } from './vite.iconFont';
 import { precompress } from './vite.precompress';
 import { chunkFileName, SCREEN_CHUNK_PREFIX, startPagePreload, stylesAfterTheirBase } from './vite.startPreload';
 
-import { prefixPattern, SERVED_PREFIXES } from './server/http/servedPrefixes';
+import { prefixPattern, SERVED_PREFIXES } from './contract/prefixes';
 
 // The stand-in server listens on PORT (default 8080); `npm run dev` proxies what it serves to it.
 const apiTarget = `http://localhost:${process.env.PORT ?? 8080}`;
@@ -23,7 +23,9 @@ export default defineConfig({
     startPagePreload(),
     precompress(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('./contract', import.meta.url)) },
+  },
   // Every component is written with `<script setup>` (Vant's too use only `setup`), so the
   // Options API is left out of the runtime.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -1,9 +1,8 @@
-import { deleteBody, getQuery, postBody, postPathBody, putPathBody, type Arg } from './build';
-import type { PostRecord } from './records/posts';
+import { change, read } from './build';
 
-/** `status` selects the kind: 1 home banners, 2 plaza posts, 3 promotion items. */
-export const apiGetSystemRotograph = getQuery<Arg, PostRecord[]>('/vadmin/system/rotograph/');
-export const apiGetSystemRotographView = postPathBody('/vadmin/system/rotograph/views/{id}/');
-export const apiAddSystemRotograph = postBody('/vadmin/system/rotograph/');
-export const apiEditGongXuListitem = putPathBody('/vadmin/system/rotograph/{id}/');
-export const apiDelSystemRotograph = deleteBody<readonly unknown[]>('/vadmin/system/rotograph/');
+/** `status` selects the kind (POST_KIND): home banners, plaza posts, promotion items. */
+export const apiGetSystemRotograph = read('GET /vadmin/system/rotograph/');
+export const apiGetSystemRotographView = change('POST /vadmin/system/rotograph/views/:id/');
+export const apiAddSystemRotograph = change('POST /vadmin/system/rotograph/');
+export const apiEditGongXuListitem = change('PUT /vadmin/system/rotograph/:id/');
+export const apiDelSystemRotograph = change('DELETE /vadmin/system/rotograph/');

@@ -1,7 +1,11 @@
 import { appConfig } from '@/config';
 import { joinURL } from '@/utils/request';
+import { pathOf, type RouteKey } from '@contract/routes';
+import { CALLED_ROUTES } from './build';
 
-export const UPLOAD_PATH = '/vadmin/system/upload/image/to/localnew/';
+const UPLOAD: RouteKey = 'POST /vadmin/system/upload/image/to/localnew/';
+export const UPLOAD_PATH = pathOf(UPLOAD);
+CALLED_ROUTES.add(UPLOAD);
 
 /**
  * Uploads one picture as a multipart form (`file`, `user` = "test"), past the request client.

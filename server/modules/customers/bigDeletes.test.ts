@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { MAX_BATCH_IDS, SLICE_SIZE } from '../../db/slices.js';
-import { TOO_MANY_ITEMS } from '../../http/inputLimits.js';
+import { TOO_MANY_ITEMS } from '../../../contract/limits.js';
 
 let s: TestServer;
 let token: string;

@@ -13,7 +13,7 @@ export interface CustomerFields {
   gettime: string;
 }
 
-// Their longest values are in the server's one table of text limits (http/inputLimits.ts).
+// Their longest values are in the contract (contract/limits.ts), checked by the route's schema.
 function readText(b: Bag, key: 'title' | 'numpart' | 'wechatnum'): string {
   return text(b, key);
 }

@@ -20,7 +20,7 @@ function readMoment(b: Bag, key: string, message: string): string {
 }
 
 const READERS: { [K in keyof FollowFields]: (b: Bag) => string } = {
-  // Text lengths are bounded by the server's one table of text limits (http/inputLimits.ts).
+  // Text lengths are bounded by the contract (contract/limits.ts), checked by the route's schema.
   follownum: (b) => text(b, 'follownum'),
   followtime: (b) => readMoment(b, 'followtime', '跟进时间格式错误'),
   nexttime: (b) => readMoment(b, 'nexttime', '下次跟进时间格式错误'),

@@ -21,7 +21,7 @@ export type StoredPicture = (address: string) => boolean;
  */
 export function readPost(b: Bag, isStoredPicture: StoredPicture): PostFields {
   const out = {} as PostFields;
-  // Their longest values are in the server's one table of text limits (http/inputLimits.ts).
+  // Their longest values are in the contract (contract/limits.ts), checked by the route's schema.
   for (const key of FIELDS) out[key] = text(b, key);
   if (!out.picurl) refuse('图片未上传，请上传后再提交');
   // An outside address would be fetched by every reviewer's and reader's browser, from wherever it points.

@@ -1,8 +1,8 @@
 import type { DialRecord } from '@/platform';
 import { rowsOf, text } from '@/server-api/answers';
 import type { Endpoint } from '@/server-api/build';
-import type { CustomerListQuery, CustomerRecord } from '@/server-api/records/customers';
-import type { FollowRecord } from '@/server-api/records/follows';
+import type { CustomerListQuery, CustomerRecord } from '@contract/records/customers';
+import type { FollowRecord } from '@contract/records/follows';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import { LEAD_SCREENS, type LeadScreenKey } from '@/features/leads/screens';
 import { CUSTOMER_LIST_ORDER, OPERATED, SOURCE_CARRIER } from './texts';

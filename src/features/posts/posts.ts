@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { text } from '@/server-api/answers';
-import type { PostRecord } from '@/server-api/records/posts';
+import type { PostRecord } from '@contract/records/posts';
 
 export const PLAZA_PATH = '/pages/gongxuguangchang/gongxuguangchang';
 export const POST_DETAIL_PATH = '/pages/gxgc-info/gxgc-info';

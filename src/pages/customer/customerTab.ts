@@ -4,7 +4,7 @@ import type { CustomerDeps } from './deps';
 import { rowsOf } from '@/server-api/answers';
 import { sourceBadge, type Badge } from '@/features/customers/sources';
 import { asText } from '@/features/customers/text';
-import type { CustomerRecord } from '@/server-api/records/customers';
+import type { CustomerRecord } from '@contract/records/customers';
 
 export type { CustomerRecord };
 

@@ -5,7 +5,7 @@ import { rowsOf } from '@/server-api/answers';
 import { ALL_CUSTOMERS, intentionBadge, intentionByLabel } from './intentions';
 import type { Badge } from '@/features/customers/sources';
 import { asText, followDate } from '@/features/customers/text';
-import type { FollowRecord } from '@/server-api/records/follows';
+import type { FollowRecord } from '@contract/records/follows';
 
 export type { FollowRecord };
 

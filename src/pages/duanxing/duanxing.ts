@@ -3,7 +3,7 @@ import { createPagedList } from '@/components/pagedList/pagedListController';
 import { dateTimeColumns, formatDateTime, type DateTimeColumns } from '@/components/optionPicker/dateTime';
 import { buildSmsRequest, CUSTOMERTYPE_CUSTOMERS, smsJobRefusal } from '@/components/sendMes/smsRequest';
 import type { UserRecord } from '@/state';
-import type { CustomerListQuery, CustomerRecord } from '@/server-api/records/customers';
+import type { CustomerListQuery, CustomerRecord } from '@contract/records/customers';
 import { sourceBadge, type Badge } from '@/features/customers/sources';
 import type { Endpoint, SplitEndpoint } from '@/server-api/build';
 import { rowsOf } from '@/server-api/answers';

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue';
 import type { Endpoint } from '@/server-api/build';
-import type { DouyinStatusChange } from '@/server-api/records/tasks';
+import type { DouyinStatusChange } from '@contract/records/tasks';
 import type { ScreenUi } from '@/features/screen/types';
 
 export interface StatusEditorDeps {

@@ -1,7 +1,7 @@
 import { createPagedList } from '@/components/pagedList/pagedListController';
 import type { Endpoint } from '@/server-api/build';
 import { rowsOf, text } from '@/server-api/answers';
-import type { MessageListQuery, MessageRecord } from '@/server-api/records/messages';
+import type { MessageListQuery, MessageRecord } from '@contract/records/messages';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 export interface MessageDeps {

@@ -3,7 +3,7 @@ import type { Envelope } from '@/utils/request';
 import type { PaymentRequest } from '@/platform/types';
 import { createPagedList } from '@/components/pagedList/pagedListController';
 import { rowsOf, text } from '@/server-api/answers';
-import type { OrderRecord } from '@/server-api/records/orders';
+import type { OrderRecord } from '@contract/records/orders';
 import { countOf } from '@/features/orders/countOf';
 import { PAY_NEEDS_APP } from '@/features/orders/payment';
 import type { Endpoint } from '@/server-api/build';

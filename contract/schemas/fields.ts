@@ -1,0 +1,39 @@
+import { Type, type TObject, type TProperties, type TSchema } from '@sinclair/typebox';
+import type { Id } from '../codes.js';
+import { tooLong, type TextLimit } from '../limits.js';
+
+export type { Id };
+
+/**
+ * Building blocks of the operation schemas. A field the stand-in reads defensively itself (ids,
+ * page numbers, filters an old client may send as text or number) is typed for the caller and left
+ * unchecked here, so the schema refuses nothing the handler would have taken. Codes (sources,
+ * states) are typed but checked by the handlers, after the caller is known: a visitor learns
+ * nothing about a private operation from its refusals.
+ */
+export const loose = <T>() => Type.Unsafe<T>({});
+
+export const id = () => Type.Optional(loose<Id | null | undefined>());
+export const num = () => Type.Optional(loose<number | string>());
+export const str = () => Type.Optional(loose<string>());
+
+/**
+ * A free text with its longest value. Only texts are measured (in characters, as a person counts
+ * them); a number or an absent field passes, and the refusal names the field.
+ */
+export const limited = (limit: TextLimit) => Type.Optional(Type.Unsafe<string>({ maxLength: limit.max, refusal: tooLong(limit) }));
+
+/** The limited texts of a table, keyed as the fields are. */
+export function limitedAll<L extends Record<string, TextLimit>>(limits: L): { [K in keyof L]: ReturnType<typeof limited> } {
+  return Object.fromEntries(Object.entries(limits).map(([k, l]) => [k, limited(l)])) as { [K in keyof L]: ReturnType<typeof limited> };
+}
+
+/** A record of fields; others may come along and are left to the handler. */
+export const fields = <P extends TProperties>(props: P): TObject<P> => Type.Object(props);
+
+/** What an operation is handed: path fields, query and body, each as its own record. */
+export interface OperationSchema {
+  params?: TSchema;
+  querystring?: TSchema;
+  body?: TSchema;
+}
