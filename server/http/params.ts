@@ -26,7 +26,7 @@ export function pageOf(b: Bag): number {
   return p >= 1 && p < 1_000_000 ? p : 1;
 }
 
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE } from '../../contract/codes.js';
 
 export function requireText(b: Bag, key: string, message: string): string {
   const v = text(b, key);

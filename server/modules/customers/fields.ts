@@ -2,8 +2,7 @@ import { refuse } from '../../http/envelope.js';
 import { text, type Bag } from '../../http/params.js';
 import { isDay } from './dates.js';
 
-/** Source codes of a customer record (`gettype`). */
-export const GETTYPE = { online: 1, offline: 2, directory: 3, carrier: 4, other: 5, newest: 6 } as const;
+export { SOURCE as GETTYPE } from '../../../contract/codes.js';
 
 export interface CustomerFields {
   title: string;

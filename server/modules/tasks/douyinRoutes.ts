@@ -6,8 +6,9 @@ import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { FREE_PAGES } from '../companies/directoryRoutes.js';
 import type { TaskRow } from './schema.js';
+import { CONTACT_STATE } from '../../../contract/codes.js';
 
-const FSTATUS = ['已联系', '未联系'];
+const FSTATUS: readonly string[] = Object.values(CONTACT_STATE);
 const COMMENT_FIELDS = 'c.id, c.taskid, c.content, c.code, c.nickname, c.cmttime, c.mainpage, c.fstatus';
 
 interface CommentRow {

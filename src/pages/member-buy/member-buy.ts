@@ -8,6 +8,7 @@ import type { QueryOf } from '@contract/schemas';
 import type { VipPriceRecord } from '@contract/records/vipprice';
 import { isRecord, rowsOf, text } from '@/server-api/answers';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
+import { GRADE, ORDER_STATUS } from '@contract/codes';
 
 export interface MemberBuyDeps {
   api: {
@@ -110,8 +111,8 @@ export function createMemberBuy(deps: MemberBuyDeps) {
     try {
       const res = await deps.api.apiGetVipprice({});
       const rows = rowsOf<VipPriceRecord>(res).map(applySale);
-      plans1.value = rows.filter((p) => p.vipgrade === 'v1');
-      plans2.value = rows.filter((p) => p.vipgrade === 'v2');
+      plans1.value = rows.filter((p) => p.vipgrade === GRADE.personal);
+      plans2.value = rows.filter((p) => p.vipgrade === GRADE.enterprise);
       // A plan chosen earlier stays chosen when it still exists.
       chosen1.value = plans1.value.find((p) => p.id === chosen1.value?.id) ?? null;
       chosen2.value = plans2.value.find((p) => p.id === chosen2.value?.id) ?? null;
@@ -234,7 +235,7 @@ export function createMemberBuy(deps: MemberBuyDeps) {
       paid = false;
     }
     try {
-      await deps.api.apiOrdersChange({ orderId: answer.id, status: paid ? '已完成' : '待付款' });
+      await deps.api.apiOrdersChange({ orderId: answer.id, status: paid ? ORDER_STATUS.done : ORDER_STATUS.unpaid });
     } catch {
       return;
     }
