@@ -32,7 +32,13 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    rollupOptions: { output: { chunkFileNames: chunkFileName } },
+    rollupOptions: {
+      output: { chunkFileNames: chunkFileName },
+      // The codes both ends share (contract/codes.ts) are written into the code that reads them rather than
+      // loaded as a chunk of their own: measured, every script together is 0.5 KB gz smaller and the first
+      // load 0.14 KB, where the default (numbers only) left a shared chunk of texts on three first screens.
+      optimization: { inlineConst: { mode: 'all', pass: 2 } },
+    },
     // A screen's files come from the table in the page head (see vite.startPreload.ts), so the
     // entry carries no list of them; every other lazy import keeps Vite's own list.
     modulePreload: { resolveDependencies: (file, deps) => (file.startsWith(SCREEN_CHUNK_PREFIX) ? [] : deps) },

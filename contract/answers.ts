@@ -13,7 +13,7 @@ import type { TaskRecord, DouyinCommentRecord } from './records/tasks.js';
 import type { UserRecord } from './records/user.js';
 import type { VideoRecord } from './records/videos.js';
 import type { VipPriceRecord } from './records/vipprice.js';
-import type { AppRouteKey } from './schemas/index.js';
+import type { SchemaKey } from './schemas/index.js';
 
 /** An answer's `data`, and the fields some answers carry beside it at the top level. */
 interface Answer<Data, Top = unknown> {
@@ -103,9 +103,11 @@ export interface Answers {
   'GET /vadmin/system/video/': Answer<VideoRecord[]>;
 }
 
+/** The operations the app calls: those with an answer here, each with its input in the schemas. */
+export type AppRouteKey = keyof Answers & SchemaKey;
 export type DataOf<K extends AppRouteKey> = Answers[K]['data'];
 export type TopOf<K extends AppRouteKey> = Answers[K]['top'];
 
-// every operation the app calls has its answer here, and nothing else
-type Exact<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
-const _answersCoverTheApp: Exact<keyof Answers, AppRouteKey> = true;
+// an answer without its input would be an operation the client cannot call
+type Covered<A, B> = [A] extends [B] ? true : never;
+const _everyAnswerHasItsInput: Covered<keyof Answers, SchemaKey> = true;

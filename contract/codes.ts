@@ -1,6 +1,7 @@
 /**
  * Codes and sizes both ends read the same way. Plain values only: the app imports this file, so it
- * must stay free of the schema library.
+ * must stay free of the schema library. Each code is also a constant of its own, which the app's
+ * bundler writes into the code that uses it instead of loading a table of codes.
  */
 
 /** Record ids and user ids travel as numbers or as text. */
@@ -10,31 +11,57 @@ export type Id = number | string;
 export const PAGE_SIZE = 10;
 
 /** `status` of the `rotograph` resource: what kind of entry it is. */
-export const POST_KIND = { banner: 1, post: 2, promotion: 3 } as const;
+export const KIND_BANNER = 1;
+export const KIND_POST = 2;
+export const KIND_PROMOTION = 3;
+export const POST_KIND = { banner: KIND_BANNER, post: KIND_POST, promotion: KIND_PROMOTION } as const;
 
 /** `checkst` of a plaza post. */
-export const REVIEW = { waiting: 1, approved: 2, rejected: 3 } as const;
+export const REVIEW_WAITING = 1;
+export const REVIEW_APPROVED = 2;
+export const REVIEW_REJECTED = 3;
+export const REVIEW = { waiting: REVIEW_WAITING, approved: REVIEW_APPROVED, rejected: REVIEW_REJECTED } as const;
 /** `checkst` in a list query: every review state at once. */
 export const ALL_REVIEW_STATES = 5;
 
 /** `status` of a membership order. */
-export const ORDER_STATUS = { unpaid: '待付款', done: '已完成', cancelled: '已取消' } as const;
+export const ORDER_UNPAID = '待付款';
+export const ORDER_DONE = '已完成';
+export const ORDER_CANCELLED = '已取消';
+export const ORDER_STATUS = { unpaid: ORDER_UNPAID, done: ORDER_DONE, cancelled: ORDER_CANCELLED } as const;
 export type OrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS];
 
 /** Where a customer came from (`gettype`). */
-export const SOURCE = { online: 1, offline: 2, directory: 3, carrier: 4, other: 5, newest: 6 } as const;
+export const SOURCE_ONLINE = 1;
+export const SOURCE_OFFLINE = 2;
+export const SOURCE_DIRECTORY = 3;
+export const SOURCE_CARRIER = 4;
+export const SOURCE_OTHER = 5;
+export const SOURCE_NEWEST = 6;
+export const SOURCE = {
+  online: SOURCE_ONLINE,
+  offline: SOURCE_OFFLINE,
+  directory: SOURCE_DIRECTORY,
+  carrier: SOURCE_CARRIER,
+  other: SOURCE_OTHER,
+  newest: SOURCE_NEWEST,
+} as const;
 export type SourceCode = (typeof SOURCE)[keyof typeof SOURCE];
 
 /** `fstatus` of a collected Douyin comment. */
-export const CONTACT_STATE = { contacted: '已联系', notContacted: '未联系' } as const;
+export const CONTACTED = '已联系';
+export const NOT_CONTACTED = '未联系';
+export const CONTACT_STATE = { contacted: CONTACTED, notContacted: NOT_CONTACTED } as const;
 export type ContactState = (typeof CONTACT_STATE)[keyof typeof CONTACT_STATE];
 
 /** `v_order` of a sorted list; anything else sorts newest first. */
-export const SORT_DIRECTION = { ascending: 'asc', descending: 'desc' } as const;
+export const ASCENDING = 'asc';
+export const DESCENDING = 'desc';
 
 /** `vipgrade` of a plan or an account: personal and enterprise membership. */
-export const GRADE = { personal: 'v1', enterprise: 'v2' } as const;
-export type Grade = (typeof GRADE)[keyof typeof GRADE];
+export const GRADE_PERSONAL = 'v1';
+export const GRADE_ENTERPRISE = 'v2';
+export type Grade = typeof GRADE_PERSONAL | typeof GRADE_ENTERPRISE;
 
 /** `followstatus` of a follow-up record: how interested the customer was. */
 export const INTENTIONS = ['有意向', '无意向', '未接通', '待联系', '低意向', '高意向'] as const;

@@ -10,9 +10,10 @@ import { messageSchemas } from './messages.js';
 import { postSchemas } from './posts.js';
 import { taskSchemas } from './tasks.js';
 import { videoSchemas } from './videos.js';
+import { serverSchemas } from './server.js';
 
 /**
- * What each operation the app calls is handed, as JSON schemas: the stand-in validates from them
+ * What each operation is handed, as JSON schemas: the stand-in validates from them
  * (their limits included), both ends take their types from them. The app imports this file only
  * for its types, so the schema library stays out of the app's bundle.
  */
@@ -26,15 +27,16 @@ export const OPERATION_SCHEMAS = {
   ...taskSchemas,
   ...carrierSchemas,
   ...videoSchemas,
+  ...serverSchemas,
 } satisfies Partial<Record<RouteKey, OperationSchema>>;
 
 type Schemas = typeof OPERATION_SCHEMAS;
-/** The operations the app calls. */
-export type AppRouteKey = keyof Schemas;
-type Part<K extends AppRouteKey, P extends keyof OperationSchema> = Schemas[K] extends { [Q in P]: infer S extends TSchema }
+/** The operations whose input the contract describes. */
+export type SchemaKey = keyof Schemas;
+type Part<K extends SchemaKey, P extends keyof OperationSchema> = Schemas[K] extends { [Q in P]: infer S extends TSchema }
   ? Static<S>
   : Record<never, never>;
 
-export type ParamsOf<K extends AppRouteKey> = Part<K, 'params'>;
-export type QueryOf<K extends AppRouteKey> = Part<K, 'querystring'>;
-export type BodyOf<K extends AppRouteKey> = Part<K, 'body'>;
+export type ParamsOf<K extends SchemaKey> = Part<K, 'params'>;
+export type QueryOf<K extends SchemaKey> = Part<K, 'querystring'>;
+export type BodyOf<K extends SchemaKey> = Part<K, 'body'>;

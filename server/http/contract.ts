@@ -3,6 +3,7 @@ import { prefixPattern, SERVED_PREFIXES } from '../../contract/prefixes.js';
 import { ROUTES, type RouteKey } from '../../contract/routes.js';
 import { OPERATION_SCHEMAS } from '../../contract/schemas/index.js';
 import type { OperationSchema } from '../../contract/schemas/fields.js';
+import type { BodyOf, ParamsOf, QueryOf, SchemaKey } from '../../contract/schemas/index.js';
 
 /**
  * The routes take their schemas from the contract, by their `METHOD /path` key, so that a route
@@ -50,3 +51,14 @@ export function validationRefusal(err: FastifyError): string | null {
   const refusal = first?.parentSchema?.refusal;
   return typeof refusal === 'string' ? refusal : '请求无效';
 }
+
+/**
+ * What a route is handed, typed from its operation in the contract: the path fields as the schema
+ * checks them; the query and body fields it names, whose values the handler reads defensively.
+ */
+export interface RouteTypes<K extends SchemaKey> {
+  Params: ParamsOf<K>;
+  Querystring: Named<QueryOf<K>>;
+  Body: Named<BodyOf<K>> | undefined;
+}
+type Named<T> = T extends readonly unknown[] ? unknown : { [P in keyof T]?: unknown };

@@ -1,7 +1,7 @@
 import { request, type Envelope } from '@/utils/request';
 import { HAND_QUERY, methodOf, pathOf, type RouteKey } from '@contract/routes';
-import type { AppRouteKey, BodyOf, ParamsOf, QueryOf } from '@contract/schemas';
-import type { DataOf, TopOf } from '@contract/answers';
+import type { BodyOf, ParamsOf, QueryOf } from '@contract/schemas';
+import type { AppRouteKey, DataOf, TopOf } from '@contract/answers';
 
 /** What a caller hands an endpoint: query fields, body fields, path fields. */
 export type Arg = Record<string, unknown>;
@@ -33,9 +33,6 @@ export type ReadArg<K extends AppRouteKey> = PathArg<K> & QueryOf<K>;
 /** What a change is handed: one record, read for the path fields and hand-built query, sent whole as the body. */
 export type ChangeArg<K extends AppRouteKey> = BodyOf<K> extends readonly unknown[] ? BodyOf<K> : PathArg<K> & HandArg<K> & BodyOf<K>;
 
-/** Every operation an endpoint function of the app calls, so a check can hold them against the server's routes. */
-export const CALLED_ROUTES = new Set<RouteKey>();
-
 /**
  * Writes fields into a route's path, ":name" by ":name", and then the fields the operation reads
  * from its own query string. Values are URL-encoded so that text from outside can never change
@@ -57,13 +54,11 @@ const asParams = (arg: unknown): Arg => (arg ?? {}) as Arg;
 
 /** A GET: path fields from the record, the whole record also as query parameters. */
 export function read<K extends AppRouteKey>(key: K): (arg?: ReadArg<K>) => Promise<Reply<K>> {
-  CALLED_ROUTES.add(key);
   return (arg) => request.get<DataOf<K>>(fillPath(key, arg), asParams(arg)) as Promise<Reply<K>>;
 }
 
 /** POST, PUT or DELETE: path fields and hand-built query from the record, the whole record as the body. */
 export function change<K extends AppRouteKey>(key: K): (arg: ChangeArg<K>) => Promise<Reply<K>> {
-  CALLED_ROUTES.add(key);
   const method = methodOf(key);
   const send = method === 'PUT' ? request.put : method === 'DELETE' ? request.delete : request.post;
   return (arg) => send<DataOf<K>>(fillPath(key, Array.isArray(arg) ? {} : arg), arg ?? {}) as Promise<Reply<K>>;
@@ -71,6 +66,5 @@ export function change<K extends AppRouteKey>(key: K): (arg: ChangeArg<K>) => Pr
 
 /** `query` fills the path and its hand-built query string, `data` is the body. */
 export function split<K extends AppRouteKey>(key: K): (arg: { query?: PathArg<K> & QueryOf<K>; data?: BodyOf<K> }) => Promise<Reply<K>> {
-  CALLED_ROUTES.add(key);
   return (arg) => request.post<DataOf<K>>(fillPath(key, arg?.query), arg?.data ?? {}) as Promise<Reply<K>>;
 }

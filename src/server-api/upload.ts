@@ -1,11 +1,8 @@
 import { appConfig } from '@/config';
 import { joinURL } from '@/utils/request';
-import { pathOf, type RouteKey } from '@contract/routes';
-import { CALLED_ROUTES } from './build';
+import { pathOf } from '@contract/routes';
 
-const UPLOAD: RouteKey = 'POST /vadmin/system/upload/image/to/localnew/';
-export const UPLOAD_PATH = pathOf(UPLOAD);
-CALLED_ROUTES.add(UPLOAD);
+export const UPLOAD_PATH = pathOf('POST /vadmin/system/upload/image/to/localnew/');
 
 /**
  * Uploads one picture as a multipart form (`file`, `user` = "test"), past the request client.

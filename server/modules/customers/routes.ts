@@ -11,6 +11,7 @@ import { readCustomerChanges, readNewCustomer, requireNameOrNumber } from './fie
 import { batchSyncRoutes } from './batchSync.js';
 import { orderClause } from './ordering.js';
 import type { CustomerRow } from './schema.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 const ORDERABLE = ['id', 'title', 'numpart', 'gettype', 'gettime', 'iffollow', 'followtime', 'create_datetime', 'update_datetime'];
 
@@ -62,7 +63,7 @@ function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
     return ok(byId.get(info.lastInsertRowid));
   });
 
-  app.put<{ Params: { id: string } }>('/vadmin/system/cusmanage/:id/', async (req) => {
+  app.put<RouteTypes<'PUT /vadmin/system/cusmanage/:id/'>>('/vadmin/system/cusmanage/:id/', async (req) => {
     const user = requireUser(db, req);
     const row = ownedCustomer(db, user, req.params.id);
     const b = bag(req.body);

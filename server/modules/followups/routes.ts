@@ -11,6 +11,7 @@ import { ensureEntry, syncEntry } from './entries.js';
 import { readFollowChanges, readNewFollow } from './fields.js';
 import { ENTRY_COLUMNS, LATEST_FIRST, RECORD_COLUMNS } from './schema.js';
 import { entryViews, recordViews, type EntryRow, type RecordRow } from './views.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 const ENTRY_ORDERABLE = ['id', 'followtime', 'followstatus', 'create_datetime', 'update_datetime'];
 
@@ -54,15 +55,18 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
   const entryOf = (customerid: number) => entries('WHERE l.customerid = ?', customerid)[0];
   const recordOf = (id: number | bigint) => records('WHERE f.id = ?', id)[0];
 
-  app.post<{ Params: { userid: string; customerid: string } }>('/vadmin/system/firstfollow/:userid/:customerid/', async (req) => {
-    const user = requireUser(db, req);
-    checkUserId(db, user, req.params.userid);
-    const customer = ownedCustomer(db, user, req.params.customerid);
-    requireMember(user);
-    // A second tap finds the entry already there and succeeds the same way.
-    db.transaction(() => ensureEntry(db, customer))();
-    return ok(entryOf(customer.id));
-  });
+  app.post<RouteTypes<'POST /vadmin/system/firstfollow/:userid/:customerid/'>>(
+    '/vadmin/system/firstfollow/:userid/:customerid/',
+    async (req) => {
+      const user = requireUser(db, req);
+      checkUserId(db, user, req.params.userid);
+      const customer = ownedCustomer(db, user, req.params.customerid);
+      requireMember(user);
+      // A second tap finds the entry already there and succeeds the same way.
+      db.transaction(() => ensureEntry(db, customer))();
+      return ok(entryOf(customer.id));
+    },
+  );
 
   app.get('/vadmin/system/cusfollowlist/', async (req) => {
     const user = requireUser(db, req);
@@ -127,7 +131,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
     return ok(recordOf(id));
   });
 
-  app.put<{ Params: { id: string } }>('/vadmin/system/cusfollow/:id/', async (req) => {
+  app.put<RouteTypes<'PUT /vadmin/system/cusfollow/:id/'>>('/vadmin/system/cusfollow/:id/', async (req) => {
     const user = requireUser(db, req);
     const record = ownedRecord(db, user, req.params.id);
     const b = bag(req.body);

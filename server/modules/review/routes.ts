@@ -7,6 +7,7 @@ import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../types.js';
 import { decidePost, postForReview, postsWaiting } from '../rotograph/review.js';
 import { isOperator } from '../users/index.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 const MISSING = '供需信息不存在或已删除';
 
@@ -35,7 +36,7 @@ export function reviewRoutes(app: FastifyInstance, { db }: AppContext): void {
     return okList(rows, count);
   });
 
-  app.get<{ Params: { id: string } }>('/vadmin/review/posts/:id/', async (req) => {
+  app.get<RouteTypes<'GET /vadmin/review/posts/:id/'>>('/vadmin/review/posts/:id/', async (req) => {
     requireOperator(db, req);
     const post = postForReview(db, postId(req.params.id));
     if (!post) refuse(MISSING, '404');
@@ -43,7 +44,7 @@ export function reviewRoutes(app: FastifyInstance, { db }: AppContext): void {
   });
 
   // `checkst` 2 approves the `version` the reviewer was shown, 3 rejects; only a post still waiting can be decided.
-  app.put<{ Params: { id: string } }>('/vadmin/review/posts/:id/', async (req) => {
+  app.put<RouteTypes<'PUT /vadmin/review/posts/:id/'>>('/vadmin/review/posts/:id/', async (req) => {
     requireOperator(db, req);
     const id = postId(req.params.id);
     const b = bag(req.body);

@@ -10,6 +10,7 @@ import { DAY_MS, firstInADay, quota } from '../../http/quotas.js';
 import { readPost } from './postBody.js';
 import { isStoredUpload } from '../upload/store.js';
 import { KIND, REVIEW, ROTOGRAPH_FIELDS, type RotographRow } from './schema.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 const MISSING = '供需信息不存在或已删除';
 
@@ -62,7 +63,7 @@ export function rotographRoutes(app: FastifyInstance, { db, config }: AppContext
     return ok(selectOne(db, Number(info.lastInsertRowid)), { message: '操作成功' });
   });
 
-  app.put<{ Params: { id: string } }>('/vadmin/system/rotograph/:id/', async (req) => {
+  app.put<RouteTypes<'PUT /vadmin/system/rotograph/:id/'>>('/vadmin/system/rotograph/:id/', async (req) => {
     const user = requireUser(db, req);
     requireMember(user);
     const row = ownedPost(db, user, req.params.id);
@@ -92,7 +93,7 @@ export function rotographRoutes(app: FastifyInstance, { db, config }: AppContext
 
   // An opening of an approved post's detail counts one view, once per account (a visitor: per address) a day.
   const firstView = firstInADay();
-  app.post<{ Params: { id: string } }>('/vadmin/system/rotograph/views/:id/', async (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/rotograph/views/:id/'>>('/vadmin/system/rotograph/views/:id/', async (req) => {
     const id = Number(req.params.id);
     const post =
       Number.isInteger(id) && id > 0

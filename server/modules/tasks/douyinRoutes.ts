@@ -7,6 +7,7 @@ import type { AppContext } from '../types.js';
 import { FREE_PAGES } from '../companies/directoryRoutes.js';
 import type { TaskRow } from './schema.js';
 import { CONTACT_STATE } from '../../../contract/codes.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 const FSTATUS: readonly string[] = Object.values(CONTACT_STATE);
 const COMMENT_FIELDS = 'c.id, c.taskid, c.content, c.code, c.nickname, c.cmttime, c.mainpage, c.fstatus';
@@ -49,7 +50,7 @@ export function douyinRoutes(app: FastifyInstance, { db }: AppContext): void {
   });
 
   // Someone else's comment answers exactly like a missing one.
-  app.put<{ Params: { id: string } }>('/vadmin/system/douyin/:id/', async (req) => {
+  app.put<RouteTypes<'PUT /vadmin/system/douyin/:id/'>>('/vadmin/system/douyin/:id/', async (req) => {
     const user = requireUser(db, req);
     const fstatus = text(bag(req.body), 'fstatus');
     if (!FSTATUS.includes(fstatus)) refuse('跟进状态无效');

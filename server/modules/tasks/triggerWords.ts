@@ -5,6 +5,7 @@ import { checkUserId, requireUser } from '../../http/auth.js';
 import { bag, text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { keyword } from './taskBody.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 /** The words every user is offered; a user's own words come after them. */
 export const BUILT_IN_TRIGGER_WORDS = [
@@ -48,7 +49,7 @@ export function ownWords(db: DB, userId: number): string[] {
 }
 
 export function triggerWordRoutes(app: FastifyInstance, { db }: AppContext): void {
-  app.put<{ Params: { userid: string } }>('/vadmin/auth/addtriggerwd/:userid/', async (req) => {
+  app.put<RouteTypes<'PUT /vadmin/auth/addtriggerwd/:userid/'>>('/vadmin/auth/addtriggerwd/:userid/', async (req) => {
     const user = requireUser(db, req);
     const b = bag(req.body);
     const owner = checkUserId(db, user, req.params.userid);

@@ -24,6 +24,7 @@ import { qrcodeRoutes } from './qrcode.js';
 import { CODE_VOID, takeCode } from './smsCodes.js';
 import { refuseCrossSite } from '../../http/sameSite.js';
 import { releaseSeatPhone } from './grants.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 const PHONE = /^1\d{10}$/;
 
@@ -145,7 +146,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     return ok({ id }, { message: '注册成功' });
   });
 
-  app.put<{ Params: { id: string } }>('/vadmin/auth/appuser/:id/', async (req) => {
+  app.put<RouteTypes<'PUT /vadmin/auth/appuser/:id/'>>('/vadmin/auth/appuser/:id/', async (req) => {
     const user = requireUser(db, req);
     const id = Number(req.params.id);
     if (!ownedIds(db, user).includes(id)) refuse('无权修改该用户', '403');
@@ -156,7 +157,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     return ok(privateView(row));
   });
 
-  app.post<{ Params: { userid: string } }>('/vadmin/auth/appuser/reset/password/:userid/', async (req) => {
+  app.post<RouteTypes<'POST /vadmin/auth/appuser/reset/password/:userid/'>>('/vadmin/auth/appuser/reset/password/:userid/', async (req) => {
     const user = requireUser(db, req);
     const id = Number(req.params.userid);
     if (!ownedIds(db, user).includes(id)) refuse('无权修改该用户', '403');

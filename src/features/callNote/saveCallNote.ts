@@ -5,7 +5,7 @@ import type { CustomerListQuery, CustomerRecord } from '@contract/records/custom
 import type { FollowRecord } from '@contract/records/follows';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import { LEAD_SCREENS, type LeadScreenKey } from '@/features/leads/screens';
-import { CUSTOMER_LIST_ORDER, OPERATED, SOURCE_CARRIER } from './texts';
+import { CUSTOMER_LIST_ORDER, OPERATED, CARRIER_SOURCE } from './texts';
 
 type Row = Record<string, unknown>;
 
@@ -79,7 +79,7 @@ export function createCallNoteSaver(deps: CallNoteDeps) {
       title: name || dial.phone,
       numpart: dial.phone,
       userid: userid(),
-      gettype: SOURCE_CARRIER,
+      gettype: CARRIER_SOURCE,
       gettime: deps.today(),
     });
     return findCustomer(dial.phone, sameNumber);

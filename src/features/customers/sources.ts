@@ -1,4 +1,4 @@
-import { SOURCE } from '@contract/codes';
+import { SOURCE_CARRIER, SOURCE_DIRECTORY, SOURCE_NEWEST, SOURCE_OFFLINE, SOURCE_ONLINE, SOURCE_OTHER } from '@contract/codes';
 
 /** Where a customer came from (`gettype`), with the badge the lists show beside the name. */
 export interface Badge {
@@ -8,12 +8,12 @@ export interface Badge {
 }
 
 export const SOURCE_TABLE: Readonly<Record<string, Badge>> = {
-  [SOURCE.online]: { label: '线上', color: '#944F00', background: '#FCEBD8' },
-  [SOURCE.offline]: { label: '线下', color: '#0B6FA8', background: '#D8F2FC' },
-  [SOURCE.directory]: { label: '全国企业', color: '#C8007F', background: '#FFEEFE' },
-  [SOURCE.carrier]: { label: '运营商数据', color: '#5E00EB', background: '#EFEEFF' },
-  [SOURCE.other]: { label: '其他', color: '#067A52', background: '#DDF3EC' },
-  [SOURCE.newest]: { label: '最新企业', color: '#fff', background: '#067A83' },
+  [SOURCE_ONLINE]: { label: '线上', color: '#944F00', background: '#FCEBD8' },
+  [SOURCE_OFFLINE]: { label: '线下', color: '#0B6FA8', background: '#D8F2FC' },
+  [SOURCE_DIRECTORY]: { label: '全国企业', color: '#C8007F', background: '#FFEEFE' },
+  [SOURCE_CARRIER]: { label: '运营商数据', color: '#5E00EB', background: '#EFEEFF' },
+  [SOURCE_OTHER]: { label: '其他', color: '#067A52', background: '#DDF3EC' },
+  [SOURCE_NEWEST]: { label: '最新企业', color: '#fff', background: '#067A83' },
 };
 
 /** A code the table does not know keeps the colours of "线上" under a dash. */
@@ -21,11 +21,11 @@ export const UNKNOWN_SOURCE: Badge = { label: '-', color: '#944F00', background:
 
 /** What the forms offer; "线上" is shown when a record carries it but cannot be chosen. */
 export const SOURCE_OPTIONS: readonly { value: string; label: string }[] = [
-  { value: `${SOURCE.offline}`, label: '线下' },
-  { value: `${SOURCE.directory}`, label: '全国企业' },
-  { value: `${SOURCE.newest}`, label: '最新企业' },
-  { value: `${SOURCE.carrier}`, label: '运营商数据' },
-  { value: `${SOURCE.other}`, label: '其他' },
+  { value: `${SOURCE_OFFLINE}`, label: '线下' },
+  { value: `${SOURCE_DIRECTORY}`, label: '全国企业' },
+  { value: `${SOURCE_NEWEST}`, label: '最新企业' },
+  { value: `${SOURCE_CARRIER}`, label: '运营商数据' },
+  { value: `${SOURCE_OTHER}`, label: '其他' },
 ];
 
 /** The server may send the code as number or text: compare by value. */

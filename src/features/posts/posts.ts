@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { text } from '@/server-api/answers';
 import type { PostRecord } from '@contract/records/posts';
-import { ALL_REVIEW_STATES, POST_KIND, REVIEW } from '@contract/codes';
+import { ALL_REVIEW_STATES, KIND_POST, REVIEW_APPROVED, REVIEW_WAITING } from '@contract/codes';
 
 export const PLAZA_PATH = '/pages/gongxuguangchang/gongxuguangchang';
 export const POST_DETAIL_PATH = '/pages/gxgc-info/gxgc-info';
@@ -10,9 +10,9 @@ export const POST_ADD_PATH = '/pages/gongxuguangchang-add/gongxuguangchang-add';
 export const POST_EDIT_PATH = '/pages/gongxuguangchang-edit/gongxuguangchang-edit';
 
 /** `status` of the resource's plaza posts. */
-export const PLAZA_KIND = POST_KIND.post;
-export const WAITING = REVIEW.waiting;
-export const APPROVED = REVIEW.approved;
+export const PLAZA_KIND = KIND_POST;
+export const WAITING = REVIEW_WAITING;
+export const APPROVED = REVIEW_APPROVED;
 /** `checkst` query value meaning every review state. */
 export const ALL_STATES = ALL_REVIEW_STATES;
 

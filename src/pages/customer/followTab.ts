@@ -6,7 +6,7 @@ import { ALL_CUSTOMERS, intentionBadge, intentionByLabel } from './intentions';
 import type { Badge } from '@/features/customers/sources';
 import { asText, followDate } from '@/features/customers/text';
 import type { FollowRecord } from '@contract/records/follows';
-import { SORT_DIRECTION } from '@contract/codes';
+import { DESCENDING } from '@contract/codes';
 
 export type { FollowRecord };
 
@@ -70,7 +70,7 @@ export function createFollowTab(deps: CustomerDeps) {
           page,
           userid: userid(),
           v_order_field: 'update_datetime',
-          v_order: SORT_DIRECTION.descending,
+          v_order: DESCENDING,
           followstatus: state.filter,
         });
         return rowsOf<FollowEntry>(res).map((e) => ({ ...e, badge: intentionBadge(e.followstatus) }));

@@ -8,7 +8,7 @@ import { sourceBadge, type Badge } from '@/features/customers/sources';
 import type { Endpoint, SplitEndpoint } from '@/server-api/build';
 import { rowsOf } from '@/server-api/answers';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
-import { SORT_DIRECTION } from '@contract/codes';
+import { DESCENDING } from '@contract/codes';
 
 export interface RecipientRow extends CustomerRecord {
   check: boolean;
@@ -46,7 +46,7 @@ export function createDuanxingPage(deps: DuanxingDeps) {
           page,
           userid: deps.me()?.id,
           v_order_field: 'update_datetime',
-          v_order: SORT_DIRECTION.descending,
+          v_order: DESCENDING,
         });
         const data = rowsOf<CustomerRecord>(res);
         return data.map((r) => ({ ...r, check: false, badge: sourceBadge(r.gettype) }));

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue';
 import type { Endpoint } from '@/server-api/build';
 import type { DouyinStatusChange } from '@contract/records/tasks';
 import type { ScreenUi } from '@/features/screen/types';
-import { CONTACT_STATE } from '@contract/codes';
+import { CONTACTED, NOT_CONTACTED } from '@contract/codes';
 
 export interface StatusEditorDeps {
   api: { editDouyin: Endpoint<DouyinStatusChange> };
@@ -14,11 +14,11 @@ export interface StatusEditorDeps {
 /** Marks one comment's author as contacted or not; the switch always starts on. */
 export function createStatusEditor(deps: StatusEditorDeps) {
   const contacted = ref(true);
-  const label = computed(() => `${contacted.value ? CONTACT_STATE.contacted : CONTACT_STATE.notContacted}:`);
+  const label = computed(() => `${contacted.value ? CONTACTED : NOT_CONTACTED}:`);
 
   async function edit(): Promise<void> {
     try {
-      await deps.api.editDouyin({ id: deps.id, fstatus: contacted.value ? CONTACT_STATE.contacted : CONTACT_STATE.notContacted });
+      await deps.api.editDouyin({ id: deps.id, fstatus: contacted.value ? CONTACTED : NOT_CONTACTED });
     } catch {
       return;
     }

@@ -8,7 +8,7 @@ import type { QueryOf } from '@contract/schemas';
 import type { VipPriceRecord } from '@contract/records/vipprice';
 import { isRecord, rowsOf, text } from '@/server-api/answers';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
-import { GRADE, ORDER_STATUS } from '@contract/codes';
+import { GRADE_ENTERPRISE, GRADE_PERSONAL, ORDER_DONE, ORDER_UNPAID } from '@contract/codes';
 
 export interface MemberBuyDeps {
   api: {
@@ -111,8 +111,8 @@ export function createMemberBuy(deps: MemberBuyDeps) {
     try {
       const res = await deps.api.apiGetVipprice({});
       const rows = rowsOf<VipPriceRecord>(res).map(applySale);
-      plans1.value = rows.filter((p) => p.vipgrade === GRADE.personal);
-      plans2.value = rows.filter((p) => p.vipgrade === GRADE.enterprise);
+      plans1.value = rows.filter((p) => p.vipgrade === GRADE_PERSONAL);
+      plans2.value = rows.filter((p) => p.vipgrade === GRADE_ENTERPRISE);
       // A plan chosen earlier stays chosen when it still exists.
       chosen1.value = plans1.value.find((p) => p.id === chosen1.value?.id) ?? null;
       chosen2.value = plans2.value.find((p) => p.id === chosen2.value?.id) ?? null;
@@ -235,7 +235,7 @@ export function createMemberBuy(deps: MemberBuyDeps) {
       paid = false;
     }
     try {
-      await deps.api.apiOrdersChange({ orderId: answer.id, status: paid ? ORDER_STATUS.done : ORDER_STATUS.unpaid });
+      await deps.api.apiOrdersChange({ orderId: answer.id, status: paid ? ORDER_DONE : ORDER_UNPAID });
     } catch {
       return;
     }

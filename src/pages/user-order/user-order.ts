@@ -9,7 +9,7 @@ import { PAY_NEEDS_APP } from '@/features/orders/payment';
 import type { Endpoint } from '@/server-api/build';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import { serverMoment } from '@/utils/serverTime';
-import { ORDER_STATUS, SORT_DIRECTION } from '@contract/codes';
+import { DESCENDING, ORDER_CANCELLED, ORDER_DONE, ORDER_UNPAID } from '@contract/codes';
 
 export type { OrderRecord };
 export { countOf };
@@ -20,9 +20,9 @@ export interface Countdown {
   s: string;
 }
 
-export const UNPAID = ORDER_STATUS.unpaid;
-export const DONE = ORDER_STATUS.done;
-export const CANCELLED = ORDER_STATUS.cancelled;
+export const UNPAID = ORDER_UNPAID;
+export const DONE = ORDER_DONE;
+export const CANCELLED = ORDER_CANCELLED;
 export const TABS = [
   { label: '全部', status: '' },
   { label: UNPAID, status: UNPAID },
@@ -73,7 +73,7 @@ export function createUserOrder(deps: UserOrderDeps) {
           status: TABS[state.tab].status,
           page,
           v_order_field: 'create_datetime',
-          v_order: SORT_DIRECTION.descending,
+          v_order: DESCENDING,
         });
         const rows = rowsOf<OrderRecord>(res);
         if (page === 1) for (const k of Object.keys(timers)) delete timers[k];
