@@ -1,8 +1,8 @@
 import { Type } from '@sinclair/typebox';
-import { INTENTIONS, type SourceCode } from '../codes.js';
+import { INTENTIONS, SOURCE } from '../codes.js';
 import { CUSTOMER_TEXT, FOLLOWUP_TEXT } from '../limits.js';
 import type { RouteKey } from '../routes.js';
-import { fields, id, limited, limitedAll, loose, num, str, type Id, type OperationSchema } from './fields.js';
+import { code, fields, id, limited, limitedAll, loose, num, str, type Id, type OperationSchema } from './fields.js';
 
 const ids = () => loose<readonly Id[]>();
 /** `v_order_field` a column of the list (others fall back to the default), `v_order` "asc" or "desc". */
@@ -10,7 +10,7 @@ const sorted = { v_order_field: str(), v_order: str() };
 
 const customerFields = fields({
   userid: id(),
-  gettype: Type.Optional(loose<SourceCode | `${SourceCode}` | ''>()),
+  gettype: code(Object.values(SOURCE), '来源无效'),
   gettime: str(),
   ...limitedAll(CUSTOMER_TEXT),
 });
@@ -20,7 +20,7 @@ const followFields = fields({
   followuid: id(),
   followtime: str(),
   nexttime: str(),
-  followstatus: Type.Optional(loose<(typeof INTENTIONS)[number] | ''>()),
+  followstatus: code(INTENTIONS, '意向度无效'),
   content: limited(FOLLOWUP_TEXT.content),
   follownum: limited(FOLLOWUP_TEXT.follownum),
 });

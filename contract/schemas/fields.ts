@@ -28,6 +28,16 @@ export function limitedAll<L extends Record<string, TextLimit>>(limits: L): { [K
   return Object.fromEntries(Object.entries(limits).map(([k, l]) => [k, limited(l)])) as { [K in keyof L]: ReturnType<typeof limited> };
 }
 
+/**
+ * One of a few codes, as a number or its text; empty (or absent) means "none". Anything else is
+ * refused with `refusal`, before the handler runs.
+ */
+export function code<T extends string | number>(values: readonly T[], refusal: string) {
+  const forms = values.flatMap((v) => (typeof v === 'number' ? [v, String(v)] : [v]));
+  return Type.Optional(Type.Unsafe<T | `${T}` | '' | null>({ enum: orEmpty([...new Set(forms)]), refusal }));
+}
+const orEmpty = (values: readonly unknown[]) => [...values, '', null];
+
 /** A record of fields; others may come along and are left to the handler. */
 export const fields = <P extends TProperties>(props: P): TObject<P> => Type.Object(props);
 

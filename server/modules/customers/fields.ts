@@ -17,12 +17,10 @@ function readText(b: Bag, key: 'title' | 'numpart' | 'wechatnum'): string {
   return text(b, key);
 }
 
+// the route's schema has refused every other code ("来源无效")
 function readGettype(b: Bag): number | null {
   const raw = text(b, 'gettype');
-  if (raw === '') return null;
-  const n = Number(raw);
-  if (!Number.isInteger(n) || n < 1 || n > 6) refuse('来源无效');
-  return n;
+  return raw === '' ? null : Number(raw);
 }
 
 function readGettime(b: Bag): string {

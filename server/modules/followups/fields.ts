@@ -1,7 +1,6 @@
 import { refuse } from '../../http/envelope.js';
 import { text, type Bag } from '../../http/params.js';
 import { toMoment } from '../customers/index.js';
-import { INTENTIONS } from './schema.js';
 
 export interface FollowFields {
   follownum: string;
@@ -24,11 +23,8 @@ const READERS: { [K in keyof FollowFields]: (b: Bag) => string } = {
   follownum: (b) => text(b, 'follownum'),
   followtime: (b) => readMoment(b, 'followtime', '跟进时间格式错误'),
   nexttime: (b) => readMoment(b, 'nexttime', '下次跟进时间格式错误'),
-  followstatus: (b) => {
-    const v = text(b, 'followstatus');
-    if (v && !(INTENTIONS as readonly string[]).includes(v)) refuse('意向度无效');
-    return v;
-  },
+  // the route's schema has refused any other intention ("意向度无效")
+  followstatus: (b) => text(b, 'followstatus'),
   content: (b) => (typeof b.content === 'string' ? b.content : text(b, 'content')),
 };
 
