@@ -7,9 +7,9 @@ export type { Id };
 /**
  * Building blocks of the operation schemas. A field the stand-in reads defensively itself (ids,
  * page numbers, filters an old client may send as text or number) is typed for the caller and left
- * unchecked here, so the schema refuses nothing the handler would have taken. Codes (sources,
- * states) are typed but checked by the handlers, after the caller is known: a visitor learns
- * nothing about a private operation from its refusals.
+ * unchecked here, so the schema refuses nothing the handler would have taken. A code whose
+ * refusal tells nothing about anyone's records (a customer's source, an intention) is checked here
+ * with the handler's own words; codes that depend on the caller stay with the handlers.
  */
 export const loose = <T>() => Type.Unsafe<T>({});
 
