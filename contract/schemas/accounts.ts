@@ -20,7 +20,7 @@ export const accountSchemas = {
     }),
   },
   // a visitor reads a public card by `id`; without one the caller's own accounts
-  'GET /vadmin/auth/appuser/': { querystring: fields({ id: id(), page: num() }) },
+  'GET /vadmin/auth/appuser/': { querystring: fields({ id: id(), parentid: id(), page: num() }) },
   'PUT /vadmin/auth/appuser/:id/': {
     params: fields({ id: Type.String() }),
     body: fields({ id: id(), telephone: str(), ...limitedAll(CARD_TEXT) }),

@@ -2,23 +2,41 @@ import { Type } from '@sinclair/typebox';
 import type { RouteKey } from '../routes.js';
 import { fields, id, loose, num, str, type Id, type OperationSchema } from './fields.js';
 
-/** The directory's filters: a screen sends the conditions it was given, named as the server names them. */
+/**
+ * The directory's filters: a screen sends the conditions it was given, named as the server names
+ * them; `uid` the source of the list, `taskid` a collection task's results, `lat`/`lng` (or the
+ * phone's `latnow`/`lngnow`) and `distance` in km the nearby search.
+ */
 const directoryQuery = fields({
   page: num(),
   userid: id(),
   id: id(),
   uid: str(),
   taskid: id(),
+  type: str(),
   companyprofile: str(),
+  companyname: str(),
+  addressFull: str(),
+  administrative: str(),
+  businessScope: str(),
+  businessstatus: str(),
+  companytype: str(),
+  establishmentdate: str(),
+  registeredcapital: str(),
+  paidincapital: str(),
+  telephone: str(),
+  attention: num(),
   ifphone: num(),
   lat: num(),
   lng: num(),
+  latnow: num(),
+  lngnow: num(),
   distance: num(),
 });
 
 export const companySchemas = {
   'GET /vadmin/system/newcompany/': { querystring: directoryQuery },
-  'PUT /vadmin/system/newcompany/': { body: fields({ companyid: id(), userid: id(), attention: num() }) },
+  'PUT /vadmin/system/newcompany/': { body: fields({ companyid: id(), id: id(), userid: id(), attention: num() }) },
   'GET /vadmin/system/hotcompany/': { querystring: fields({ userid: id() }) },
   'GET /vadmin/system/nearlycompany/': { querystring: directoryQuery },
   'GET /vadmin/system/companymap/': { querystring: directoryQuery },

@@ -34,7 +34,7 @@ export const customerSchemas = {
     params: fields({ userid: Type.String(), customerid: Type.String() }),
     body: fields({ userid: id(), customerid: id() }),
   },
-  'GET /vadmin/system/cusfollowlist/': { querystring: fields({ page: num(), userid: id(), title: str(), ...sorted }) },
+  'GET /vadmin/system/cusfollowlist/': { querystring: fields({ page: num(), userid: id(), title: str(), followstatus: str(), ...sorted }) },
   'GET /vadmin/system/cusfollow/': { querystring: fields({ userid: id(), customerid: id(), page: num() }) },
   'POST /vadmin/system/cusfollow/': { body: followFields },
   'PUT /vadmin/system/cusfollow/:id/': { params: fields({ id: Type.String() }), body: fields({ id: id(), ...followFields.properties }) },

@@ -30,7 +30,7 @@ export const membershipSchemas = {
     params: fields({ orderId: Type.String() }),
     body: fields({ orderId: id(), status: Type.Optional(loose<OrderStatus>()) }),
   },
-  'GET /vadmin/system/coupon/': { querystring: fields({ userid: id(), limit: num(), id: id() }) },
+  'GET /vadmin/system/coupon/': { querystring: fields({ userid: id(), limit: num(), id: id(), status: str() }) },
   'GET /vadmin/system/coupon/:amount/': {
     params: fields({ amount: Type.String() }),
     querystring: fields({ userid: id(), amount: num(), limit: num() }),

@@ -11,6 +11,7 @@ import { facet } from './facets.js';
 import { onlyCompanies } from './collectionFilters.js';
 import { collectedCompanyIds } from '../tasks/results.js';
 import { readLimits } from './readLimits.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 /** Pages of any company list that an account without membership receives. */
 export const FREE_PAGES = 3;
@@ -37,7 +38,7 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
     return plan;
   }
 
-  app.get('/vadmin/system/newcompany/', async (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/newcompany/'>>('/vadmin/system/newcompany/', async (req) => {
     const q = bag(req.query);
     const user = requireUser(db, req);
     const userId = checkUserId(db, user, q.userid);
@@ -56,7 +57,7 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
 
   // Follow toggle: the app sends `companyid` and `userid`; the server flips the state. An explicit
   // `attention` (1 or 2) is taken as the state wanted.
-  app.put('/vadmin/system/newcompany/', async (req) => {
+  app.put<RouteTypes<'PUT /vadmin/system/newcompany/'>>('/vadmin/system/newcompany/', async (req) => {
     const b = bag(req.body);
     const user = requireUser(db, req);
     const userId = checkUserId(db, user, b.userid);
@@ -69,7 +70,7 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
     return ok({ companyid: companyId, attention }, { message: '修改成功' });
   });
 
-  app.get('/vadmin/system/hotcompany/', async (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/hotcompany/'>>('/vadmin/system/hotcompany/', async (req) => {
     const q = bag(req.query);
     const user = requireUser(db, req);
     const userId = checkUserId(db, user, q.userid);
@@ -79,7 +80,7 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
 
   // Newest companies: the directory in founding order, newest first, trading companies only
   // unless a status is named.
-  app.get('/vadmin/system/nearlycompany/', async (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/nearlycompany/'>>('/vadmin/system/nearlycompany/', async (req) => {
     const q = bag(req.query);
     const user = requireUser(db, req);
     const userId = checkUserId(db, user, q.userid);
@@ -94,7 +95,7 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
   // Positions for a map: one company (`id`), or the companies around a point (`lat`, `lng`,
   // optional `distance` in km, default 1), nearest first, at most 50 (as many as the free pages
   // hold for an account without membership).
-  app.get('/vadmin/system/companymap/', async (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/companymap/'>>('/vadmin/system/companymap/', async (req) => {
     const q = bag(req.query);
     const user = requireUser(db, req);
     const pick = (r: FoundCompany) => ({

@@ -15,7 +15,7 @@ export function regionRoutes(app: FastifyInstance, { db }: AppContext): void {
     return ok({ prov: province.name, city: province.cities.map((c) => c.name) });
   });
 
-  app.get('/vadmin/system/prov_all/', async (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/prov_all/'>>('/vadmin/system/prov_all/', async (req) => {
     requireUser(db, req);
     return okList(PROVINCE_NAMES, PROVINCE_NAMES.length);
   });

@@ -23,7 +23,7 @@ export function containsPattern(s: string): string {
 function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
   const byId = db.prepare('SELECT * FROM customers WHERE id = ?');
 
-  app.get('/vadmin/system/cusmanage/', async (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/cusmanage/'>>('/vadmin/system/cusmanage/', async (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const owner = checkUserId(db, user, q.userid);
@@ -46,7 +46,7 @@ function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
     return okList(rows, n);
   });
 
-  app.post('/vadmin/system/cusmanage/', async (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/cusmanage/'>>('/vadmin/system/cusmanage/', async (req) => {
     const user = requireUser(db, req);
     const b = bag(req.body);
     const owner = checkUserId(db, user, b.userid);
@@ -77,7 +77,7 @@ function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
   });
 
   // The body is a JSON array of record ids; ids of other users' records are left alone.
-  app.delete('/vadmin/system/cusmanage/', async (req) => {
+  app.delete<RouteTypes<'DELETE /vadmin/system/cusmanage/'>>('/vadmin/system/cusmanage/', async (req) => {
     const user = requireUser(db, req);
     const ids = [...new Set(idList(req.body))];
     if (!ids.length) refuse('请选择要删除的客户');

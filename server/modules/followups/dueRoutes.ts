@@ -6,6 +6,7 @@ import { requireUser, type UserRow } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
 import { addDays, chinaDay, isDay } from './chinaDay.js';
 import { comingFrom, dueOn, remindersOf, snooze } from './due.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 /** A phone keeps a bounded number of pending notifications (iOS: 64); the nearest ones are sent. */
 export const PLAN_LIMIT = 60;
@@ -25,7 +26,7 @@ function ownUserId(user: UserRow, claimed: unknown): number {
 export function dueRoutes(app: FastifyInstance, { db, clock }: AppContext): void {
   const today = () => chinaDay(clock.now());
 
-  app.get('/vadmin/system/cusfollowdue/', async (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/cusfollowdue/'>>('/vadmin/system/cusfollowdue/', async (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const due = dueOn(remindersOf(db, ownUserId(user, q.userid)), today());
@@ -33,14 +34,14 @@ export function dueRoutes(app: FastifyInstance, { db, clock }: AppContext): void
     return okList(due.slice(start, start + PAGE_SIZE), due.length, { today: today() });
   });
 
-  app.get('/vadmin/system/cusfollowplan/', async (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/cusfollowplan/'>>('/vadmin/system/cusfollowplan/', async (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const coming = comingFrom(remindersOf(db, ownUserId(user, q.userid)), today());
     return okList(coming.slice(0, PLAN_LIMIT), coming.length, { today: today() });
   });
 
-  app.post('/vadmin/system/cusfollowsnooze/', async (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/cusfollowsnooze/'>>('/vadmin/system/cusfollowsnooze/', async (req) => {
     const user = requireUser(db, req);
     const b = bag(req.body);
     const userid = ownUserId(user, b.userid);

@@ -68,7 +68,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
     },
   );
 
-  app.get('/vadmin/system/cusfollowlist/', async (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/cusfollowlist/'>>('/vadmin/system/cusfollowlist/', async (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const where = ['l.userid = ?'];
@@ -91,7 +91,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
 
   // A customer's records come whole (the detail sheet shows them all and sends no page);
   // without `customerid`, the owner's records come a page at a time.
-  app.get('/vadmin/system/cusfollow/', async (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/cusfollow/'>>('/vadmin/system/cusfollow/', async (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const owner = checkUserId(db, user, q.userid);
@@ -105,7 +105,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
     return okList(rows, n);
   });
 
-  app.post('/vadmin/system/cusfollow/', async (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/cusfollow/'>>('/vadmin/system/cusfollow/', async (req) => {
     const user = requireUser(db, req);
     const b = bag(req.body);
     checkUserId(db, user, b.userid);
@@ -147,7 +147,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
   });
 
   // The body is a JSON array of record ids; ids of other users' records are left alone.
-  app.delete('/vadmin/system/cusfollow/', async (req) => {
+  app.delete<RouteTypes<'DELETE /vadmin/system/cusfollow/'>>('/vadmin/system/cusfollow/', async (req) => {
     const user = requireUser(db, req);
     const ids = [...new Set(idList(req.body))];
     if (!ids.length) refuse('请选择要删除的跟进记录');

@@ -16,12 +16,12 @@ const ORDER_FIELDS = new Set(['create_datetime', 'id', 'paytime']);
 
 /** Read-only routes: plans, the caller's orders and coupons. */
 export function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {
-  app.get('/vadmin/system/vipprice/', async () => {
+  app.get<RouteTypes<'GET /vadmin/system/vipprice/'>>('/vadmin/system/vipprice/', async () => {
     const rows = db.prepare('SELECT * FROM vipprice ORDER BY sort, vipgrade, years').all() as PlanRow[];
     return okList(rows.map(planView), rows.length);
   });
 
-  app.get('/vadmin/system/orders/', async (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/orders/'>>('/vadmin/system/orders/', async (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const userid = checkUserId(db, user, q.userid);
@@ -49,7 +49,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {
     );
   });
 
-  app.get('/vadmin/system/coupon/', async (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/coupon/'>>('/vadmin/system/coupon/', async (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const userid = checkUserId(db, user, q.userid);

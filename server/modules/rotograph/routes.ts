@@ -40,12 +40,12 @@ export function rotographRoutes(app: FastifyInstance, { db, config }: AppContext
   const postQuota = quota(POSTS_PER_ACCOUNT_PER_DAY, DAY_MS, `每天最多发布或修改${POSTS_PER_ACCOUNT_PER_DAY}条供需信息，请明天再试`);
   const stored = (address: string) => isStoredUpload(config.uploadDir, address);
   // Banners and the plaza are readable before login (the home screen loads them for visitors).
-  app.get('/vadmin/system/rotograph/', async (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/rotograph/'>>('/vadmin/system/rotograph/', async (req) => {
     const { rows, count } = listRotograph(db, currentUser(db, req), bag(req.query));
     return okList(rows, count);
   });
 
-  app.post('/vadmin/system/rotograph/', async (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/rotograph/'>>('/vadmin/system/rotograph/', async (req) => {
     const user = requireUser(db, req);
     requireMember(user);
     const b = bag(req.body);
@@ -78,7 +78,7 @@ export function rotographRoutes(app: FastifyInstance, { db, config }: AppContext
   });
 
   // The body is a JSON array of post ids; all of them must be the caller's, or nothing is deleted.
-  app.delete('/vadmin/system/rotograph/', async (req) => {
+  app.delete<RouteTypes<'DELETE /vadmin/system/rotograph/'>>('/vadmin/system/rotograph/', async (req) => {
     const user = requireUser(db, req);
     const raw = Array.isArray(req.body) ? req.body : bag(req.body).ids;
     const ids = [...new Set(idList(raw))];

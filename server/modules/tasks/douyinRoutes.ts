@@ -21,7 +21,7 @@ interface CommentRow {
 export function douyinRoutes(app: FastifyInstance, { db }: AppContext): void {
   // The comments one of the caller's Douyin tasks collected (all of its tasks without `taskid`),
   // each with the task that found it, whose words the list highlights.
-  app.get('/vadmin/system/douyin/', async (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/douyin/'>>('/vadmin/system/douyin/', async (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const userId = checkUserId(db, user, q.userid);

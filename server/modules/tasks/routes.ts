@@ -9,6 +9,7 @@ import { deleteTasks, insertTask, listTasks, waitingTwin, type TaskFilter } from
 import { readNewTask, taskKind } from './taskBody.js';
 import type { TaskRunner } from './runner.js';
 import { allowNewTask, requireTaskKind } from './limits.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 /** Ids one delete request may name. */
 const MAX_DELETE = 100;
@@ -32,7 +33,7 @@ function listFilter(db: DB, user: UserRow, q: Bag): TaskFilter {
 }
 
 export function taskRoutes(app: FastifyInstance, { db }: AppContext, runner: TaskRunner): void {
-  app.post('/vadmin/system/createtask/', async (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/createtask/'>>('/vadmin/system/createtask/', async (req) => {
     const user = requireUser(db, req);
     const b = bag(req.body);
     const owner = ownerOf(db, user, b);
@@ -46,7 +47,7 @@ export function taskRoutes(app: FastifyInstance, { db }: AppContext, runner: Tas
   });
 
   // The company and Douyin task lists: one kind, narrowed by keyword or by state.
-  app.get('/vadmin/system/precompanys/', async (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/precompanys/'>>('/vadmin/system/precompanys/', async (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const { rows, count } = listTasks(db, listFilter(db, user, q), pageOf(q));
@@ -54,7 +55,7 @@ export function taskRoutes(app: FastifyInstance, { db }: AppContext, runner: Tas
   });
 
   // The records of all tasks, optionally of one kind.
-  app.get('/vadmin/system/prerecords/', async (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/prerecords/'>>('/vadmin/system/prerecords/', async (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const filter = listFilter(db, user, q);
@@ -64,7 +65,7 @@ export function taskRoutes(app: FastifyInstance, { db }: AppContext, runner: Tas
 
   // The body is an array of task ids. Ids that are not the caller's (or no longer exist) change
   // nothing and answer like a task already deleted.
-  app.delete('/vadmin/system/deltask/', async (req) => {
+  app.delete<RouteTypes<'DELETE /vadmin/system/deltask/'>>('/vadmin/system/deltask/', async (req) => {
     const user = requireUser(db, req);
     if (!Array.isArray(req.body)) refuse('请选择要删除的任务');
     if (req.body.length > MAX_DELETE) refuse(`一次最多删除${MAX_DELETE}个任务`);

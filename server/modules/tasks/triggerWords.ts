@@ -62,14 +62,14 @@ export function triggerWordRoutes(app: FastifyInstance, { db }: AppContext): voi
     return ok(null, { message: '添加成功' });
   });
 
-  app.get('/vadmin/auth/usertriggerwd/', async (req) => {
+  app.get<RouteTypes<'GET /vadmin/auth/usertriggerwd/'>>('/vadmin/auth/usertriggerwd/', async (req) => {
     const user = requireUser(db, req);
     const words = ownWords(db, checkUserId(db, user, bag(req.query).id));
     return okList(words, words.length);
   });
 
   // Deleting a word that is not there (any more) answers success and changes nothing.
-  app.get('/vadmin/auth/deletetriggerwd/', async (req) => {
+  app.get<RouteTypes<'GET /vadmin/auth/deletetriggerwd/'>>('/vadmin/auth/deletetriggerwd/', async (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const owner = checkUserId(db, user, q.id);

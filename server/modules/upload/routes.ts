@@ -32,7 +32,7 @@ async function readFilePart(req: FastifyRequest, limit: number): Promise<Buffer>
 export function uploadRoutes(app: FastifyInstance, { db, config }: AppContext): void {
   sweepPartialPictures(config.uploadDir);
   // Only logged-in users store pictures; each is checked to be an image and renamed.
-  app.post('/vadmin/system/upload/image/to/localnew/', async (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/upload/image/to/localnew/'>>('/vadmin/system/upload/image/to/localnew/', async (req) => {
     const user = requireUser(db, req);
     const data = await readFilePart(req, config.uploadLimit);
     if (!data.length) refuse('请选择要上传的图片');

@@ -51,7 +51,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
   qrcodeRoutes(app, ctx);
   const guards = accountGuards();
 
-  app.post('/auth/appuserlog/', async (req) => {
+  app.post<RouteTypes<'POST /auth/appuserlog/'>>('/auth/appuserlog/', async (req) => {
     const b = bag(req.body);
     const telephone = text(b, 'telephone');
     const secret = typeof b.password === 'string' ? b.password : text(b, 'password');
@@ -72,13 +72,13 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
 
   // Logging out always works: a session that has already ended (expired, or ended by a password
   // change elsewhere) must not leave its holder unable to get back to the login screen.
-  app.get('/vadmin/auth/userlogout/', async (req) => {
+  app.get<RouteTypes<'GET /vadmin/auth/userlogout/'>>('/vadmin/auth/userlogout/', async (req) => {
     endSession(db, tokenOf(req));
     return ok(null, { message: '退出成功' });
   });
 
   // Look-up by id (public fields for strangers), or without id the caller's own accounts.
-  app.get('/vadmin/auth/appuser/', async (req) => {
+  app.get<RouteTypes<'GET /vadmin/auth/appuser/'>>('/vadmin/auth/appuser/', async (req) => {
     const q = bag(req.query);
     const caller = currentUser(db, req);
     if (text(q, 'id')) {
@@ -97,7 +97,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     return okList(rows.map(privateView), rows.length);
   });
 
-  app.post('/vadmin/system/sms/send/', async (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/sms/send/'>>('/vadmin/system/sms/send/', async (req) => {
     refuseCrossSite(req, ctx.config.publicSiteURL);
     const telephone = text(bag(req.query), 'telephone') || text(bag(req.body), 'telephone');
     if (!PHONE.test(telephone)) refuse('请输入正确的手机号');
@@ -115,7 +115,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   // Registration: roles sent by the client are ignored; every new account is a plain user.
-  app.post('/vadmin/auth/appuser/', async (req) => {
+  app.post<RouteTypes<'POST /vadmin/auth/appuser/'>>('/vadmin/auth/appuser/', async (req) => {
     const b = bag(req.body);
     const telephone = text(b, 'telephone');
     const password = typeof b.password === 'string' ? b.password : '';
