@@ -62,3 +62,8 @@ export interface RouteTypes<K extends SchemaKey> {
   Body: Named<BodyOf<K>> | undefined;
 }
 type Named<T> = T extends readonly unknown[] ? unknown : { [P in keyof T]?: unknown };
+
+/** The query of a route, as its operation names it. */
+export type QueryFields<K extends SchemaKey> = RouteTypes<K>['Querystring'];
+/** The body of a route, as its operation names it (an absent body reads as an empty one). */
+export type BodyFields<K extends SchemaKey> = NonNullable<RouteTypes<K>['Body']>;

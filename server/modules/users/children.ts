@@ -2,15 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { nowText, type DB } from '../../db/index.js';
 import { hashPassword, requireUser, type UserRow } from '../../http/auth.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { PAGE_SIZE, bag, pageOf, text, type Bag } from '../../http/params.js';
+import { PAGE_SIZE, bag, pageOf, text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { privateView } from './records.js';
 import { DISABLED, grantStatus, ownChild, readChange, requireParent } from './childRules.js';
 import { takeCode } from './smsCodes.js';
 import type { RouteTypes } from '../../http/contract.js';
+import type { QueryFields } from '../../http/contract.js';
 
 /** One page of the caller's authorised accounts, newest first. */
-export function listChildren(db: DB, caller: UserRow, q: Bag) {
+export function listChildren(db: DB, caller: UserRow, q: QueryFields<'GET /vadmin/auth/appuser/'>) {
   if (Number(text(q, 'parentid')) !== caller.id) refuse('无权访问该用户的数据', '403');
   const offset = (pageOf(q) - 1) * PAGE_SIZE;
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users WHERE parentid = ?').get(caller.id) as { n: number };
