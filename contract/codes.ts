@@ -63,6 +63,20 @@ export const GRADE_PERSONAL = 'v1';
 export const GRADE_ENTERPRISE = 'v2';
 export type Grade = typeof GRADE_PERSONAL | typeof GRADE_ENTERPRISE;
 
+/** `msgtype` of a message: a system message to the user, or an SMS job the user sent. */
+export const MSGTYPE_SYSTEM = 1;
+export const MSGTYPE_SMS = 2;
+
+/** `customertype` of an SMS job: which kind of record the ids in `operatorid` are. */
+export const CUSTOMERTYPE_CUSTOMERS = 1;
+export const CUSTOMERTYPE_CARRIER_NUMBERS = 2;
+export const CUSTOMERTYPE_NEARBY_COMPANIES = 3;
+export const CUSTOMERTYPE = {
+  customer: CUSTOMERTYPE_CUSTOMERS,
+  carrierNumber: CUSTOMERTYPE_CARRIER_NUMBERS,
+  company: CUSTOMERTYPE_NEARBY_COMPANIES,
+} as const;
+
 /** `followstatus` of a follow-up record: how interested the customer was. */
 export const INTENTIONS = ['有意向', '无意向', '未接通', '待联系', '低意向', '高意向'] as const;
 export type Intention = (typeof INTENTIONS)[number];

@@ -1,7 +1,8 @@
 import { Type } from '@sinclair/typebox';
 import { MESSAGE_TEXT } from '../limits.js';
 import type { RouteKey } from '../routes.js';
-import { fields, id, limitedAll, loose, num, str, type Id, type OperationSchema } from './fields.js';
+import { code, fields, id, limitedAll, loose, num, str, type Id, type OperationSchema } from './fields.js';
+import { MSGTYPE_SMS } from '../codes.js';
 
 export const messageSchemas = {
   // a page of one kind (`msgtype` 1 system messages, 2 SMS jobs), or one message by `id`
@@ -10,7 +11,7 @@ export const messageSchemas = {
   'POST /vadmin/system/message/': {
     querystring: fields({ tels: str() }),
     body: fields({
-      msgtype: num(),
+      msgtype: code([MSGTYPE_SMS], '不支持的消息类型'),
       msgtime: str(),
       userid: id(),
       customertype: num(),

@@ -5,7 +5,7 @@ import { ownedIds, type UserRow } from '../../http/auth.js';
 import { countOwnedCustomers, toMoment } from '../customers/index.js';
 import { countOwnedNumbers } from '../carrier/index.js';
 import { recipientVerdict } from './recipients.js';
-import { CUSTOMERTYPE, MSGTYPE_SMS } from './schema.js';
+import { CUSTOMERTYPE } from './schema.js';
 import type { BodyFields, QueryFields } from '../../http/contract.js';
 
 export interface SmsJob {
@@ -55,8 +55,7 @@ export function readSmsJob(
   body: BodyFields<'POST /vadmin/system/message/'>,
   now = Date.now(),
 ): SmsJob {
-  const msgtype = text(body, 'msgtype');
-  if (msgtype && msgtype !== String(MSGTYPE_SMS)) refuse('不支持的消息类型');
+  // a job of another `msgtype` has been refused by the route's schema ("不支持的消息类型")
   const content = typeof body.content === 'string' ? body.content.trim() : '';
   if (!content) refuse('请输入发送内容');
   const given = splitTels(query.tels);
