@@ -7,7 +7,7 @@ import { iconFontFile } from './vite.iconFont';
 import { precompress } from './vite.precompress';
 import { stylesAfterTheirBase } from './vite.chunkStyles';
 
-import { prefixPattern, SERVED_PREFIXES } from './server/http/servedPrefixes';
+import { prefixPattern, SERVED_PREFIXES } from './contract/prefixes';
 
 // Screens sharing a module before it goes into the shared chunks: below this a module is left to
 // the chunks of the few screens that use it.
@@ -26,7 +26,9 @@ export default defineConfig({
     stylesAfterTheirBase(),
     precompress(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('./contract', import.meta.url)) },
+  },
   // Every component is written with `<script setup>` (Vant's too use only `setup`), so the
   // Options API is left out of the runtime.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
@@ -36,6 +38,10 @@ export default defineConfig({
     // the stand-in reads it to name a first screen's files in its page (server/http/screenShell.ts)
     manifest: true,
     rolldownOptions: {
+      // The codes both ends share (contract/codes.ts) are written into the code that reads them rather than
+      // loaded as a chunk of their own: measured, every script together is 0.5 KB gz smaller and the first
+      // load 0.14 KB, where the default (numbers only) left a shared chunk of texts on three first screens.
+      optimization: { inlineConst: { mode: 'all', pass: 2 } },
       output: {
         // Chunks by what screens load together: the entry's own modules stay in the entry; the Vant
         // parts and the app's modules that many screens share become one chunk each, so a first

@@ -7,7 +7,9 @@ import { fileURLToPath, URL } from 'node:url';
 // Unit tests render no pixels: Vant's style sheets, which only the bundler reads, are left out.
 export default defineConfig({
   plugins: [vue(), Icons({ compiler: 'vue3', scale: 1 }), ...vantThroughResolver({ styles: false })],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('./contract', import.meta.url)) },
+  },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import viteConfig from '../vite.config';
 import { withTestServer } from '../server/testing/server.js';
-import { SERVED_PREFIXES } from '../server/http/servedPrefixes.js';
+import { SERVED_PREFIXES } from '../contract/prefixes.js';
 
 /** Whether a path goes to the stand-in under `npm run dev` (Vite reads a key starting with ^ as a pattern). */
 function proxied(url: string): boolean {

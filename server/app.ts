@@ -1,12 +1,13 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import multipart from '@fastify/multipart';
 import fs from 'node:fs';
 import path from 'node:path';
 import { openDatabase } from './db/index.js';
 import { configureSessions } from './modules/users/index.js';
-import { registerInputLimits, tooDeep } from './http/inputLimits.js';
-import { API_PREFIXES, prefixPattern, SERVED_PREFIXES } from './http/servedPrefixes.js';
+import { registerBodyGuards, tooDeep } from './http/bodyGuards.js';
+import { CONTRACT_AJV, routeSchemasFromContract, validationRefusal } from './http/contract.js';
+import { API_PREFIXES, prefixPattern, SERVED_PREFIXES } from '../contract/prefixes.js';
 import { migrate } from './db/migrate.js';
 import { SCHEMA_STEPS } from './db/versions.js';
 import { Refusal } from './http/envelope.js';
@@ -75,6 +76,7 @@ export async function buildApp(
 
   const app = Fastify({
     logger: false,
+    ajv: CONTRACT_AJV,
     bodyLimit: config.bodyLimit,
     trustProxy: config.trustProxy,
     // A client sending its request a byte at a time is cut once the time is up, headers sooner.
@@ -108,8 +110,10 @@ export async function buildApp(
     done(null, parsed);
   });
 
-  app.setErrorHandler((err, req, reply) => {
+  app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof Refusal) return reply.code(200).send({ code: err.code, message: err.message, data: [] });
+    const invalid = validationRefusal(err);
+    if (invalid) return reply.code(200).send({ code: '400', message: invalid, data: [] });
     if (isStorageFull(err)) {
       console.error(`${req.method} ${req.url.split('?')[0]}: storage full`);
       const full = storageFullRefusal();
@@ -124,7 +128,8 @@ export async function buildApp(
     return reply.code(500).send({ code: '500', message: '服务器错误', data: [] });
   });
 
-  registerInputLimits(app);
+  registerBodyGuards(app);
+  routeSchemasFromContract(app);
   for (const m of modules) await m.routes(app, ctx);
   // Switched off, the development pages do not exist at all: no URL check to get around.
   if (config.devPages) {

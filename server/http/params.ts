@@ -3,11 +3,21 @@ import { refuse } from './envelope.js';
 /** Helpers that read request values defensively: outside input is data. */
 export type Bag = Record<string, unknown>;
 
+/**
+ * A request's record, or an empty one. Given the query or body of a route typed from the contract
+ * (`RouteTypes`), it keeps the field names the contract gives, so reading a field the contract
+ * does not name does not compile.
+ */
+export function bag<T extends Bag>(value: T | undefined): T;
+export function bag(value: unknown): Bag;
 export function bag(value: unknown): Bag {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Bag) : {};
 }
 
-export function text(b: Bag, key: string): string {
+/** A field's name: one the record's type names, any name for a record of unknown shape. */
+type Field<B> = keyof B & string;
+
+export function text<B extends Bag>(b: B, key: Field<B>): string {
   const v = b[key];
   if (v === undefined || v === null) return '';
   if (typeof v === 'string') return v.trim();
@@ -15,20 +25,20 @@ export function text(b: Bag, key: string): string {
   return '';
 }
 
-export function int(b: Bag, key: string, fallback = 0): number {
+export function int<B extends Bag>(b: B, key: Field<B>, fallback = 0): number {
   const n = Number(text(b, key));
   return Number.isFinite(n) && text(b, key) !== '' ? Math.trunc(n) : fallback;
 }
 
 /** 1-based page number; anything odd becomes 1. */
-export function pageOf(b: Bag): number {
+export function pageOf(b: Bag & { page?: unknown }): number {
   const p = int(b, 'page', 1);
   return p >= 1 && p < 1_000_000 ? p : 1;
 }
 
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE } from '../../contract/codes.js';
 
-export function requireText(b: Bag, key: string, message: string): string {
+export function requireText<B extends Bag>(b: B, key: Field<B>, message: string): string {
   const v = text(b, key);
   if (!v) refuse(message);
   return v;

@@ -1,3 +1,5 @@
+import type { RouteKey } from '../../contract/routes.js';
+
 /**
  * Who may call each route of the stand-in. Every registered route must be named here (the access
  * checks fail on one that is not), so a new route is a deliberate line in this table.
@@ -23,7 +25,7 @@ const dev: Access = { kind: 'dev' };
 const mine: Access = { kind: 'private' };
 const onlyOwn = (own: string): Access => ({ kind: 'private', own });
 
-export const ROUTE_ACCESS: Record<string, Access> = {
+export const ROUTE_ACCESS: Record<RouteKey, Access> = {
   // Accounts and sessions
   'POST /auth/appuserlog/': open('logging in'),
   'GET /vadmin/auth/userlogout/': open('ends the session it names, if any'),

@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const sent: unknown[][] = [];
 let answer: unknown;
-vi.mock('@/utils/request', () => ({ sendEarly: (...args: unknown[]) => (sent.push(args), Promise.resolve(answer)) }));
+vi.mock('@/utils/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/request')>()),
+  sendEarly: (...args: unknown[]) => (sent.push(args), Promise.resolve(answer)),
+}));
 const { sendFirstRequest } = await import('./firstRequests');
 
 describe('the first screen’s first request', () => {

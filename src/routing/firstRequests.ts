@@ -1,5 +1,5 @@
 import { firstOf, isRecord } from '@/server-api/answers';
-import type { PostRecord } from '@/server-api/records/posts';
+import type { PostRecord } from '@contract/records/posts';
 import { HOME_BANNERS_QUERY, ROTOGRAPH_PATH } from '@/server-api/rotograph';
 import { sendEarly, type Params } from '@/utils/request';
 import { routeFor } from './pageStack';

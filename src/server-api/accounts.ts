@@ -1,17 +1,16 @@
-import { request } from '@/utils/request';
-import { getQuery, postBody, postPathBody, putPathBody, type Arg, type Endpoint } from './build';
-import type { UserRecord } from '@/state/userRecord';
-import type { LoginAnswer, LoginBody } from './records/accounts';
+import { change, read } from './build';
 
-export const apiAuthAppUserLog = postBody<LoginBody, LoginAnswer>('/auth/appuserlog/');
-export const apiAuthAppUserlogout = getQuery('/vadmin/auth/userlogout/');
-export const apiVadminAuthAppuser = postBody('/vadmin/auth/appuser/');
-export const apiVadminSystemSmsSend = postPathBody('/vadmin/system/sms/send/?telephone={telephone}');
-export const apiVadminAuthAppuserGet = getQuery<Arg, UserRecord[]>('/vadmin/auth/appuser/');
-export const apiVadminAuthAppuserChange = putPathBody('/vadmin/auth/appuser/{id}/');
-export const apiVadminAuthAppuserChangePsw = postPathBody('/vadmin/auth/appuser/reset/password/{userid}/');
-export const apiVadminAuthAppuserChangeGrant = postPathBody('/vadmin/auth/appuser/grant/{userid}/');
-export const apiVadminAuthAppuserChangeGrantInfo = postPathBody('/vadmin/auth/appuser/grantinfo/{parentid}/{olduid}/');
+export const apiAuthAppUserLog = change('POST /auth/appuserlog/');
+export const apiAuthAppUserlogout = read('GET /vadmin/auth/userlogout/');
+export const apiVadminAuthAppuser = change('POST /vadmin/auth/appuser/');
+export const apiVadminSystemSmsSend = change('POST /vadmin/system/sms/send/');
+export const apiVadminAuthAppuserGet = read('GET /vadmin/auth/appuser/');
+export const apiVadminAuthAppuserChange = change('PUT /vadmin/auth/appuser/:id/');
+export const apiVadminAuthAppuserChangePsw = change('POST /vadmin/auth/appuser/reset/password/:userid/');
+export const apiVadminAuthAppuserChangeGrant = change('POST /vadmin/auth/appuser/grant/:userid/');
+export const apiVadminAuthAppuserChangeGrantInfo = change('POST /vadmin/auth/appuser/grantinfo/:parentid/:olduid/');
 
 /** The customer-service account is always the user with id 5. */
-export const apiKefuGet: Endpoint<Arg | void, UserRecord[]> = (arg) => request.get<UserRecord[]>('/vadmin/auth/appuser/?id=5', arg ?? {});
+const CUSTOMER_SERVICE_ID = 5;
+const readAccount = apiVadminAuthAppuserGet;
+export const apiKefuGet = (arg?: Parameters<typeof readAccount>[0]) => readAccount({ ...arg, id: CUSTOMER_SERVICE_ID });

@@ -1,3 +1,5 @@
+import type { Id } from '@contract/codes';
+
 /**
  * Readers for what the back end sends. An answer is outside input: a missing field, a `null` row or
  * a `data` that is not a list must read as "nothing" rather than crash the screen that shows it.
@@ -5,6 +7,9 @@
 
 /** A field as display text: absent and `null` read as "", anything else as its string form. */
 export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** A record id as the server sent it, for handing back: a number or a text, anything else as text. */
+export const idOf = (v: unknown): Id => (typeof v === 'number' || typeof v === 'string' ? v : text(v));
 
 /** A plain record (not a list, not `null`). */
 export function isRecord(v: unknown): v is Record<string, unknown> {

@@ -1,70 +1,70 @@
 import { request, type Envelope } from '@/utils/request';
+import { HAND_QUERY, methodOf, pathOf, type RouteKey } from '@contract/routes';
+import type { BodyOf, ParamsOf, QueryOf } from '@contract/schemas';
+import type { AppRouteKey, DataOf, TopOf } from '@contract/answers';
 
 /** What a caller hands an endpoint: query fields, body fields, path fields. */
 export type Arg = Record<string, unknown>;
 
 /**
- * One server operation: what it is given and what its answer's `data` holds. The answer is read
- * through the readers in `answers.ts`, since a server may still send something else.
+ * What a screen needs of a server operation: what it hands over and what its answer's `data` holds.
+ * The answer is read through the readers in `answers.ts`, since a server may still send something
+ * else. Written as a method so that the typed endpoint functions below, whose records name their
+ * fields, can be handed to a screen that only says it sends a record (and to its fakes in tests).
  */
-export type Endpoint<Query = Arg, Answer = unknown> = (arg: Query) => Promise<Envelope<Answer>>;
+export type Endpoint<Query = Arg, Answer = unknown> = { call(arg: Query): Promise<Envelope<Answer>> }['call'];
 
 export interface SplitArg<Query = Arg, Body = unknown> {
   query?: Query;
   data?: Body;
 }
-export type SplitEndpoint<Query = Arg, Body = unknown, Answer = unknown> = (arg: SplitArg<Query, Body>) => Promise<Envelope<Answer>>;
+export type SplitEndpoint<Query = Arg, Body = unknown, Answer = unknown> = {
+  call(arg: SplitArg<Query, Body>): Promise<Envelope<Answer>>;
+}['call'];
+
+/** An operation's answer: its `data`, and the fields it carries beside it. */
+export type Reply<K extends AppRouteKey> = Envelope<DataOf<K>> & Partial<TopOf<K>>;
+/** The path fields of an operation: any value, written into the path as text. */
+type PathArg<K extends AppRouteKey> = { [P in keyof ParamsOf<K>]?: string | number | null };
+type HandArg<K extends AppRouteKey> = K extends keyof typeof HAND_QUERY ? QueryOf<K> : unknown;
+
+/** What a read is handed: its path fields and query. */
+export type ReadArg<K extends AppRouteKey> = PathArg<K> & QueryOf<K>;
+/** What a change is handed: one record, read for the path fields and hand-built query, sent whole as the body. */
+export type ChangeArg<K extends AppRouteKey> = BodyOf<K> extends readonly unknown[] ? BodyOf<K> : PathArg<K> & HandArg<K> & BodyOf<K>;
 
 /**
- * Writes fields into a path template such as "/x/{id}/". Values are URL-encoded so that text from
- * outside can never change which resource a request reaches.
+ * Writes fields into a route's path, ":name" by ":name", and then the fields the operation reads
+ * from its own query string. Values are URL-encoded so that text from outside can never change
+ * which resource a request reaches.
  */
-export function fillPath(template: string, fields: unknown): string {
+export function fillPath(key: RouteKey, fields: unknown): string {
   const values = (fields ?? {}) as Record<string, unknown>;
-  return template.replace(/\{(\w+)\}/g, (_, name: string) => {
+  const asText = (name: string) => {
     const v = values[name];
     return encodeURIComponent(v === undefined || v === null ? '' : String(v));
-  });
+  };
+  const path = pathOf(key).replace(/:(\w+)/g, (_, name: string) => asText(name));
+  const hand = HAND_QUERY[key];
+  return hand ? `${path}?${hand.map((name) => `${name}=${asText(name)}`).join('&')}` : path;
 }
 
 // Callers in plain script may still leave the argument out.
 const asParams = (arg: unknown): Arg => (arg ?? {}) as Arg;
 
-export const getQuery =
-  <Q = Arg, A = unknown>(path: string): Endpoint<Q, A> =>
-  (arg) =>
-    request.get<A>(path, asParams(arg));
-export const postBody =
-  <Q = Arg, A = unknown>(path: string): Endpoint<Q, A> =>
-  (arg) =>
-    request.post<A>(path, arg ?? {});
-export const putBody =
-  <Q = Arg, A = unknown>(path: string): Endpoint<Q, A> =>
-  (arg) =>
-    request.put<A>(path, arg ?? {});
-export const deleteBody =
-  <Q = Arg, A = unknown>(path: string): Endpoint<Q, A> =>
-  (arg) =>
-    request.delete<A>(path, arg);
+/** A GET: path fields from the record, the whole record also as query parameters. */
+export function read<K extends AppRouteKey>(key: K): (arg?: ReadArg<K>) => Promise<Reply<K>> {
+  return (arg) => request.get<DataOf<K>>(fillPath(key, arg), asParams(arg)) as Promise<Reply<K>>;
+}
 
-/** Path fields from the record, the whole record also as the body. */
-export const postPathBody =
-  <Q = Arg, A = unknown>(template: string): Endpoint<Q, A> =>
-  (arg) =>
-    request.post<A>(fillPath(template, arg), arg ?? {});
-export const putPathBody =
-  <Q = Arg, A = unknown>(template: string): Endpoint<Q, A> =>
-  (arg) =>
-    request.put<A>(fillPath(template, arg), arg ?? {});
+/** POST, PUT or DELETE: path fields and hand-built query from the record, the whole record as the body. */
+export function change<K extends AppRouteKey>(key: K): (arg: ChangeArg<K>) => Promise<Reply<K>> {
+  const method = methodOf(key);
+  const send = method === 'PUT' ? request.put : method === 'DELETE' ? request.delete : request.post;
+  return (arg) => send<DataOf<K>>(fillPath(key, Array.isArray(arg) ? {} : arg), arg ?? {}) as Promise<Reply<K>>;
+}
 
-/** Path field from the record, the whole record also as query parameters. */
-export const getPathQuery =
-  <Q = Arg, A = unknown>(template: string): Endpoint<Q, A> =>
-  (arg) =>
-    request.get<A>(fillPath(template, arg), asParams(arg));
-
-/** `query` fills the path (or its hand-built query string), `data` is the body. */
-export const postSplit =
-  <Q = Arg, B = unknown, A = unknown>(template: string): SplitEndpoint<Q, B, A> =>
-  (arg = {}) =>
-    request.post<A>(fillPath(template, arg.query), arg.data ?? {});
+/** `query` fills the path and its hand-built query string, `data` is the body. */
+export function split<K extends AppRouteKey>(key: K): (arg: { query?: PathArg<K> & QueryOf<K>; data?: BodyOf<K> }) => Promise<Reply<K>> {
+  return (arg) => request.post<DataOf<K>>(fillPath(key, arg?.query), arg?.data ?? {}) as Promise<Reply<K>>;
+}

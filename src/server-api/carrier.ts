@@ -1,18 +1,6 @@
-import { getQuery, postPathBody, postSplit } from './build';
-import type {
-  AddressListQuery,
-  AttentionQuery,
-  CarrierNumberRecord,
-  CityListAnswer,
-  GenerationBody,
-  GenerationQuery,
-} from './records/carrier';
+import { change, read, split } from './build';
 
-export const apiSystemAddressListGet = postSplit<GenerationQuery, GenerationBody>(
-  '/vadmin/system/addresslist/?countnum={countnum}&midsegs={midsegs}&tailsegs={tailsegs}&presegs={presegs}',
-);
-export const apiGetAddresslist = getQuery<AddressListQuery, CarrierNumberRecord[]>('/vadmin/system/addresslist/');
-export const apiAddresslistSetAttention = postPathBody<AttentionQuery>(
-  '/vadmin/system/addresslist/attention/?ids={ids}&attention={attention}',
-);
-export const apiGetSystemCitylist = getQuery<Record<string, never>, CityListAnswer>('/vadmin/system/citylist/');
+export const apiSystemAddressListGet = split('POST /vadmin/system/addresslist/');
+export const apiGetAddresslist = read('GET /vadmin/system/addresslist/');
+export const apiAddresslistSetAttention = change('POST /vadmin/system/addresslist/attention/');
+export const apiGetSystemCitylist = read('GET /vadmin/system/citylist/');

@@ -39,10 +39,10 @@ describe('endpoint placements', () => {
     ],
     [
       'path + body',
-      () => api.apiSystemCusmanageChange({ id: 12, name: 'x' }),
+      () => api.apiSystemCusmanageChange({ id: 12, title: 'x' }),
       'PUT',
       '/vadmin/system/cusmanage/12/',
-      { id: 12, name: 'x' },
+      { id: 12, title: 'x' },
     ],
     [
       'two path fields',

@@ -1,12 +1,10 @@
-import { getQuery, postBody, postSplit, putBody, type Arg } from './build';
-import type { CompanyRecord } from './records/companies';
-import type { TaskListQuery, TaskRecord } from './records/tasks';
+import { change, read, split } from './build';
 
-export const apiGetCompany = getQuery<Arg, CompanyRecord[]>('/vadmin/system/newcompany/');
-export const apiGetCompanySetAttention = putBody('/vadmin/system/newcompany/');
-export const apiGetHotCompany = getQuery<Arg, CompanyRecord[]>('/vadmin/system/hotcompany/');
-export const apiGetNearlyCompany = getQuery<Arg, CompanyRecord[]>('/vadmin/system/nearlycompany/');
-export const apiGetCompanymap = getQuery<Arg, CompanyRecord[]>('/vadmin/system/companymap/');
-export const apiBatchCustomer = postBody('/vadmin/system/batchcustomer/');
-export const apiDownloadExcel = postSplit('/vadmin/system/download_excel/{userid}/{type}/');
-export const apiPreCompanys = getQuery<TaskListQuery, TaskRecord[]>('/vadmin/system/precompanys/');
+export const apiGetCompany = read('GET /vadmin/system/newcompany/');
+export const apiGetCompanySetAttention = change('PUT /vadmin/system/newcompany/');
+export const apiGetHotCompany = read('GET /vadmin/system/hotcompany/');
+export const apiGetNearlyCompany = read('GET /vadmin/system/nearlycompany/');
+export const apiGetCompanymap = read('GET /vadmin/system/companymap/');
+export const apiBatchCustomer = change('POST /vadmin/system/batchcustomer/');
+export const apiDownloadExcel = split('POST /vadmin/system/download_excel/:userid/:type/');
+export const apiPreCompanys = read('GET /vadmin/system/precompanys/');

@@ -1,20 +1,17 @@
-import { deleteBody, getQuery, postBody, postPathBody, putPathBody, type Arg } from './build';
+import { change, read } from './build';
 import { announcesFollowUps } from './followChanges';
-import type { CustomerListQuery, CustomerRecord } from './records/customers';
-import type { FollowRecord } from './records/follows';
-import type { DueFollow } from './records/followDue';
 
-export const apiGetSystemCusmanage = getQuery<CustomerListQuery, CustomerRecord[]>('/vadmin/system/cusmanage/');
-export const apiAddSystemCusmanage = postBody('/vadmin/system/cusmanage/');
+export const apiGetSystemCusmanage = read('GET /vadmin/system/cusmanage/');
+export const apiAddSystemCusmanage = change('POST /vadmin/system/cusmanage/');
 // a reminder names its customer: a renamed or removed one is scheduled again
-export const apiSystemCusmanageChange = announcesFollowUps(putPathBody('/vadmin/system/cusmanage/{id}/'));
-export const apiSystemCusmanageDel = announcesFollowUps(deleteBody<readonly unknown[]>('/vadmin/system/cusmanage/'));
-export const apiGetSystemCusfollow = getQuery<Arg, FollowRecord[]>('/vadmin/system/cusfollowlist/');
-export const apiGetSystemCusfollowInfo = getQuery<Arg, FollowRecord[]>('/vadmin/system/cusfollow/');
-export const apiGetSystemCusfollowInfoAdd = announcesFollowUps(postBody('/vadmin/system/cusfollow/'));
-export const apiGetSystemCusfollowInfoChange = announcesFollowUps(putPathBody('/vadmin/system/cusfollow/{id}/'));
-export const apiSystemCusfollowInfoDel = announcesFollowUps(deleteBody<readonly unknown[]>('/vadmin/system/cusfollow/'));
-export const apiGetSystemCusfollowInfoFirstAdd = postPathBody('/vadmin/system/firstfollow/{userid}/{customerid}/');
-export const apiGetSystemCusfollowDue = getQuery<Arg, DueFollow[]>('/vadmin/system/cusfollowdue/');
-export const apiGetSystemCusfollowPlan = getQuery<Arg, DueFollow[]>('/vadmin/system/cusfollowplan/');
-export const apiSystemCusfollowSnooze = announcesFollowUps(postBody('/vadmin/system/cusfollowsnooze/'));
+export const apiSystemCusmanageChange = announcesFollowUps(change('PUT /vadmin/system/cusmanage/:id/'));
+export const apiSystemCusmanageDel = announcesFollowUps(change('DELETE /vadmin/system/cusmanage/'));
+export const apiGetSystemCusfollow = read('GET /vadmin/system/cusfollowlist/');
+export const apiGetSystemCusfollowInfo = read('GET /vadmin/system/cusfollow/');
+export const apiGetSystemCusfollowInfoAdd = announcesFollowUps(change('POST /vadmin/system/cusfollow/'));
+export const apiGetSystemCusfollowInfoChange = announcesFollowUps(change('PUT /vadmin/system/cusfollow/:id/'));
+export const apiSystemCusfollowInfoDel = announcesFollowUps(change('DELETE /vadmin/system/cusfollow/'));
+export const apiGetSystemCusfollowInfoFirstAdd = change('POST /vadmin/system/firstfollow/:userid/:customerid/');
+export const apiGetSystemCusfollowDue = read('GET /vadmin/system/cusfollowdue/');
+export const apiGetSystemCusfollowPlan = read('GET /vadmin/system/cusfollowplan/');
+export const apiSystemCusfollowSnooze = announcesFollowUps(change('POST /vadmin/system/cusfollowsnooze/'));

@@ -1,5 +1,4 @@
-import { getQuery, postSplit } from './build';
-import type { MessageDetailQuery, MessageListQuery, MessageRecord } from './records/messages';
+import { read, split } from './build';
 
-export const apiGetSystemMessage = getQuery<MessageListQuery | MessageDetailQuery, MessageRecord[]>('/vadmin/system/message/');
-export const apiSystemMessageSend = postSplit('/vadmin/system/message/?tels={tels}');
+export const apiGetSystemMessage = read('GET /vadmin/system/message/');
+export const apiSystemMessageSend = split('POST /vadmin/system/message/');

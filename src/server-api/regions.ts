@@ -1,10 +1,8 @@
-import { request, type Envelope } from '@/utils/request';
-import { getPathQuery, getQuery } from './build';
-import type { VideoRecord } from './records/videos';
-import type { CitiesAnswer, ProvinceQuery } from './records/regions';
+import { read } from './build';
 
-export const apiGetCityFromProv = getPathQuery<ProvinceQuery, CitiesAnswer>('/vadmin/system/city_from_prov/{prov}/');
-export const apiGetAllProv = getQuery('/vadmin/system/prov_all/');
+export const apiGetCityFromProv = read('GET /vadmin/system/city_from_prov/:prov/');
+export const apiGetAllProv = read('GET /vadmin/system/prov_all/');
+const videoList = read('GET /vadmin/auth/videoget');
 /** Takes no argument: whatever it is given is ignored. */
-export const getVideoget = (_arg?: unknown): Promise<Envelope<VideoRecord[]>> => request.get<VideoRecord[]>('/vadmin/auth/videoget');
-export const apiGetVideo = getQuery('/vadmin/system/video/');
+export const getVideoget = (_arg?: unknown) => videoList({});
+export const apiGetVideo = read('GET /vadmin/system/video/');

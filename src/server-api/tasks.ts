@@ -1,21 +1,12 @@
-import { deleteBody, getQuery, postBody, putPathBody } from './build';
-import type {
-  DouyinCommentQuery,
-  DouyinCommentRecord,
-  DouyinStatusChange,
-  RecordsQuery,
-  TaskRecord,
-  TriggerWordAdd,
-  TriggerWordDelete,
-} from './records/tasks';
+import { change, read } from './build';
 
-export const apiCreatetask = postBody<Record<string, unknown>>('/vadmin/system/createtask/');
-export const apisDouYinPrerecords = getQuery<RecordsQuery, TaskRecord[]>('/vadmin/system/prerecords/');
+export const apiCreatetask = change('POST /vadmin/system/createtask/');
+export const apisDouYinPrerecords = read('GET /vadmin/system/prerecords/');
 /** The body is an array of task ids. */
-export const apiSystemDeltask = deleteBody<unknown[]>('/vadmin/system/deltask/');
-export const apisDouyin = getQuery<DouyinCommentQuery, DouyinCommentRecord[]>('/vadmin/system/douyin/');
-export const editDouyin = putPathBody<DouyinStatusChange>('/vadmin/system/douyin/{id}/');
-export const apiaddtriggerwd = putPathBody<TriggerWordAdd>('/vadmin/auth/addtriggerwd/{userid}/');
+export const apiSystemDeltask = change('DELETE /vadmin/system/deltask/');
+export const apisDouyin = read('GET /vadmin/system/douyin/');
+export const editDouyin = change('PUT /vadmin/system/douyin/:id/');
+export const apiaddtriggerwd = change('PUT /vadmin/auth/addtriggerwd/:userid/');
 /** `data` holds the user's own trigger words. */
-export const apiusertriggerwd = getQuery<{ id: unknown }, unknown[]>('/vadmin/auth/usertriggerwd/');
-export const apideletetriggerwd = getQuery<TriggerWordDelete>('/vadmin/auth/deletetriggerwd/');
+export const apiusertriggerwd = read('GET /vadmin/auth/usertriggerwd/');
+export const apideletetriggerwd = read('GET /vadmin/auth/deletetriggerwd/');

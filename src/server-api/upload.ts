@@ -1,7 +1,8 @@
 import { appConfig } from '@/config';
 import { joinURL } from '@/utils/request';
+import { pathOf } from '@contract/routes';
 
-export const UPLOAD_PATH = '/vadmin/system/upload/image/to/localnew/';
+export const UPLOAD_PATH = pathOf('POST /vadmin/system/upload/image/to/localnew/');
 
 /**
  * Uploads one picture as a multipart form (`file`, `user` = "test"), past the request client.

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia';
 import { platform } from '@/platform';
 import { INIT_OPENED, TOKEN, USER_INFO } from './keys';
-import type { UserRecord } from './userRecord';
+import type { UserRecord } from '@contract/records/user';
 
 export interface AppState {
   token: string;

@@ -1,4 +1,4 @@
-import type { UserRecord } from './userRecord';
+import type { UserRecord } from '@contract/records/user';
 
 /**
  * Whether a member-only action may run. With no user record held the action goes through (the guard

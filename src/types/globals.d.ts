@@ -1,4 +1,4 @@
-import type { UserRecord } from '@/state/userRecord';
+import type { UserRecord } from '@contract/records/user';
 import type { ToastOptionsIn, ToastThen } from '@/utils/tool';
 
 // The login state and `$toast`, readable in every template without imports.

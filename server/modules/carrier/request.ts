@@ -1,7 +1,8 @@
 import { refuse } from '../../http/envelope.js';
-import { text, type Bag } from '../../http/params.js';
+import { text } from '../../http/params.js';
 import { PROVINCES } from '../../seed/regions.js';
 import { findCarrier, HEAD_LENGTH, NUMBER_LENGTH, type Carrier } from './segments.js';
+import type { BodyFields, QueryFields } from '../../http/contract.js';
 
 /** Most numbers one generation request may ask for. */
 export const MAX_COUNT = 1000;
@@ -38,7 +39,10 @@ function readDigits(raw: string, label: string): string {
  * Reads a generation request: the segments and count from the query string, the carrier and city
  * from the body. Every refusal names what to change.
  */
-export function readGenerationRequest(query: Bag, body: Bag): GenerationRequest {
+export function readGenerationRequest(
+  query: QueryFields<'POST /vadmin/system/addresslist/'>,
+  body: BodyFields<'POST /vadmin/system/addresslist/'>,
+): GenerationRequest {
   const count = readCount(text(query, 'countnum'));
   const operator = text(body, 'operator');
   if (!operator) refuse('请选择运营商');

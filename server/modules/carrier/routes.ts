@@ -13,6 +13,7 @@ import { FOLLOWED, NOT_FOLLOWED } from './schema.js';
 import { allHeads, CARRIERS } from './segments.js';
 import { attentionFilter, keyword } from './listFilters.js';
 import { generateNumbers, listNumbers, setAttention } from './store.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 /** Most ids one follow change may name. */
 const MAX_IDS = 5000;
@@ -30,7 +31,7 @@ export function carrierRoutes(app: FastifyInstance, { db }: AppContext): void {
   headsWithBlocks();
   // The generation screen's options: the heads that have number blocks in some city, and the
   // carriers that own them (a head without any block could only ever be refused).
-  app.get('/vadmin/system/citylist/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/citylist/'>>('/vadmin/system/citylist/', (req) => {
     requireUser(db, req);
     const usable = headsWithBlocks();
     const carriers = CARRIERS.map((c) => ({ name: c.name, presegs: c.heads.filter((h) => usable.has(h)) })).filter((c) => c.presegs.length);
@@ -41,7 +42,7 @@ export function carrierRoutes(app: FastifyInstance, { db }: AppContext): void {
     });
   });
 
-  app.post('/vadmin/system/addresslist/', (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/addresslist/'>>('/vadmin/system/addresslist/', (req) => {
     const user = requireUser(db, req);
     const body = bag(req.body);
     const owner = checkUserId(db, user, body.userid);
@@ -52,7 +53,7 @@ export function carrierRoutes(app: FastifyInstance, { db }: AppContext): void {
     return okList(rows, rows.length, { message: `采集成功，共生成${rows.length}个号码` });
   });
 
-  app.get('/vadmin/system/addresslist/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/addresslist/'>>('/vadmin/system/addresslist/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const owner = checkUserId(db, user, q.userid);
@@ -61,7 +62,7 @@ export function carrierRoutes(app: FastifyInstance, { db }: AppContext): void {
   });
 
   // `ids` and `attention` travel in the query string; the same record is also the body.
-  app.post('/vadmin/system/addresslist/attention/', (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/addresslist/attention/'>>('/vadmin/system/addresslist/attention/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const b = bag(req.body);

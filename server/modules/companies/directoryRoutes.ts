@@ -12,6 +12,7 @@ import { facet } from './facets.js';
 import { onlyCompanies } from './collectionFilters.js';
 import { collectedCompanyIds } from './taskCompanies.js';
 import { readLimits } from './readLimits.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 /** Pages of any company list that an account without membership receives. */
 export const FREE_PAGES = 3;
@@ -38,7 +39,7 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
     return plan;
   }
 
-  app.get('/vadmin/system/newcompany/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/newcompany/'>>('/vadmin/system/newcompany/', (req) => {
     const q = bag(req.query);
     const user = requireUser(db, req);
     const userId = checkUserId(db, user, q.userid);
@@ -57,7 +58,7 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
 
   // Follow toggle: the app sends `companyid` and `userid`; the server flips the state. An explicit
   // `attention` (1 or 2) is taken as the state wanted.
-  app.put('/vadmin/system/newcompany/', (req) => {
+  app.put<RouteTypes<'PUT /vadmin/system/newcompany/'>>('/vadmin/system/newcompany/', (req) => {
     const b = bag(req.body);
     const user = requireUser(db, req);
     const userId = checkUserId(db, user, b.userid);
@@ -70,7 +71,7 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
     return ok({ companyid: companyId, attention }, { message: '修改成功' });
   });
 
-  app.get('/vadmin/system/hotcompany/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/hotcompany/'>>('/vadmin/system/hotcompany/', (req) => {
     const q = bag(req.query);
     const user = requireUser(db, req);
     const userId = checkUserId(db, user, q.userid);
@@ -80,7 +81,7 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
 
   // Newest companies: the directory in founding order, newest first, trading companies only
   // unless a status is named.
-  app.get('/vadmin/system/nearlycompany/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/nearlycompany/'>>('/vadmin/system/nearlycompany/', (req) => {
     const q = bag(req.query);
     const user = requireUser(db, req);
     const userId = checkUserId(db, user, q.userid);
@@ -95,7 +96,7 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
   // Positions for a map: one company (`id`), or the companies around a point (`lat`, `lng`,
   // optional `distance` in km, default 1), nearest first, at most 50 (as many as the free pages
   // hold for an account without membership).
-  app.get('/vadmin/system/companymap/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/companymap/'>>('/vadmin/system/companymap/', (req) => {
     const q = bag(req.query);
     const user = requireUser(db, req);
     const pick = (r: FoundCompany) => ({

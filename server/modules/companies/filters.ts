@@ -3,6 +3,7 @@ import { text, type Bag } from '../../http/params.js';
 import { findProvince, PROVINCES, type City } from '../../seed/regions.js';
 import { bandsFor, CAPITAL_BANDS, capitalFacet, coveringCells, facet } from './facets.js';
 import { NAME, phoneTermGrams, quote, SCOPE, termGrams } from './grams.js';
+import type { QueryFields } from '../../http/contract.js';
 
 /**
  * A company search as the index runs it: FTS clauses (ANDed) that narrow the candidates, and
@@ -236,7 +237,7 @@ function coordinateOf(b: Bag, key: string, limit: number): number | null {
 }
 
 /** The search radius in km for the request's kind; a range the kind does not offer is ignored. */
-export function radiusKm(b: Bag): number {
+export function radiusKm(b: QueryFields<'GET /vadmin/system/newcompany/'>): number {
   const raw = text(b, 'distance');
   const value = raw === '' ? NaN : Number(raw);
   const kind = text(b, 'type');
@@ -270,7 +271,7 @@ function addGeo(plan: SearchPlan, b: Bag): boolean {
  * Reads the conditions of a company list request. `years` gives the founding years the directory
  * spans (the founding-date condition names each later year); it is asked only for that condition.
  */
-export function planSearch(b: Bag, years: () => YearSpan): SearchPlan {
+export function planSearch(b: QueryFields<'GET /vadmin/system/newcompany/'>, years: () => YearSpan): SearchPlan {
   const plan: SearchPlan = { match: [], residual: [], params: [] };
   const profile = text(b, 'companyprofile') || text(b, 'companyname');
   if (profile) addText(plan, profile, false);

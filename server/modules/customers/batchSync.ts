@@ -8,6 +8,7 @@ import { companiesById } from '../companies/index.js';
 import type { AppContext } from '../types.js';
 import { requireMember } from './access.js';
 import { GETTYPE } from './fields.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 /**
  * Which list a sync came from decides the customer's source:
@@ -30,7 +31,7 @@ export function batchSyncRoutes(app: FastifyInstance, { db }: AppContext): void 
     VALUES (@userid, @companyid, @customerid, @title, @numpart, @wechatnum, @gettype, @gettime, '0',
      @legalrepresentative, @address, @mail, @now, @now)`);
 
-  app.post('/vadmin/system/batchcustomer/', (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/batchcustomer/'>>('/vadmin/system/batchcustomer/', (req) => {
     const user = requireUser(db, req);
     const b = bag(req.body);
     const owner = checkUserId(db, user, b.userid);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { MAX_BATCH_IDS, SLICE_SIZE } from '../../db/slices.js';
-import { TOO_MANY_ITEMS } from '../../http/inputLimits.js';
+import { TOO_MANY_ITEMS } from '../../../contract/limits.js';
 import { DEMO_PHONE } from '../../testing/demoPhones.js';
 
 let s: TestServer;

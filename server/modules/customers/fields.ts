@@ -1,9 +1,12 @@
 import { refuse } from '../../http/envelope.js';
-import { text, type Bag } from '../../http/params.js';
+import { text } from '../../http/params.js';
 import { isDay } from './dates.js';
+import type { BodyFields } from '../../http/contract.js';
 
-/** Source codes of a customer record (`gettype`). */
-export const GETTYPE = { online: 1, offline: 2, directory: 3, carrier: 4, other: 5, newest: 6 } as const;
+export { SOURCE as GETTYPE } from '../../../contract/codes.js';
+
+/** A customer's fields as the add and change operations name them. */
+type CustomerBody = BodyFields<'POST /vadmin/system/cusmanage/'>;
 
 export interface CustomerFields {
   title: string;
@@ -13,20 +16,18 @@ export interface CustomerFields {
   gettime: string;
 }
 
-// Their longest values are in the server's one table of text limits (http/inputLimits.ts).
-function readText(b: Bag, key: 'title' | 'numpart' | 'wechatnum'): string {
+// Their longest values are in the contract (contract/limits.ts), checked by the route's schema.
+function readText(b: CustomerBody, key: 'title' | 'numpart' | 'wechatnum'): string {
   return text(b, key);
 }
 
-function readGettype(b: Bag): number | null {
+// the route's schema has refused every other code ("来源无效")
+function readGettype(b: CustomerBody): number | null {
   const raw = text(b, 'gettype');
-  if (raw === '') return null;
-  const n = Number(raw);
-  if (!Number.isInteger(n) || n < 1 || n > 6) refuse('来源无效');
-  return n;
+  return raw === '' ? null : Number(raw);
 }
 
-function readGettime(b: Bag): string {
+function readGettime(b: CustomerBody): string {
   const raw = text(b, 'gettime');
   if (raw === '') return '';
   const day = raw.slice(0, 10);
@@ -34,7 +35,7 @@ function readGettime(b: Bag): string {
   return day;
 }
 
-const READERS: { [K in keyof CustomerFields]: (b: Bag) => CustomerFields[K] } = {
+const READERS: { [K in keyof CustomerFields]: (b: CustomerBody) => CustomerFields[K] } = {
   title: (b) => readText(b, 'title'),
   numpart: (b) => readText(b, 'numpart'),
   wechatnum: (b) => readText(b, 'wechatnum'),
@@ -43,7 +44,7 @@ const READERS: { [K in keyof CustomerFields]: (b: Bag) => CustomerFields[K] } = 
 };
 
 /** Every field of a new record; absent ones are empty. */
-export function readNewCustomer(b: Bag): CustomerFields {
+export function readNewCustomer(b: CustomerBody): CustomerFields {
   const out = {} as Record<string, unknown>;
   for (const key of Object.keys(READERS) as (keyof CustomerFields)[]) out[key] = READERS[key](b);
   return out as unknown as CustomerFields;
@@ -53,7 +54,7 @@ export function readNewCustomer(b: Bag): CustomerFields {
  * The fields a change names. The app leaves empty values out of its requests, so an absent
  * field means "unchanged" rather than "cleared"; an explicit "" or null clears it.
  */
-export function readCustomerChanges(b: Bag): Partial<CustomerFields> {
+export function readCustomerChanges(b: CustomerBody): Partial<CustomerFields> {
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(READERS) as (keyof CustomerFields)[]) {
     if (key in b) out[key] = READERS[key](b);

@@ -1,3 +1,4 @@
+import { ASCENDING } from '../../../contract/codes.js';
 import { text, type Bag } from '../../http/params.js';
 
 /**
@@ -8,7 +9,7 @@ import { text, type Bag } from '../../http/params.js';
 export function orderClause(q: Bag, allowed: readonly string[], fallback: string, alias = ''): string {
   const asked = text(q, 'v_order_field');
   const column = allowed.includes(asked) ? asked : fallback;
-  const dir = text(q, 'v_order').toLowerCase() === 'asc' ? 'ASC' : 'DESC';
+  const dir = text(q, 'v_order').toLowerCase() === ASCENDING ? 'ASC' : 'DESC';
   const p = alias ? `${alias}.` : '';
   return column === 'id' ? `${p}id ${dir}` : `${p}${column} ${dir}, ${p}id ${dir}`;
 }

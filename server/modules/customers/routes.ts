@@ -12,13 +12,14 @@ import { readCustomerChanges, readNewCustomer, requireNameOrNumber } from './fie
 import { batchSyncRoutes } from './batchSync.js';
 import { orderClause } from './ordering.js';
 import type { CustomerRow } from './schema.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 const ORDERABLE = ['id', 'title', 'numpart', 'gettype', 'gettime', 'iffollow', 'followtime', 'create_datetime', 'update_datetime'];
 
 function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
   const byId = db.prepare('SELECT * FROM customers WHERE id = ?');
 
-  app.get('/vadmin/system/cusmanage/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/cusmanage/'>>('/vadmin/system/cusmanage/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const owner = checkUserId(db, user, q.userid);
@@ -41,7 +42,7 @@ function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
     return okList(rows, n);
   });
 
-  app.post('/vadmin/system/cusmanage/', (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/cusmanage/'>>('/vadmin/system/cusmanage/', (req) => {
     const user = requireUser(db, req);
     const b = bag(req.body);
     const owner = checkUserId(db, user, b.userid);
@@ -58,7 +59,7 @@ function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
     return ok(byId.get(info.lastInsertRowid));
   });
 
-  app.put<{ Params: { id: string } }>('/vadmin/system/cusmanage/:id/', (req) => {
+  app.put<RouteTypes<'PUT /vadmin/system/cusmanage/:id/'>>('/vadmin/system/cusmanage/:id/', (req) => {
     const user = requireUser(db, req);
     const row = ownedCustomer(db, user, req.params.id);
     const b = bag(req.body);
@@ -72,7 +73,7 @@ function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
   });
 
   // The body is a JSON array of record ids; ids of other users' records are left alone.
-  app.delete('/vadmin/system/cusmanage/', (req) => {
+  app.delete<RouteTypes<'DELETE /vadmin/system/cusmanage/'>>('/vadmin/system/cusmanage/', (req) => {
     const user = requireUser(db, req);
     const ids = [...new Set(idList(req.body))];
     if (!ids.length) refuse('请选择要删除的客户');

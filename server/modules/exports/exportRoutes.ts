@@ -10,6 +10,7 @@ import type { AppContext } from '../types.js';
 import { exportRunner } from './exportPool.js';
 import { exportSource } from './exportSources.js';
 import { checkExportQuota, keepExportsWithinBudget } from './exportQuota.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 /** Exported files are kept this long; the download address is their only key. */
 const KEEP_MS = 24 * 60 * 60 * 1000;
@@ -56,7 +57,7 @@ export function exportRoutes(app: FastifyInstance, { db, config }: AppContext): 
     }
   }
 
-  app.post<{ Params: { userid: string; type: string } }>('/vadmin/system/download_excel/:userid/:type/', async (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/download_excel/:userid/:type/'>>('/vadmin/system/download_excel/:userid/:type/', async (req) => {
     const user = requireUser(db, req);
     const userId = checkUserId(db, user, req.params.userid === '' ? undefined : req.params.userid);
     const entry = exportSource(req.params.type);
@@ -97,7 +98,7 @@ export function exportRoutes(app: FastifyInstance, { db, config }: AppContext): 
   });
 
   // The platform downloads without the login header, so the unguessable name is the key.
-  app.get<{ Params: { file: string } }>('/media/exports/:file', async (req, reply) => {
+  app.get<RouteTypes<'GET /media/exports/:file'>>('/media/exports/:file', async (req, reply) => {
     const { file } = req.params;
     const row = FILE_NAME.test(file)
       ? (db.prepare('SELECT filename, created_at FROM company_exports WHERE file = ?').get(file) as

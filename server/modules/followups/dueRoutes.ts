@@ -7,6 +7,7 @@ import { type UserRow } from '../users/index.js';
 import type { AppContext } from '../types.js';
 import { addDays, chinaDay, isDay } from './chinaDay.js';
 import { comingFrom, dueOn, remindersOf, snooze } from './due.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 /** A phone keeps a bounded number of pending notifications (iOS: 64); the nearest ones are sent. */
 export const PLAN_LIMIT = 60;
@@ -26,7 +27,7 @@ function ownUserId(user: UserRow, claimed: unknown): number {
 export function dueRoutes(app: FastifyInstance, { db, clock }: AppContext): void {
   const today = () => chinaDay(clock.now());
 
-  app.get('/vadmin/system/cusfollowdue/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/cusfollowdue/'>>('/vadmin/system/cusfollowdue/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const due = dueOn(remindersOf(db, ownUserId(user, q.userid)), today());
@@ -34,14 +35,14 @@ export function dueRoutes(app: FastifyInstance, { db, clock }: AppContext): void
     return okList(due.slice(start, start + PAGE_SIZE), due.length, { today: today() });
   });
 
-  app.get('/vadmin/system/cusfollowplan/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/cusfollowplan/'>>('/vadmin/system/cusfollowplan/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const coming = comingFrom(remindersOf(db, ownUserId(user, q.userid)), today());
     return okList(coming.slice(0, PLAN_LIMIT), coming.length, { today: today() });
   });
 
-  app.post('/vadmin/system/cusfollowsnooze/', (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/cusfollowsnooze/'>>('/vadmin/system/cusfollowsnooze/', (req) => {
     const user = requireUser(db, req);
     const b = bag(req.body);
     const userid = ownUserId(user, b.userid);

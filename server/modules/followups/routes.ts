@@ -12,6 +12,7 @@ import { ensureEntry, syncEntry } from './entries.js';
 import { readFollowChanges, readNewFollow } from './fields.js';
 import { ENTRY_COLUMNS, LATEST_FIRST, RECORD_COLUMNS } from './schema.js';
 import { entryViews, recordViews, type EntryRow, type RecordRow } from './views.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 const ENTRY_ORDERABLE = ['id', 'followtime', 'followstatus', 'create_datetime', 'update_datetime'];
 
@@ -55,7 +56,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
   const entryOf = (customerid: number) => entries('WHERE l.customerid = ?', customerid)[0];
   const recordOf = (id: number | bigint) => records('WHERE f.id = ?', id)[0];
 
-  app.post<{ Params: { userid: string; customerid: string } }>('/vadmin/system/firstfollow/:userid/:customerid/', (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/firstfollow/:userid/:customerid/'>>('/vadmin/system/firstfollow/:userid/:customerid/', (req) => {
     const user = requireUser(db, req);
     checkUserId(db, user, req.params.userid);
     const customer = ownedCustomer(db, user, req.params.customerid);
@@ -65,7 +66,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
     return ok(entryOf(customer.id));
   });
 
-  app.get('/vadmin/system/cusfollowlist/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/cusfollowlist/'>>('/vadmin/system/cusfollowlist/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const where = ['l.userid = ?'];
@@ -88,7 +89,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
 
   // A customer's records come whole (the detail sheet shows them all and sends no page);
   // without `customerid`, the owner's records come a page at a time.
-  app.get('/vadmin/system/cusfollow/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/cusfollow/'>>('/vadmin/system/cusfollow/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const owner = checkUserId(db, user, q.userid);
@@ -102,7 +103,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
     return okList(rows, n);
   });
 
-  app.post('/vadmin/system/cusfollow/', (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/cusfollow/'>>('/vadmin/system/cusfollow/', (req) => {
     const user = requireUser(db, req);
     const b = bag(req.body);
     checkUserId(db, user, b.userid);
@@ -128,7 +129,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
     return ok(recordOf(id));
   });
 
-  app.put<{ Params: { id: string } }>('/vadmin/system/cusfollow/:id/', (req) => {
+  app.put<RouteTypes<'PUT /vadmin/system/cusfollow/:id/'>>('/vadmin/system/cusfollow/:id/', (req) => {
     const user = requireUser(db, req);
     const record = ownedRecord(db, user, req.params.id);
     const b = bag(req.body);
@@ -144,7 +145,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
   });
 
   // The body is a JSON array of record ids; ids of other users' records are left alone.
-  app.delete('/vadmin/system/cusfollow/', (req) => {
+  app.delete<RouteTypes<'DELETE /vadmin/system/cusfollow/'>>('/vadmin/system/cusfollow/', (req) => {
     const user = requireUser(db, req);
     const ids = [...new Set(idList(req.body))];
     if (!ids.length) refuse('请选择要删除的跟进记录');

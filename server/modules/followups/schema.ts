@@ -32,7 +32,7 @@ CREATE INDEX IF NOT EXISTS cusfollow_customer ON cusfollow(customerid, followtim
 `;
 
 /** The intention labels, in the order of the app's picker. */
-export const INTENTIONS = ['有意向', '无意向', '未接通', '待联系', '低意向', '高意向'] as const;
+export { INTENTIONS } from '../../../contract/codes.js';
 
 /** The latest record first: by follow-up date, undated ones after dated ones, then newest written. */
 export const LATEST_FIRST = "(f.followtime = '') ASC, f.followtime DESC, f.id DESC";

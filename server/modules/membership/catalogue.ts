@@ -5,21 +5,23 @@ import { okList, refuse } from '../../http/envelope.js';
 import { checkUserId, accountsForCodes } from '../users/index.js';
 import { requireUser } from '../../http/auth.js';
 import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
+import { ASCENDING } from '../../../contract/codes.js';
 import type { AppContext } from '../types.js';
 import { toFen } from './money.js';
 import { COUPON_COLUMNS, couponView, orderCodes, orderView, planView, type CouponRow, type OrderRow, type PlanRow } from './views.js';
 import { COUPON } from './schema.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 const ORDER_FIELDS = new Set(['create_datetime', 'id', 'paytime']);
 
 /** Read-only routes: plans, the caller's orders and coupons. */
 export function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {
-  app.get('/vadmin/system/vipprice/', () => {
+  app.get<RouteTypes<'GET /vadmin/system/vipprice/'>>('/vadmin/system/vipprice/', () => {
     const rows = db.prepare('SELECT * FROM vipprice ORDER BY sort, vipgrade, years').all() as PlanRow[];
     return okList(rows.map(planView), rows.length);
   });
 
-  app.get('/vadmin/system/orders/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/orders/'>>('/vadmin/system/orders/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const userid = checkUserId(db, user, q.userid);
@@ -35,7 +37,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {
       params.status = text(q, 'status');
     }
     const field = ORDER_FIELDS.has(text(q, 'v_order_field')) ? text(q, 'v_order_field') : 'create_datetime';
-    const dir = text(q, 'v_order') === 'asc' ? 'ASC' : 'DESC';
+    const dir = text(q, 'v_order') === ASCENDING ? 'ASC' : 'DESC';
     const cond = where.join(' AND ');
     const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${cond}`).get(params) as { n: number };
     const rows = db
@@ -47,7 +49,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {
     );
   });
 
-  app.get('/vadmin/system/coupon/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/coupon/'>>('/vadmin/system/coupon/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const userid = checkUserId(db, user, q.userid);
@@ -70,7 +72,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {
   });
 
   // Coupons that can pay part of an order of `amount` yuan: unused, in date, threshold met, worth less than the order.
-  app.get<{ Params: { amount: string } }>('/vadmin/system/coupon/:amount/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/coupon/:amount/'>>('/vadmin/system/coupon/:amount/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const userid = checkUserId(db, user, q.userid);

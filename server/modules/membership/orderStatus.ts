@@ -8,13 +8,14 @@ import { ORDER } from './schema.js';
 import { voidOpenPayments } from './paymentRecords.js';
 import { durably } from '../../db/durable.js';
 import type { OrderRow } from './views.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 /**
  * The device reports how its payment ended. Only the provider's notification completes an
  * order: "已完成" from the device is accepted once that has happened, never in its place.
  */
 export function orderStatusRoutes(app: FastifyInstance, { db }: AppContext) {
-  app.post<{ Params: { orderId: string } }>('/vadmin/system/orders/status/:orderId/', (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/orders/status/:orderId/'>>('/vadmin/system/orders/status/:orderId/', (req) => {
     const user = requireUser(db, req);
     const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(Number(req.params.orderId)) as OrderRow | undefined;
     if (!order || !ownedIds(db, user).includes(order.userid)) refuse('订单不存在');

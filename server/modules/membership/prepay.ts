@@ -15,6 +15,7 @@ import { usableCoupons } from './catalogue.js';
 import { claimCoupon, voidOpenPayments } from './paymentRecords.js';
 import { alipayRequest, wxpayRequest, type Provider } from './payRequest.js';
 import type { OrderRow, PlanRow } from './views.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 const MIN_ENTERPRISE = 5;
 const MAX_ACCOUNTS = 999;
@@ -126,13 +127,13 @@ function prePay(db: DB, user: UserRow, body: unknown, provider: Provider) {
 }
 
 export function prePayRoutes(app: FastifyInstance, { db, config }: AppContext) {
-  app.post('/vadmin/system/alipay_pre/', (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/alipay_pre/'>>('/vadmin/system/alipay_pre/', (req) => {
     const user = requireUser(db, req);
     const issued = prePay(db, user, req.body, 'alipay');
     return ok(null, { id: issued.order.id, orderid: issued.order.orderid, sign: alipayRequest(config.paymentSecret, issued) });
   });
 
-  app.post('/vadmin/system/wx_pre_pay', (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/wx_pre_pay'>>('/vadmin/system/wx_pre_pay', (req) => {
     const user = requireUser(db, req);
     const issued = prePay(db, user, req.body, 'wxpay');
     return ok(null, {

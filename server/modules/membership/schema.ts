@@ -63,5 +63,5 @@ CREATE TABLE IF NOT EXISTS sandbox_payments (
 CREATE INDEX IF NOT EXISTS sandbox_payments_order ON sandbox_payments(order_id, settled);
 `;
 
-export const ORDER = { unpaid: '待付款', done: '已完成', cancelled: '已取消' } as const;
+export { ORDER_STATUS as ORDER } from '../../../contract/codes.js';
 export const COUPON = { unused: '未使用', used: '已使用', expired: '已过期' } as const;

@@ -9,12 +9,13 @@ import { durably } from '../../db/durable.js';
 import { requireMember } from '../customers/index.js';
 import { readSmsJob } from './smsRequest.js';
 import { MSGTYPE_SMS, MSGTYPE_SYSTEM, type MessageRow } from './schema.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 /** System messages are addressed to one user or, with `userid` 0 or less, to all. */
 const VISIBLE = `((msgtype = ${MSGTYPE_SYSTEM} AND (userid <= 0 OR userid = @owner)) OR (msgtype <> ${MSGTYPE_SYSTEM} AND userid = @owner))`;
 
 export function messageRoutes(app: FastifyInstance, { db }: AppContext): void {
-  app.get('/vadmin/system/message/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/message/'>>('/vadmin/system/message/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     if (text(q, 'id')) {
@@ -39,7 +40,7 @@ export function messageRoutes(app: FastifyInstance, { db }: AppContext): void {
 
   // Stores the job and charges the caller's allowance in one step, so two sends racing for the
   // last messages cannot both pass the check.
-  app.post('/vadmin/system/message/', (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/message/'>>('/vadmin/system/message/', (req) => {
     const user = requireUser(db, req);
     const body = bag(req.body);
     checkUserId(db, user, body.userid);

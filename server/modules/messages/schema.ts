@@ -23,11 +23,10 @@ CREATE TABLE IF NOT EXISTS messages (
 CREATE INDEX IF NOT EXISTS messages_kind_user ON messages(msgtype, userid, create_datetime);
 `;
 
-export const MSGTYPE_SYSTEM = 1;
-export const MSGTYPE_SMS = 2;
+export { MSGTYPE_SMS, MSGTYPE_SYSTEM } from '../../../contract/codes.js';
 
 /** Kinds of records a job's `operatorid` points at. */
-export const CUSTOMERTYPE = { customer: 1, carrierNumber: 2, company: 3 } as const;
+export { CUSTOMERTYPE } from '../../../contract/codes.js';
 
 export interface MessageRow {
   id: number;

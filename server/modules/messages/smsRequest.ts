@@ -1,11 +1,12 @@
 import type { DB } from '../../db/index.js';
 import { refuse } from '../../http/envelope.js';
-import { idList, text, type Bag } from '../../http/params.js';
+import { idList, text } from '../../http/params.js';
 import { ownedIds, type UserRow } from '../users/index.js';
 import { countOwnedCustomers, toMoment } from '../customers/index.js';
 import { countOwnedNumbers } from '../carrier/index.js';
 import { recipientVerdict } from './recipients.js';
-import { CUSTOMERTYPE, MSGTYPE_SMS } from './schema.js';
+import { CUSTOMERTYPE } from './schema.js';
+import type { BodyFields, QueryFields } from '../../http/contract.js';
 
 export interface SmsJob {
   /** The mobile numbers among the recipients: a text message reaches nothing else. */
@@ -47,9 +48,14 @@ export function splitTels(value: unknown): string[] {
 }
 
 /** Reads and checks an SMS send request: `tels` from the query, the rest from the body. */
-export function readSmsJob(db: DB, user: UserRow, query: Bag, body: Bag, now = Date.now()): SmsJob {
-  const msgtype = text(body, 'msgtype');
-  if (msgtype && msgtype !== String(MSGTYPE_SMS)) refuse('不支持的消息类型');
+export function readSmsJob(
+  db: DB,
+  user: UserRow,
+  query: QueryFields<'POST /vadmin/system/message/'>,
+  body: BodyFields<'POST /vadmin/system/message/'>,
+  now = Date.now(),
+): SmsJob {
+  // a job of another `msgtype` has been refused by the route's schema ("不支持的消息类型")
   const content = typeof body.content === 'string' ? body.content.trim() : '';
   if (!content) refuse('请输入发送内容');
   const given = splitTels(query.tels);

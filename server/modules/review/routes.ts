@@ -6,6 +6,7 @@ import { bag, int, pageOf, text } from '../../http/params.js';
 import type { DB } from '../../db/index.js';
 import type { AppContext } from '../types.js';
 import { decidePost, postForReview, postsWaiting } from '../rotograph/index.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 const MISSING = '供需信息不存在或已删除';
 
@@ -34,7 +35,7 @@ export function reviewRoutes(app: FastifyInstance, { db }: AppContext): void {
     return okList(rows, count);
   });
 
-  app.get<{ Params: { id: string } }>('/vadmin/review/posts/:id/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/review/posts/:id/'>>('/vadmin/review/posts/:id/', (req) => {
     requireOperator(db, req);
     const post = postForReview(db, postId(req.params.id));
     if (!post) refuse(MISSING, '404');
@@ -42,7 +43,7 @@ export function reviewRoutes(app: FastifyInstance, { db }: AppContext): void {
   });
 
   // `checkst` 2 approves the `version` the reviewer was shown, 3 rejects; only a post still waiting can be decided.
-  app.put<{ Params: { id: string } }>('/vadmin/review/posts/:id/', (req) => {
+  app.put<RouteTypes<'PUT /vadmin/review/posts/:id/'>>('/vadmin/review/posts/:id/', (req) => {
     requireOperator(db, req);
     const id = postId(req.params.id);
     const b = bag(req.body);

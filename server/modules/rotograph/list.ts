@@ -4,6 +4,7 @@ import { refuse } from '../../http/envelope.js';
 import { int, pageOf, text, PAGE_SIZE, type Bag } from '../../http/params.js';
 import { ownedIds, type UserRow } from '../users/index.js';
 import { ALL_STATES, KIND, REVIEW, ROTOGRAPH_FIELDS, type RotographRow } from './schema.js';
+import type { QueryFields } from '../../http/contract.js';
 
 /** Banners and promotions are read all at once; this only bounds a list asked for without a page. */
 const UNPAGED_LIMIT = 100;
@@ -41,7 +42,7 @@ function idFilter(q: Bag, key: string, message: string): number | null {
  * its owning account), whatever `userid` or `checkst` the request names.
  * `user_id` names the viewer; a logged-in caller may only name itself (or an account it owns).
  */
-export function listRotograph(db: DB, caller: UserRow | null, q: Bag): ListAnswer {
+export function listRotograph(db: DB, caller: UserRow | null, q: QueryFields<'GET /vadmin/system/rotograph/'>): ListAnswer {
   const viewer = caller ? ownedIds(db, caller) : [];
   const claimedViewer = idFilter(q, 'user_id', '用户参数错误');
   if (caller && claimedViewer !== null && !viewer.includes(claimedViewer)) refuse('无权访问该用户的数据', '403');

@@ -1,5 +1,6 @@
 import { refuse } from '../../http/envelope.js';
-import { text, type Bag } from '../../http/params.js';
+import { text } from '../../http/params.js';
+import type { BodyFields } from '../../http/contract.js';
 
 export interface PostFields {
   title: string;
@@ -19,9 +20,9 @@ export type StoredPicture = (address: string) => boolean;
  * The texts of a plaza post as the poster sent them. Kind, review state and views are not read
  * from the request: a post is always kind 2, goes (back) to review and starts with no views.
  */
-export function readPost(b: Bag, isStoredPicture: StoredPicture): PostFields {
+export function readPost(b: BodyFields<'POST /vadmin/system/rotograph/'>, isStoredPicture: StoredPicture): PostFields {
   const out = {} as PostFields;
-  // Their longest values are in the server's one table of text limits (http/inputLimits.ts).
+  // Their longest values are in the contract (contract/limits.ts), checked by the route's schema.
   for (const key of FIELDS) out[key] = text(b, key);
   if (!out.picurl) refuse('图片未上传，请上传后再提交');
   // An outside address would be fetched by every reviewer's and reader's browser, from wherever it points.

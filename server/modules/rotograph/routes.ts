@@ -11,6 +11,7 @@ import { DAY_MS, firstInADay, quota } from '../../http/quotas.js';
 import { readPost } from './postBody.js';
 import { isStoredUpload } from '../upload/index.js';
 import { KIND, REVIEW, ROTOGRAPH_FIELDS, type RotographRow } from './schema.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 const MISSING = '供需信息不存在或已删除';
 
@@ -40,12 +41,12 @@ export function rotographRoutes(app: FastifyInstance, { db, config }: AppContext
   const postQuota = quota(POSTS_PER_ACCOUNT_PER_DAY, DAY_MS, `每天最多发布或修改${POSTS_PER_ACCOUNT_PER_DAY}条供需信息，请明天再试`);
   const stored = (address: string) => isStoredUpload(config.uploadDir, address);
   // Banners and the plaza are readable before login (the home screen loads them for visitors).
-  app.get('/vadmin/system/rotograph/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/rotograph/'>>('/vadmin/system/rotograph/', (req) => {
     const { rows, count } = listRotograph(db, currentUser(db, req), bag(req.query));
     return okList(rows, count);
   });
 
-  app.post('/vadmin/system/rotograph/', (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/rotograph/'>>('/vadmin/system/rotograph/', (req) => {
     const user = requireUser(db, req);
     requireMember(user);
     const b = bag(req.body);
@@ -63,7 +64,7 @@ export function rotographRoutes(app: FastifyInstance, { db, config }: AppContext
     return ok(selectOne(db, Number(info.lastInsertRowid)), { message: '操作成功' });
   });
 
-  app.put<{ Params: { id: string } }>('/vadmin/system/rotograph/:id/', (req) => {
+  app.put<RouteTypes<'PUT /vadmin/system/rotograph/:id/'>>('/vadmin/system/rotograph/:id/', (req) => {
     const user = requireUser(db, req);
     requireMember(user);
     const row = ownedPost(db, user, req.params.id);
@@ -78,7 +79,7 @@ export function rotographRoutes(app: FastifyInstance, { db, config }: AppContext
   });
 
   // The body is a JSON array of post ids; all of them must be the caller's, or nothing is deleted.
-  app.delete('/vadmin/system/rotograph/', (req) => {
+  app.delete<RouteTypes<'DELETE /vadmin/system/rotograph/'>>('/vadmin/system/rotograph/', (req) => {
     const user = requireUser(db, req);
     const raw = Array.isArray(req.body) ? req.body : bag(req.body).ids;
     const ids = [...new Set(idList(raw))];
@@ -93,7 +94,7 @@ export function rotographRoutes(app: FastifyInstance, { db, config }: AppContext
 
   // An opening of an approved post's detail counts one view, once per account (a visitor: per address) a day.
   const firstView = firstInADay();
-  app.post<{ Params: { id: string } }>('/vadmin/system/rotograph/views/:id/', (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/rotograph/views/:id/'>>('/vadmin/system/rotograph/views/:id/', (req) => {
     const id = Number(req.params.id);
     const post =
       Number.isInteger(id) && id > 0

@@ -26,8 +26,7 @@ CREATE INDEX IF NOT EXISTS rotograph_status_check ON rotograph(status, checkst, 
 CREATE INDEX IF NOT EXISTS rotograph_userid ON rotograph(userid, status);
 `;
 
-export const KIND = { banner: 1, post: 2, promotion: 3 } as const;
-export const REVIEW = { waiting: 1, approved: 2, rejected: 3 } as const;
+export { POST_KIND as KIND, REVIEW } from '../../../contract/codes.js';
 /** Query value of the my-posts screen meaning "every review state". */
 export const ALL_STATES = 5;
 

@@ -7,8 +7,10 @@ import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { FREE_PAGES } from '../companies/index.js';
 import type { TaskRow } from './schema.js';
+import { CONTACT_STATE } from '../../../contract/codes.js';
+import type { RouteTypes } from '../../http/contract.js';
 
-const FSTATUS = ['已联系', '未联系'];
+const FSTATUS: readonly string[] = Object.values(CONTACT_STATE);
 const COMMENT_FIELDS = 'c.id, c.taskid, c.content, c.code, c.nickname, c.cmttime, c.mainpage, c.fstatus';
 
 interface CommentRow {
@@ -20,7 +22,7 @@ interface CommentRow {
 export function douyinRoutes(app: FastifyInstance, { db }: AppContext): void {
   // The comments one of the caller's Douyin tasks collected (all of its tasks without `taskid`),
   // each with the task that found it, whose words the list highlights.
-  app.get('/vadmin/system/douyin/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/douyin/'>>('/vadmin/system/douyin/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const userId = checkUserId(db, user, q.userid);
@@ -49,7 +51,7 @@ export function douyinRoutes(app: FastifyInstance, { db }: AppContext): void {
   });
 
   // Someone else's comment answers exactly like a missing one.
-  app.put<{ Params: { id: string } }>('/vadmin/system/douyin/:id/', (req) => {
+  app.put<RouteTypes<'PUT /vadmin/system/douyin/:id/'>>('/vadmin/system/douyin/:id/', (req) => {
     const user = requireUser(db, req);
     const fstatus = text(bag(req.body), 'fstatus');
     if (!FSTATUS.includes(fstatus)) refuse('跟进状态无效');

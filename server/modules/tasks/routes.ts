@@ -10,6 +10,7 @@ import { deleteTasks, insertTask, listTasks, waitingTwin, type TaskFilter } from
 import { readNewTask, taskKind } from './taskBody.js';
 import type { TaskRunner } from './runner.js';
 import { allowNewTask, requireTaskKind } from './limits.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 /** Ids one delete request may name. */
 const MAX_DELETE = 100;
@@ -33,7 +34,7 @@ function listFilter(db: DB, user: UserRow, q: Bag): TaskFilter {
 }
 
 export function taskRoutes(app: FastifyInstance, { db }: AppContext, runner: TaskRunner): void {
-  app.post('/vadmin/system/createtask/', (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/createtask/'>>('/vadmin/system/createtask/', (req) => {
     const user = requireUser(db, req);
     const b = bag(req.body);
     const owner = ownerOf(db, user, b);
@@ -47,7 +48,7 @@ export function taskRoutes(app: FastifyInstance, { db }: AppContext, runner: Tas
   });
 
   // The company and Douyin task lists: one kind, narrowed by keyword or by state.
-  app.get('/vadmin/system/precompanys/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/precompanys/'>>('/vadmin/system/precompanys/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const { rows, count } = listTasks(db, listFilter(db, user, q), pageOf(q));
@@ -55,7 +56,7 @@ export function taskRoutes(app: FastifyInstance, { db }: AppContext, runner: Tas
   });
 
   // The records of all tasks, optionally of one kind.
-  app.get('/vadmin/system/prerecords/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/prerecords/'>>('/vadmin/system/prerecords/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const filter = listFilter(db, user, q);
@@ -65,7 +66,7 @@ export function taskRoutes(app: FastifyInstance, { db }: AppContext, runner: Tas
 
   // The body is an array of task ids. Ids that are not the caller's (or no longer exist) change
   // nothing and answer like a task already deleted.
-  app.delete('/vadmin/system/deltask/', (req) => {
+  app.delete<RouteTypes<'DELETE /vadmin/system/deltask/'>>('/vadmin/system/deltask/', (req) => {
     const user = requireUser(db, req);
     if (!Array.isArray(req.body)) refuse('请选择要删除的任务');
     if (req.body.length > MAX_DELETE) refuse(`一次最多删除${MAX_DELETE}个任务`);

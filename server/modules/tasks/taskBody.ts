@@ -2,6 +2,7 @@ import { refuse } from '../../http/envelope.js';
 import { text, type Bag } from '../../http/params.js';
 import { MAX_KM } from '../companies/index.js';
 import { TASK_KINDS, type TaskKind } from './schema.js';
+import type { BodyFields } from '../../http/contract.js';
 
 export const MAX_KEYWORD = 50;
 const MAX_TRIGGER_WORDS = 60;
@@ -109,7 +110,7 @@ function triggerWords(value: string): string {
  * with; a company or Douyin task needs its keyword, a building-sweep task its place (a district
  * keyword or a city): one without would collect from the whole country.
  */
-export function readNewTask(b: Bag): NewTask {
+export function readNewTask(b: BodyFields<'POST /vadmin/system/createtask/'>): NewTask {
   const type = taskKind(text(b, 'type'));
   const task: NewTask = {
     type,

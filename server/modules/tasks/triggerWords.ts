@@ -6,6 +6,7 @@ import { requireUser } from '../../http/auth.js';
 import { bag, text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { keyword } from './taskBody.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 /** The words every user is offered; a user's own words come after them. */
 export const BUILT_IN_TRIGGER_WORDS = [
@@ -49,7 +50,7 @@ export function ownWords(db: DB, userId: number): string[] {
 }
 
 export function triggerWordRoutes(app: FastifyInstance, { db }: AppContext): void {
-  app.put<{ Params: { userid: string } }>('/vadmin/auth/addtriggerwd/:userid/', (req) => {
+  app.put<RouteTypes<'PUT /vadmin/auth/addtriggerwd/:userid/'>>('/vadmin/auth/addtriggerwd/:userid/', (req) => {
     const user = requireUser(db, req);
     const b = bag(req.body);
     const owner = checkUserId(db, user, req.params.userid);
@@ -62,14 +63,14 @@ export function triggerWordRoutes(app: FastifyInstance, { db }: AppContext): voi
     return ok(null, { message: '添加成功' });
   });
 
-  app.get('/vadmin/auth/usertriggerwd/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/auth/usertriggerwd/'>>('/vadmin/auth/usertriggerwd/', (req) => {
     const user = requireUser(db, req);
     const words = ownWords(db, checkUserId(db, user, bag(req.query).id));
     return okList(words, words.length);
   });
 
   // Deleting a word that is not there (any more) answers success and changes nothing.
-  app.get('/vadmin/auth/deletetriggerwd/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/auth/deletetriggerwd/'>>('/vadmin/auth/deletetriggerwd/', (req) => {
     const user = requireUser(db, req);
     const q = bag(req.query);
     const owner = checkUserId(db, user, q.id);

@@ -9,6 +9,7 @@ import { newName, removePicture, storePicture, STORED_NAME, sweepPartialPictures
 import { imageShape, MAX_SIDE, saneShape } from './imageShape.js';
 import { checkUploadQuota } from './uploadQuota.js';
 import { nowText } from '../../db/index.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 const megabytes = (bytes: number) => `${Math.round((bytes / 1024 / 1024) * 10) / 10}MB`;
 
@@ -31,7 +32,7 @@ async function readFilePart(req: FastifyRequest, limit: number): Promise<Buffer>
 export function uploadRoutes(app: FastifyInstance, { db, config }: AppContext): void {
   sweepPartialPictures(config.uploadDir);
   // Only logged-in users store pictures; each is checked to be an image and renamed.
-  app.post('/vadmin/system/upload/image/to/localnew/', async (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/upload/image/to/localnew/'>>('/vadmin/system/upload/image/to/localnew/', async (req) => {
     const user = requireUser(db, req);
     const data = await readFilePart(req, config.uploadLimit);
     if (!data.length) refuse('请选择要上传的图片');
@@ -59,7 +60,7 @@ export function uploadRoutes(app: FastifyInstance, { db, config }: AppContext): 
     return ok(address, { message: '上传成功' });
   });
 
-  app.get<{ Params: { name: string } }>('/media/uploads/:name', async (req, reply) => {
+  app.get<RouteTypes<'GET /media/uploads/:name'>>('/media/uploads/:name', async (req, reply) => {
     const name = req.params.name;
     const file = path.join(config.uploadDir, name);
     if (!STORED_NAME.test(name) || !fs.existsSync(file)) {

@@ -2,8 +2,9 @@ import type { DB } from '../../db/index.js';
 import { activeGrade } from './membershipRules.js';
 import { type UserRow } from './schema.js';
 import { refuse } from '../../http/envelope.js';
-import { bag, text, type Bag } from '../../http/params.js';
+import { bag, text } from '../../http/params.js';
 import { paidSeatEnd } from './grants.js';
+import type { BodyFields } from '../../http/contract.js';
 
 export const DISABLED = 1;
 export const ENABLED = 2;
@@ -24,7 +25,7 @@ export function ownChild(db: DB, caller: UserRow, rawId: unknown): UserRow {
   return child;
 }
 
-export function grantStatus(b: Bag): number {
+export function grantStatus(b: BodyFields<'POST /vadmin/auth/appuser/grant/:userid/'>): number {
   const v = text(b, 'grantstatus');
   if (v === String(DISABLED)) return DISABLED;
   if (v === String(ENABLED)) return ENABLED;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import type { AppContext } from '../types.js';
 import { findUser } from './records.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 /** Where the app shows a user's public card; the QR picture on every card leads there. */
 export const PUBLIC_CARD_PAGE = '/pages/business-card-h5/business-card-h5';
@@ -21,7 +22,7 @@ const MAX_CACHED = 500;
 
 export function qrcodeRoutes(app: FastifyInstance, { db, config }: AppContext): void {
   const cache = new Map<number, Buffer>();
-  app.get<{ Params: { file: string } }>('/media/qrcode/:file', async (req, reply) => {
+  app.get<RouteTypes<'GET /media/qrcode/:file'>>('/media/qrcode/:file', async (req, reply) => {
     const m = /^([1-9]\d{0,9})\.png$/.exec(req.params.file);
     const id = m ? Number(m[1]) : 0;
     if (!id || !findUser(db, id)) return reply.code(404).send({ code: '404', message: '图片不存在', data: [] });

@@ -17,6 +17,7 @@ import { qrcodeRoutes } from './qrcode.js';
 import { CODE_VOID, takeCode } from './smsCodes.js';
 import { refuseCrossSite } from '../../http/sameSite.js';
 import { releaseSeatPhone } from './grants.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 const PHONE = /^1\d{10}$/;
 
@@ -43,7 +44,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
   qrcodeRoutes(app, ctx);
   const guards = accountGuards();
 
-  app.post('/auth/appuserlog/', async (req) => {
+  app.post<RouteTypes<'POST /auth/appuserlog/'>>('/auth/appuserlog/', async (req) => {
     const b = bag(req.body);
     const telephone = text(b, 'telephone');
     const secret = typeof b.password === 'string' ? b.password : text(b, 'password');
@@ -64,13 +65,13 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
 
   // Logging out always works: a session that has already ended (expired, or ended by a password
   // change elsewhere) must not leave its holder unable to get back to the login screen.
-  app.get('/vadmin/auth/userlogout/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/auth/userlogout/'>>('/vadmin/auth/userlogout/', (req) => {
     endSession(db, tokenOf(req));
     return ok(null, { message: '退出成功' });
   });
 
   // Look-up by id (public fields for strangers), or without id the caller's own accounts.
-  app.get('/vadmin/auth/appuser/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/auth/appuser/'>>('/vadmin/auth/appuser/', (req) => {
     const q = bag(req.query);
     const caller = currentUser(db, req);
     if (text(q, 'id')) {
@@ -89,7 +90,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     return okList(rows.map(privateView), rows.length);
   });
 
-  app.post('/vadmin/system/sms/send/', (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/sms/send/'>>('/vadmin/system/sms/send/', (req) => {
     refuseCrossSite(req, ctx.config.publicSiteURL);
     const telephone = text(bag(req.query), 'telephone') || text(bag(req.body), 'telephone');
     if (!PHONE.test(telephone)) refuse('请输入正确的手机号');
@@ -107,7 +108,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   // Registration: roles sent by the client are ignored; every new account is a plain user.
-  app.post('/vadmin/auth/appuser/', async (req) => {
+  app.post<RouteTypes<'POST /vadmin/auth/appuser/'>>('/vadmin/auth/appuser/', async (req) => {
     const b = bag(req.body);
     const telephone = text(b, 'telephone');
     const password = typeof b.password === 'string' ? b.password : '';
@@ -138,7 +139,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     return ok({ id }, { message: '注册成功' });
   });
 
-  app.put<{ Params: { id: string } }>('/vadmin/auth/appuser/:id/', (req) => {
+  app.put<RouteTypes<'PUT /vadmin/auth/appuser/:id/'>>('/vadmin/auth/appuser/:id/', (req) => {
     const user = requireUser(db, req);
     const id = Number(req.params.id);
     if (!ownedIds(db, user).includes(id)) refuse('无权修改该用户', '403');
@@ -149,7 +150,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     return ok(privateView(row));
   });
 
-  app.post<{ Params: { userid: string } }>('/vadmin/auth/appuser/reset/password/:userid/', async (req) => {
+  app.post<RouteTypes<'POST /vadmin/auth/appuser/reset/password/:userid/'>>('/vadmin/auth/appuser/reset/password/:userid/', async (req) => {
     const user = requireUser(db, req);
     const id = Number(req.params.userid);
     if (!ownedIds(db, user).includes(id)) refuse('无权修改该用户', '403');

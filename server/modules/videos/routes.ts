@@ -5,6 +5,7 @@ import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
 import { requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
 import { coverOf, videoMediaRoutes } from './media.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 const FIELDS = 'id, name, url, sort, create_datetime, update_datetime';
 /** Each video with the poster frame of its clip (`cover`, empty when it has none). */
@@ -13,14 +14,14 @@ const withCover = (rows: unknown[]) => rows.map((r) => ({ ...(r as object), cove
 export async function videoRoutes(app: FastifyInstance, { db }: AppContext): Promise<void> {
   await videoMediaRoutes(app);
   // The app's teaching list: every video at once, no paging.
-  app.get('/vadmin/auth/videoget', (req) => {
+  app.get<RouteTypes<'GET /vadmin/auth/videoget'>>('/vadmin/auth/videoget', (req) => {
     requireUser(db, req);
     const rows = withCover(db.prepare(`SELECT ${FIELDS} FROM videos ORDER BY sort, id`).all());
     return okList(rows, rows.length);
   });
 
   // The resource view: one video by `id`, or pages of 10 filtered by a part of the `name`.
-  app.get('/vadmin/system/video/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/system/video/'>>('/vadmin/system/video/', (req) => {
     requireUser(db, req);
     const q = bag(req.query);
     if (text(q, 'id')) {

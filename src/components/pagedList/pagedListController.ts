@@ -1,7 +1,8 @@
 import { reactive, shallowRef, triggerRef, type ShallowRef } from 'vue';
+import { PAGE_SIZE } from '@contract/codes';
 
 /** Pages hold up to this many records; a shorter page is the last. */
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE };
 
 export type PagedStatus = 'idle' | 'loading' | 'done' | 'error';
 

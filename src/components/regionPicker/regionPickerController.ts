@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue';
 import type { Envelope } from '@/utils/request';
 import { PROVINCES } from './provinces';
 import type { Endpoint } from '@/server-api/build';
-import type { ProvinceQuery } from '@/server-api/records/regions';
+import type { ProvinceQuery } from '@contract/records/regions';
 
 export interface RegionPickerDeps {
   apiGetCityFromProv: Endpoint<ProvinceQuery>;

@@ -1,8 +1,7 @@
+import { CUSTOMERTYPE_CARRIER_NUMBERS, CUSTOMERTYPE_CUSTOMERS, CUSTOMERTYPE_NEARBY_COMPANIES, MSGTYPE_SMS } from '@contract/codes';
 import { text } from '@/server-api/answers';
 /** Who sends a message job, and so which kind of record the ids in `operatorid` are. */
-export const CUSTOMERTYPE_CUSTOMERS = 1;
-export const CUSTOMERTYPE_CARRIER_NUMBERS = 2;
-export const CUSTOMERTYPE_NEARBY_COMPANIES = 3;
+export { CUSTOMERTYPE_CARRIER_NUMBERS, CUSTOMERTYPE_CUSTOMERS, CUSTOMERTYPE_NEARBY_COMPANIES };
 
 export interface SmsJob {
   /** Recipients' numbers, in the order of the selected rows. */
@@ -35,7 +34,7 @@ export interface SmsRequest {
 
 /** The argument of `apiSystemMessageSend`: numbers in the query, the job in the body; empty fields are left out. */
 export function buildSmsRequest(job: SmsJob): SmsRequest {
-  const data: Record<string, unknown> = { msgtype: 2 };
+  const data: Record<string, unknown> = { msgtype: MSGTYPE_SMS };
   if (job.content !== '') data.content = job.content;
   if (job.msgtime !== '') data.msgtime = job.msgtime;
   data.userid = job.userid;

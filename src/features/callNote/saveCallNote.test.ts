@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DialRecord } from '@/platform';
-import type { CustomerRecord } from '@/server-api/records/customers';
-import type { FollowRecord } from '@/server-api/records/follows';
+import type { CustomerRecord } from '@contract/records/customers';
+import type { FollowRecord } from '@contract/records/follows';
 import { createLeadActions } from '@/features/leads/leadActions';
 import { fakeLeadDeps } from '@/testing/fakeLeadDeps';
 import { createCallNoteSaver, EMPTY_NOTE, NOT_FOUND, type CallNoteApi } from './saveCallNote';

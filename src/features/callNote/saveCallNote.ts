@@ -1,11 +1,11 @@
 import type { DialRecord } from '@/platform';
 import { rowsOf, text } from '@/server-api/answers';
 import type { Endpoint } from '@/server-api/build';
-import type { CustomerListQuery, CustomerRecord } from '@/server-api/records/customers';
-import type { FollowRecord } from '@/server-api/records/follows';
+import type { CustomerListQuery, CustomerRecord } from '@contract/records/customers';
+import type { FollowRecord } from '@contract/records/follows';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import { LEAD_SCREENS, type LeadScreenKey } from '@/features/leads/screens';
-import { CUSTOMER_LIST_ORDER, OPERATED, SOURCE_CARRIER } from './texts';
+import { CUSTOMER_LIST_ORDER, OPERATED, CARRIER_SOURCE } from './texts';
 
 type Row = Record<string, unknown>;
 
@@ -79,7 +79,7 @@ export function createCallNoteSaver(deps: CallNoteDeps) {
       title: name || dial.phone,
       numpart: dial.phone,
       userid: userid(),
-      gettype: SOURCE_CARRIER,
+      gettype: CARRIER_SOURCE,
       gettime: deps.today(),
     });
     return findCustomer(dial.phone, sameNumber);

@@ -1,3 +1,5 @@
+import { DESCENDING, SOURCE_CARRIER } from '@contract/codes';
+
 /** The call-note prompt's own words and settings. */
 
 export const BAR_SHOWN_MS = 8000;
@@ -13,7 +15,7 @@ export const PICK = '请选择';
 export const OPERATED = '操作成功';
 export const SETTING_LABEL = '通话后提醒记录跟进';
 /** The customer source a carrier number is added under: "运营商数据". */
-export const SOURCE_CARRIER = '4';
-export const CUSTOMER_LIST_ORDER = { v_order_field: 'update_datetime', v_order: 'desc' } as const;
+export const CARRIER_SOURCE = `${SOURCE_CARRIER}` as const;
+export const CUSTOMER_LIST_ORDER = { v_order_field: 'update_datetime', v_order: DESCENDING } as const;
 /** Device-storage key of the setting; absent means on. */
 export const PROMPT_SETTING_KEY = 'call_note_prompt';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { arrivedNumber, createNumberList, followLabel, numberTitle, type NumberListKind } from './numberList';
-import type { AddressListQuery } from '@/server-api/records/carrier';
+import type { AddressListQuery } from '@contract/records/carrier';
 
 type Answer = { count?: unknown; data?: unknown };
 

@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue';
 import { createPagedList } from '@/components/pagedList/pagedListController';
 import type { Endpoint } from '@/server-api/build';
 import { rowsOf, text } from '@/server-api/answers';
-import type { AddressListQuery, CarrierNumberRecord } from '@/server-api/records/carrier';
+import type { AddressListQuery, CarrierNumberRecord } from '@contract/records/carrier';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import { LEAD_TEXT } from '@/features/leads/texts';
 

@@ -17,7 +17,7 @@ import {
   type OptionPicker,
 } from './conditions';
 import type { CompanySearchVariant } from './variants';
-import type { ProvinceQuery } from '@/server-api/records/regions';
+import type { ProvinceQuery } from '@contract/records/regions';
 
 export interface CompanyRecord extends LeadRecord {
   companyname?: string;

@@ -1,7 +1,7 @@
 import type { Platform, ReminderPermission, ReminderService, ScheduledReminder } from '@/platform';
 import { rowsOf, text } from '@/server-api/answers';
 import type { Endpoint } from '@/server-api/build';
-import type { DueFollow } from '@/server-api/records/followDue';
+import type { DueFollow } from '@contract/records/followDue';
 import { chinaMoment, isDay } from './chinaDay';
 import { answeredPermission, reminderHour, remindersEnabled, REMINDER_PERMISSION_KEY } from './settings';
 import { SCREEN_TITLE } from './texts';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createNativeReminders } from '@/platform/native/reminders';
 import { fakeNotifications } from '@/testing/nativeFakes';
 import type { Platform, ReminderPermission } from '@/platform';
-import type { DueFollow } from '@/server-api/records/followDue';
+import type { DueFollow } from '@contract/records/followDue';
 import { createReminderSync, plannedReminders, reminderBody } from './reminderSync';
 import { addDays, chinaMoment, chinaToday } from './chinaDay';
 import { REMINDER_HOUR_KEY, REMINDER_PERMISSION_KEY, REMINDER_SETTING_KEY } from './settings';

@@ -2,7 +2,7 @@ import type { DialContext, Platform } from '@/platform';
 import type { LeadScreenConfig } from './screens';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import type { Endpoint } from '@/server-api/build';
-import type { AttentionQuery } from '@/server-api/records/carrier';
+import type { AttentionQuery } from '@contract/records/carrier';
 
 /** A record of a lead list as the server sends it, plus the selection flag `check`. */
 export interface LeadRecord {

@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { text } from '@/server-api/answers';
-import type { PostRecord } from '@/server-api/records/posts';
+import type { PostRecord } from '@contract/records/posts';
+import { ALL_REVIEW_STATES, KIND_POST, REVIEW_APPROVED, REVIEW_WAITING } from '@contract/codes';
 
 export const PLAZA_PATH = '/pages/gongxuguangchang/gongxuguangchang';
 export const POST_DETAIL_PATH = '/pages/gxgc-info/gxgc-info';
@@ -9,11 +10,11 @@ export const POST_ADD_PATH = '/pages/gongxuguangchang-add/gongxuguangchang-add';
 export const POST_EDIT_PATH = '/pages/gongxuguangchang-edit/gongxuguangchang-edit';
 
 /** `status` of the resource's plaza posts. */
-export const PLAZA_KIND = 2;
-export const WAITING = 1;
-export const APPROVED = 2;
+export const PLAZA_KIND = KIND_POST;
+export const WAITING = REVIEW_WAITING;
+export const APPROVED = REVIEW_APPROVED;
 /** `checkst` query value meaning every review state. */
-export const ALL_STATES = 5;
+export const ALL_STATES = ALL_REVIEW_STATES;
 
 export const POST_TEXT = {
   notApproved: '当前状态不是审核通过，无法查看详情',

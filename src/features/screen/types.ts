@@ -1,4 +1,4 @@
-import type { UserRecord } from '@/state/userRecord';
+import type { UserRecord } from '@contract/records/user';
 
 export interface ToastExtra {
   duration?: number;

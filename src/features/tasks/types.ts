@@ -1,4 +1,4 @@
-import type { TaskRecord as ServerTask } from '@/server-api/records/tasks';
+import type { TaskRecord as ServerTask } from '@contract/records/tasks';
 
 export { text } from '@/server-api/answers';
 

@@ -1,7 +1,7 @@
 import { LOOK_VIDEO } from '@/state/keys';
 import { text } from '@/server-api/answers';
 import { pictureURL } from '@/server-api/pictures';
-import type { VideoRecord } from '@/server-api/records/videos';
+import type { VideoRecord } from '@contract/records/videos';
 
 /** One comment laid over the video at a moment of it (seconds). */
 export interface VideoComment {

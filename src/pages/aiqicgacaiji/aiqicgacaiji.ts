@@ -5,7 +5,7 @@ import { createRegionPicker } from '@/components/regionPicker/regionPickerContro
 import { dayColumns } from '@/components/optionPicker/dayColumns';
 import { TASK_PATHS, TASK_TEXT } from '@/features/tasks/paths';
 import { RADIO_ROWS, SWITCHES, initialForm, type CompanyTaskForm, type DateField, type RadioField, type SwitchField } from './fields';
-import type { ProvinceQuery } from '@/server-api/records/regions';
+import type { ProvinceQuery } from '@contract/records/regions';
 
 export interface CompanyTaskFormDeps {
   api: { apiCreatetask: Endpoint<Record<string, unknown>>; apiGetCityFromProv: Endpoint<ProvinceQuery> };

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue';
 import type { Endpoint } from '@/server-api/build';
 import { firstOf, text } from '@/server-api/answers';
-import type { CouponQuery, CouponRecord } from '@/server-api/records/coupons';
+import type { CouponQuery, CouponRecord } from '@contract/records/coupons';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 export const MEMBER_BUY_PATH = '/pages/member-buy/member-buy';

@@ -2,7 +2,7 @@ import { reactive, shallowRef } from 'vue';
 import type { Endpoint } from '@/server-api/build';
 import { rowsOf, text } from '@/server-api/answers';
 import { serverMoment } from '@/utils/serverTime';
-import type { CouponQuery, CouponRecord as CouponAnswer } from '@/server-api/records/coupons';
+import type { CouponQuery, CouponRecord as CouponAnswer } from '@contract/records/coupons';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 export interface CouponRecord extends CouponAnswer {

@@ -4,7 +4,8 @@ import type { CustomerDeps } from './deps';
 import { rowsOf } from '@/server-api/answers';
 import { sourceBadge, type Badge } from '@/features/customers/sources';
 import { asText } from '@/features/customers/text';
-import type { CustomerRecord } from '@/server-api/records/customers';
+import type { CustomerRecord } from '@contract/records/customers';
+import { DESCENDING } from '@contract/codes';
 
 export type { CustomerRecord };
 
@@ -57,7 +58,7 @@ export function createCustomerTab(deps: CustomerDeps, search: () => string) {
           userid: userid(),
           title: search(),
           v_order_field: 'update_datetime',
-          v_order: 'desc',
+          v_order: DESCENDING,
         });
         return rowsOf<CustomerRecord>(res).map((r) => ({ ...r, badge: sourceBadge(r.gettype) }));
       } finally {

@@ -1,5 +1,5 @@
 import type { Endpoint } from '@/server-api/build';
-import type { CustomerListQuery } from '@/server-api/records/customers';
+import type { CustomerListQuery } from '@contract/records/customers';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 /** What the customer page needs from the outside; tests hand in fakes. */

@@ -5,7 +5,8 @@ import { rowsOf } from '@/server-api/answers';
 import { ALL_CUSTOMERS, intentionBadge, intentionByLabel } from './intentions';
 import type { Badge } from '@/features/customers/sources';
 import { asText, followDate } from '@/features/customers/text';
-import type { FollowRecord } from '@/server-api/records/follows';
+import type { FollowRecord } from '@contract/records/follows';
+import { DESCENDING } from '@contract/codes';
 
 export type { FollowRecord };
 
@@ -69,7 +70,7 @@ export function createFollowTab(deps: CustomerDeps) {
           page,
           userid: userid(),
           v_order_field: 'update_datetime',
-          v_order: 'desc',
+          v_order: DESCENDING,
           followstatus: state.filter,
         });
         return rowsOf<FollowEntry>(res).map((e) => ({ ...e, badge: intentionBadge(e.followstatus) }));

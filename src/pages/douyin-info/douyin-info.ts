@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import type { Endpoint } from '@/server-api/build';
 import { rowsOf } from '@/server-api/answers';
-import type { DouyinCommentQuery, DouyinCommentRecord } from '@/server-api/records/tasks';
+import type { DouyinCommentQuery, DouyinCommentRecord } from '@contract/records/tasks';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import { createPagedList } from '@/components/pagedList/pagedListController';
 import { TASK_PATHS } from '@/features/tasks/paths';

@@ -1,6 +1,7 @@
 import { reactive, ref, shallowRef } from 'vue';
 import type { Endpoint } from '@/server-api/build';
-import type { TriggerWordAdd, TriggerWordDelete } from '@/server-api/records/tasks';
+import type { TriggerWordAdd, TriggerWordDelete } from '@contract/records/tasks';
+import type { QueryOf } from '@contract/schemas';
 import type { Envelope } from '@/utils/request';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import { TASK_PATHS, TASK_TEXT } from '@/features/tasks/paths';
@@ -23,7 +24,7 @@ export const DOUYIN_TEXT = {
 
 export interface DouyinTaskFormDeps {
   api: {
-    apiusertriggerwd: Endpoint<{ id: unknown }>;
+    apiusertriggerwd: Endpoint<QueryOf<'GET /vadmin/auth/usertriggerwd/'>>;
     apiaddtriggerwd: Endpoint<TriggerWordAdd>;
     apideletetriggerwd: Endpoint<TriggerWordDelete>;
     apiCreatetask: Endpoint<Record<string, unknown>>;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createDuanxingPage } from './duanxing';
 import { MAX_SMS_RECIPIENTS } from '@/components/sendMes/smsRequest';
 import type { Envelope } from '@/utils/request';
-import type { UserRecord } from '@/state/userRecord';
+import type { UserRecord } from '@contract/records/user';
 import type { SplitArg } from '@/server-api/build';
 
 const customer = (id: number, numpart: string, gettype: unknown = 3) => ({
@@ -25,7 +25,7 @@ function makePage(opts: { member?: boolean; user?: Record<string, unknown> | nul
     api: {
       apiGetSystemCusmanage: (arg) => {
         calls.push({ name: 'list', arg });
-        return Promise.resolve({ code: '200', data: pages[arg.page] ?? [] } as Envelope);
+        return Promise.resolve({ code: '200', data: pages[Number(arg.page)] ?? [] } as Envelope);
       },
       apiSystemMessageSend: (arg) => {
         calls.push({ name: 'send', arg });

@@ -3,11 +3,12 @@ import { createPagedList } from '@/components/pagedList/pagedListController';
 import { dateTimeColumns, formatDateTime, type DateTimeColumns } from '@/components/optionPicker/dateTime';
 import { buildSmsRequest, CUSTOMERTYPE_CUSTOMERS, smsJobRefusal } from '@/components/sendMes/smsRequest';
 import type { UserRecord } from '@/state';
-import type { CustomerListQuery, CustomerRecord } from '@/server-api/records/customers';
+import type { CustomerListQuery, CustomerRecord } from '@contract/records/customers';
 import { sourceBadge, type Badge } from '@/features/customers/sources';
 import type { Endpoint, SplitEndpoint } from '@/server-api/build';
 import { rowsOf } from '@/server-api/answers';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
+import { DESCENDING } from '@contract/codes';
 
 export interface RecipientRow extends CustomerRecord {
   check: boolean;
@@ -45,7 +46,7 @@ export function createDuanxingPage(deps: DuanxingDeps) {
           page,
           userid: deps.me()?.id,
           v_order_field: 'update_datetime',
-          v_order: 'desc',
+          v_order: DESCENDING,
         });
         const data = rowsOf<CustomerRecord>(res);
         return data.map((r) => ({ ...r, check: false, badge: sourceBadge(r.gettype) }));

@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue';
 import type { Endpoint } from '@/server-api/build';
-import type { DouyinStatusChange } from '@/server-api/records/tasks';
+import type { DouyinStatusChange } from '@contract/records/tasks';
 import type { ScreenUi } from '@/features/screen/types';
+import { CONTACTED, NOT_CONTACTED } from '@contract/codes';
 
 export interface StatusEditorDeps {
   api: { editDouyin: Endpoint<DouyinStatusChange> };
@@ -13,11 +14,11 @@ export interface StatusEditorDeps {
 /** Marks one comment's author as contacted or not; the switch always starts on. */
 export function createStatusEditor(deps: StatusEditorDeps) {
   const contacted = ref(true);
-  const label = computed(() => `${contacted.value ? '已联系' : '未联系'}:`);
+  const label = computed(() => `${contacted.value ? CONTACTED : NOT_CONTACTED}:`);
 
   async function edit(): Promise<void> {
     try {
-      await deps.api.editDouyin({ id: deps.id, fstatus: contacted.value ? '已联系' : '未联系' });
+      await deps.api.editDouyin({ id: deps.id, fstatus: contacted.value ? CONTACTED : NOT_CONTACTED });
     } catch {
       return;
     }

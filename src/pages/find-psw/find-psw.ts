@@ -3,7 +3,7 @@ import type { Envelope } from '@/utils/request';
 import type { UserRecord } from '@/state';
 import type { ScreenUi } from '@/features/screen/types';
 import type { Endpoint } from '@/server-api/build';
-import type { LoginBody } from '@/server-api/records/accounts';
+import type { LoginBody } from '@contract/records/accounts';
 
 export const READY_TEXT = '获取验证码';
 export const WAIT_SUFFIX = '秒后重新发送';

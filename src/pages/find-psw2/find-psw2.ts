@@ -1,12 +1,13 @@
 import { reactive } from 'vue';
 import { DONE, LOGIN_PAGE, sendNewPassword, type SetPasswordApi } from '@/features/account/newPassword';
 import type { ScreenUi } from '@/features/screen/types';
+import type { Id } from '@contract/codes';
 
 export { DONE, LOGIN_PAGE };
 
 export interface FindPsw2Deps {
   apiVadminAuthAppuserChangePsw: SetPasswordApi;
-  me: () => { id?: unknown } | null | undefined;
+  me: () => { id?: Id } | null | undefined;
   router: { push: (path: string) => void; back: () => Promise<unknown> };
   ui: ScreenUi;
 }

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { createPagedList } from '@/components/pagedList/pagedListController';
 import { rowsOf } from '@/server-api/answers';
 import type { Endpoint } from '@/server-api/build';
-import type { DueFollow } from '@/server-api/records/followDue';
+import type { DueFollow } from '@contract/records/followDue';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import { addDays, chinaToday, isDay } from '@/features/followDue/chinaDay';
 import { snoozedText } from '@/features/followDue/texts';

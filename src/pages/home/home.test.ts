@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resolvedColour } from '@/styles/paletteValues';
 import type { Envelope } from '@/utils/request';
-import type { UserRecord } from '@/state/userRecord';
+import type { UserRecord } from '@contract/records/user';
 
 vi.mock('@/platform', () => ({ platform: { debug: vi.fn(), storage: { get: () => undefined, set: vi.fn(), remove: vi.fn() } } }));
 

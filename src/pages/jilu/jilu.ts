@@ -1,16 +1,18 @@
 import type { Endpoint } from '@/server-api/build';
-import type { RecordsQuery } from '@/server-api/records/tasks';
+import type { RecordsQuery } from '@contract/records/tasks';
+import type { Id } from '@contract/codes';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import { createTaskList } from '@/features/tasks/taskList';
 import { createTaskChoice } from '@/features/tasks/taskChoice';
 import { TASK_PATHS, TASK_TEXT } from '@/features/tasks/paths';
 import { text, type TaskRecord } from '@/features/tasks/types';
+import { idOf } from '@/server-api/answers';
 
 /** The kinds the filter offers; "工商" and "抖音" tasks show when no kind is chosen. */
 export const RECORD_KINDS = ['全国', '最新', '拓客', '附近', '扫楼'] as const;
 
 export interface RecordsDeps {
-  api: { apisDouYinPrerecords: Endpoint<RecordsQuery>; apiSystemDeltask: Endpoint<unknown[]> };
+  api: { apisDouYinPrerecords: Endpoint<RecordsQuery>; apiSystemDeltask: Endpoint<readonly Id[]> };
   me: CurrentUser;
   allowed: () => boolean;
   open: (path: string, query?: Record<string, unknown>) => void;
@@ -63,7 +65,7 @@ export function createRecordsPage(deps: RecordsDeps) {
     if (!(await deps.confirm(DELETE_ASK))) return;
     deps.ui.showLoading();
     try {
-      await deps.api.apiSystemDeltask([task.id]);
+      await deps.api.apiSystemDeltask([idOf(task.id)]);
     } catch {
       deps.ui.hideLoading();
       return;

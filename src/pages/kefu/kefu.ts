@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { Envelope } from '@/utils/request';
 import { firstOf, isRecord, text } from '@/server-api/answers';
 import type { Endpoint } from '@/server-api/build';
-import type { UserRecord } from '@/state/userRecord';
+import type { UserRecord } from '@contract/records/user';
 
 export interface KefuDeps {
   api: { apiKefuGet: Endpoint };

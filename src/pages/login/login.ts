@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { UserRecord } from '@/state';
 import type { Endpoint } from '@/server-api/build';
-import type { LoginBody } from '@/server-api/records/accounts';
+import type { LoginBody } from '@contract/records/accounts';
 
 export const CONSENT = 'r1';
 export const CONSENT_MISSING = '请先阅读并同意隐私政策和用户协议';

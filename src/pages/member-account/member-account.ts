@@ -4,6 +4,7 @@ import { rowsOf, text } from '@/server-api/answers';
 import { DISABLED, ENABLED, isEnabled } from '@/features/account/grants';
 import type { Endpoint } from '@/server-api/build';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
+import { DESCENDING } from '@contract/codes';
 
 export interface GrantedAccount {
   id?: unknown;
@@ -40,7 +41,7 @@ export function createMemberAccount(deps: MemberAccountDeps) {
           page,
           parentid: deps.me()?.id,
           v_order_field: 'create_datetime',
-          v_order: 'desc',
+          v_order: DESCENDING,
         });
         count.value = res.count ?? 0;
         return rowsOf<Record<string, unknown>>(res).map((u) => ({ ...u, enabled: isEnabled(u.grantstatus) }));

@@ -4,12 +4,15 @@ import type { PaymentRequest } from '@/platform/types';
 import { fen, yuan, yuanText } from './money';
 import { PAY_NEEDS_APP } from '@/features/orders/payment';
 import type { Endpoint } from '@/server-api/build';
-import { isRecord, rowsOf } from '@/server-api/answers';
+import type { QueryOf } from '@contract/schemas';
+import type { VipPriceRecord } from '@contract/records/vipprice';
+import { isRecord, rowsOf, text } from '@/server-api/answers';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
+import { GRADE_ENTERPRISE, GRADE_PERSONAL, ORDER_DONE, ORDER_UNPAID } from '@contract/codes';
 
 export interface MemberBuyDeps {
   api: {
-    apiGetVipprice: Endpoint<void>;
+    apiGetVipprice: Endpoint<QueryOf<'GET /vadmin/system/vipprice/'> | undefined, VipPriceRecord[]>;
     apiGetSystemCouponInOrder: Endpoint;
     apiPrePayAli: Endpoint;
     apiPrePayWX: Endpoint;
@@ -54,8 +57,8 @@ export const MIN_ENTERPRISE = 5;
 export const PAY_LOCK_MS = 2000;
 
 /** A plan on sale is sold at its sale price; its list price stays for the "原价" line. */
-export function applySale(raw: Record<string, unknown>): Plan {
-  const plan = { ...raw } as unknown as Plan;
+export function applySale(raw: VipPriceRecord): Plan {
+  const plan: Plan = { ...raw, id: raw.id, vipgrade: text(raw.vipgrade), years: raw.years, price: raw.price };
   if (Number(raw.ifkill) === 1) {
     plan.oldprice = raw.price;
     plan.price = raw.newprice;
@@ -106,10 +109,10 @@ export function createMemberBuy(deps: MemberBuyDeps) {
   async function load(): Promise<void> {
     deps.ui.showLoading();
     try {
-      const res = await deps.api.apiGetVipprice();
-      const rows = rowsOf<Record<string, unknown>>(res).map(applySale);
-      plans1.value = rows.filter((p) => p.vipgrade === 'v1');
-      plans2.value = rows.filter((p) => p.vipgrade === 'v2');
+      const res = await deps.api.apiGetVipprice({});
+      const rows = rowsOf<VipPriceRecord>(res).map(applySale);
+      plans1.value = rows.filter((p) => p.vipgrade === GRADE_PERSONAL);
+      plans2.value = rows.filter((p) => p.vipgrade === GRADE_ENTERPRISE);
       // A plan chosen earlier stays chosen when it still exists.
       chosen1.value = plans1.value.find((p) => p.id === chosen1.value?.id) ?? null;
       chosen2.value = plans2.value.find((p) => p.id === chosen2.value?.id) ?? null;
@@ -232,7 +235,7 @@ export function createMemberBuy(deps: MemberBuyDeps) {
       paid = false;
     }
     try {
-      await deps.api.apiOrdersChange({ orderId: answer.id, status: paid ? '已完成' : '待付款' });
+      await deps.api.apiOrdersChange({ orderId: answer.id, status: paid ? ORDER_DONE : ORDER_UNPAID });
     } catch {
       return;
     }

@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue';
 import { DISABLED, ENABLED, isEnabled } from '@/features/account/grants';
 import { firstOf, text } from '@/server-api/answers';
 import type { Endpoint } from '@/server-api/build';
-import type { UserRecord } from '@/state/userRecord';
+import type { UserRecord } from '@contract/records/user';
 import type { ScreenUi } from '@/features/screen/types';
 import { dayColumns } from '@/components/optionPicker/dayColumns';
 

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue';
 import type { Endpoint } from '@/server-api/build';
 import { firstOf } from '@/server-api/answers';
-import type { MessageDetailQuery, MessageRecord } from '@/server-api/records/messages';
+import type { MessageDetailQuery, MessageRecord } from '@contract/records/messages';
 import type { ScreenUi } from '@/features/screen/types';
 
 export interface MessageInfoDeps {

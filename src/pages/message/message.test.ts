@@ -7,7 +7,7 @@ function setup(answers: (page: number) => Promise<unknown[]>) {
     api: {
       apiGetSystemMessage: (arg) => {
         log.asked.push(arg);
-        return answers(arg.page).then((data) => ({ code: '200', data }));
+        return answers(Number(arg.page)).then((data) => ({ code: '200', data }));
       },
     },
     me: () => ({ id: 7 }),

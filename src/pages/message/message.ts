@@ -1,7 +1,8 @@
+import { MSGTYPE_SYSTEM } from '@contract/codes';
 import { createPagedList } from '@/components/pagedList/pagedListController';
 import type { Endpoint } from '@/server-api/build';
 import { rowsOf, text } from '@/server-api/answers';
-import type { MessageListQuery, MessageRecord } from '@/server-api/records/messages';
+import type { MessageListQuery, MessageRecord } from '@contract/records/messages';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 export interface MessageDeps {
@@ -11,8 +12,8 @@ export interface MessageDeps {
   openDetail: (query: { id: string }) => void;
 }
 
-/** System messages, as opposed to the SMS jobs the same resource keeps. */
-export const MSGTYPE_SYSTEM = 1;
+/** The messages this screen lists: the system's own to the user. */
+export { MSGTYPE_SYSTEM };
 
 /** An addressee of 0 or less means every user. */
 export function isToAll(m: MessageRecord): boolean {

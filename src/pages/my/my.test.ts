@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createMyPage, CLEANED, MARKER, NO_ADDRESS_BOOK, PAGES, REMOVE_FAILED, SEARCH_FAILED, orderTotal, unusedCoupons } from './my';
 import type { Contact } from '@/platform/types';
 import type { Envelope } from '@/utils/request';
-import type { UserRecord } from '@/state/userRecord';
+import type { UserRecord } from '@contract/records/user';
 
 function setup(
   opts: {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Envelope } from '@/utils/request';
 import type { Endpoint } from '@/server-api/build';
-import type { CouponQuery } from '@/server-api/records/coupons';
+import type { CouponQuery } from '@contract/records/coupons';
 import type { UserRecord } from '@/state';
 import type { Contact } from '@/platform/types';
 import { rowsOf } from '@/server-api/answers';

@@ -1,5 +1,5 @@
 import type { Endpoint } from '@/server-api/build';
-import type { TaskListQuery } from '@/server-api/records/tasks';
+import type { TaskListQuery } from '@contract/records/tasks';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import { createTaskList } from '@/features/tasks/taskList';
 import { createTaskChoice } from '@/features/tasks/taskChoice';

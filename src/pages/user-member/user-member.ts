@@ -1,11 +1,12 @@
 import { shallowRef } from 'vue';
-import type { Envelope } from '@/utils/request';
+import type { Endpoint } from '@/server-api/build';
+import type { QueryOf } from '@contract/schemas';
 import type { UserRecord } from '@/state';
 import { firstOf } from '@/server-api/answers';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 
 export interface UserMemberDeps {
-  apiVadminAuthAppuserGet: (q: { id: unknown }) => Promise<Envelope>;
+  apiVadminAuthAppuserGet: Endpoint<QueryOf<'GET /vadmin/auth/appuser/'>>;
   me: CurrentUser;
   setUserInfo2: (user: UserRecord) => void;
   ui: ScreenUi;

@@ -3,12 +3,13 @@ import type { Envelope } from '@/utils/request';
 import type { PaymentRequest } from '@/platform/types';
 import { createPagedList } from '@/components/pagedList/pagedListController';
 import { rowsOf, text } from '@/server-api/answers';
-import type { OrderRecord } from '@/server-api/records/orders';
+import type { OrderRecord } from '@contract/records/orders';
 import { countOf } from '@/features/orders/countOf';
 import { PAY_NEEDS_APP } from '@/features/orders/payment';
 import type { Endpoint } from '@/server-api/build';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import { serverMoment } from '@/utils/serverTime';
+import { DESCENDING, ORDER_CANCELLED, ORDER_DONE, ORDER_UNPAID } from '@contract/codes';
 
 export type { OrderRecord };
 export { countOf };
@@ -19,9 +20,9 @@ export interface Countdown {
   s: string;
 }
 
-export const UNPAID = '待付款';
-export const DONE = '已完成';
-export const CANCELLED = '已取消';
+export const UNPAID = ORDER_UNPAID;
+export const DONE = ORDER_DONE;
+export const CANCELLED = ORDER_CANCELLED;
 export const TABS = [
   { label: '全部', status: '' },
   { label: UNPAID, status: UNPAID },
@@ -72,7 +73,7 @@ export function createUserOrder(deps: UserOrderDeps) {
           status: TABS[state.tab].status,
           page,
           v_order_field: 'create_datetime',
-          v_order: 'desc',
+          v_order: DESCENDING,
         });
         const rows = rowsOf<OrderRecord>(res);
         if (page === 1) for (const k of Object.keys(timers)) delete timers[k];

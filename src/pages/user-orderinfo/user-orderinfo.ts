@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue';
-import type { OrderRecord } from '@/server-api/records/orders';
+import type { OrderRecord } from '@contract/records/orders';
 import { firstOf, text } from '@/server-api/answers';
 import type { Endpoint } from '@/server-api/build';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';

@@ -2,8 +2,9 @@ import { reactive } from 'vue';
 import { RequestError } from '@/utils/request';
 import { DONE, LOGIN_PAGE, sendNewPassword, type SetPasswordApi } from '@/features/account/newPassword';
 import type { ScreenUi } from '@/features/screen/types';
+import type { Id } from '@contract/codes';
 import type { Endpoint } from '@/server-api/build';
-import type { LoginBody } from '@/server-api/records/accounts';
+import type { LoginBody } from '@contract/records/accounts';
 
 export const OLD_MISSING = '请输入旧密码';
 export const OLD_WRONG = '旧密码错误，请重新输入';
@@ -12,7 +13,7 @@ export interface UserPswDeps {
   /** The password login, used only to prove the old password. */
   apiAuthAppUserLog: Endpoint<LoginBody>;
   apiVadminAuthAppuserChangePsw: SetPasswordApi;
-  me: () => { id?: unknown; telephone?: unknown } | null | undefined;
+  me: () => { id?: Id; telephone?: unknown } | null | undefined;
   router: { push: (path: string) => void };
   ui: ScreenUi;
 }

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue';
 import { storeLookVideo } from '@/features/video/lookVideo';
-import type { VideoRecord } from '@/server-api/records/videos';
+import type { VideoRecord } from '@contract/records/videos';
 import type { Endpoint } from '@/server-api/build';
 import { rowsOf } from '@/server-api/answers';
 import { pictureURL } from '@/server-api/pictures';

@@ -3,7 +3,8 @@ import { createRegionPicker } from '@/components/regionPicker/regionPickerContro
 import { PROVINCES } from '@/components/regionPicker/provinces';
 import type { Endpoint, SplitEndpoint } from '@/server-api/build';
 import { isRecord, text } from '@/server-api/answers';
-import type { CityListAnswer, GenerationBody, GenerationQuery } from '@/server-api/records/carrier';
+import type { CityListAnswer, GenerationBody, GenerationQuery } from '@contract/records/carrier';
+import type { Id } from '@contract/codes';
 import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import { images } from '@/assets/icons/images';
 
@@ -53,7 +54,10 @@ export function headsByCarrier(v: unknown): Map<string, string[]> {
 }
 
 /** The generation request: the four segment fields always stand in the query string, empty ones empty. */
-export function generationRequest(rows: Record<ConditionName, string>, userid: unknown): { query: GenerationQuery; data: GenerationBody } {
+export function generationRequest(
+  rows: Record<ConditionName, string>,
+  userid: Id | undefined,
+): { query: GenerationQuery; data: GenerationBody } {
   return {
     query: { countnum: rows.num, midsegs: rows.zhongjian, tailsegs: rows.weihao, presegs: rows.kaitou },
     data: { userid, operator: rows.yunyingshang, city: rows.chengshi },

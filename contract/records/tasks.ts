@@ -1,3 +1,4 @@
+import type { QueryOf, BodyOf } from '../schemas/index.js';
 /** A collection task (server resource behind `createtask`, `precompanys`, `prerecords`). */
 export interface TaskRecord {
   id?: unknown;
@@ -16,21 +17,9 @@ export interface TaskRecord {
   triggerwd?: unknown;
 }
 
-/** One page of the user's tasks of one kind, by keyword or by state. */
-export interface TaskListQuery {
-  page: number;
-  userid: unknown;
-  type: string;
-  keywd?: string;
-  status?: string;
-}
+export type TaskListQuery = QueryOf<'GET /vadmin/system/precompanys/'>;
 
-/** One page of the user's tasks of every kind, or of one (`type` "" for all). */
-export interface RecordsQuery {
-  page: number;
-  userid: unknown;
-  type: string;
-}
+export type RecordsQuery = QueryOf<'GET /vadmin/system/prerecords/'>;
 
 /** A comment one Douyin task collected (server resource `douyin`). */
 export interface DouyinCommentRecord {
@@ -47,24 +36,10 @@ export interface DouyinCommentRecord {
   task?: unknown;
 }
 
-export interface DouyinCommentQuery {
-  page: number;
-  userid: unknown;
-  taskid: string;
-  nickname?: string;
-}
+export type DouyinCommentQuery = QueryOf<'GET /vadmin/system/douyin/'>;
 
-export interface DouyinStatusChange {
-  id: string;
-  fstatus: '已联系' | '未联系';
-}
+export type DouyinStatusChange = BodyOf<'PUT /vadmin/system/douyin/:id/'>;
 
-export interface TriggerWordAdd {
-  userid: unknown;
-  triggerwd: string;
-}
+export type TriggerWordAdd = BodyOf<'PUT /vadmin/auth/addtriggerwd/:userid/'>;
 
-export interface TriggerWordDelete {
-  id: unknown;
-  triggerwd: string;
-}
+export type TriggerWordDelete = QueryOf<'GET /vadmin/auth/deletetriggerwd/'>;

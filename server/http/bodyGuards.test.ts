@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing/server.js';
-import { BROKEN_TEXT, MAX_DEPTH, MAX_OTHER_TEXT, TOO_MANY_ITEMS, tooDeep } from './inputLimits.js';
+import { BROKEN_TEXT, MAX_DEPTH, MAX_OTHER_TEXT, TOO_MANY_ITEMS } from '../../contract/limits.js';
+import { tooDeep } from './bodyGuards.js';
 
 let s: TestServer;
 const tokens: Record<string, string> = {};

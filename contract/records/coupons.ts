@@ -1,3 +1,4 @@
+import type { QueryOf } from '../schemas/index.js';
 /** A coupon (server resource `coupon`). */
 export interface CouponRecord {
   id?: unknown;
@@ -12,9 +13,4 @@ export interface CouponRecord {
   note?: unknown;
 }
 
-/** The user's coupons, up to `limit` when given, or one of them by `id`. */
-export interface CouponQuery {
-  userid: unknown;
-  limit?: number;
-  id?: string;
-}
+export type CouponQuery = QueryOf<'GET /vadmin/system/coupon/'>;

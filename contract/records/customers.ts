@@ -1,3 +1,4 @@
+import type { QueryOf } from '../schemas/index.js';
 /** An entry of the user's customer list (server resource `cusmanage`). */
 export interface CustomerRecord {
   id: number | string;
@@ -15,11 +16,4 @@ export interface CustomerRecord {
   [field: string]: unknown;
 }
 
-/** One page of the user's customers, newest change first, optionally by name. */
-export interface CustomerListQuery {
-  page: number;
-  userid: unknown;
-  title?: string;
-  v_order_field?: string;
-  v_order?: string;
-}
+export type CustomerListQuery = QueryOf<'GET /vadmin/system/cusmanage/'>;

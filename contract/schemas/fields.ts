@@ -1,0 +1,49 @@
+import { Type, type TObject, type TProperties, type TSchema } from '@sinclair/typebox';
+import type { Id } from '../codes.js';
+import { tooLong, type TextLimit } from '../limits.js';
+
+export type { Id };
+
+/**
+ * Building blocks of the operation schemas. A field the stand-in reads defensively itself (ids,
+ * page numbers, filters an old client may send as text or number) is typed for the caller and left
+ * unchecked here, so the schema refuses nothing the handler would have taken. A code whose
+ * refusal tells nothing about anyone's records (a customer's source, an intention) is checked here
+ * with the handler's own words; codes that depend on the caller stay with the handlers.
+ */
+export const loose = <T>() => Type.Unsafe<T>({});
+
+export const id = () => Type.Optional(loose<Id | null | undefined>());
+export const num = () => Type.Optional(loose<number | string>());
+export const str = () => Type.Optional(loose<string>());
+
+/**
+ * A free text with its longest value. Only texts are measured (in characters, as a person counts
+ * them); a number or an absent field passes, and the refusal names the field.
+ */
+export const limited = (limit: TextLimit) => Type.Optional(Type.Unsafe<string>({ maxLength: limit.max, refusal: tooLong(limit) }));
+
+/** The limited texts of a table, keyed as the fields are. */
+export function limitedAll<L extends Record<string, TextLimit>>(limits: L): { [K in keyof L]: ReturnType<typeof limited> } {
+  return Object.fromEntries(Object.entries(limits).map(([k, l]) => [k, limited(l)])) as { [K in keyof L]: ReturnType<typeof limited> };
+}
+
+/**
+ * One of a few codes, as a number or its text; empty (or absent) means "none". Anything else is
+ * refused with `refusal`, before the handler runs.
+ */
+export function code<T extends string | number>(values: readonly T[], refusal: string) {
+  const forms = values.flatMap((v) => (typeof v === 'number' ? [v, String(v)] : [v]));
+  return Type.Optional(Type.Unsafe<T | `${T}` | '' | null>({ enum: orEmpty([...new Set(forms)]), refusal }));
+}
+const orEmpty = (values: readonly unknown[]) => [...values, '', null];
+
+/** A record of fields; others may come along and are left to the handler. */
+export const fields = <P extends TProperties>(props: P): TObject<P> => Type.Object(props);
+
+/** What an operation is handed: path fields, query and body, each as its own record. */
+export interface OperationSchema {
+  params?: TSchema;
+  querystring?: TSchema;
+  body?: TSchema;
+}
