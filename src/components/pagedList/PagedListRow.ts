@@ -1,0 +1,19 @@
+import { defineComponent, type PropType, type VNodeChild } from 'vue';
+
+/**
+ * One shown row of a paged list, drawn by the list's row slot. A row of its own renders again only
+ * when its record, its place or what its slot reads changes: a scrolled frame moves the window,
+ * and the rows already on screen stay as they are instead of being drawn again every frame.
+ */
+export const PagedListRow = defineComponent({
+  name: 'PagedListRow',
+  props: {
+    item: { type: null as unknown as PropType<unknown>, required: true },
+    index: { type: Number, required: true },
+    // any list's row slot: whatever record type it takes, it is given this row's record
+    render: { type: Function as PropType<(scope: { item: never; index: number }) => unknown>, required: true },
+  },
+  setup(props) {
+    return () => props.render({ item: props.item as never, index: props.index }) as VNodeChild;
+  },
+});
