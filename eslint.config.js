@@ -62,7 +62,8 @@ export default tseslint.config(
           ],
           patterns: [
             {
-              regex: '^vant/(?!es/style/base\\.css$)',
+              // a company row draws Vant's icon markup itself (cheaper than the component) and brings its font's rules
+              regex: '^vant/(?!es/style/base\\.css$|es/icon/style/index$)',
               allowTypeImports: true,
               message: 'Vant comes through its resolver, with its styles.',
             },

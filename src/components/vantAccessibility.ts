@@ -12,15 +12,19 @@ const MARKS: [selector: string, attrs: Record<string, string>][] = [
 
 /** Vant's markup, completed for screen readers where its components leave a gap. */
 export function completeVantAccessibility(): void {
-  const mark = (root: ParentNode) => {
+  const complete = (el: Element, attrs: Record<string, string>) => {
+    for (const [name, value] of Object.entries(attrs)) if (!el.hasAttribute(name)) el.setAttribute(name, value);
+  };
+  // Only what was added is looked through (the node and what it holds): a fast-scrolled list adds
+  // rows every frame, and searching their whole list each time would cost more than the rows.
+  const mark = (root: Element | Document) => {
     for (const [selector, attrs] of MARKS) {
-      for (const el of root.querySelectorAll(selector)) {
-        for (const [name, value] of Object.entries(attrs)) if (!el.hasAttribute(name)) el.setAttribute(name, value);
-      }
+      if (root instanceof Element && root.matches(selector)) complete(root, attrs);
+      for (const el of root.querySelectorAll(selector)) complete(el, attrs);
     }
   };
   new MutationObserver((changes) => {
-    for (const c of changes) for (const n of c.addedNodes) if (n instanceof Element) mark(n.parentElement ?? n);
+    for (const c of changes) for (const n of c.addedNodes) if (n instanceof Element) mark(n);
   }).observe(document.body, { childList: true, subtree: true });
   mark(document);
 }

@@ -2,6 +2,16 @@ import type { Browser } from 'playwright-core';
 import { fastScroll, type ScrollFigures } from './fastScroll';
 import { median, PHONE } from './stack';
 
+/** What the DevTools performance panel records, with the script profiler's samples. */
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+];
+
 export interface ListFigures {
   rows: number;
   msPerAppendAt500: number;
@@ -41,17 +51,27 @@ export async function longList(browser: Browser, url: string, storage: Record<st
 
   const appends: { rows: number; ms: number; longest: number }[] = [];
   let rows = 10;
+  let refusedSince = 0;
   while (rows < target) {
     const step = await page.evaluate(async (before) => {
       const frame = document.querySelector('.page-frame[data-page="pages/company/company"]') as HTMLElement;
       const label = frame.querySelector('[data-test="results-count"]') as HTMLElement;
       const loaded = () => Number(/已加载(\d+)/.exec(label.textContent ?? '')?.[1] ?? 0);
+      const errorText = () => frame.querySelector<HTMLElement>('.van-list__error-text');
       const t0 = performance.now();
-      frame.scrollTop = frame.scrollHeight;
+      // a page the server refused is asked for again through the list's own retry text; the text
+      // tapped stays until the list redraws, so only a new one is a new refusal
+      const retried = errorText();
+      const refusal = () => {
+        const shown = errorText();
+        return shown !== null && shown !== retried;
+      };
+      if (retried) retried.click();
+      else frame.scrollTop = frame.scrollHeight;
       const ended = () => !!frame.querySelector('.van-list__finished-text');
       await new Promise<void>((resolve) => {
         const check = () => {
-          if (loaded() > before || ended()) {
+          if (loaded() > before || ended() || refusal()) {
             resolve();
             return true;
           }
@@ -71,15 +91,28 @@ export async function longList(browser: Browser, url: string, storage: Record<st
       const ms = performance.now() - t0;
       const w = window as unknown as { __long: { start: number; duration: number }[] };
       const longest = Math.max(0, ...w.__long.filter((e) => e.start >= t0).map((e) => e.duration));
-      return { rows: loaded(), ms, longest, ended: ended() };
+      return { rows: loaded(), ms, longest, ended: ended(), refused: refusal(), retried: !!retried };
     }, rows);
+    if (step.refused && step.rows <= rows) {
+      // The server lets one account search a few hundred times a minute: a list longer than that
+      // waits for the next minute, as a person paging this fast would.
+      refusedSince ||= Date.now();
+      if (Date.now() - refusedSince > 90_000) break;
+      await new Promise((r) => setTimeout(r, 5000));
+      continue;
+    }
+    refusedSince = 0;
     if (step.rows <= rows) break;
     rows = step.rows;
-    appends.push(step);
+    if (!step.retried) appends.push(step);
     if (step.ended) break;
   }
   const cdp = await context.newCDPSession(page);
+  // BENCH_TRACE=<file> keeps a Chromium performance trace of the fling, to be opened in DevTools
+  const trace = process.env.BENCH_TRACE;
+  if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
   const fling = await fastScroll(page, cdp, '.page-frame[data-page="pages/company/company"]', 800);
+  if (trace) await browser.stopTracing();
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');

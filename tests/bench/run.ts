@@ -7,6 +7,7 @@
  *   BENCH_LH_RUNS    Lighthouse runs of each page (default 3)
  *   BENCH_LH_REPORTS a folder to keep every Lighthouse report in (JSON, one a page and run)
  *   BENCH_ROWS       rows the long list grows to (default 5000)
+ *   BENCH_TRACE      a file to keep a Chromium performance trace of the long list's fling in
  *   BENCH_DB_DIR     where the seeded company databases are kept between runs
  *   BENCH_SCALE      directory sizes the server part searches: any of 100k, 1m, 3m (default 100k);
  *                    each size's database is seeded on its first run and reused after
