@@ -1,4 +1,4 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import multipart from '@fastify/multipart';
 import fs from 'node:fs';
@@ -110,6 +110,12 @@ export async function buildApp(
     done(null, parsed);
   });
 
+  // Every GET of a path that is neither served by the stand-in itself nor a file is a page of the app.
+  const isPageAddress = (method: string, pathname: string) =>
+    fs.existsSync(config.distDir) && method === 'GET' && !SERVED_PATH.test(pathname) && !/\.[a-z0-9]+$/i.test(pathname);
+  const sendShell = (reply: FastifyReply, pathname: string) =>
+    reply.type(HTML_TYPE).header('Cache-Control', 'no-cache').send(shellFor(config.distDir, pathname));
+
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof Refusal) return reply.code(200).send({ code: err.code, message: err.message, data: [] });
     const invalid = validationRefusal(err);
@@ -120,6 +126,8 @@ export async function buildApp(
       return reply.code(200).send({ code: full.code, message: full.message, data: [] });
     }
     const status = (err as { statusCode?: number }).statusCode;
+    // The file server refuses a folder ("/" asked for without compression); a page address still gets its shell.
+    if ((status === 403 || status === 404) && isPageAddress(req.method, routedPath(req.url))) return sendShell(reply, routedPath(req.url));
     // A file the static server will not hand out (odd spellings such as "//") simply is not there.
     if ((status === 403 || status === 404) && !API_PATH.test(routedPath(req.url))) return reply.code(404).send(NOT_FOUND);
     if (status === 413) return reply.code(200).send({ code: '400', message: '请求内容过大', data: [] });
@@ -143,9 +151,7 @@ export async function buildApp(
     app.setNotFoundHandler((req, reply) => {
       // Page addresses get the shell; a missing file (an old build's chunk) stays a 404.
       const pathname = routedPath(req.url);
-      if (req.method === 'GET' && !SERVED_PATH.test(pathname) && !/\.[a-z0-9]+$/i.test(pathname)) {
-        return reply.type(HTML_TYPE).header('Cache-Control', 'no-cache').send(shellFor(config.distDir, pathname));
-      }
+      if (isPageAddress(req.method, pathname)) return sendShell(reply, pathname);
       return reply.code(404).send(NOT_FOUND);
     });
   }

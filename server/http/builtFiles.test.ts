@@ -57,13 +57,18 @@ describe('the built app as served', () => {
     ['/pages/company/company?x=1', SHELL],
     ['/pages/login/login', LOGIN_SHELL],
     ['/pages/login/login?from=my', LOGIN_SHELL],
-  ])('answers %s with the shell as UTF-8, checked on every use, naming the files of a screen the build holds', async (url, shell) => {
-    const res = await get(url, 'br, gzip');
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(res.headers['cache-control']).toBe('no-cache');
-    expect(res.body).toBe(shell);
-  });
+  ])(
+    'answers %s with the shell as UTF-8, compressed or not, checked on every use, naming the files of a screen the build holds',
+    async (url, shell) => {
+      for (const accepted of ['br, gzip', undefined]) {
+        const res = await get(url, accepted);
+        expect(res.statusCode, `${url} taking ${accepted ?? 'no compression'}`).toBe(200);
+        expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+        expect(res.headers['cache-control']).toBe('no-cache');
+        expect(res.body).toBe(shell);
+      }
+    },
+  );
 
   it('keeps the build’s manifest to itself', async () => {
     expect((await get('/.vite/manifest.json')).statusCode).toBe(404);
