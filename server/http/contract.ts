@@ -4,6 +4,8 @@ import { ROUTES, type RouteKey } from '../../contract/routes.js';
 import { OPERATION_SCHEMAS } from '../../contract/schemas/index.js';
 import type { OperationSchema } from '../../contract/schemas/fields.js';
 import type { BodyOf, ParamsOf, QueryOf, SchemaKey } from '../../contract/schemas/index.js';
+import type { AppRouteKey, DataOf } from '../../contract/answers.js';
+import type { Success } from './envelope.js';
 
 /**
  * The routes take their schemas from the contract, by their `METHOD /path` key, so that a route
@@ -60,7 +62,13 @@ export interface RouteTypes<K extends SchemaKey> {
   Params: ParamsOf<K>;
   Querystring: Named<QueryOf<K>>;
   Body: Named<BodyOf<K>> | undefined;
+  Reply: ReplyOf<K>;
 }
+/**
+ * What a route answers: for an operation the app calls, a success whose `data` is the record the
+ * app reads (a refusal is thrown, never returned); for the others (files, pictures, the web side) anything.
+ */
+type ReplyOf<K extends SchemaKey> = K extends AppRouteKey ? Success<DataOf<K>> : unknown;
 type Named<T> = T extends readonly unknown[] ? unknown : { [P in keyof T]?: unknown };
 
 /** The query of a route, as its operation names it. */

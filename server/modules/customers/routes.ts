@@ -56,7 +56,7 @@ function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
         VALUES (?, ?, ?, ?, ?, ?, '0', ?, ?)`,
       )
       .run(owner, f.title, f.numpart, f.wechatnum, f.gettype, f.gettime, now, now);
-    return ok(byId.get(info.lastInsertRowid));
+    return ok(byId.get(info.lastInsertRowid) as CustomerRow);
   });
 
   app.put<RouteTypes<'PUT /vadmin/system/cusmanage/:id/'>>('/vadmin/system/cusmanage/:id/', (req) => {
@@ -69,7 +69,7 @@ function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
     const changes = readCustomerChanges(b);
     requireNameOrNumber({ ...row, ...changes });
     updateRow(db, 'customers', row.id, changes);
-    return ok(byId.get(row.id));
+    return ok(byId.get(row.id) as CustomerRow);
   });
 
   // The body is a JSON array of record ids; ids of other users' records are left alone.

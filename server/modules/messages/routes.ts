@@ -34,7 +34,7 @@ export function messageRoutes(app: FastifyInstance, { db }: AppContext): void {
     const { n } = db.prepare(`SELECT COUNT(*) AS n FROM messages WHERE ${where}`).get(args) as { n: number };
     const rows = db
       .prepare(`SELECT * FROM messages WHERE ${where} ORDER BY create_datetime DESC, id DESC LIMIT @limit OFFSET @offset`)
-      .all({ ...args, limit: PAGE_SIZE, offset: (pageOf(q) - 1) * PAGE_SIZE });
+      .all({ ...args, limit: PAGE_SIZE, offset: (pageOf(q) - 1) * PAGE_SIZE }) as MessageRow[];
     return okList(rows, n);
   });
 
