@@ -38,6 +38,31 @@ export function code<T extends string | number>(values: readonly T[], refusal: s
 }
 const orEmpty = (values: readonly unknown[]) => [...values, '', null];
 
+/**
+ * A field the schema checks in full: the stand-in's handler reads it as its type says (numbers in
+ * a query arrive as numbers), where every other field reaches it as whatever was sent. The mark
+ * exists only for the type checker.
+ */
+declare const checkedMark: unique symbol;
+export type Checked<S extends TSchema = TSchema> = S & { readonly [checkedMark]?: true };
+const checked = <S extends TSchema>(schema: S): Checked<S> => schema;
+
+/** A 1-based page number; without one the first page. */
+export const page = () => Type.Optional(checked(Type.Integer({ minimum: 1, maximum: 999_999, default: 1, refusal: '页码无效' })));
+
+/**
+ * A text the request must carry, kept without the spaces around it: `missing` when it is absent
+ * or blank, `tooLong` when it is longer than `max` characters.
+ */
+export const required = (max: number, refusal: { missing: string; tooLong: string }) =>
+  checked(
+    Type.String({
+      pattern: '\\S',
+      trimmedMax: max,
+      refusal: { required: refusal.missing, type: refusal.missing, pattern: refusal.missing, trimmedMax: refusal.tooLong },
+    }),
+  );
+
 /** A record of fields; others may come along and are left to the handler. */
 export const fields = <P extends TProperties>(props: P): TObject<P> => Type.Object(props);
 
