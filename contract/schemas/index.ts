@@ -4,7 +4,7 @@ import { accountSchemas } from './accounts.js';
 import { carrierSchemas } from './carrier.js';
 import { companySchemas } from './companies.js';
 import { customerSchemas } from './customers.js';
-import type { Checked, OperationSchema } from './fields.js';
+import type { Checked, Defaulted, OperationSchema } from './fields.js';
 import { membershipSchemas } from './membership.js';
 import { messageSchemas } from './messages.js';
 import { postSchemas } from './posts.js';
@@ -42,7 +42,8 @@ export type QueryOf<K extends SchemaKey> = Part<K, 'querystring'>;
 export type BodyOf<K extends SchemaKey> = Part<K, 'body'>;
 
 type Schema<K extends SchemaKey, P extends keyof OperationSchema> = Schemas[K] extends { [Q in P]: infer S extends TSchema } ? S : never;
-type IsOptional<S> = S extends { [OptionalKind]: 'Optional' } ? true : false;
+/** Whether the handler may find a checked field missing: it is optional and has no default. */
+type IsOptional<S> = S extends { [OptionalKind]: 'Optional' } ? (S extends Defaulted ? false : true) : false;
 /**
  * A record as the stand-in's handler is handed it: the fields its schema checks in full with their
  * types (present unless optional), every other field named but of unknown shape.

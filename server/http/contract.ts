@@ -1,4 +1,12 @@
-import type { FastifyError, FastifyInstance, FastifyRequest, FastifyServerOptions, preValidationHookHandler, RouteHandlerMethod, RouteOptions } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyRequest,
+  FastifyServerOptions,
+  preValidationHookHandler,
+  RouteHandlerMethod,
+  RouteOptions,
+} from 'fastify';
 import type { TSchema } from '@sinclair/typebox';
 import { prefixPattern, SERVED_PREFIXES } from '../../contract/prefixes.js';
 import { ROUTES, type RouteKey } from '../../contract/routes.js';
@@ -17,7 +25,9 @@ const KNOWN = new Set<string>(ROUTES);
 const SERVED = new RegExp(prefixPattern(SERVED_PREFIXES));
 const SCHEMAS: Partial<Record<RouteKey, OperationSchema>> = OPERATION_SCHEMAS;
 
-type AjvInstance = Parameters<Extract<NonNullable<NonNullable<FastifyServerOptions['ajv']>['plugins']>[number], (...args: never[]) => unknown>>[0];
+type AjvInstance = Parameters<
+  Extract<NonNullable<NonNullable<FastifyServerOptions['ajv']>['plugins']>[number], (...args: never[]) => unknown>
+>[0];
 
 /**
  * Options of the schema compiler: `refusal` is the text a failing field answers with; `trimmedMax`
