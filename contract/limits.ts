@@ -7,6 +7,8 @@
 export const MAX_DEPTH = 32;
 /** Any text no operation names, anywhere in a body or query. */
 export const MAX_OTHER_TEXT = 50_000;
+/** A task's keyword and a Douyin trigger word, in characters. */
+export const MAX_KEYWORD = 50;
 /** Items of any one list in a body or query (ids to delete, numbers to import ...). */
 export const MAX_LIST = 10_000;
 export const TOO_MANY_ITEMS = `一次最多提交${MAX_LIST}项`;

@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { ROUTES, methodOf, pathOf } from '../contract/routes.js';
 import { ROUTE_ACCESS, routeKey } from './testing/accessTable.js';
 import { startTestServer, type TestServer } from './testing/server.js';
+import { ok } from './http/envelope.js';
+import type { RouteTypes } from './http/contract.js';
 
 vi.mock('@/utils/feedback', () => ({ showToast: vi.fn() }));
 vi.mock('@/platform', () => ({ platform: { debug: vi.fn() } }));
@@ -73,6 +75,15 @@ describe('the contract between the app and the stand-in', () => {
       named.filter((k) => !registered.includes(k)),
       'operations without a route',
     ).toEqual([]);
+  });
+
+  it("types a route's answer by what the app reads of it", () => {
+    const words: RouteTypes<'GET /vadmin/auth/usertriggerwd/'>['Reply'] = ok(['批发价']);
+    // @ts-expect-error the app reads the trigger words as texts
+    const numbers: RouteTypes<'GET /vadmin/auth/usertriggerwd/'>['Reply'] = ok([1, 2]);
+    // @ts-expect-error an account without its id is not one the app can use
+    const account: RouteTypes<'PUT /vadmin/auth/appuser/:id/'>['Reply'] = ok({ name: '张三' });
+    expect([words, numbers, account].map((a) => a.code)).toEqual(['200', '200', '200']);
   });
 
   it('gives every operation a line in the access table', () => {

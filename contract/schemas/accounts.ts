@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import { CARD_TEXT, REGISTRATION_TEXT, SEAT_HOLDER_TEXT } from '../limits.js';
 import type { RouteKey } from '../routes.js';
-import { fields, id, limitedAll, loose, num, str, type OperationSchema } from './fields.js';
+import { fields, id, limitedAll, loose, num, page, str, type OperationSchema } from './fields.js';
 
 export const accountSchemas = {
   // `method` "0" with the password, "1" with an SMS code in `password`; `platform` "0" for the app
@@ -20,7 +20,7 @@ export const accountSchemas = {
     }),
   },
   // a visitor reads a public card by `id`; without one the caller's own accounts
-  'GET /vadmin/auth/appuser/': { querystring: fields({ id: id(), parentid: id(), page: num() }) },
+  'GET /vadmin/auth/appuser/': { querystring: fields({ id: id(), parentid: id(), page: page() }) },
   'PUT /vadmin/auth/appuser/:id/': {
     params: fields({ id: Type.String() }),
     body: fields({ id: id(), telephone: str(), ...limitedAll(CARD_TEXT) }),

@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import { INTENTIONS, SOURCE } from '../codes.js';
 import { CUSTOMER_TEXT, FOLLOWUP_TEXT } from '../limits.js';
 import type { RouteKey } from '../routes.js';
-import { code, fields, id, limited, limitedAll, loose, num, str, type Id, type OperationSchema } from './fields.js';
+import { code, fields, id, limited, limitedAll, loose, page, str, type Id, type OperationSchema } from './fields.js';
 
 const ids = () => loose<readonly Id[]>();
 /** `v_order_field` a column of the list (others fall back to the default), `v_order` "asc" or "desc". */
@@ -26,7 +26,7 @@ const followFields = fields({
 });
 
 export const customerSchemas = {
-  'GET /vadmin/system/cusmanage/': { querystring: fields({ page: num(), userid: id(), id: id(), title: str(), ...sorted }) },
+  'GET /vadmin/system/cusmanage/': { querystring: fields({ page: page(), userid: id(), id: id(), title: str(), ...sorted }) },
   'POST /vadmin/system/cusmanage/': { body: customerFields },
   'PUT /vadmin/system/cusmanage/:id/': { params: fields({ id: Type.String() }), body: fields({ id: id(), ...customerFields.properties }) },
   'DELETE /vadmin/system/cusmanage/': { body: ids() },
@@ -34,12 +34,14 @@ export const customerSchemas = {
     params: fields({ userid: Type.String(), customerid: Type.String() }),
     body: fields({ userid: id(), customerid: id() }),
   },
-  'GET /vadmin/system/cusfollowlist/': { querystring: fields({ page: num(), userid: id(), title: str(), followstatus: str(), ...sorted }) },
-  'GET /vadmin/system/cusfollow/': { querystring: fields({ userid: id(), customerid: id(), page: num() }) },
+  'GET /vadmin/system/cusfollowlist/': {
+    querystring: fields({ page: page(), userid: id(), title: str(), followstatus: str(), ...sorted }),
+  },
+  'GET /vadmin/system/cusfollow/': { querystring: fields({ userid: id(), customerid: id(), page: page() }) },
   'POST /vadmin/system/cusfollow/': { body: followFields },
   'PUT /vadmin/system/cusfollow/:id/': { params: fields({ id: Type.String() }), body: fields({ id: id(), ...followFields.properties }) },
   'DELETE /vadmin/system/cusfollow/': { body: ids() },
-  'GET /vadmin/system/cusfollowdue/': { querystring: fields({ page: num(), userid: id() }) },
+  'GET /vadmin/system/cusfollowdue/': { querystring: fields({ page: page(), userid: id() }) },
   'GET /vadmin/system/cusfollowplan/': { querystring: fields({ userid: id() }) },
   // "稍后提醒": a later day ("YYYY-MM-DD") for the customer's reminder, nothing written as a follow-up
   'POST /vadmin/system/cusfollowsnooze/': { body: fields({ userid: id(), customerid: id(), remindday: str() }) },

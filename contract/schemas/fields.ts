@@ -38,6 +38,39 @@ export function code<T extends string | number>(values: readonly T[], refusal: s
 }
 const orEmpty = (values: readonly unknown[]) => [...values, '', null];
 
+/**
+ * A field the schema checks in full: the stand-in's handler reads it as its type says (numbers in
+ * a query arrive as numbers), where every other field reaches it as whatever was sent. The mark
+ * exists only for the type checker.
+ */
+declare const checkedMark: unique symbol;
+export type Checked<S extends TSchema = TSchema> = S & { readonly [checkedMark]: true };
+const checked = <S extends TSchema>(schema: S) => schema as Checked<S>;
+/** A checked field that the schema fills in when it is not sent, so the handler always has it. */
+declare const defaultMark: unique symbol;
+export type Defaulted<S extends TSchema = TSchema> = Checked<S> & { readonly [defaultMark]: true };
+const defaulted = <S extends TSchema>(schema: S) => schema as Defaulted<S>;
+
+/** A 1-based page number; without one the first page. */
+export const page = () => Type.Optional(defaulted(Type.Integer({ minimum: 1, maximum: 999_999, default: 1, refusal: '页码无效' })));
+
+/**
+ * A text the request must carry, kept without the spaces around it: `missing` when it is absent
+ * or blank, `tooLong` when it is longer than `max` characters.
+ */
+export const required = (refusal: { missing: string; tooLong?: string }, max?: number) =>
+  checked(
+    Type.String({
+      pattern: '\\S',
+      ...(max === undefined ? {} : { trimmedMax: max }),
+      refusal: { required: refusal.missing, type: refusal.missing, pattern: refusal.missing, trimmedMax: refusal.tooLong },
+    }),
+  );
+
+/** One of a few codes, which the request must carry; anything else (or nothing) is refused with `refusal`. */
+export const oneOf = <T extends string>(values: readonly T[], refusal: string) =>
+  checked(Type.Unsafe<T>({ type: 'string', enum: values, refusal }));
+
 /** A record of fields; others may come along and are left to the handler. */
 export const fields = <P extends TProperties>(props: P): TObject<P> => Type.Object(props);
 

@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { Grade, OrderStatus } from '../codes.js';
 import { ORDER_TEXT } from '../limits.js';
 import type { RouteKey } from '../routes.js';
-import { fields, id, limitedAll, loose, num, str, type OperationSchema } from './fields.js';
+import { fields, id, limitedAll, loose, num, page, str, type OperationSchema } from './fields.js';
 
 /** A pre-pay: the plan (grade and years, enterprise seats in `countnum`), a coupon, the invoice wanted. */
 const prePay = fields({
@@ -24,13 +24,13 @@ const prePay = fields({
 export const membershipSchemas = {
   'GET /vadmin/system/vipprice/': {},
   'GET /vadmin/system/orders/': {
-    querystring: fields({ userid: id(), id: id(), page: num(), status: str(), v_order_field: str(), v_order: str() }),
+    querystring: fields({ userid: id(), id: id(), page: page(), status: str(), v_order_field: str(), v_order: str() }),
   },
   'POST /vadmin/system/orders/status/:orderId/': {
     params: fields({ orderId: Type.String() }),
     body: fields({ orderId: id(), status: Type.Optional(loose<OrderStatus>()) }),
   },
-  'GET /vadmin/system/coupon/': { querystring: fields({ userid: id(), limit: num(), id: id(), status: str() }) },
+  'GET /vadmin/system/coupon/': { querystring: fields({ userid: id(), limit: num(), id: id(), status: str(), page: page() }) },
   'GET /vadmin/system/coupon/:amount/': {
     params: fields({ amount: Type.String() }),
     querystring: fields({ userid: id(), amount: num(), limit: num() }),

@@ -7,12 +7,15 @@ export interface Envelope {
   [extra: string]: unknown;
 }
 
-export function ok(data: unknown, extra: Record<string, unknown> = {}): Envelope {
-  return { code: '200', message: '操作成功', data, ...extra };
+/** A success whose `data` keeps its type, so a route's answer can be checked against its operation's. */
+export type Success<Data> = Envelope & { data: Data };
+
+export function ok<Data>(data: Data, extra: Record<string, unknown> = {}): Success<Data> {
+  return { code: '200', message: '操作成功', ...extra, data };
 }
 
-export function okList(rows: unknown[], count: number, extra: Record<string, unknown> = {}): Envelope {
-  return { code: '200', message: '操作成功', data: rows, count, ...extra };
+export function okList<Row>(rows: Row[], count: number, extra: Record<string, unknown> = {}): Success<Row[]> {
+  return { code: '200', message: '操作成功', count, ...extra, data: rows };
 }
 
 /**

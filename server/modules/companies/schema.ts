@@ -87,7 +87,7 @@ export const COMPANY_FIELDS = [
   'lng',
 ] as const;
 
-export interface CompanyRow {
+export type CompanyRow = {
   id: number;
   companyname: string;
   legalrepresentative: string;
@@ -106,4 +106,4 @@ export interface CompanyRow {
   wechatnum: string;
   lat: string;
   lng: string;
-}
+};

@@ -3,7 +3,7 @@ import { nowText } from '../../db/index.js';
 import { requireBatchSize, slices } from '../../db/slices.js';
 import { containsPattern, placeholders, updateRow } from '../../db/sql.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { bag, idList, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
+import { bag, idList, int, PAGE_SIZE, text } from '../../http/params.js';
 import { checkUserId, ownedIds } from '../users/index.js';
 import { requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
@@ -38,7 +38,7 @@ function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
     const { n } = db.prepare(`SELECT COUNT(*) AS n FROM customers WHERE ${w}`).get(...args) as { n: number };
     const rows = db
       .prepare(`SELECT * FROM customers WHERE ${w} ORDER BY ${orderClause(q, ORDERABLE, 'update_datetime')} LIMIT ? OFFSET ?`)
-      .all(...args, PAGE_SIZE, (pageOf(q) - 1) * PAGE_SIZE) as CustomerRow[];
+      .all(...args, PAGE_SIZE, (q.page - 1) * PAGE_SIZE) as CustomerRow[];
     return okList(rows, n);
   });
 
@@ -56,7 +56,7 @@ function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
         VALUES (?, ?, ?, ?, ?, ?, '0', ?, ?)`,
       )
       .run(owner, f.title, f.numpart, f.wechatnum, f.gettype, f.gettime, now, now);
-    return ok(byId.get(info.lastInsertRowid));
+    return ok(byId.get(info.lastInsertRowid) as CustomerRow);
   });
 
   app.put<RouteTypes<'PUT /vadmin/system/cusmanage/:id/'>>('/vadmin/system/cusmanage/:id/', (req) => {
@@ -69,7 +69,7 @@ function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
     const changes = readCustomerChanges(b);
     requireNameOrNumber({ ...row, ...changes });
     updateRow(db, 'customers', row.id, changes);
-    return ok(byId.get(row.id));
+    return ok(byId.get(row.id) as CustomerRow);
   });
 
   // The body is a JSON array of record ids; ids of other users' records are left alone.

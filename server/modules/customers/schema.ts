@@ -28,7 +28,7 @@ CREATE UNIQUE INDEX IF NOT EXISTS customers_one_per_company ON customers(userid,
 CREATE INDEX IF NOT EXISTS customers_userid_updated ON customers(userid, update_datetime);
 `;
 
-export interface CustomerRow {
+export type CustomerRow = {
   id: number;
   userid: number;
   companyid: number | null;
@@ -45,4 +45,4 @@ export interface CustomerRow {
   mail: string;
   create_datetime: string;
   update_datetime: string;
-}
+};

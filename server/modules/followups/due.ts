@@ -4,7 +4,7 @@ import { LATEST_FIRST } from './schema.js';
 import { dayOf, daysBetween } from './chinaDay.js';
 
 /** A customer whose latest follow-up names a next date: when to remind, and what was said last. */
-export interface Reminder {
+export type Reminder = {
   customerid: number;
   userid: number;
   title: string;
@@ -17,7 +17,7 @@ export interface Reminder {
   nexttime: string;
   /** The day to remind on: the next date, or the later day "稍后提醒" moved it to. */
   remindday: string;
-}
+};
 
 interface LatestRow {
   id: number;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { nowText } from '../../db/index.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { bag, pageOf, PAGE_SIZE, text } from '../../http/params.js';
+import { bag, PAGE_SIZE, text } from '../../http/params.js';
 import { requireUser } from '../../http/auth.js';
 import { type UserRow } from '../users/index.js';
 import type { AppContext } from '../types.js';
@@ -31,7 +31,7 @@ export function dueRoutes(app: FastifyInstance, { db, clock }: AppContext): void
     const user = requireUser(db, req);
     const q = bag(req.query);
     const due = dueOn(remindersOf(db, ownUserId(user, q.userid)), today());
-    const start = (pageOf(q) - 1) * PAGE_SIZE;
+    const start = (q.page - 1) * PAGE_SIZE;
     return okList(due.slice(start, start + PAGE_SIZE), due.length, { today: today() });
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { nowText, todayText, type DB } from '../../db/index.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { bag, idList, pageOf, PAGE_SIZE, text, type Bag } from '../../http/params.js';
+import { bag, idList, PAGE_SIZE, text, type Bag } from '../../http/params.js';
 import { checkUserId, ownedIds, type UserRow } from '../users/index.js';
 import { requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
@@ -82,7 +82,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
       `WHERE ${w} ORDER BY ${orderClause(q, ENTRY_ORDERABLE, 'update_datetime', 'l')} LIMIT ? OFFSET ?`,
       ...args,
       PAGE_SIZE,
-      (pageOf(q) - 1) * PAGE_SIZE,
+      (q.page - 1) * PAGE_SIZE,
     );
     return okList(rows, n);
   });
@@ -99,7 +99,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
       return okList(rows, rows.length);
     }
     const { n } = db.prepare('SELECT COUNT(*) AS n FROM cusfollow f WHERE f.userid = ?').get(owner) as { n: number };
-    const rows = records(`WHERE f.userid = ? ORDER BY ${LATEST_FIRST} LIMIT ? OFFSET ?`, owner, PAGE_SIZE, (pageOf(q) - 1) * PAGE_SIZE);
+    const rows = records(`WHERE f.userid = ? ORDER BY ${LATEST_FIRST} LIMIT ? OFFSET ?`, owner, PAGE_SIZE, (q.page - 1) * PAGE_SIZE);
     return okList(rows, n);
   });
 

@@ -4,7 +4,7 @@ import { nowText } from '../../db/index.js';
 import { okList, refuse } from '../../http/envelope.js';
 import { checkUserId, accountsForCodes } from '../users/index.js';
 import { requireUser } from '../../http/auth.js';
-import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
+import { bag, int, PAGE_SIZE, text } from '../../http/params.js';
 import { ASCENDING } from '../../../contract/codes.js';
 import type { AppContext } from '../types.js';
 import { toFen } from './money.js';
@@ -42,7 +42,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {
     const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${cond}`).get(params) as { n: number };
     const rows = db
       .prepare(`SELECT * FROM orders WHERE ${cond} ORDER BY ${field} ${dir}, id ${dir} LIMIT ${PAGE_SIZE} OFFSET @offset`)
-      .all({ ...params, offset: (pageOf(q) - 1) * PAGE_SIZE }) as OrderRow[];
+      .all({ ...params, offset: (q.page - 1) * PAGE_SIZE }) as OrderRow[];
     return okList(
       rows.map((o) => orderView(o, accountsForCodes(db, o.userid, orderCodes(o)))),
       n,
@@ -67,7 +67,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {
     const { n } = db.prepare(`SELECT COUNT(*) AS n FROM (${inner}) ${outer}`).get(params) as { n: number };
     const rows = db
       .prepare(`SELECT * FROM (${inner}) ${outer} ORDER BY expiretime, id LIMIT ${limit} OFFSET @offset`)
-      .all({ ...params, offset: (pageOf(q) - 1) * limit }) as CouponRow[];
+      .all({ ...params, offset: (q.page - 1) * limit }) as CouponRow[];
     return okList(rows.map(couponView), n);
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { nowText } from '../../db/index.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
+import { bag, int, PAGE_SIZE, text } from '../../http/params.js';
 import { checkUserId, ownedIds, chargeMessages, messagesLeft } from '../users/index.js';
 import { requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
@@ -34,7 +34,7 @@ export function messageRoutes(app: FastifyInstance, { db }: AppContext): void {
     const { n } = db.prepare(`SELECT COUNT(*) AS n FROM messages WHERE ${where}`).get(args) as { n: number };
     const rows = db
       .prepare(`SELECT * FROM messages WHERE ${where} ORDER BY create_datetime DESC, id DESC LIMIT @limit OFFSET @offset`)
-      .all({ ...args, limit: PAGE_SIZE, offset: (pageOf(q) - 1) * PAGE_SIZE });
+      .all({ ...args, limit: PAGE_SIZE, offset: (q.page - 1) * PAGE_SIZE }) as MessageRow[];
     return okList(rows, n);
   });
 

@@ -1,7 +1,7 @@
 import type { DB } from '../../db/index.js';
 import { containsPattern, placeholders } from '../../db/sql.js';
 import { refuse } from '../../http/envelope.js';
-import { int, pageOf, text, PAGE_SIZE, type Bag } from '../../http/params.js';
+import { int, text, PAGE_SIZE, type Bag } from '../../http/params.js';
 import { ownedIds, type UserRow } from '../users/index.js';
 import { ALL_STATES, KIND, REVIEW, ROTOGRAPH_FIELDS, type RotographRow } from './schema.js';
 import type { QueryFields } from '../../http/contract.js';
@@ -82,7 +82,7 @@ export function listRotograph(db: DB, caller: UserRow | null, q: QueryFields<'GE
   const order = kind === KIND.post ? 'update_datetime DESC, id DESC' : 'status, sort, id';
   const paged = text(q, 'page') !== '';
   const limit = paged ? PAGE_SIZE : UNPAGED_LIMIT;
-  const offset = paged ? (pageOf(q) - 1) * PAGE_SIZE : 0;
+  const offset = paged ? (q.page - 1) * PAGE_SIZE : 0;
 
   const count = (db.prepare(`SELECT COUNT(*) AS n FROM rotograph WHERE ${clause}`).get(...args) as { n: number }).n;
   const rows = db

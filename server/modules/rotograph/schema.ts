@@ -30,7 +30,7 @@ export { POST_KIND as KIND, REVIEW } from '../../../contract/codes.js';
 /** Query value of the my-posts screen meaning "every review state". */
 export const ALL_STATES = 5;
 
-export interface RotographRow {
+export type RotographRow = {
   id: number;
   status: number;
   title: string;
@@ -46,7 +46,7 @@ export interface RotographRow {
   sort: number;
   create_datetime: string;
   update_datetime: string;
-}
+};
 
 /** The fields the app reads, in the order they are sent. */
 export const ROTOGRAPH_FIELDS = [

@@ -3,14 +3,12 @@ import { placeholders } from '../../db/sql.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { checkUserId, isMember, ownedIds } from '../users/index.js';
 import { requireUser } from '../../http/auth.js';
-import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
+import { int, PAGE_SIZE, text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { FREE_PAGES } from '../companies/index.js';
 import type { TaskRow } from './schema.js';
-import { CONTACT_STATE } from '../../../contract/codes.js';
 import type { RouteTypes } from '../../http/contract.js';
 
-const FSTATUS: readonly string[] = Object.values(CONTACT_STATE);
 const COMMENT_FIELDS = 'c.id, c.taskid, c.content, c.code, c.nickname, c.cmttime, c.mainpage, c.fstatus';
 
 interface CommentRow {
@@ -24,7 +22,7 @@ export function douyinRoutes(app: FastifyInstance, { db }: AppContext): void {
   // each with the task that found it, whose words the list highlights.
   app.get<RouteTypes<'GET /vadmin/system/douyin/'>>('/vadmin/system/douyin/', (req) => {
     const user = requireUser(db, req);
-    const q = bag(req.query);
+    const q = req.query;
     const userId = checkUserId(db, user, q.userid);
     const where = ['t.userid = @userId', "t.type = '抖音'"];
     if (text(q, 'taskid')) where.push('c.taskid = @taskid');
@@ -33,7 +31,7 @@ export function douyinRoutes(app: FastifyInstance, { db }: AppContext): void {
     const args = { userId, taskid: int(q, 'taskid', -1), nickname };
     const from = `douyin_comments c JOIN collect_tasks t ON t.id = c.taskid WHERE ${where.join(' AND ')}`;
     const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${from}`).get(args) as { n: number };
-    const page = pageOf(q);
+    const { page } = q;
     if (!isMember(user) && page > FREE_PAGES) return okList([], n);
     const rows = db
       .prepare(`SELECT ${COMMENT_FIELDS} FROM ${from} ORDER BY c.id LIMIT @limit OFFSET @offset`)
@@ -53,8 +51,7 @@ export function douyinRoutes(app: FastifyInstance, { db }: AppContext): void {
   // Someone else's comment answers exactly like a missing one.
   app.put<RouteTypes<'PUT /vadmin/system/douyin/:id/'>>('/vadmin/system/douyin/:id/', (req) => {
     const user = requireUser(db, req);
-    const fstatus = text(bag(req.body), 'fstatus');
-    if (!FSTATUS.includes(fstatus)) refuse('跟进状态无效');
+    const { fstatus } = req.body;
     const owners = ownedIds(db, user);
     const id = Number(req.params.id);
     const changed =

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { checkUserId, ownedIds, type UserRow } from '../users/index.js';
 import { requireUser } from '../../http/auth.js';
-import { bag, idList, pageOf, text, type Bag } from '../../http/params.js';
+import { bag, idList, text, type Bag } from '../../http/params.js';
 import type { DB } from '../../db/index.js';
 import type { AppContext } from '../types.js';
 import { STATUS, taskView } from './schema.js';
@@ -50,17 +50,17 @@ export function taskRoutes(app: FastifyInstance, { db }: AppContext, runner: Tas
   // The company and Douyin task lists: one kind, narrowed by keyword or by state.
   app.get<RouteTypes<'GET /vadmin/system/precompanys/'>>('/vadmin/system/precompanys/', (req) => {
     const user = requireUser(db, req);
-    const q = bag(req.query);
-    const { rows, count } = listTasks(db, listFilter(db, user, q), pageOf(q));
+    const q = req.query;
+    const { rows, count } = listTasks(db, listFilter(db, user, q), q.page);
     return okList(rows.map(taskView), count);
   });
 
   // The records of all tasks, optionally of one kind.
   app.get<RouteTypes<'GET /vadmin/system/prerecords/'>>('/vadmin/system/prerecords/', (req) => {
     const user = requireUser(db, req);
-    const q = bag(req.query);
+    const q = req.query;
     const filter = listFilter(db, user, q);
-    const { rows, count } = listTasks(db, { userId: filter.userId, type: filter.type }, pageOf(q));
+    const { rows, count } = listTasks(db, { userId: filter.userId, type: filter.type }, q.page);
     return okList(rows.map(taskView), count);
   });
 

@@ -1,10 +1,10 @@
 import { refuse } from '../../http/envelope.js';
 import { text, type Bag } from '../../http/params.js';
+import { MAX_KEYWORD } from '../../../contract/limits.js';
 import { MAX_KM } from '../companies/index.js';
 import { TASK_KINDS, type TaskKind } from './schema.js';
 import type { BodyFields } from '../../http/contract.js';
 
-export const MAX_KEYWORD = 50;
 const MAX_TRIGGER_WORDS = 60;
 const MAX_PLACE = 30;
 

@@ -32,10 +32,25 @@ describe('own trigger words', () => {
     ['a word of its own already there', '批发价', '已存在此关键词！'],
     ['an empty word', '   ', '请输入触发词'],
     ['a word over 50 characters', '词'.repeat(51), '触发词不能超过50个字'],
+    ['no word at all', undefined, '请输入触发词'],
   ])('refuses %s and stores nothing', async (_name, word, message) => {
     const before = (await own()).data;
     expect(await add(word)).toMatchObject({ code: '400', message });
     expect((await own()).data).toEqual(before);
+  });
+
+  it('measures a word without the spaces around it', async () => {
+    const word = '长'.repeat(50);
+    expect((await add(` ${word}  `)).code).toBe('200');
+    expect((await own()).data).toContain(word);
+    expect((await remove(` ${word} `)).code).toBe('200');
+    expect((await own()).data).not.toContain(word);
+  });
+
+  it('tells a visitor to log in before anything about the word', async () => {
+    expect((await add('   ', '')).code).toBe('401');
+    expect((await remove('', '')).code).toBe('401');
+    expect(await remove(' ')).toMatchObject({ code: '400', message: '请选择要删除的触发词' });
   });
 
   it("refuses to read, add or delete someone else's words", async () => {

@@ -3,9 +3,8 @@ import type { DB } from '../../db/index.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { checkUserId } from '../users/index.js';
 import { requireUser } from '../../http/auth.js';
-import { bag, text } from '../../http/params.js';
+import { text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
-import { keyword } from './taskBody.js';
 import type { RouteTypes } from '../../http/contract.js';
 
 /** The words every user is offered; a user's own words come after them. */
@@ -52,10 +51,10 @@ export function ownWords(db: DB, userId: number): string[] {
 export function triggerWordRoutes(app: FastifyInstance, { db }: AppContext): void {
   app.put<RouteTypes<'PUT /vadmin/auth/addtriggerwd/:userid/'>>('/vadmin/auth/addtriggerwd/:userid/', (req) => {
     const user = requireUser(db, req);
-    const b = bag(req.body);
+    const b = req.body;
     const owner = checkUserId(db, user, req.params.userid);
     if (text(b, 'userid') && checkUserId(db, user, b.userid) !== owner) refuse('用户参数不一致');
-    const word = keyword(text(b, 'triggerwd'), true, '触发词');
+    const word = b.triggerwd.trim();
     const words = ownWords(db, owner);
     if ((BUILT_IN_TRIGGER_WORDS as readonly string[]).includes(word) || words.includes(word)) refuse('已存在此关键词！');
     if (words.length >= MAX_OWN_WORDS) refuse(`自定义触发词最多${MAX_OWN_WORDS}个`);
@@ -65,17 +64,16 @@ export function triggerWordRoutes(app: FastifyInstance, { db }: AppContext): voi
 
   app.get<RouteTypes<'GET /vadmin/auth/usertriggerwd/'>>('/vadmin/auth/usertriggerwd/', (req) => {
     const user = requireUser(db, req);
-    const words = ownWords(db, checkUserId(db, user, bag(req.query).id));
+    const words = ownWords(db, checkUserId(db, user, req.query.id));
     return okList(words, words.length);
   });
 
   // Deleting a word that is not there (any more) answers success and changes nothing.
   app.get<RouteTypes<'GET /vadmin/auth/deletetriggerwd/'>>('/vadmin/auth/deletetriggerwd/', (req) => {
     const user = requireUser(db, req);
-    const q = bag(req.query);
+    const q = req.query;
     const owner = checkUserId(db, user, q.id);
-    const word = text(q, 'triggerwd');
-    if (!word) refuse('请选择要删除的触发词');
+    const word = q.triggerwd.trim();
     if ((BUILT_IN_TRIGGER_WORDS as readonly string[]).includes(word)) refuse('内置触发词不能删除');
     db.prepare('DELETE FROM trigger_words WHERE userid = ? AND word = ?').run(owner, word);
     return ok(null, { message: '删除成功' });

@@ -4,7 +4,7 @@ import { hashPassword } from './passwords.js';
 import { requireUser } from '../../http/auth.js';
 import { type UserRow } from './schema.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { PAGE_SIZE, bag, pageOf, text } from '../../http/params.js';
+import { PAGE_SIZE, bag, text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { privateView } from './records.js';
 import { DISABLED, grantStatus, ownChild, readChange, requireParent } from './childRules.js';
@@ -15,7 +15,7 @@ import type { QueryFields } from '../../http/contract.js';
 /** One page of the caller's authorised accounts, newest first. */
 export function listChildren(db: DB, caller: UserRow, q: QueryFields<'GET /vadmin/auth/appuser/'>) {
   if (Number(text(q, 'parentid')) !== caller.id) refuse('无权访问该用户的数据', '403');
-  const offset = (pageOf(q) - 1) * PAGE_SIZE;
+  const offset = (q.page - 1) * PAGE_SIZE;
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users WHERE parentid = ?').get(caller.id) as { n: number };
   const rows = db
     .prepare('SELECT * FROM users WHERE parentid = ? ORDER BY create_datetime DESC, id DESC LIMIT ? OFFSET ?')

@@ -5,6 +5,7 @@ import { ownedIds } from './ownership.js';
 import { type UserRow } from './schema.js';
 import { qrcodeAddress } from './qrcode.js';
 import { isUnassignedPhone } from './grants.js';
+import type { UserRecord } from '../../../contract/records/user.js';
 
 /** Fields anyone may see: what a shared business card and the service page show. */
 const PUBLIC_FIELDS = [
@@ -28,22 +29,22 @@ const SECRET_FIELDS = new Set(['password_hash', 'role', 'vipend', 'triggerwd']);
 const shownPhone = (row: UserRow) => (isUnassignedPhone(String(row.telephone ?? '')) ? '' : row.telephone);
 
 /** The whole account as its owner sees it, less secrets, with the days of membership left. */
-export function privateView(row: UserRow): Record<string, unknown> {
+export function privateView(row: UserRow): UserRecord {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(row)) if (!SECRET_FIELDS.has(k)) out[k] = v;
   out.vipgrade = activeGrade(row);
   out.diffdays = diffDays(row.vipend);
   out.qrcode = row.qrcode || qrcodeAddress(row.id);
   out.telephone = shownPhone(row);
-  return out;
+  return { ...out, id: row.id };
 }
 
-export function publicView(row: UserRow): Record<string, unknown> {
+export function publicView(row: UserRow): UserRecord {
   const out: Record<string, unknown> = {};
   for (const k of PUBLIC_FIELDS) out[k] = row[k];
   out.telephone = shownPhone(row);
   out.qrcode = row.qrcode || qrcodeAddress(row.id);
-  return out;
+  return { ...out, id: row.id };
 }
 
 /**
@@ -61,7 +62,7 @@ export function findUser(db: DB, id: number): UserRow | undefined {
 }
 
 /** What a caller (or a visitor, when `caller` is null) may read of account `id`. */
-export function viewFor(db: DB, caller: UserRow | null, row: UserRow): Record<string, unknown> {
+export function viewFor(db: DB, caller: UserRow | null, row: UserRow): UserRecord {
   if (caller && ownedIds(db, caller).includes(row.id)) return privateView(row);
   return publicView(row);
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { okList } from '../../http/envelope.js';
 import { containsPattern } from '../../db/sql.js';
-import { bag, int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
+import { int, PAGE_SIZE, text } from '../../http/params.js';
 import { requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
 import { coverOf, videoMediaRoutes } from './media.js';
@@ -23,7 +23,7 @@ export async function videoRoutes(app: FastifyInstance, { db }: AppContext): Pro
   // The resource view: one video by `id`, or pages of 10 filtered by a part of the `name`.
   app.get<RouteTypes<'GET /vadmin/system/video/'>>('/vadmin/system/video/', (req) => {
     requireUser(db, req);
-    const q = bag(req.query);
+    const q = req.query;
     if (text(q, 'id')) {
       const row = db.prepare(`SELECT ${FIELDS} FROM videos WHERE id = ?`).get(int(q, 'id', -1));
       return okList(row ? withCover([row]) : [], row ? 1 : 0);
@@ -34,7 +34,7 @@ export async function videoRoutes(app: FastifyInstance, { db }: AppContext): Pro
     const { n } = db.prepare(`SELECT COUNT(*) AS n FROM videos ${where}`).get(args) as { n: number };
     const rows = db
       .prepare(`SELECT ${FIELDS} FROM videos ${where} ORDER BY sort, id LIMIT @limit OFFSET @offset`)
-      .all({ ...args, limit: PAGE_SIZE, offset: (pageOf(q) - 1) * PAGE_SIZE });
+      .all({ ...args, limit: PAGE_SIZE, offset: (q.page - 1) * PAGE_SIZE });
     return okList(withCover(rows), n);
   });
 }

@@ -66,4 +66,16 @@ describe('teaching videos', () => {
     expect(a.code).toBe('200');
     expect(a.data.map((v: { name: string }) => v.name)).toEqual(names);
   });
+
+  it('reads a page number sent empty as the first page', async () => {
+    const first = await s.call('GET', '/vadmin/system/video/', token);
+    const empty = await s.call('GET', '/vadmin/system/video/?page=&name=', token);
+    expect(empty.code).toBe('200');
+    expect(empty.data).toEqual(first.data);
+    expect(first.data.length).toBeGreaterThan(0);
+  });
+
+  it.each(['0', '-1', '1.5', 'abc', '1000000'])('refuses the page number %s', async (page) => {
+    expect(await s.call('GET', `/vadmin/system/video/?page=${page}`, token)).toMatchObject({ code: '400', message: '页码无效' });
+  });
 });
