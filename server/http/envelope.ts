@@ -11,11 +11,12 @@ export interface Envelope {
 export type Success<Data> = Envelope & { data: Data };
 
 export function ok<Data>(data: Data, extra: Record<string, unknown> = {}): Success<Data> {
-  return { code: '200', message: '操作成功', ...extra, data };
+  // `data` keeps its place after `message` (a key set again keeps its first place) and its value over any in `extra`
+  return Object.assign({ code: '200', message: '操作成功', data }, extra, { data });
 }
 
 export function okList<Row>(rows: Row[], count: number, extra: Record<string, unknown> = {}): Success<Row[]> {
-  return { code: '200', message: '操作成功', count, ...extra, data: rows };
+  return Object.assign({ code: '200', message: '操作成功', data: rows, count }, extra, { data: rows });
 }
 
 /**
