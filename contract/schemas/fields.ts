@@ -51,8 +51,11 @@ declare const defaultMark: unique symbol;
 export type Defaulted<S extends TSchema = TSchema> = Checked<S> & { readonly [defaultMark]: true };
 const defaulted = <S extends TSchema>(schema: S) => schema as Defaulted<S>;
 
+const pageNumber = { minimum: 1, maximum: 999_999, refusal: '页码无效' } as const;
 /** A 1-based page number; without one the first page. */
-export const page = () => Type.Optional(defaulted(Type.Integer({ minimum: 1, maximum: 999_999, default: 1, refusal: '页码无效' })));
+export const page = () => Type.Optional(defaulted(Type.Integer({ ...pageNumber, default: 1 })));
+/** A 1-based page number for a list that, asked without one, gives its entries all at once. */
+export const pageIfSent = () => Type.Optional(checked(Type.Integer(pageNumber)));
 
 /**
  * A text the request must carry, kept without the spaces around it: `missing` when it is absent

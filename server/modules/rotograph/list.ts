@@ -80,9 +80,8 @@ export function listRotograph(db: DB, caller: UserRow | null, q: QueryFields<'GE
 
   const clause = where.join(' AND ');
   const order = kind === KIND.post ? 'update_datetime DESC, id DESC' : 'status, sort, id';
-  const paged = text(q, 'page') !== '';
-  const limit = paged ? PAGE_SIZE : UNPAGED_LIMIT;
-  const offset = paged ? (q.page - 1) * PAGE_SIZE : 0;
+  const limit = q.page === undefined ? UNPAGED_LIMIT : PAGE_SIZE;
+  const offset = q.page === undefined ? 0 : (q.page - 1) * PAGE_SIZE;
 
   const count = (db.prepare(`SELECT COUNT(*) AS n FROM rotograph WHERE ${clause}`).get(...args) as { n: number }).n;
   const rows = db

@@ -57,6 +57,12 @@ describe('reading the resource', () => {
     expect(new Set(pictureOf.values()).size).toBe(pictureOf.size);
   });
 
+  it('gives every entry at once when no page is asked for', async () => {
+    const all = await list({ status: 2 });
+    expect(all.count).toBeGreaterThan(10);
+    expect(all.data.length).toBe(Math.min(all.count as number, 100));
+  });
+
   it('pages plaza posts by 10, newest first, with the total in count', async () => {
     const first = await list({ status: 2, page: 1 });
     const total = first.count as number;

@@ -42,16 +42,15 @@ export function rotographRoutes(app: FastifyInstance, { db, config }: AppContext
   const stored = (address: string) => isStoredUpload(config.uploadDir, address);
   // Banners and the plaza are readable before login (the home screen loads them for visitors).
   app.get<RouteTypes<'GET /vadmin/system/rotograph/'>>('/vadmin/system/rotograph/', (req) => {
-    const { rows, count } = listRotograph(db, currentUser(db, req), bag(req.query));
+    const { rows, count } = listRotograph(db, currentUser(db, req), req.query);
     return okList(rows, count);
   });
 
   app.post<RouteTypes<'POST /vadmin/system/rotograph/'>>('/vadmin/system/rotograph/', (req) => {
     const user = requireUser(db, req);
     requireMember(user);
-    const b = bag(req.body);
-    const owner = checkUserId(db, user, b.userid);
-    const post = readPost(b, stored);
+    const owner = checkUserId(db, user, req.body.userid);
+    const post = readPost(req.body, stored);
     postQuota(user.id);
     const now = nowText();
     const info = db
@@ -68,7 +67,7 @@ export function rotographRoutes(app: FastifyInstance, { db, config }: AppContext
     const user = requireUser(db, req);
     requireMember(user);
     const row = ownedPost(db, user, req.params.id);
-    const post = readPost(bag(req.body), stored);
+    const post = readPost(req.body, stored);
     postQuota(user.id);
     // An edited post goes back to review and starts counting its views again.
     db.prepare(
