@@ -168,6 +168,8 @@ describe('scoping', () => {
     }
     expect((await snooze(childs, addDays(today, 1), t3)).code).toBe('404');
     expect((await snooze(mine, addDays(today, 1), t4)).code).toBe('404');
+    // someone else's customer answers as a missing one, whatever day is named
+    expect((await snooze(childs, 'not a day', t3)).code).toBe('404');
     expect(await dueIds(t4)).toEqual([childs]);
   });
 });

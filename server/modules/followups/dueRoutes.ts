@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { nowText } from '../../db/index.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { bag, PAGE_SIZE, text } from '../../http/params.js';
+import { PAGE_SIZE, text } from '../../http/params.js';
 import { requireUser } from '../../http/auth.js';
 import { type UserRow } from '../users/index.js';
 import type { AppContext } from '../types.js';
@@ -29,7 +29,7 @@ export function dueRoutes(app: FastifyInstance, { db, clock }: AppContext): void
 
   app.get<RouteTypes<'GET /vadmin/system/cusfollowdue/'>>('/vadmin/system/cusfollowdue/', (req) => {
     const user = requireUser(db, req);
-    const q = bag(req.query);
+    const q = req.query;
     const due = dueOn(remindersOf(db, ownUserId(user, q.userid)), today());
     const start = (q.page - 1) * PAGE_SIZE;
     return okList(due.slice(start, start + PAGE_SIZE), due.length, { today: today() });
@@ -37,14 +37,14 @@ export function dueRoutes(app: FastifyInstance, { db, clock }: AppContext): void
 
   app.get<RouteTypes<'GET /vadmin/system/cusfollowplan/'>>('/vadmin/system/cusfollowplan/', (req) => {
     const user = requireUser(db, req);
-    const q = bag(req.query);
+    const q = req.query;
     const coming = comingFrom(remindersOf(db, ownUserId(user, q.userid)), today());
     return okList(coming.slice(0, PLAN_LIMIT), coming.length, { today: today() });
   });
 
   app.post<RouteTypes<'POST /vadmin/system/cusfollowsnooze/'>>('/vadmin/system/cusfollowsnooze/', (req) => {
     const user = requireUser(db, req);
-    const b = bag(req.body);
+    const b = req.body;
     const userid = ownUserId(user, b.userid);
     const customerid = Number(text(b, 'customerid'));
     const reminder = remindersOf(db, userid).find((r) => r.customerid === customerid);

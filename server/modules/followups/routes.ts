@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { nowText, todayText, type DB } from '../../db/index.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { bag, idList, PAGE_SIZE, text, type Bag } from '../../http/params.js';
+import { idList, PAGE_SIZE, text } from '../../http/params.js';
 import { checkUserId, ownedIds, type UserRow } from '../users/index.js';
 import { requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
@@ -12,12 +12,12 @@ import { ensureEntry, syncEntry } from './entries.js';
 import { readFollowChanges, readNewFollow } from './fields.js';
 import { ENTRY_COLUMNS, LATEST_FIRST, RECORD_COLUMNS } from './schema.js';
 import { entryViews, recordViews, type EntryRow, type RecordRow } from './views.js';
-import type { RouteTypes } from '../../http/contract.js';
+import type { BodyFields, RouteTypes } from '../../http/contract.js';
 
 const ENTRY_ORDERABLE = ['id', 'followtime', 'followstatus', 'create_datetime', 'update_datetime'];
 
 /** The follower must be the caller or one of its accounts; without one it is the caller. */
-function followerOf(db: DB, user: UserRow, b: Bag): number {
+function followerOf(db: DB, user: UserRow, b: Pick<BodyFields<'POST /vadmin/system/cusfollow/'>, 'followuid'>): number {
   const raw = text(b, 'followuid');
   if (!raw) return user.id;
   const id = Number(raw);
@@ -68,7 +68,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
 
   app.get<RouteTypes<'GET /vadmin/system/cusfollowlist/'>>('/vadmin/system/cusfollowlist/', (req) => {
     const user = requireUser(db, req);
-    const q = bag(req.query);
+    const q = req.query;
     const where = ['l.userid = ?'];
     const args: unknown[] = [checkUserId(db, user, q.userid)];
     const status = text(q, 'followstatus');
@@ -91,7 +91,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
   // without `customerid`, the owner's records come a page at a time.
   app.get<RouteTypes<'GET /vadmin/system/cusfollow/'>>('/vadmin/system/cusfollow/', (req) => {
     const user = requireUser(db, req);
-    const q = bag(req.query);
+    const q = req.query;
     const owner = checkUserId(db, user, q.userid);
     if (text(q, 'customerid')) {
       const customer = ownedCustomer(db, user, q.customerid);
@@ -105,7 +105,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
 
   app.post<RouteTypes<'POST /vadmin/system/cusfollow/'>>('/vadmin/system/cusfollow/', (req) => {
     const user = requireUser(db, req);
-    const b = bag(req.body);
+    const b = req.body;
     checkUserId(db, user, b.userid);
     if (!text(b, 'customerid')) refuse('请选择跟进的客户');
     const customer = ownedCustomer(db, user, b.customerid);
@@ -132,7 +132,7 @@ export function followupRoutes(app: FastifyInstance, { db }: AppContext): void {
   app.put<RouteTypes<'PUT /vadmin/system/cusfollow/:id/'>>('/vadmin/system/cusfollow/:id/', (req) => {
     const user = requireUser(db, req);
     const record = ownedRecord(db, user, req.params.id);
-    const b = bag(req.body);
+    const b = req.body;
     checkUserId(db, user, b.userid);
     // A record stays with its customer; `customerid`, `title` and `numpart` are not changed here.
     const changes: Record<string, unknown> = { ...readFollowChanges(b) };
