@@ -1,11 +1,13 @@
 import { Type } from '@sinclair/typebox';
 import { CARD_TEXT, REGISTRATION_TEXT, SEAT_HOLDER_TEXT } from '../limits.js';
 import type { RouteKey } from '../routes.js';
-import { fields, id, limitedAll, loose, num, page, str, type OperationSchema } from './fields.js';
+import { fields, id, limitedAll, loose, num, page, required, str, type OperationSchema } from './fields.js';
 
 export const accountSchemas = {
   // `method` "0" with the password, "1" with an SMS code in `password`; `platform` "0" for the app
-  'POST /auth/appuserlog/': { body: fields({ telephone: str(), password: str(), method: str(), platform: str() }) },
+  'POST /auth/appuserlog/': {
+    body: fields({ telephone: required({ missing: '请输入手机号' }), password: str(), method: str(), platform: str() }),
+  },
   'GET /vadmin/auth/userlogout/': { querystring: fields({ id: id() }) },
   'POST /vadmin/system/sms/send/': { querystring: fields({ telephone: str() }) },
   // roles and staff flags a client sends are ignored

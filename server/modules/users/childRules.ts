@@ -2,7 +2,7 @@ import type { DB } from '../../db/index.js';
 import { activeGrade } from './membershipRules.js';
 import { type UserRow } from './schema.js';
 import { refuse } from '../../http/envelope.js';
-import { bag, text } from '../../http/params.js';
+import { text } from '../../http/params.js';
 import { paidSeatEnd } from './grants.js';
 import type { BodyFields } from '../../http/contract.js';
 
@@ -48,8 +48,7 @@ export interface GrantChange {
 }
 
 /** The values of a change request, checked; an empty password keeps the stored one. */
-export function readChange(db: DB, child: UserRow, body: unknown): GrantChange {
-  const b = bag(body);
+export function readChange(db: DB, child: UserRow, b: BodyFields<'POST /vadmin/auth/appuser/grantinfo/:parentid/:olduid/'>): GrantChange {
   const name = text(b, 'name');
   const telephone = text(b, 'telephone');
   const grantdate = text(b, 'grantdate');

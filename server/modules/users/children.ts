@@ -4,7 +4,7 @@ import { hashPassword } from './passwords.js';
 import { requireUser } from '../../http/auth.js';
 import { type UserRow } from './schema.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { PAGE_SIZE, bag, text } from '../../http/params.js';
+import { PAGE_SIZE, text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { privateView } from './records.js';
 import { DISABLED, grantStatus, ownChild, readChange, requireParent } from './childRules.js';
@@ -34,7 +34,7 @@ export function childRoutes(app: FastifyInstance, { db }: AppContext) {
     const caller = requireUser(db, req);
     requireParent(caller);
     const child = ownChild(db, caller, req.params.userid);
-    const status = grantStatus(bag(req.body));
+    const status = grantStatus(req.body);
     db.prepare('UPDATE users SET grantstatus = ?, update_datetime = ? WHERE id = ?').run(status, nowText(), child.id);
     if (status === DISABLED) signOut(db, child.id);
     return ok(null, { message: '操作成功' });
@@ -52,7 +52,7 @@ export function childRoutes(app: FastifyInstance, { db }: AppContext) {
       // number that is not theirs into an account, or keep its real holder from registering it.
       const newPhone = change.telephone !== child.telephone;
       if (newPhone) {
-        const code = text(bag(req.body), 'phonecode');
+        const code = text(req.body, 'phonecode');
         if (!code) refuse('请输入授权账号收到的验证码');
         if (!takeCode(db, change.telephone, code)) refuse('验证码错误或已过期');
       }

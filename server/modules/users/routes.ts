@@ -45,11 +45,10 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
   const guards = accountGuards();
 
   app.post<RouteTypes<'POST /auth/appuserlog/'>>('/auth/appuserlog/', async (req) => {
-    const b = bag(req.body);
-    const telephone = text(b, 'telephone');
+    const b = req.body;
+    const telephone = b.telephone.trim();
     const secret = typeof b.password === 'string' ? b.password : text(b, 'password');
     const method = text(b, 'method') || '0';
-    if (!telephone) refuse('请输入手机号');
     if (!secret) refuse(method === '1' ? '请输入验证码' : '请输入登录密码');
     const user = db.prepare('SELECT * FROM users WHERE telephone = ?').get(telephone) as UserRow | undefined;
     if (method === '1') {
@@ -72,7 +71,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
 
   // Look-up by id (public fields for strangers), or without id the caller's own accounts.
   app.get<RouteTypes<'GET /vadmin/auth/appuser/'>>('/vadmin/auth/appuser/', (req) => {
-    const q = bag(req.query);
+    const q = req.query;
     const caller = currentUser(db, req);
     if (text(q, 'id')) {
       const id = int(q, 'id', -1);
@@ -92,7 +91,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post<RouteTypes<'POST /vadmin/system/sms/send/'>>('/vadmin/system/sms/send/', (req) => {
     refuseCrossSite(req, ctx.config.publicSiteURL);
-    const telephone = text(bag(req.query), 'telephone') || text(bag(req.body), 'telephone');
+    const telephone = text(req.query, 'telephone') || text(bag(req.body), 'telephone');
     if (!PHONE.test(telephone)) refuse('请输入正确的手机号');
     const recent = db.prepare('SELECT created_at FROM sms_codes WHERE telephone = ? ORDER BY id DESC LIMIT 1').get(telephone) as
       { created_at: number } | undefined;
@@ -109,7 +108,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
 
   // Registration: roles sent by the client are ignored; every new account is a plain user.
   app.post<RouteTypes<'POST /vadmin/auth/appuser/'>>('/vadmin/auth/appuser/', async (req) => {
-    const b = bag(req.body);
+    const b = req.body;
     const telephone = text(b, 'telephone');
     const password = typeof b.password === 'string' ? b.password : '';
     const phonecode = text(b, 'phonecode');
@@ -143,7 +142,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     const user = requireUser(db, req);
     const id = Number(req.params.id);
     if (!ownedIds(db, user).includes(id)) refuse('无权修改该用户', '403');
-    const b = bag(req.body);
+    const b = req.body;
     const changes = EDITABLE.filter((k) => k in b && (typeof b[k] === 'string' || typeof b[k] === 'number'));
     updateRow(db, 'users', id, Object.fromEntries(changes.map((k) => [k, String(b[k])])));
     const row = findUser(db, id)!;
@@ -154,7 +153,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     const user = requireUser(db, req);
     const id = Number(req.params.userid);
     if (!ownedIds(db, user).includes(id)) refuse('无权修改该用户', '403');
-    const b = bag(req.body);
+    const b = req.body;
     const password = typeof b.password === 'string' ? b.password : '';
     const again = typeof b.password_two === 'string' ? b.password_two : '';
     if (!password) refuse('请输入新密码');

@@ -77,3 +77,23 @@ describe('password change', () => {
     });
   });
 });
+
+describe('logging in', () => {
+  it.each([
+    ['without a number', { password: 'x', method: '0' }, '请输入手机号'],
+    ['with a blank number', { telephone: '  ', password: 'x', method: '0' }, '请输入手机号'],
+    ['with a number but no password', { telephone: DEMO_PHONE.member, method: '0' }, '请输入登录密码'],
+    ['with a number but no code', { telephone: DEMO_PHONE.member, method: '1' }, '请输入验证码'],
+  ])('refuses a login %s', async (_case, payload, message) => {
+    await withApp(async ({ app }) => {
+      expect(await post(app, '/auth/appuserlog/', payload)).toMatchObject({ code: '400', message });
+    });
+  });
+
+  it('takes the number with spaces around it, and as a number', async () => {
+    await withApp(async ({ app, config }) => {
+      for (const telephone of [` ${DEMO_PHONE.member} `, Number(DEMO_PHONE.member)])
+        expect((await post(app, '/auth/appuserlog/', { telephone, password: config.demoPassword, method: '0' })).code).toBe('200');
+    });
+  });
+});
