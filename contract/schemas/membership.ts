@@ -7,6 +7,9 @@ import { fields, id, limitedAll, loose, num, page, str, type OperationSchema } f
 /** A pre-pay: the plan (grade and years, enterprise seats in `countnum`), a coupon, the invoice wanted. */
 const prePay = fields({
   userid: id(),
+  // the paying account, which must be the caller; the currency, which can only be "CNY"
+  user_id: id(),
+  currency: str(),
   vipgrade: Type.Optional(loose<Grade>()),
   years: num(),
   countnum: num(),

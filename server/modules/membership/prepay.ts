@@ -5,7 +5,7 @@ import { nowText, type DB } from '../../db/index.js';
 import { ok, refuse } from '../../http/envelope.js';
 import { requireUser } from '../../http/auth.js';
 import { type UserRow } from '../users/index.js';
-import { bag, int, text, type Bag } from '../../http/params.js';
+import { int, text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { openTrade } from '../paysandbox/index.js';
 import { durably } from '../../db/durable.js';
@@ -15,7 +15,10 @@ import { usableCoupons } from './catalogue.js';
 import { claimCoupon, voidOpenPayments } from './paymentRecords.js';
 import { alipayRequest, wxpayRequest, type Provider } from './payRequest.js';
 import type { OrderRow, PlanRow } from './views.js';
-import type { RouteTypes } from '../../http/contract.js';
+import type { BodyFields, RouteTypes } from '../../http/contract.js';
+
+/** What a pre-pay is handed; both providers take the same fields. */
+type PrePayBody = BodyFields<'POST /vadmin/system/alipay_pre/'>;
 
 const MIN_ENTERPRISE = 5;
 const MAX_ACCOUNTS = 999;
@@ -32,7 +35,7 @@ function newOrderNumber(db: DB): string {
   }
 }
 
-function accountsOf(grade: string, b: Bag): number {
+function accountsOf(grade: string, b: PrePayBody): number {
   if (grade === 'v1') return 1;
   const raw = text(b, 'countnum');
   const n = raw === '' ? MIN_ENTERPRISE : Number(raw);
@@ -42,7 +45,7 @@ function accountsOf(grade: string, b: Bag): number {
 }
 
 /** A new order priced on the server; the client's figure must match what it showed the user. */
-function createOrder(db: DB, user: UserRow, b: Bag): OrderRow {
+function createOrder(db: DB, user: UserRow, b: PrePayBody): OrderRow {
   const plan = db.prepare('SELECT * FROM vipprice WHERE vipgrade = ? AND years = ?').get(text(b, 'vipgrade'), int(b, 'years', -1)) as
     PlanRow | undefined;
   if (!plan) refuse('请选择套餐');
@@ -84,7 +87,7 @@ function createOrder(db: DB, user: UserRow, b: Bag): OrderRow {
  * Paying an unpaid order again: its own stored amounts count, not what the client sends, and
  * whatever would stop it completing once paid is refused now, before any money moves.
  */
-function reopenOrder(db: DB, user: UserRow, b: Bag): OrderRow {
+function reopenOrder(db: DB, user: UserRow, b: PrePayBody): OrderRow {
   const order = db.prepare('SELECT * FROM orders WHERE orderid = ? AND userid = ?').get(text(b, 'orderid'), user.id) as
     OrderRow | undefined;
   if (!order) refuse('订单不存在');
@@ -115,8 +118,7 @@ function issuePayment(db: DB, order: OrderRow, provider: Provider): { tradeNo: s
   return { tradeNo, expiresAt };
 }
 
-function prePay(db: DB, user: UserRow, body: unknown, provider: Provider) {
-  const b = bag(body);
+function prePay(db: DB, user: UserRow, b: PrePayBody, provider: Provider) {
   if (text(b, 'user_id') && int(b, 'user_id', -1) !== user.id) refuse('无权访问该用户的数据', '403');
   if (text(b, 'currency') && text(b, 'currency') !== 'CNY') refuse('不支持的币种');
   closeExpiredOrders(db, user.id);
