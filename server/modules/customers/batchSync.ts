@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { nowText, todayText } from '../../db/index.js';
 import { ok, refuse } from '../../http/envelope.js';
-import { bag, idList, text } from '../../http/params.js';
+import { idList, text } from '../../http/params.js';
 import { checkUserId } from '../users/index.js';
 import { requireUser } from '../../http/auth.js';
 import { companiesById } from '../companies/index.js';
@@ -33,7 +33,7 @@ export function batchSyncRoutes(app: FastifyInstance, { db }: AppContext): void 
 
   app.post<RouteTypes<'POST /vadmin/system/batchcustomer/'>>('/vadmin/system/batchcustomer/', (req) => {
     const user = requireUser(db, req);
-    const b = bag(req.body);
+    const b = req.body;
     const owner = checkUserId(db, user, b.userid);
     requireMember(user);
     // `type` 1 says the ids are directory companies, the only kind this sync takes.

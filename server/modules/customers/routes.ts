@@ -3,7 +3,7 @@ import { nowText } from '../../db/index.js';
 import { requireBatchSize, slices } from '../../db/slices.js';
 import { containsPattern, placeholders, updateRow } from '../../db/sql.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { bag, idList, int, PAGE_SIZE, text } from '../../http/params.js';
+import { idList, int, PAGE_SIZE, text } from '../../http/params.js';
 import { checkUserId, ownedIds } from '../users/index.js';
 import { requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
@@ -21,7 +21,7 @@ function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
 
   app.get<RouteTypes<'GET /vadmin/system/cusmanage/'>>('/vadmin/system/cusmanage/', (req) => {
     const user = requireUser(db, req);
-    const q = bag(req.query);
+    const q = req.query;
     const owner = checkUserId(db, user, q.userid);
     const where = ['userid = ?'];
     const args: unknown[] = [owner];
@@ -44,7 +44,7 @@ function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
 
   app.post<RouteTypes<'POST /vadmin/system/cusmanage/'>>('/vadmin/system/cusmanage/', (req) => {
     const user = requireUser(db, req);
-    const b = bag(req.body);
+    const b = req.body;
     const owner = checkUserId(db, user, b.userid);
     requireMember(user);
     const f = readNewCustomer(b);
@@ -62,7 +62,7 @@ function cusmanageRoutes(app: FastifyInstance, { db }: AppContext): void {
   app.put<RouteTypes<'PUT /vadmin/system/cusmanage/:id/'>>('/vadmin/system/cusmanage/:id/', (req) => {
     const user = requireUser(db, req);
     const row = ownedCustomer(db, user, req.params.id);
-    const b = bag(req.body);
+    const b = req.body;
     // The record keeps its owner; a foreign `userid` is refused rather than silently dropped.
     checkUserId(db, user, b.userid);
     // `customeruid` echoes the server's own reference and is not taken from the client.
