@@ -108,6 +108,14 @@ describe('sending an SMS job', () => {
     ['an unknown kind of recipients', () => t1, '13500000001', { customertype: 9 }, '接收对象类型无效'],
     ["another user's customers", () => t3, '13500000001', { userid: 3, operatorid: '1' }, '客户不存在或无权发送'],
     ['a caller without membership', () => t2, '13500000001', { userid: 2 }, '该功能仅限会员使用，请先开通会员'],
+    [
+      'an empty message from a caller without membership',
+      () => t2,
+      '13500000001',
+      { userid: 2, content: '' },
+      '该功能仅限会员使用，请先开通会员',
+    ],
+    ['a system message from a caller without membership', () => t2, '13500000001', { userid: 2, msgtype: 1 }, '不支持的消息类型'],
   ])('refuses %s', async (_what, token, tels, extra, message) => {
     const before = [allowance(1), allowance(2), allowance(3)];
     const a = await send(token(), tels, { msgtype: 2, content: '你好', userid: 1, customertype: 1, ...extra });

@@ -17,7 +17,7 @@ const VISIBLE = `((msgtype = ${MSGTYPE_SYSTEM} AND (userid <= 0 OR userid = @own
 export function messageRoutes(app: FastifyInstance, { db }: AppContext): void {
   app.get<RouteTypes<'GET /vadmin/system/message/'>>('/vadmin/system/message/', (req) => {
     const user = requireUser(db, req);
-    const q = bag(req.query);
+    const q = req.query;
     if (text(q, 'id')) {
       const row = db.prepare('SELECT * FROM messages WHERE id = ?').get(int(q, 'id', -1)) as MessageRow | undefined;
       const mine =
@@ -42,10 +42,11 @@ export function messageRoutes(app: FastifyInstance, { db }: AppContext): void {
   // last messages cannot both pass the check.
   app.post<RouteTypes<'POST /vadmin/system/message/'>>('/vadmin/system/message/', (req) => {
     const user = requireUser(db, req);
-    const body = bag(req.body);
+    // The body is read before the membership check: a refused field answers before "members only".
+    const body = req.body;
     checkUserId(db, user, body.userid);
     requireMember(user);
-    const job = readSmsJob(db, user, bag(req.query), body);
+    const job = readSmsJob(db, user, req.query, body);
     const need = job.tels.length;
     const now = nowText();
     const result = durably(db, () => {
