@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import { CONTACT_STATE } from '../codes.js';
 import { MAX_KEYWORD } from '../limits.js';
 import type { RouteKey } from '../routes.js';
-import { fields, id, loose, oneOf, page, required, str, type Id, type OperationSchema } from './fields.js';
+import { fields, id, loose, num, oneOf, page, required, str, type Id, type OperationSchema } from './fields.js';
 
 /** A task's kind in the server's words: "工商", "抖音", "扫楼", "附近", "全国", "最新", "拓客". */
 const kind = str;
@@ -19,6 +19,21 @@ export const taskSchemas = {
       master: str(),
       timerange: str(),
       triggerwd: str(),
+      // a company task's filters, as the directory's filter sheet sets them
+      prov: str(),
+      distance: num(),
+      lng: num(),
+      lat: num(),
+      ifmail: num(),
+      businessScopetype: num(),
+      ifphone: num(),
+      iftel: num(),
+      create_datetime: str(),
+      establishmentdate: str(),
+      establishmentyear: str(),
+      businessstatus: str(),
+      registeredcapital: str(),
+      companytype: str(),
     }),
   },
   'GET /vadmin/system/precompanys/': { querystring: fields({ page: page(), userid: id(), type: kind(), keywd: str(), status: str() }) },

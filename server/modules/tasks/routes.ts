@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { checkUserId, ownedIds, type UserRow } from '../users/index.js';
 import { requireUser } from '../../http/auth.js';
-import { bag, idList, text, type Bag } from '../../http/params.js';
+import { idList, text, type Bag } from '../../http/params.js';
 import type { DB } from '../../db/index.js';
 import type { AppContext } from '../types.js';
 import { STATUS, taskView } from './schema.js';
@@ -36,7 +36,7 @@ function listFilter(db: DB, user: UserRow, q: Bag): TaskFilter {
 export function taskRoutes(app: FastifyInstance, { db }: AppContext, runner: TaskRunner): void {
   app.post<RouteTypes<'POST /vadmin/system/createtask/'>>('/vadmin/system/createtask/', (req) => {
     const user = requireUser(db, req);
-    const b = bag(req.body);
+    const b = req.body;
     const owner = ownerOf(db, user, b);
     const task = readNewTask(b);
     requireTaskKind(user, task.type);

@@ -1,15 +1,19 @@
 import { refuse } from '../../http/envelope.js';
-import { text, type Bag } from '../../http/params.js';
+import { text } from '../../http/params.js';
 import { MAX_KEYWORD } from '../../../contract/limits.js';
 import { MAX_KM } from '../companies/index.js';
 import { TASK_KINDS, type TaskKind } from './schema.js';
 import type { BodyFields } from '../../http/contract.js';
 
+/** What a create request is handed: the task's own settings and a company task's filters. */
+type TaskBody = BodyFields<'POST /vadmin/system/createtask/'>;
+type TaskField = Extract<keyof TaskBody, string>;
+
 const MAX_TRIGGER_WORDS = 60;
 const MAX_PLACE = 30;
 
 /** The company filters of the task form, each with the values it may take ('' = not chosen). */
-const CHOICES: Record<string, readonly string[]> = {
+const CHOICES: Partial<Record<TaskField, readonly string[]>> = {
   establishmentyear: ['_1', '1', '1_2', '10_'],
   businessstatus: ['开业', '正常', '存续', '注销', '停业', '撤销', '迁入', '迁出'],
   registeredcapital: ['_100', '100_200', '200_500', '500_1000', '1000_'],
@@ -21,7 +25,7 @@ const DATES = ['create_datetime', 'establishmentdate'] as const;
  * Number fields with their largest value. The distance is in kilometres, up to the widest circle
  * the directory search draws around a point: a wider one would promise what it cannot.
  */
-const NUMBERS: Record<string, [label: string, limit: number, unit: string]> = {
+const NUMBERS: Partial<Record<TaskField, [label: string, limit: number, unit: string]>> = {
   distance: ['距离', MAX_KM, '公里'],
   lng: ['起点经度', 180, '度'],
   lat: ['起点纬度', 90, '度'],
@@ -57,14 +61,14 @@ function isDay(value: string): boolean {
   return d.getUTCMonth() === +m[2] - 1 && d.getUTCDate() === +m[3];
 }
 
-function companyConditions(b: Bag): Record<string, string | number> {
+function companyConditions(b: TaskBody): Record<string, string | number> {
   const out: Record<string, string | number> = {};
   for (const key of ['prov', 'city'] as const) {
     const value = text(b, key);
     if ([...value].length > MAX_PLACE) refuse('城市名称过长');
     if (value) out[key] = value;
   }
-  for (const [key, [label, limit, unit]] of Object.entries(NUMBERS)) {
+  for (const [key, [label, limit, unit]] of Object.entries(NUMBERS) as [TaskField, [string, number, string]][]) {
     const value = text(b, key);
     if (!value) continue;
     const n = Number(value);
@@ -83,7 +87,7 @@ function companyConditions(b: Bag): Record<string, string | number> {
     if (value && !isDay(value)) refuse('日期格式应为YYYY-MM-DD');
     if (value) out[key] = value;
   }
-  for (const [key, options] of Object.entries(CHOICES)) {
+  for (const [key, options] of Object.entries(CHOICES) as [TaskField, readonly string[]][]) {
     const value = text(b, key);
     if (value && !options.includes(value)) refuse('筛选条件取值无效');
     if (value) out[key] = value;
@@ -110,7 +114,7 @@ function triggerWords(value: string): string {
  * with; a company or Douyin task needs its keyword, a building-sweep task its place (a district
  * keyword or a city): one without would collect from the whole country.
  */
-export function readNewTask(b: BodyFields<'POST /vadmin/system/createtask/'>): NewTask {
+export function readNewTask(b: TaskBody): NewTask {
   const type = taskKind(text(b, 'type'));
   const task: NewTask = {
     type,
