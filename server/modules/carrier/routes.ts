@@ -44,10 +44,10 @@ export function carrierRoutes(app: FastifyInstance, { db }: AppContext): void {
 
   app.post<RouteTypes<'POST /vadmin/system/addresslist/'>>('/vadmin/system/addresslist/', (req) => {
     const user = requireUser(db, req);
-    const body = bag(req.body);
+    const body = req.body;
     const owner = checkUserId(db, user, body.userid);
     requireMember(user);
-    const request = readGenerationRequest(bag(req.query), body);
+    const request = readGenerationRequest(req.query, body);
     generations(user.id);
     const rows = generateNumbers(db, owner, request, (below) => crypto.randomInt(below));
     return okList(rows, rows.length, { message: `采集成功，共生成${rows.length}个号码` });
@@ -55,7 +55,7 @@ export function carrierRoutes(app: FastifyInstance, { db }: AppContext): void {
 
   app.get<RouteTypes<'GET /vadmin/system/addresslist/'>>('/vadmin/system/addresslist/', (req) => {
     const user = requireUser(db, req);
-    const q = bag(req.query);
+    const q = req.query;
     const owner = checkUserId(db, user, q.userid);
     const { rows, count } = listNumbers(db, { owner, telephone: keyword(q), attention: attentionFilter(q) }, pageOf(q));
     return okList(rows, count);
@@ -64,7 +64,8 @@ export function carrierRoutes(app: FastifyInstance, { db }: AppContext): void {
   // `ids` and `attention` travel in the query string; the same record is also the body.
   app.post<RouteTypes<'POST /vadmin/system/addresslist/attention/'>>('/vadmin/system/addresslist/attention/', (req) => {
     const user = requireUser(db, req);
-    const q = bag(req.query);
+    const q = req.query;
+    // the body has no schema of its own: it may be absent, or anything at all
     const b = bag(req.body);
     const attention = Number(text(q, 'attention') || text(b, 'attention'));
     if (attention !== FOLLOWED && attention !== NOT_FOLLOWED) refuse('关注状态无效');
