@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { checkUserId, isMember } from '../users/index.js';
 import { requireUser } from '../../http/auth.js';
-import { bag, int, pageOf, PAGE_SIZE, text, type Bag } from '../../http/params.js';
+import { int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { anyOf, planSearch, type SearchPlan } from './filters.js';
 import { countLookup, hotCompanies } from './hot.js';
@@ -12,7 +12,10 @@ import { facet } from './facets.js';
 import { onlyCompanies } from './collectionFilters.js';
 import { collectedCompanyIds } from './taskCompanies.js';
 import { readLimits } from './readLimits.js';
-import type { RouteTypes } from '../../http/contract.js';
+import type { QueryFields, RouteTypes } from '../../http/contract.js';
+
+/** The directory's filters, as the newest, nearby and map lists are handed them. */
+type DirectoryQuery = QueryFields<'GET /vadmin/system/newcompany/'>;
 
 /** Pages of any company list that an account without membership receives. */
 export const FREE_PAGES = 3;
@@ -22,7 +25,7 @@ const ACTIVE_STATUSES = ['开业', '存续', '正常'];
 
 export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void {
   const limits = readLimits();
-  function listPage(q: Bag, plan: SearchPlan, userId: number, member: boolean) {
+  function listPage(q: DirectoryQuery, plan: SearchPlan, userId: number, member: boolean) {
     const page = pageOf(q);
     const capped = !member && page > FREE_PAGES;
     const { rows, count } = findCompanies(db, plan, (page - 1) * PAGE_SIZE, capped ? 0 : PAGE_SIZE, LIST_COUNT_CAP);
@@ -30,7 +33,7 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
   }
 
   /** A list narrowed to what one of the caller's tasks collected (`taskid`), or null without one. */
-  function taskPlan(q: Bag, userId: number): SearchPlan | 'none' | null {
+  function taskPlan(q: DirectoryQuery, userId: number): SearchPlan | 'none' | null {
     if (!text(q, 'taskid')) return null;
     const ids = collectedCompanyIds(db, userId, int(q, 'taskid', -1));
     if (!ids.length) return 'none';
@@ -40,8 +43,8 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
   }
 
   app.get<RouteTypes<'GET /vadmin/system/newcompany/'>>('/vadmin/system/newcompany/', (req) => {
-    const q = bag(req.query);
     const user = requireUser(db, req);
+    const q = req.query;
     const userId = checkUserId(db, user, q.userid);
     if (text(q, 'id')) {
       limits.detail(user);
@@ -59,8 +62,8 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
   // Follow toggle: the app sends `companyid` and `userid`; the server flips the state. An explicit
   // `attention` (1 or 2) is taken as the state wanted.
   app.put<RouteTypes<'PUT /vadmin/system/newcompany/'>>('/vadmin/system/newcompany/', (req) => {
-    const b = bag(req.body);
     const user = requireUser(db, req);
+    const b = req.body;
     const userId = checkUserId(db, user, b.userid);
     const companyId = int(b, 'companyid', 0) || int(b, 'id', 0);
     if (companyId <= 0) refuse('请选择企业');
@@ -72,8 +75,8 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
   });
 
   app.get<RouteTypes<'GET /vadmin/system/hotcompany/'>>('/vadmin/system/hotcompany/', (req) => {
-    const q = bag(req.query);
     const user = requireUser(db, req);
+    const q = req.query;
     const userId = checkUserId(db, user, q.userid);
     const rows = withPersonalState(db, userId, hotCompanies(db));
     return okList(rows, rows.length);
@@ -82,8 +85,8 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
   // Newest companies: the directory in founding order, newest first, trading companies only
   // unless a status is named.
   app.get<RouteTypes<'GET /vadmin/system/nearlycompany/'>>('/vadmin/system/nearlycompany/', (req) => {
-    const q = bag(req.query);
     const user = requireUser(db, req);
+    const q = req.query;
     const userId = checkUserId(db, user, q.userid);
     limits.search(user);
     const collected = taskPlan(q, userId);
@@ -97,8 +100,8 @@ export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void 
   // optional `distance` in km, default 1), nearest first, at most 50 (as many as the free pages
   // hold for an account without membership).
   app.get<RouteTypes<'GET /vadmin/system/companymap/'>>('/vadmin/system/companymap/', (req) => {
-    const q = bag(req.query);
     const user = requireUser(db, req);
+    const q = req.query;
     const pick = (r: FoundCompany) => ({
       id: r.id,
       companyname: r.companyname,
