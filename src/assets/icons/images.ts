@@ -1,24 +1,18 @@
 import { homeImages } from './homeImages';
+import { tabImages } from './tabImages';
 
 /**
- * Addresses of the app's own pictures (public/static/images, served from /static/images).
+ * Addresses of the app's own pictures (public/static/images, served from /static/images; the tab
+ * bar's and the home's icons are files beside this one, written into the chunks that show them).
  * Screens refer to pictures by these names so that a renamed file is one edit here.
  */
 const base = '/static/images';
-
-const tab = (name: string) => ({ plain: `${base}/tab/${name}.svg`, selected: `${base}/tab/${name}-active.svg` });
 
 export { featureIconByLabel } from './homeImages';
 
 export const images = {
   /** Bottom tab bar, in tab order: grey when plain, brand blue when selected. */
-  tab: {
-    home: tab('home'),
-    customer: tab('customer'),
-    coupon: tab('coupon'),
-    message: tab('message'),
-    my: tab('my'),
-  },
+  tab: tabImages,
   /** Home feature grid, one per entry. */
   feature: homeImages.feature,
   /** Carrier icons of the number generation screen, by the carrier entry's `value`. */
