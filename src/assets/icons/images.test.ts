@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
-import { bannerThemes, featureIconByLabel, images } from './images';
+import { bannerThemes, images } from './images';
+import { featureIconByLabel, homeImages } from './homeImages';
+import { tabImages } from './tabImages';
+import { accountImages } from './accountImages';
 
 const ROOT = join(__dirname, '..', '..', '..');
 // Served pictures live under public/; an imported one is written into its chunk when small, else
@@ -22,7 +25,7 @@ function addresses(value: unknown): string[] {
 const readPng = (address: string) => PNG.sync.read(readFileSync(file(address)));
 
 describe('picture addresses', () => {
-  const all = addresses(images);
+  const all = addresses({ images, homeImages, tabImages, accountImages });
 
   it('every named picture is written in or exists as a file', () => {
     const missing = all.filter((a) => !a.startsWith(INLINE_SVG) && !existsSync(file(a)));
@@ -37,7 +40,7 @@ describe('picture addresses', () => {
     }
   });
 
-  it.each(Object.entries(images.tab))('tab icon %s: small, grey when plain, brand blue when selected', (_name, icon) => {
+  it.each(Object.entries(tabImages))('tab icon %s: small, grey when plain, brand blue when selected', (_name, icon) => {
     const plain = svgText(icon.plain);
     const selected = svgText(icon.selected);
     expect(plain.length + selected.length).toBeLessThan(1200);
@@ -47,8 +50,8 @@ describe('picture addresses', () => {
   });
 
   it('each tab has pictures of its own', () => {
-    const pictures = Object.values(images.tab).flatMap((icon) => [icon.plain, icon.selected]);
-    expect(new Set(pictures).size).toBe(Object.keys(images.tab).length * 2);
+    const pictures = Object.values(tabImages).flatMap((icon) => [icon.plain, icon.selected]);
+    expect(new Set(pictures).size).toBe(Object.keys(tabImages).length * 2);
   });
 
   it('the home grid has its own icon for each of its twelve entries', () => {
