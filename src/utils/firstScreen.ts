@@ -29,8 +29,23 @@ export function screenLoaded(): void {
     painted = true;
     // what a hold waited for is drawn in the frames after it came
     if (holds.length) void Promise.all(holds).then(() => afterPaint(shown));
-    else shown();
+    else afterContentfulPaint(shown);
   });
+}
+
+/**
+ * Runs `then` once the browser has reported the page's first contentful paint: its time is when
+ * the frame was shown, a little after the frame that drew it, and requests made in between would
+ * count as coming before it.
+ */
+function afterContentfulPaint(then: () => void): void {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return then();
+  const observer = new PerformanceObserver((list) => {
+    if (!list.getEntriesByName('first-contentful-paint').length) return;
+    observer.disconnect();
+    then();
+  });
+  observer.observe({ type: 'paint', buffered: true });
 }
 
 /** Runs `then` once the next frame has been painted: one frame renders, the next starts after the paint. */
