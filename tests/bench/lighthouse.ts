@@ -86,7 +86,9 @@ export async function lighthouseFigures(
           fs.writeFileSync(path.join(reportDir, `${page.label.replace(/\W+/g, '-')}-${round + 1}.json`), result.report as string);
         const { audits, categories } = result.lhr;
         const num = (id: string) => audits[id]?.numericValue ?? NaN;
-        const items = (audits['network-requests']?.details as { items?: { transferSize?: number }[] } | undefined)?.items ?? [];
+        const items = (audits['network-requests']?.details as { items?: { url?: string }[] } | undefined)?.items ?? [];
+        // Lighthouse lists pictures written into the page as data: addresses too; they make no round trip.
+        const fetched = items.filter((i) => !i.url?.startsWith('data:'));
         runsOf.get(page.label)!.push({
           performance: Math.round((categories.performance?.score ?? NaN) * 100),
           fcpMs: num('first-contentful-paint'),
@@ -94,7 +96,7 @@ export async function lighthouseFigures(
           cls: num('cumulative-layout-shift'),
           tbtMs: num('total-blocking-time'),
           kib: num('total-byte-weight') / 1024,
-          requests: items.length,
+          requests: fetched.length,
         });
       }
     }

@@ -41,10 +41,32 @@ describe('a long paged list', () => {
     await page.locator(`.page-frame[data-page="${SCREEN}"] [data-test="choose-all"]`).click();
     const ticked = await everyRow(screen, items, '[data-test="item-check"][aria-checked="true"]');
     expect(ticked.filter((r) => r.has)).toHaveLength(answered.length);
+    // Boxes scrolled out are handed to the rows scrolling in: the same elements come back, standing in
+    // reading order, each showing its own record, and a focused control does not follow its box to
+    // another record.
+    const focusedId = await screen.evaluate((el) => {
+      for (const row of el.querySelectorAll('.paged-list__row')) (row as unknown as { seenBefore: boolean }).seenBefore = true;
+      const last = [...el.querySelectorAll<HTMLElement>('[data-test="company-item"]')].pop();
+      last?.querySelector<HTMLElement>('[data-test="item-check"]')?.focus();
+      return last?.dataset.id;
+    });
+    expect(focusedId).toBeDefined();
     await screen.evaluate((el) => {
       el.scrollTop = 0;
     });
     await screen.locator(`[data-test="company-item"][data-id="${answered[0].id}"] [data-test="item-check"][aria-checked="true"]`).waitFor();
+    const shown = await screen.evaluate((el) =>
+      [...el.querySelectorAll<HTMLElement>('.paged-list__row')].map((row) => ({
+        index: Number(row.dataset.index),
+        id: Number(row.querySelector<HTMLElement>('[data-test="company-item"]')?.dataset.id),
+        reused: (row as unknown as { seenBefore?: boolean }).seenBefore === true,
+      })),
+    );
+    expect(shown.filter((r) => r.reused).length).toBeGreaterThan(0);
+    expect(shown.map((r) => r.index)).toEqual(shown.map((r) => r.index).sort((a, b) => a - b));
+    expect(shown.map((r) => r.id)).toEqual(shown.map((r) => answered[r.index].id));
+    const focusedNow = await screen.evaluate(() => document.activeElement?.closest<HTMLElement>('[data-test="company-item"]')?.dataset.id);
+    expect([undefined, focusedId]).toContain(focusedNow);
     expect(requests.sent).toHaveLength(PAGES);
     await context.close();
   });

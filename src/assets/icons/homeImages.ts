@@ -1,28 +1,27 @@
 // The home screen's own pictures, apart from the app's other pictures so that the first screen
-// carries only these.
-const base = '/static/images';
+// carries only these. They are imported rather than served: each is well under the bundler's
+// inline limit, so they arrive written into the home's chunk instead of as fourteen requests
+// made during the first paint.
+import company from './feature/feature-company.svg';
+import newest from './feature/feature-newest.svg';
+import nearby from './feature/feature-nearby.svg';
+import network from './feature/feature-network.svg';
+import sweep from './feature/feature-sweep.svg';
+import carrier from './feature/feature-carrier.svg';
+import sms from './feature/feature-sms.svg';
+import card from './feature/feature-card.svg';
+import pc from './feature/feature-pc.svg';
+import records from './feature/feature-records.svg';
+import promotion from './feature/feature-promotion.svg';
+import service from './feature/feature-service.svg';
+import plaza from './shortcut/plaza.svg';
+import video from './shortcut/video.svg';
 
 export const homeImages = {
   /** Home feature grid, one per entry. */
-  feature: {
-    company: `${base}/feature/feature-company.svg`,
-    newest: `${base}/feature/feature-newest.svg`,
-    nearby: `${base}/feature/feature-nearby.svg`,
-    network: `${base}/feature/feature-network.svg`,
-    sweep: `${base}/feature/feature-sweep.svg`,
-    carrier: `${base}/feature/feature-carrier.svg`,
-    sms: `${base}/feature/feature-sms.svg`,
-    card: `${base}/feature/feature-card.svg`,
-    pc: `${base}/feature/feature-pc.svg`,
-    records: `${base}/feature/feature-records.svg`,
-    promotion: `${base}/feature/feature-promotion.svg`,
-    service: `${base}/feature/feature-service.svg`,
-  },
+  feature: { company, newest, nearby, network, sweep, carrier, sms, card, pc, records, promotion, service },
   /** The two shortcut boxes under the home grid. */
-  shortcut: {
-    plaza: `${base}/shortcut/plaza.svg`,
-    video: `${base}/shortcut/video.svg`,
-  },
+  shortcut: { plaza, video },
 } as const;
 
 /** Feature grid icon by the entry's label. */

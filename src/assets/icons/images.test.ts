@@ -2,10 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
-import { bannerThemes, featureIconByLabel, images } from './images';
+import { bannerThemes, images } from './images';
+import { featureIconByLabel, homeImages } from './homeImages';
+import { tabImages } from './tabImages';
+import { accountImages } from './accountImages';
 
-const PUBLIC = join(__dirname, '..', '..', '..', 'public');
-const file = (address: string) => join(PUBLIC, address);
+const ROOT = join(__dirname, '..', '..', '..');
+// Served pictures live under public/; an imported one is written into its chunk when small, else
+// addressed from the project's root while under test.
+const INLINE_SVG = 'data:image/svg+xml,';
+const file = (address: string) => join(ROOT, address.startsWith('/src/') ? '' : 'public', address);
+const svgText = (address: string) =>
+  address.startsWith(INLINE_SVG) ? decodeURIComponent(address.slice(INLINE_SVG.length)) : readFileSync(file(address), 'utf8');
 
 function addresses(value: unknown): string[] {
   if (typeof value === 'string') return [value];
@@ -17,28 +25,33 @@ function addresses(value: unknown): string[] {
 const readPng = (address: string) => PNG.sync.read(readFileSync(file(address)));
 
 describe('picture addresses', () => {
-  const all = addresses(images);
+  const all = addresses({ images, homeImages, tabImages, accountImages });
 
-  it('every named picture exists as a file under public/', () => {
-    const missing = all.filter((a) => !existsSync(file(a)));
+  it('every named picture is written in or exists as a file', () => {
+    const missing = all.filter((a) => !a.startsWith(INLINE_SVG) && !existsSync(file(a)));
     expect(missing).toEqual([]);
   });
 
   it('every SVG is a standalone SVG with a viewBox and no outside references', () => {
-    for (const a of all.filter((x) => x.endsWith('.svg'))) {
-      const svg = readFileSync(file(a), 'utf8');
-      expect(svg, a).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]* viewBox="[\d. ]+"/);
+    for (const a of all.filter((x) => x.endsWith('.svg') || x.startsWith(INLINE_SVG))) {
+      const svg = svgText(a);
+      expect(svg, a).toMatch(/^<svg xmlns=["']http:\/\/www\.w3\.org\/2000\/svg["'][^>]* viewBox=["'][\d. ]+["']/);
       expect(svg, a).not.toMatch(/(href|src)=|url\((?!#)|@import|<script/);
     }
   });
 
-  it.each(Object.entries(images.tab))('tab icon %s: small, grey when plain, brand blue when selected', (_name, icon) => {
-    const plain = readFileSync(file(icon.plain), 'utf8');
-    const selected = readFileSync(file(icon.selected), 'utf8');
+  it.each(Object.entries(tabImages))('tab icon %s: small, grey when plain, brand blue when selected', (_name, icon) => {
+    const plain = svgText(icon.plain);
+    const selected = svgText(icon.selected);
     expect(plain.length + selected.length).toBeLessThan(1200);
     expect(plain).not.toContain('#2f6bff');
     expect(plain).toContain('#9aa1ad');
     expect(selected).toContain('#2f6bff');
+  });
+
+  it('each tab has pictures of its own', () => {
+    const pictures = Object.values(tabImages).flatMap((icon) => [icon.plain, icon.selected]);
+    expect(new Set(pictures).size).toBe(Object.keys(tabImages).length * 2);
   });
 
   it('the home grid has its own icon for each of its twelve entries', () => {
@@ -64,7 +77,7 @@ describe('picture addresses', () => {
     expect(bannerThemes.map((b) => b.picurl)).toEqual(images.banner);
     expect(new Set(bannerThemes.map((b) => b.background)).size).toBe(bannerThemes.length);
     for (const { picurl, background } of bannerThemes) {
-      const svg = readFileSync(file(picurl), 'utf8');
+      const svg = svgText(picurl);
       expect(svg).toContain('viewBox="0 0 750 300"');
       expect(svg.match(/<stop offset="0" stop-color="([^"]+)"/)?.[1]).toBe(background);
     }

@@ -1,34 +1,19 @@
-import { homeImages } from './homeImages';
-
 /**
- * Addresses of the app's own pictures (public/static/images, served from /static/images).
+ * Addresses of the app's own pictures (public/static/images, served from /static/images). The
+ * pictures of the tab bar, the home and the login header are files beside this one, imported by
+ * what shows them (`tabImages`, `homeImages`, `accountImages`) so that they come written into its
+ * chunk rather than into every screen's.
  * Screens refer to pictures by these names so that a renamed file is one edit here.
  */
 const base = '/static/images';
 
-const tab = (name: string) => ({ plain: `${base}/tab/${name}.svg`, selected: `${base}/tab/${name}-active.svg` });
-
-export { featureIconByLabel } from './homeImages';
-
 export const images = {
-  /** Bottom tab bar, in tab order: grey when plain, brand blue when selected. */
-  tab: {
-    home: tab('home'),
-    customer: tab('customer'),
-    coupon: tab('coupon'),
-    message: tab('message'),
-    my: tab('my'),
-  },
-  /** Home feature grid, one per entry. */
-  feature: homeImages.feature,
   /** Carrier icons of the number generation screen, by the carrier entry's `value`. */
   carrier: {
     yidong: `${base}/carrier/yidong.svg`,
     dianxing: `${base}/carrier/dianxing.svg`,
     liantong: `${base}/carrier/liantong.svg`,
   },
-  /** The two shortcut boxes under the home grid. */
-  shortcut: homeImages.shortcut,
   /** Membership pop-up, and the membership mark shown beside names. */
   vip: {
     header: `${base}/vip/header.svg`,
@@ -62,13 +47,11 @@ export const images = {
   cardBackgroundSvg: `${base}/card-bg.svg`,
   empty: `${base}/empty.svg`,
   logo: `${base}/logo.svg`,
-  logoWhite: `${base}/logo-white.svg`,
   favicon: '/favicon.svg',
   companyIcon: `${base}/company-icon.svg`,
   orderDefault: `${base}/order-default.svg`,
   videoCover: `${base}/video-cover.svg`,
   service: `${base}/kefu.svg`,
-  loginBackground: `${base}/login-bg.svg`,
   couponEndsSoon: `${base}/coupon-soon.svg`,
 } as const;
 
