@@ -67,7 +67,10 @@ describe('a long paged list', () => {
     expect(shown.map((r) => r.id)).toEqual(shown.map((r) => answered[r.index].id));
     const focusedNow = await screen.evaluate(() => document.activeElement?.closest<HTMLElement>('[data-test="company-item"]')?.dataset.id);
     expect([undefined, focusedId]).toContain(focusedNow);
-    expect(requests.sent).toHaveLength(PAGES);
+    // Every page was asked for once, in order; the sweep to the end may rightly have asked for the next one.
+    const pages = requests.sent.map((q) => q.page);
+    expect(pages.slice(0, PAGES)).toEqual(Array.from({ length: PAGES }, (_, i) => String(i + 1)));
+    expect(pages.slice(PAGES)).toEqual(pages.length > PAGES ? [String(PAGES + 1)] : []);
     await context.close();
   });
 });
