@@ -6,41 +6,7 @@ import { requireUser } from '../../http/auth.js';
 import { text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import type { RouteTypes } from '../../http/contract.js';
-
-/** The words every user is offered; a user's own words come after them. */
-export const BUILT_IN_TRIGGER_WORDS = [
-  '钱',
-  '想',
-  '吗？',
-  '有',
-  '什么',
-  '好',
-  '哪',
-  '多少',
-  '价格',
-  '厂商',
-  '哪里',
-  '地址',
-  '联系',
-  '电话',
-  '购买',
-  '怎么买',
-  '怎么卖',
-  '提取',
-  '售卖',
-  '办理',
-  '采购',
-  '感兴趣',
-  '有意思',
-  '合作',
-  '多少米',
-  '喜欢',
-  '咋卖',
-  '咋买',
-  '下单',
-  '怎么',
-  '呢',
-] as const;
+import { BUILT_IN_TRIGGER_WORDS } from '../../../contract/triggerWords.js';
 
 const MAX_OWN_WORDS = 100;
 

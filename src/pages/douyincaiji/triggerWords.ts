@@ -1,37 +1,4 @@
-/** Words that hint at buying interest, offered to every user. */
-export const BUILT_IN_TRIGGER_WORDS = [
-  '钱',
-  '想',
-  '吗？',
-  '有',
-  '什么',
-  '好',
-  '哪',
-  '多少',
-  '价格',
-  '厂商',
-  '哪里',
-  '地址',
-  '联系',
-  '电话',
-  '购买',
-  '怎么买',
-  '怎么卖',
-  '提取',
-  '售卖',
-  '办理',
-  '采购',
-  '感兴趣',
-  '有意思',
-  '合作',
-  '多少米',
-  '喜欢',
-  '咋卖',
-  '咋买',
-  '下单',
-  '怎么',
-  '呢',
-] as const;
+export { BUILT_IN_TRIGGER_WORDS } from '@contract/triggerWords';
 
 /** The user's own words from an answer: texts only, in the server's order. */
 export function ownWordsOf(data: unknown): string[] {
