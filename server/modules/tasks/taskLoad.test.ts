@@ -74,7 +74,7 @@ describe('requests while an account runs all it may', () => {
   }, 120_000);
   afterAll(() => s.close());
 
-  it('a search answers within 50 ms (95th percentile)', async () => {
+  it('a search waits behind little task work (time the server spends, so a busy machine does not count)', async () => {
     const token = await s.login(MEMBER);
     const runningNow = () => s.db.prepare("SELECT COUNT(*) FROM collect_tasks WHERE status = '运行中'").pluck().get() as number;
     /** Runs new tasks until the server refuses one (or `most` are added), as a script would. */
@@ -90,8 +90,6 @@ describe('requests while an account runs all it may', () => {
         if (a.code !== '200' || (await s.send('POST', `/vadmin/system/runtask/${a.data.id}/`, token, {})).code !== '200') return;
       }
     }
-    // The old bound let one account keep and run 500 tasks.
-    await topUp(500);
     // Over a real connection: a request waits for the event loop like any client's, which an
     // injected one would not.
     const base = await s.app.listen({ port: 0, host: '127.0.0.1' });
@@ -99,18 +97,31 @@ describe('requests while an account runs all it may', () => {
       fetch(`${base}/vadmin/system/newcompany/?companyprofile=${encodeURIComponent('科技')}&page=1&userid=1`, {
         headers: { authorization: token },
       });
-    await search(); // the first one prepares its statements
-    const times: number[] = [];
+    // The CPU time this process spends from a search's request to its answer: the search itself and
+    // whatever task steps run before it. A loaded machine stretches wall time, not this.
+    async function searchCost(): Promise<number> {
+      const before = process.cpuUsage();
+      const a = (await (await search()).json()) as { code: string };
+      const used = process.cpuUsage(before);
+      expect(a.code).toBe('200');
+      return (used.user + used.system) / 1000;
+    }
+    const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
+    await searchCost(); // the first one prepares its statements
+    const alone: number[] = [];
+    for (let i = 0; i < 30; i++) alone.push(await searchCost());
+    // The old bound let one account keep and run 500 tasks.
+    await topUp(500);
+    const beside: number[] = [];
     for (let i = 0; i < 60; i++) {
       expect(runningNow()).toBeGreaterThan(0);
-      const t0 = performance.now();
-      const res = await search();
-      const a = (await res.json()) as { code: string };
-      times.push(performance.now() - t0);
-      expect(a.code).toBe('200');
+      beside.push(await searchCost());
       await topUp(20);
     }
-    times.sort((a, b) => a - b);
-    expect(times[Math.floor(times.length * 0.95)], times.map(Math.round).join(' ')).toBeLessThan(50);
+    // A collection step that counted every match of its common keyword put about 20 ms in front of a
+    // search; paced steps put 1–3 ms.
+    expect(p95(beside), `alone ${alone.map(Math.round).join(' ')}; beside tasks ${beside.map(Math.round).join(' ')}`).toBeLessThan(
+      p95(alone) + 8,
+    );
   }, 120_000);
 });
