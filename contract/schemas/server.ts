@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { RouteKey } from '../routes.js';
-import { fields, type OperationSchema } from './fields.js';
+import { REVIEW } from '../codes.js';
+import { fields, oneOfNumbers, pageFrom0, str, type OperationSchema } from './fields.js';
 
 const file = { params: fields({ file: Type.String() }) };
 const byId = { params: fields({ id: Type.String() }) };
@@ -13,6 +14,11 @@ export const serverSchemas = {
   'POST /vadmin/system/runtask/:id/': byId,
   'POST /vadmin/system/pausetask/:id/': byId,
   'POST /vadmin/system/resumetask/:id/': byId,
+  'GET /vadmin/review/posts/': { querystring: fields({ page: pageFrom0() }) },
   'GET /vadmin/review/posts/:id/': byId,
-  'PUT /vadmin/review/posts/:id/': byId,
+  // `checkst` approves or rejects the `version` of the post the reviewer was shown
+  'PUT /vadmin/review/posts/:id/': {
+    ...byId,
+    body: fields({ checkst: oneOfNumbers([REVIEW.approved, REVIEW.rejected], '审核结果无效'), version: str() }),
+  },
 } satisfies Partial<Record<RouteKey, OperationSchema>>;
