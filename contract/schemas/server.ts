@@ -1,12 +1,12 @@
 import { Type } from '@sinclair/typebox';
 import type { RouteKey } from '../routes.js';
 import { REVIEW } from '../codes.js';
-import { fields, oneOfNumbers, pageFrom0, str, type OperationSchema } from './fields.js';
+import { fields, id, oneOfNumbers, pageFrom0, str, type OperationSchema } from './fields.js';
 
 const file = { params: fields({ file: Type.String() }) };
 const byId = { params: fields({ id: Type.String() }) };
 
-/** Operations the app does not call through its client: files, the web side, task runs. */
+/** Operations the app does not call through its client: files, the web side, task runs, development pages. */
 export const serverSchemas = {
   'GET /media/qrcode/:file': file,
   'GET /media/exports/:file': file,
@@ -21,4 +21,6 @@ export const serverSchemas = {
     ...byId,
     body: fields({ checkst: oneOfNumbers([REVIEW.approved, REVIEW.rejected], '审核结果无效'), version: str() }),
   },
+  // the SMS jobs of one account, or of every account
+  'GET /dev/sms-jobs.json': { querystring: fields({ userid: id() }) },
 } satisfies Partial<Record<RouteKey, OperationSchema>>;
