@@ -23,4 +23,6 @@ export const serverSchemas = {
   },
   // the SMS jobs of one account, or of every account
   'GET /dev/sms-jobs.json': { querystring: fields({ userid: id() }) },
+  // the moment the server takes for now, as an ISO text; empty for the real time
+  'PUT /dev/clock': { body: fields({ now: str() }) },
 } satisfies Partial<Record<RouteKey, OperationSchema>>;
