@@ -17,6 +17,7 @@ function requireOperator(db: DB, req: FastifyRequest): UserRow {
   return user;
 }
 
+/** By hand, not by the schema: an id that is no number answers as a missing post does. */
 function postId(value: string): number {
   const id = Number(value);
   if (!Number.isInteger(id) || id < 1) refuse(MISSING, '404');
