@@ -47,4 +47,6 @@ export const membershipSchemas = {
       orderInfo: Type.Optional(loose<string | Record<string, unknown>>()),
     }),
   },
+  // the provider's notification: its signed fields, read as they were signed and never one by one
+  'POST /vadmin/system/pay_notify/': { body: loose<Record<string, string | number>>() },
 } satisfies Partial<Record<RouteKey, OperationSchema>>;

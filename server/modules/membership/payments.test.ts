@@ -137,6 +137,17 @@ describe('what the sandbox provider is handed', () => {
   });
 });
 
+describe('what the notify address is handed', () => {
+  it.each([
+    ['a list', ['TRADE_SUCCESS']],
+    ['a text', 'trade_status=TRADE_SUCCESS'],
+    ['nothing', null],
+    ['fields that are records', { trade_status: { value: 'TRADE_SUCCESS' }, sign: { value: 'x' } }],
+  ])('takes %s for an unsigned notification', async (_label, body) => {
+    expect(await s.call('POST', '/vadmin/system/pay_notify/', '', body)).toMatchObject({ code: '401', message: '通知签名无效' });
+  });
+});
+
 describe('a coupon held by two unpaid orders', () => {
   it('pre-pay refuses the older order once the later one was paid with the coupon, before any payment starts', async () => {
     const cid = (await s.get('/vadmin/system/coupon/299/', token, { userid: 300, limit: 100 })).data[0].id;
