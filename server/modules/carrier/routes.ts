@@ -61,7 +61,8 @@ export function carrierRoutes(app: FastifyInstance, { db }: AppContext): void {
     return okList(rows, count);
   });
 
-  // `ids` and `attention` travel in the query string; the same record is also the body.
+  // `ids` and `attention` travel in the query string; the same record is also the body. Which of the
+  // two carries them is the handler's to decide, so it checks them, not the schemas.
   app.post<RouteTypes<'POST /vadmin/system/addresslist/attention/'>>('/vadmin/system/addresslist/attention/', (req) => {
     const user = requireUser(db, req);
     const q = req.query;
