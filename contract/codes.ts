@@ -63,6 +63,10 @@ export const GRADE_PERSONAL = 'v1';
 export const GRADE_ENTERPRISE = 'v2';
 export type Grade = typeof GRADE_PERSONAL | typeof GRADE_ENTERPRISE;
 
+/** The payment providers a wallet pays at: Alipay and WeChat Pay. */
+export const PAY_PROVIDERS = ['alipay', 'wxpay'] as const;
+export type PayProvider = (typeof PAY_PROVIDERS)[number];
+
 /** `msgtype` of a message: a system message to the user, or an SMS job the user sent. */
 export const MSGTYPE_SYSTEM = 1;
 export const MSGTYPE_SMS = 2;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, refuse } from './http/envelope.js';
-import { bag, text } from './http/params.js';
+import { text } from './http/params.js';
+import type { RouteTypes } from './http/contract.js';
 import type { ShiftableClock } from './clock.js';
 
 /**
@@ -9,8 +10,8 @@ import type { ShiftableClock } from './clock.js';
  * `now` returns to the real time.
  */
 export function registerDevClock(app: FastifyInstance, clock: ShiftableClock): void {
-  app.put('/dev/clock', (req) => {
-    const raw = text(bag(req.body), 'now');
+  app.put<RouteTypes<'PUT /dev/clock'>>('/dev/clock', (req) => {
+    const raw = text(req.body, 'now');
     const at = raw ? new Date(raw) : null;
     if (at && Number.isNaN(at.getTime())) refuse('时间格式错误');
     clock.setNow(at);

@@ -9,7 +9,8 @@ export const accountSchemas = {
     body: fields({ telephone: required({ missing: '请输入手机号' }), password: str(), method: str(), platform: str() }),
   },
   'GET /vadmin/auth/userlogout/': { querystring: fields({ id: id() }) },
-  'POST /vadmin/system/sms/send/': { querystring: fields({ telephone: str() }) },
+  // the number in the query, or in the body when the query has none
+  'POST /vadmin/system/sms/send/': { querystring: fields({ telephone: str() }), body: fields({ telephone: str() }) },
   // roles and staff flags a client sends are ignored
   'POST /vadmin/auth/appuser/': {
     body: fields({

@@ -3,14 +3,11 @@ import type { RouteKey } from '../routes.js';
 import { fields, id, loose, num, str, type Id, type OperationSchema } from './fields.js';
 
 /**
- * The directory's filters: a screen sends the conditions it was given, named as the server names
- * them; `uid` the source of the list, `taskid` a collection task's results, `lat`/`lng` (or the
- * phone's `latnow`/`lngnow`) and `distance` in km the nearby search.
+ * The directory's conditions: a screen sends the conditions it was given, named as the server
+ * names them; `uid` the source of the list, `taskid` a collection task's results, `lat`/`lng` (or
+ * the phone's `latnow`/`lngnow`) and `distance` in km the nearby search.
  */
-const directoryQuery = fields({
-  page: num(),
-  userid: id(),
-  id: id(),
+const directoryConditions = {
   uid: str(),
   taskid: id(),
   type: str(),
@@ -32,7 +29,10 @@ const directoryQuery = fields({
   latnow: num(),
   lngnow: num(),
   distance: num(),
-});
+};
+
+/** A page of a company list, or one company by `id`. */
+const directoryQuery = fields({ page: num(), userid: id(), id: id(), ...directoryConditions });
 
 export const companySchemas = {
   'GET /vadmin/system/newcompany/': { querystring: directoryQuery },
@@ -46,8 +46,10 @@ export const companySchemas = {
   'POST /vadmin/system/batchcustomer/': {
     body: fields({ fromtype: num(), type: num(), ids: Type.Optional(loose<Id | Id[]>()), userid: id() }),
   },
+  // the exported list's own conditions, named as its list request names them (the number lists'
+  // `telephone` part and `attention` among them), so that the table holds the rows the list shows
   'POST /vadmin/system/download_excel/:userid/:type/': {
     params: fields({ userid: Type.String(), type: Type.String() }),
-    body: fields({ ids: Type.Optional(loose<Id | Id[]>()) }),
+    body: fields({ ids: Type.Optional(loose<Id | Id[]>()), ...directoryConditions }),
   },
 } satisfies Partial<Record<RouteKey, OperationSchema>>;

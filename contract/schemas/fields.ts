@@ -56,6 +56,11 @@ const pageNumber = { minimum: 1, maximum: 999_999, refusal: '页码无效' } as 
 export const page = () => Type.Optional(defaulted(Type.Integer({ ...pageNumber, default: 1 })));
 /** A 1-based page number for a list that, asked without one, gives its entries all at once. */
 export const pageIfSent = () => Type.Optional(checked(Type.Integer(pageNumber)));
+/**
+ * A page number of a list that has always taken 0 for its first page too; without one the first
+ * page. The handler reads 0 as 1.
+ */
+export const pageFrom0 = () => Type.Optional(defaulted(Type.Integer({ ...pageNumber, minimum: 0, default: 1 })));
 
 /**
  * A text the request must carry, kept without the spaces around it: `missing` when it is absent
@@ -73,6 +78,13 @@ export const required = (refusal: { missing: string; tooLong?: string }, max?: n
 /** One of a few codes, which the request must carry; anything else (or nothing) is refused with `refusal`. */
 export const oneOf = <T extends string>(values: readonly T[], refusal: string) =>
   checked(Type.Unsafe<T>({ type: 'string', enum: values, refusal }));
+
+/**
+ * One of a few numeric codes, which the request must carry, as a number or its text (the schema
+ * hands the handler the number); anything else (or nothing) is refused with `refusal`.
+ */
+export const oneOfNumbers = <T extends number>(values: readonly T[], refusal: string) =>
+  checked(Type.Unsafe<T>({ type: 'integer', enum: values, refusal }));
 
 /** A record of fields; others may come along and are left to the handler. */
 export const fields = <P extends TProperties>(props: P): TObject<P> => Type.Object(props);

@@ -1,8 +1,8 @@
 import { Type } from '@sinclair/typebox';
-import type { Grade, OrderStatus } from '../codes.js';
+import { PAY_PROVIDERS, type Grade, type OrderStatus } from '../codes.js';
 import { ORDER_TEXT } from '../limits.js';
 import type { RouteKey } from '../routes.js';
-import { fields, id, limitedAll, loose, num, page, str, type OperationSchema } from './fields.js';
+import { fields, id, limitedAll, loose, num, oneOf, page, str, type OperationSchema } from './fields.js';
 
 /** A pre-pay: the plan (grade and years, enterprise seats in `countnum`), a coupon, the invoice wanted. */
 const prePay = fields({
@@ -40,4 +40,13 @@ export const membershipSchemas = {
   },
   'POST /vadmin/system/alipay_pre/': { body: prePay },
   'POST /vadmin/system/wx_pre_pay': { body: prePay },
+  // the wallet hands over the request it was given: Alipay's order string, WeChat Pay's record of fields
+  'POST /sandbox/pay/': {
+    body: fields({
+      provider: oneOf(PAY_PROVIDERS, '不支持的支付方式'),
+      orderInfo: Type.Optional(loose<string | Record<string, unknown>>()),
+    }),
+  },
+  // the provider's notification: its signed fields, read as they were signed and never one by one
+  'POST /vadmin/system/pay_notify/': { body: loose<Record<string, string | number>>() },
 } satisfies Partial<Record<RouteKey, OperationSchema>>;

@@ -12,6 +12,7 @@ export const postSchemas = {
   },
   'POST /vadmin/system/rotograph/': { body: post },
   'PUT /vadmin/system/rotograph/:id/': { params: fields({ id: Type.String() }), body: fields({ id: id(), ...post.properties }) },
+  // the ids as a list; a record naming them in `ids` is taken too
   'DELETE /vadmin/system/rotograph/': { body: loose<readonly Id[]>() },
   'POST /vadmin/system/rotograph/views/:id/': { params: fields({ id: Type.String() }), body: fields({ id: id() }) },
 } satisfies Partial<Record<RouteKey, OperationSchema>>;

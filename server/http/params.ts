@@ -4,19 +4,13 @@ import { refuse } from './envelope.js';
 export type Bag = Record<string, unknown>;
 
 /**
- * A request's record, or an empty one. Given the query or body of a route typed from the contract
- * (`RouteTypes`), it keeps the field names the contract gives, so reading a field the contract
+ * A field's name: one the record's type names, any name for a record of unknown shape. Given the
+ * query or body of a route typed from the contract (`RouteTypes`), reading a field the contract
  * does not name does not compile.
  */
-export function bag<T extends Bag>(value: T | undefined): T;
-export function bag(value: unknown): Bag;
-export function bag(value: unknown): Bag {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Bag) : {};
-}
-
-/** A field's name: one the record's type names, any name for a record of unknown shape. */
 type Field<B> = keyof B & string;
 
+/** A field as text without the spaces around it; anything but a text, number or flag reads as empty. */
 export function text<B extends Bag>(b: B, key: Field<B>): string {
   const v = b[key];
   if (v === undefined || v === null) return '';
@@ -37,12 +31,6 @@ export function pageOf(b: Bag & { page?: unknown }): number {
 }
 
 export { PAGE_SIZE } from '../../contract/codes.js';
-
-export function requireText<B extends Bag>(b: B, key: Field<B>, message: string): string {
-  const v = text(b, key);
-  if (!v) refuse(message);
-  return v;
-}
 
 /** Ids one request may name: far below what one database statement can take. */
 export const MAX_IDS = 10_000;

@@ -4,14 +4,17 @@
  */
 import fs from 'node:fs';
 import { isMainThread, threadId } from 'node:worker_threads';
-import { text } from '../http/params.js';
+import { text, type Bag } from '../http/params.js';
 import type { ExportRequest, ExportTable } from '../modules/exports/index.js';
 
 const pause = new Int32Array(new SharedArrayBuffer(4));
 
+/** A field of the body that only these sources read, so the contract does not name it. */
+const sent = ({ body }: ExportRequest, key: string) => text(body as Bag, key);
+
 /** The rows of `body.names`, one per name. */
-export function namedRows({ body }: ExportRequest): ExportTable {
-  const names = text(body, 'names').split(',').filter(Boolean);
+export function namedRows(req: ExportRequest): ExportTable {
+  const names = sent(req, 'names').split(',').filter(Boolean);
   return {
     title: '测试数据',
     columns: [{ header: '名称', key: 'name', width: 10 }],
@@ -25,9 +28,9 @@ export function namedRows({ body }: ExportRequest): ExportTable {
  * the file `body.release` exists: on the request loop it would hold up every other request.
  */
 export function heldRows(req: ExportRequest): ExportTable {
-  fs.writeFileSync(text(req.body, 'started'), '');
+  fs.writeFileSync(sent(req, 'started'), '');
   const until = Date.now() + 15_000;
-  while (!fs.existsSync(text(req.body, 'release'))) {
+  while (!fs.existsSync(sent(req, 'release'))) {
     if (Date.now() > until) throw new Error('never released');
     Atomics.wait(pause, 0, 0, 5);
   }
@@ -36,7 +39,7 @@ export function heldRows(req: ExportRequest): ExportTable {
 
 /** One row, in a table titled after the thread that wrote it. */
 export function threadRows(req: ExportRequest): ExportTable {
-  return { ...namedRows({ ...req, body: { names: '甲' } }), title: `线程${threadId}` };
+  return { ...namedRows({ ...req, body: { names: '甲' } as Bag }), title: `线程${threadId}` };
 }
 
 export function failingRows(): ExportTable {

@@ -119,6 +119,18 @@ describe('listing numbers', () => {
     expect((await list(member, 'userid=1&page=1&telephone=%25')).count).toBe(0);
   });
 
+  it.each([
+    ['page 0', 'userid=1&page=0'],
+    ['no page', 'userid=1'],
+  ])('takes %s for the first page', async (_name, query) => {
+    const first = await list(member, 'userid=1&page=1');
+    expect((await list(member, query)).data).toEqual(first.data);
+  });
+
+  it.each(['x', '-1', '1.5', '1000000'])('refuses page %s', async (page) => {
+    expect(await list(member, `userid=1&page=${page}`)).toMatchObject({ code: '400', message: '页码无效' });
+  });
+
   it("refuses another user's list", async () => {
     expect((await list(member, 'userid=3&page=1')).code).toBe('403');
   });
@@ -158,6 +170,32 @@ describe('following numbers', () => {
     ['an unknown state', '1', 3, '关注状态无效'],
   ])('refuses %s', async (_, ids, attention, message) => {
     expect(await follow(member, ids, attention)).toMatchObject({ code: '400', message });
+  });
+});
+
+describe('a follow change sent in the body alone', () => {
+  const change = (body: unknown) => s.call('POST', '/vadmin/system/addresslist/attention/', member, body);
+  it.each([
+    ['ids joined by ","', (a: number, b: number) => ({ ids: `${a},${b}`, attention: 2 }), 2],
+    ['a list of ids and the state as text', (a: number, b: number) => ({ ids: [a, b], attention: '2' }), 2],
+  ])('takes %s', async (_name, body, changed) => {
+    const [a, b] = stored(1).slice(-2);
+    expect((await change(body(a.id, b.id))).data.changed).toBe(changed);
+    expect(
+      stored(1)
+        .slice(-2)
+        .map((r) => r.attention),
+    ).toEqual([2, 2]);
+    await follow(member, `${a.id},${b.id}`, 1);
+  });
+
+  it.each([
+    ['a body that is a list', [1, 2], '关注状态无效'],
+    ['no body', undefined, '关注状态无效'],
+    ['a state that is a record', { ids: '1', attention: { state: 2 } }, '关注状态无效'],
+    ['ids that are a record', { ids: { id: 1 }, attention: 2 }, '请先勾选号码'],
+  ])('refuses %s', async (_name, body, message) => {
+    expect(await change(body)).toMatchObject({ code: '400', message });
   });
 });
 

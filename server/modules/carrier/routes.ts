@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { HOUR_MS, quota } from '../../http/quotas.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { bag, idList, pageOf, text } from '../../http/params.js';
+import { idList, text } from '../../http/params.js';
 import { checkUserId, ownedIds } from '../users/index.js';
 import { requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
@@ -57,16 +57,16 @@ export function carrierRoutes(app: FastifyInstance, { db }: AppContext): void {
     const user = requireUser(db, req);
     const q = req.query;
     const owner = checkUserId(db, user, q.userid);
-    const { rows, count } = listNumbers(db, { owner, telephone: keyword(q), attention: attentionFilter(q) }, pageOf(q));
+    const { rows, count } = listNumbers(db, { owner, telephone: keyword(q), attention: attentionFilter(q) }, Math.max(1, q.page));
     return okList(rows, count);
   });
 
-  // `ids` and `attention` travel in the query string; the same record is also the body.
+  // `ids` and `attention` travel in the query string; the same record is also the body. Which of the
+  // two carries them is the handler's to decide, so it checks them, not the schemas.
   app.post<RouteTypes<'POST /vadmin/system/addresslist/attention/'>>('/vadmin/system/addresslist/attention/', (req) => {
     const user = requireUser(db, req);
     const q = req.query;
-    // the body has no schema of its own: it may be absent, or anything at all
-    const b = bag(req.body);
+    const b = req.body;
     const attention = Number(text(q, 'attention') || text(b, 'attention'));
     if (attention !== FOLLOWED && attention !== NOT_FOLLOWED) refuse('关注状态无效');
     const ids = [...new Set(idList(text(q, 'ids') ? q.ids : b.ids))];

@@ -1,13 +1,12 @@
 import type { DB } from '../../db/index.js';
-import type { Bag } from '../../http/params.js';
 import { writeXlsx } from './excel.js';
-import { loadExportSource, type ExportScope, type ExportSourceModule } from './exportSources.js';
+import { loadExportSource, type ExportBody, type ExportScope, type ExportSourceModule } from './exportSources.js';
 
 /** One export as the request loop hands it over: plain data, so that it can cross to a thread. */
 export interface ExportJob {
   source: ExportSourceModule;
   userId: number;
-  body: Bag;
+  body: ExportBody;
   scope?: ExportScope;
   /** Where the .xlsx file is written. */
   file: string;

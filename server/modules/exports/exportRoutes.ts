@@ -5,7 +5,6 @@ import path from 'node:path';
 import { ok, refuse } from '../../http/envelope.js';
 import { checkUserId, isMember, ownedIds } from '../users/index.js';
 import { requireUser } from '../../http/auth.js';
-import { bag } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { exportRunner } from './exportPool.js';
 import { exportSource } from './exportSources.js';
@@ -67,7 +66,7 @@ export function exportRoutes(app: FastifyInstance, { db, config }: AppContext): 
     removeOldExports();
     checkExportQuota(db, config.exportDir, ownedIds(db, user));
     fs.mkdirSync(config.exportDir, { recursive: true });
-    const body = bag(req.body);
+    const body = req.body;
     const scope = entry.prepare?.({ db, userId, body });
     const file = `${crypto.randomBytes(16).toString('hex')}.xlsx`;
     const full = path.join(config.exportDir, file);

@@ -1,5 +1,5 @@
 import type { DB } from '../../db/index.js';
-import type { Bag } from '../../http/params.js';
+import type { BodyFields } from '../../http/contract.js';
 import type { ExportTable } from './excel.js';
 
 /**
@@ -11,12 +11,15 @@ import type { ExportTable } from './excel.js';
  * named by its module and export name rather than handed over as a function: the thread imports
  * just that module, not the whole server.
  */
+/** The request's body: the exported list's conditions, under the names its list request uses. */
+export type ExportBody = BodyFields<'POST /vadmin/system/download_excel/:userid/:type/'>;
+
 export interface ExportRequest {
   /** A read-only connection to the server's database. */
   db: DB;
   /** The checked `userid` of the path: the caller or an account it owns. */
   userId: number;
-  body: Bag;
+  body: ExportBody;
   /** What the source's `prepare` answered on the request loop. */
   scope?: ExportScope;
 }

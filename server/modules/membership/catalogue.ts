@@ -4,7 +4,7 @@ import { nowText } from '../../db/index.js';
 import { okList, refuse } from '../../http/envelope.js';
 import { checkUserId, accountsForCodes } from '../users/index.js';
 import { requireUser } from '../../http/auth.js';
-import { bag, int, PAGE_SIZE, text } from '../../http/params.js';
+import { int, PAGE_SIZE, text } from '../../http/params.js';
 import { ASCENDING } from '../../../contract/codes.js';
 import type { AppContext } from '../types.js';
 import { toFen } from './money.js';
@@ -23,7 +23,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {
 
   app.get<RouteTypes<'GET /vadmin/system/orders/'>>('/vadmin/system/orders/', (req) => {
     const user = requireUser(db, req);
-    const q = bag(req.query);
+    const q = req.query;
     const userid = checkUserId(db, user, q.userid);
     closeExpiredOrders(db, userid);
     const where = ['userid = @userid'];
@@ -51,7 +51,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {
 
   app.get<RouteTypes<'GET /vadmin/system/coupon/'>>('/vadmin/system/coupon/', (req) => {
     const user = requireUser(db, req);
-    const q = bag(req.query);
+    const q = req.query;
     const userid = checkUserId(db, user, q.userid);
     const params: Record<string, unknown> = { userid, now: nowText() };
     let cond = 'userid = @userid';
@@ -74,7 +74,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {
   // Coupons that can pay part of an order of `amount` yuan: unused, in date, threshold met, worth less than the order.
   app.get<RouteTypes<'GET /vadmin/system/coupon/:amount/'>>('/vadmin/system/coupon/:amount/', (req) => {
     const user = requireUser(db, req);
-    const q = bag(req.query);
+    const q = req.query;
     const userid = checkUserId(db, user, q.userid);
     const fen = toFen(req.params.amount);
     if (!Number.isFinite(fen) || fen <= 0) refuse('金额有误');

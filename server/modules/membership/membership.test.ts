@@ -91,6 +91,59 @@ describe('plans and coupons', () => {
   });
 });
 
+describe('the list queries of orders and coupons', () => {
+  it.each([
+    ['an order page that is no number', '/vadmin/system/orders/?userid=300&page=x', '页码无效'],
+    ['order page 0', '/vadmin/system/orders/?userid=300&page=0', '页码无效'],
+    ['a coupon page that is no number', '/vadmin/system/coupon/?userid=300&page=x', '页码无效'],
+    ['a coupon page past the last one there can be', '/vadmin/system/coupon/?userid=300&page=1000000', '页码无效'],
+  ])('refuses %s', async (_name, url, message) => {
+    expect(await call('GET', url, '13800000300')).toMatchObject({ code: '400', message });
+  });
+
+  it.each([
+    [
+      'an order id that is no number as one no order has',
+      '/vadmin/system/orders/?userid=3&id=abc',
+      '/vadmin/system/orders/?userid=3&id=-1',
+    ],
+    [
+      'an ordering field it does not know as none',
+      '/vadmin/system/orders/?userid=3&v_order_field=password',
+      '/vadmin/system/orders/?userid=3',
+    ],
+    ['a coupon limit that is no number as none', '/vadmin/system/coupon/?userid=300&limit=abc', '/vadmin/system/coupon/?userid=300'],
+    [
+      'a usable-coupon limit below one as one',
+      '/vadmin/system/coupon/2000/?userid=300&limit=0',
+      '/vadmin/system/coupon/2000/?userid=300&limit=1',
+    ],
+  ])('takes %s', async (_name, url, same) => {
+    const tel = url.includes('userid=3&') ? DEMO_PHONE.enterprise : '13800000300';
+    const [answer, reference] = [await call('GET', url, tel), await call('GET', same, tel)];
+    expect(answer.code).toBe('200');
+    expect(answer.data).toEqual(reference.data);
+    // only the order id names nothing; the other lists have rows to compare
+    expect(reference.data.length > 0).toBe(!url.includes('&id='));
+  });
+});
+
+describe('a reported order status', () => {
+  it.each([
+    ["another account's order, whatever the status", DEMO_PHONE.nonMember, 'order', { status: 'paid' }, '订单不存在'],
+    ["another account's order, without a status", DEMO_PHONE.nonMember, 'order', {}, '订单不存在'],
+    ['an order id that is no number', DEMO_PHONE.enterprise, 'abc', { status: 'paid' }, '订单不存在'],
+    ['a status that is none', DEMO_PHONE.enterprise, 'order', { status: 'paid' }, '订单状态有误'],
+    ['a status sent as a number', DEMO_PHONE.enterprise, 'order', { status: 1 }, '订单状态有误'],
+    ['no status', DEMO_PHONE.enterprise, 'order', {}, '订单状态有误'],
+  ])('refuses %s', async (_name, tel, which, payload, message) => {
+    const order = (await call('GET', '/vadmin/system/orders/?userid=3', DEMO_PHONE.enterprise)).data[0] as { id: number; status: string };
+    const id = which === 'order' ? order.id : which;
+    expect(await call('POST', `/vadmin/system/orders/status/${id}/`, tel, payload)).toMatchObject({ code: '400', message });
+    expect((await call('GET', `/vadmin/system/orders/?userid=3&id=${order.id}`, DEMO_PHONE.enterprise)).data[0].status).toBe(order.status);
+  });
+});
+
 describe('buying', () => {
   it('refuses a price the server did not compute, too few enterprise accounts and a coupon not usable', async () => {
     const wrong = await call(

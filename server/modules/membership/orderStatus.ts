@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok, refuse } from '../../http/envelope.js';
 import { ownedIds } from '../users/index.js';
 import { requireUser } from '../../http/auth.js';
-import { bag, text } from '../../http/params.js';
+import { text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { ORDER } from './schema.js';
 import { voidOpenPayments } from './paymentRecords.js';
@@ -19,7 +19,8 @@ export function orderStatusRoutes(app: FastifyInstance, { db }: AppContext) {
     const user = requireUser(db, req);
     const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(Number(req.params.orderId)) as OrderRow | undefined;
     if (!order || !ownedIds(db, user).includes(order.userid)) refuse('订单不存在');
-    const status = text(bag(req.body), 'status');
+    // Read by hand, after the order is found: a status that is none answers only to the order's owner.
+    const status = text(req.body, 'status');
     durably(db, () => {
       if (status === ORDER.done) {
         if (order.status === ORDER.cancelled) refuse('该订单已取消');

@@ -117,6 +117,37 @@ describe('the sandbox provider', () => {
   });
 });
 
+describe('what the sandbox provider is handed', () => {
+  it.each([
+    ['no provider', (sign: string) => ({ orderInfo: sign }), '不支持的支付方式'],
+    ['a provider that is a number', (sign: string) => ({ provider: 1, orderInfo: sign }), '不支持的支付方式'],
+    ['a provider in capitals', (sign: string) => ({ provider: 'ALIPAY', orderInfo: sign }), '不支持的支付方式'],
+    ['an Alipay request that is a record', (sign: string) => ({ provider: 'alipay', orderInfo: { sign } }), '支付请求无效'],
+    ['an Alipay request without the request', () => ({ provider: 'alipay' }), '支付请求无效'],
+    [
+      'an Alipay request over its length',
+      (sign: string) => ({ provider: 'alipay', orderInfo: `${sign}&x=${'0'.repeat(2000)}` }),
+      '支付请求无效',
+    ],
+    ['a WeChat request that is a text', (sign: string) => ({ provider: 'wxpay', orderInfo: sign }), '支付请求签名无效'],
+  ])('refuses %s and takes nothing', async (_label, body, message) => {
+    const pre = await prePay();
+    expect(await s.call('POST', '/sandbox/pay/', '', body(pre.sign))).toMatchObject({ code: '400', message });
+    expect((await orderOf(pre.id)).status).toBe('待付款');
+  });
+});
+
+describe('what the notify address is handed', () => {
+  it.each([
+    ['a list', ['TRADE_SUCCESS']],
+    ['a text', 'trade_status=TRADE_SUCCESS'],
+    ['nothing', null],
+    ['fields that are records', { trade_status: { value: 'TRADE_SUCCESS' }, sign: { value: 'x' } }],
+  ])('takes %s for an unsigned notification', async (_label, body) => {
+    expect(await s.call('POST', '/vadmin/system/pay_notify/', '', body)).toMatchObject({ code: '401', message: '通知签名无效' });
+  });
+});
+
 describe('a coupon held by two unpaid orders', () => {
   it('pre-pay refuses the older order once the later one was paid with the coupon, before any payment starts', async () => {
     const cid = (await s.get('/vadmin/system/coupon/299/', token, { userid: 300, limit: 100 })).data[0].id;

@@ -11,6 +11,7 @@ import { extendMembership } from './grant.js';
 import { grantAccounts } from '../users/index.js';
 import { SETTLED, type PaymentRow } from './paymentRecords.js';
 import type { OrderRow } from './views.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 /**
  * A paid payment completes its order: the coupon it was priced with is spent, the membership is
@@ -93,7 +94,7 @@ export function notifyRoutes(app: FastifyInstance, { db, config }: AppContext) {
     }
     return Promise.resolve();
   });
-  app.post(NOTIFY_PATH, (req) => {
+  app.post<RouteTypes<'POST /vadmin/system/pay_notify/'>>(NOTIFY_PATH, (req) => {
     const n = fieldsOf(req.body, NOTIFICATION);
     if (!n.sign || !verifyFields(config.paymentSecret, 'notify', n)) refuse('通知签名无效', '401');
     if (n.trade_status !== 'TRADE_SUCCESS') refuse('交易未成功');

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { nowText } from '../../db/index.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { bag, int, PAGE_SIZE, text } from '../../http/params.js';
+import { int, PAGE_SIZE, text } from '../../http/params.js';
 import { checkUserId, ownedIds, chargeMessages, messagesLeft } from '../users/index.js';
 import { requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
@@ -82,8 +82,8 @@ export function messageRoutes(app: FastifyInstance, { db }: AppContext): void {
 
 export function messageDevRoutes(app: FastifyInstance, { db }: AppContext): void {
   // Development view of the stored send jobs, for browser tests and demos.
-  app.get('/dev/sms-jobs.json', (req) => {
-    const q = bag(req.query);
+  app.get<RouteTypes<'GET /dev/sms-jobs.json'>>('/dev/sms-jobs.json', (req) => {
+    const q = req.query;
     const filter = text(q, 'userid') ? 'AND userid = ?' : '';
     const args = text(q, 'userid') ? [int(q, 'userid', -1)] : [];
     const rows = db

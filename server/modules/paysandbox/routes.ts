@@ -2,29 +2,27 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { nowText } from '../../db/index.js';
 import { ok, refuse } from '../../http/envelope.js';
-import { bag, text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { ALIPAY_REQUEST, WXPAY_REQUEST, fieldsOf, parseOrderString, signFields, verifyFields, type Fields } from './protocol.js';
 import { TRADE, type Provider } from './schema.js';
 import { findTrade, type TradeRow } from './trades.js';
 import { NotificationOutbox } from './outbox.js';
 import { durably } from '../../db/durable.js';
+import type { RouteTypes } from '../../http/contract.js';
 
 /** Where the merchant (this stand-in) takes payment notifications. */
 export const NOTIFY_PATH = '/vadmin/system/pay_notify/';
 const MAX_ORDER_STRING = 2000;
 
-function readRequest(provider: string, orderInfo: unknown): { provider: Provider; tradeNo: string; fields: Fields } {
+/** The payment request in the provider's form; which form that is, only the provider says, so it is read here. */
+function readRequest(provider: Provider, orderInfo: unknown): { provider: Provider; tradeNo: string; fields: Fields } {
   if (provider === 'alipay') {
     if (typeof orderInfo !== 'string' || orderInfo.length > MAX_ORDER_STRING) refuse('支付请求无效');
     const fields = fieldsOf(parseOrderString(orderInfo), ALIPAY_REQUEST);
     return { provider, tradeNo: fields.trade_no ?? '', fields };
   }
-  if (provider === 'wxpay') {
-    const fields = fieldsOf(orderInfo, WXPAY_REQUEST);
-    return { provider, tradeNo: fields.prepayid ?? '', fields };
-  }
-  return refuse('不支持的支付方式');
+  const fields = fieldsOf(orderInfo, WXPAY_REQUEST);
+  return { provider, tradeNo: fields.prepayid ?? '', fields };
 }
 
 /**
@@ -81,9 +79,8 @@ export function sandboxRoutes(app: FastifyInstance, { db, config, clock }: AppCo
   app.addHook('onReady', () => Promise.resolve(outbox.start()));
   app.addHook('onClose', () => Promise.resolve(outbox.stop()));
 
-  app.post('/sandbox/pay/', async (req) => {
-    const b = bag(req.body);
-    const request = readRequest(text(b, 'provider'), b.orderInfo);
+  app.post<RouteTypes<'POST /sandbox/pay/'>>('/sandbox/pay/', async (req) => {
+    const request = readRequest(req.body.provider, req.body.orderInfo);
     if (!request.tradeNo || !verifyFields(config.paymentSecret, 'request', request.fields)) refuse('支付请求签名无效');
     const trade = take(db, request, clock.now().getTime());
     // Unacknowledged, the notification stays in the outbox and is sent again until it is.

@@ -17,7 +17,7 @@ CREATE TABLE IF NOT EXISTS sandbox_trades (
 `;
 
 export const TRADE = { waiting: 'WAIT', paid: 'PAID', closed: 'CLOSED' } as const;
-export type Provider = 'alipay' | 'wxpay';
+export type { PayProvider as Provider } from '../../../contract/codes.js';
 
 /**
  * The provider's outbox: a paid trade whose notification the merchant has not acknowledged

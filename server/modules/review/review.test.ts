@@ -17,13 +17,13 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-async function newPost(title: string) {
-  const res = await s.send('POST', '/vadmin/system/rotograph/', member, {
+async function newPost(title: string, poster = { token: () => member, id: 1 }) {
+  const res = await s.send('POST', '/vadmin/system/rotograph/', poster.token(), {
     picurl: picture,
     title,
     content: '内容',
     telephone: DEMO_PHONE.member,
-    userid: 1,
+    userid: poster.id,
   });
   expect(res.code).toBe('200');
   return res.data as { id: number };
@@ -106,6 +106,42 @@ describe('post review', () => {
     expect((await decide(id, checkst)).code).toBe('400');
   });
 
+  it.each([
+    ['an empty text', ''],
+    ['a word', 'abc'],
+    ['a fraction', 2.5],
+    ['a flag', true],
+    ['a record', { checkst: 2 }],
+    ['nothing at all', null],
+  ])('refuses %s as the decision in its own words', async (_name, checkst) => {
+    const { id } = await newPost(`审核结果${JSON.stringify(checkst)}`);
+    expect(await decide(id, checkst)).toMatchObject({ code: '400', message: '审核结果无效' });
+    expect((await s.get(`/vadmin/review/posts/${id}/`, operator)).data.checkst).toBe(1);
+  });
+
+  it.each([
+    ['2', 2, '审核通过'],
+    ['3', 3, '审核不通过'],
+  ])('takes the decision %s sent as text', async (checkst, state, message) => {
+    const { id } = await newPost(`文字审核${checkst}`);
+    expect(await decide(id, checkst)).toMatchObject({ code: '200', message, data: { checkst: state } });
+  });
+
+  it.each([
+    ['the operator check before the decision', 'member', 'waiting', 'x', '403', '仅审核员可以审核供需信息'],
+    ['the decision before a missing post', 'operator', 'missing', undefined, '400', '审核结果无效'],
+    ['the decision before an id that is no number', 'operator', 'x', 'x', '400', '审核结果无效'],
+    ['a missing post before anything about it', 'operator', 'missing', 2, '404', '供需信息不存在或已删除'],
+    ['a decided post before its version', 'operator', 'decided', 2, '400', '该供需信息已审核'],
+    ['a version not shown, last', 'operator', 'waiting', 2, '409', '内容已修改，请重新审核'],
+  ])('answers %s', async (_name, who, which, checkst, code, message) => {
+    let id: number | string = which === 'missing' ? 99999999 : which;
+    if (which === 'waiting' || which === 'decided') id = (await newPost(`审核顺序${Math.random()}`)).id;
+    if (which === 'decided') expect((await decide(id as number, 3)).code).toBe('200');
+    const token = who === 'member' ? member : operator;
+    expect(await s.send('PUT', `/vadmin/review/posts/${id}/`, token, { checkst, version: 'not-shown' })).toMatchObject({ code, message });
+  });
+
   it('answers a missing post, a banner and an id that is no number as missing', async () => {
     const banner = (await s.get('/vadmin/system/rotograph/', '', { status: 1 })).data[0];
     for (const id of [99999999, banner.id, 'x'])
@@ -139,6 +175,21 @@ describe('post review', () => {
     // a plain account holding the phone is never promoted
     ensureOperator(s.db, DEMO_PHONE.nonMember, 'whatever');
     expect((await s.get('/vadmin/web/whoami/', stranger)).data.operator).toBe(false);
+  });
+});
+
+describe('the pages of waiting posts', () => {
+  // last: the posts it adds push the other tests' posts off the first page
+  it('takes 0 or no page for the first page of waiting posts, and refuses a page that is none', async () => {
+    const waiting = (query?: Record<string, string | number>) => s.get('/vadmin/review/posts/', operator, query);
+    const ids = (answer: { data: { id: number }[] }) => answer.data.map((p) => p.id);
+    // another member posts, so that the posts of the others stay within their daily number
+    const enterprise = await s.login(DEMO_PHONE.enterprise);
+    while (Number((await waiting({ page: 1 })).count) <= 10) await newPost('翻页待审', { token: () => enterprise, id: 3 });
+    const first = await waiting({ page: 1 });
+    expect(ids(await waiting({ page: 2 }))).not.toEqual(ids(first));
+    for (const query of [{ page: 0 }, {}] as Record<string, number>[]) expect(ids(await waiting(query))).toEqual(ids(first));
+    for (const page of ['x', -1, 1.5]) expect(await waiting({ page })).toMatchObject({ code: '400', message: '页码无效' });
   });
 });
 

@@ -2,11 +2,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { requireUser } from '../../http/auth.js';
 import { type UserRow, isOperator } from '../users/index.js';
-import { bag, int, pageOf, text } from '../../http/params.js';
+import { text } from '../../http/params.js';
 import type { DB } from '../../db/index.js';
 import type { AppContext } from '../types.js';
 import { decidePost, postForReview, postsWaiting } from '../rotograph/index.js';
 import type { RouteTypes } from '../../http/contract.js';
+import { REVIEW } from '../../../contract/codes.js';
 
 const MISSING = '供需信息不存在或已删除';
 
@@ -16,6 +17,7 @@ function requireOperator(db: DB, req: FastifyRequest): UserRow {
   return user;
 }
 
+/** By hand, not by the schema: an id that is no number answers as a missing post does. */
 function postId(value: string): number {
   const id = Number(value);
   if (!Number.isInteger(id) || id < 1) refuse(MISSING, '404');
@@ -29,9 +31,9 @@ export function reviewRoutes(app: FastifyInstance, { db }: AppContext): void {
     return ok({ id: user.id, name: user.name, telephone: user.telephone, operator: isOperator(user) });
   });
 
-  app.get('/vadmin/review/posts/', (req) => {
+  app.get<RouteTypes<'GET /vadmin/review/posts/'>>('/vadmin/review/posts/', (req) => {
     requireOperator(db, req);
-    const { rows, count } = postsWaiting(db, pageOf(bag(req.query)));
+    const { rows, count } = postsWaiting(db, Math.max(1, req.query.page));
     return okList(rows, count);
   });
 
@@ -42,17 +44,17 @@ export function reviewRoutes(app: FastifyInstance, { db }: AppContext): void {
     return ok(post);
   });
 
-  // `checkst` 2 approves the `version` the reviewer was shown, 3 rejects; only a post still waiting can be decided.
+  // Only a post still waiting can be decided. A decision that is none ("审核结果无效") is refused by
+  // the schema on the first read of the request, after the operator check and before the post is looked for.
   app.put<RouteTypes<'PUT /vadmin/review/posts/:id/'>>('/vadmin/review/posts/:id/', (req) => {
     requireOperator(db, req);
+    const b = req.body;
     const id = postId(req.params.id);
-    const b = bag(req.body);
-    const state = text(b, 'checkst') ? int(b, 'checkst', 0) : 0;
-    if (state !== 2 && state !== 3) refuse('审核结果无效');
     if (!postForReview(db, id)) refuse(MISSING, '404');
-    const decision = decidePost(db, id, state === 2, text(b, 'version'));
+    const approved = b.checkst === REVIEW.approved;
+    const decision = decidePost(db, id, approved, text(b, 'version'));
     if (decision === 'reviewed') refuse('该供需信息已审核');
     if (decision === 'changed') refuse('内容已修改，请重新审核', '409');
-    return ok(postForReview(db, id), { message: state === 2 ? '审核通过' : '审核不通过' });
+    return ok(postForReview(db, id), { message: approved ? '审核通过' : '审核不通过' });
   });
 }

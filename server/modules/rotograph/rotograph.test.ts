@@ -197,6 +197,20 @@ describe('writing posts', () => {
     expect((await send('DELETE', '/vadmin/system/rotograph/', [], DEMO_PHONE.member)).code).toBe('400');
   });
 
+  it.each([
+    ['a record naming the ids', (id: number) => ({ ids: [id] }), '200'],
+    ['a record naming one id as text', (id: number) => ({ ids: String(id) }), '200'],
+    ['a record without ids', () => ({}), '400'],
+    ['a text', (id: number) => String(id), '400'],
+    ['nothing', () => null, '400'],
+  ])('takes the ids to delete in %s, or refuses it', async (_name, body, code) => {
+    const own = (await list({ status: 2, userid: 1, checkst: 5, page: 1 }, DEMO_PHONE.member)).data[0].id as number;
+    const answer = await send('DELETE', '/vadmin/system/rotograph/', body(own), DEMO_PHONE.member);
+    expect(answer.code).toBe(code);
+    if (code === '400') expect(answer.message).toBe('请选择要删除的供需信息');
+    expect((await list({ status: 2, id: own }, DEMO_PHONE.member)).data.length).toBe(code === '200' ? 0 : 1);
+  });
+
   it('counts one view per account (a visitor: per address) and day of an approved post, and none for other posts', async () => {
     const post = (await list({ status: 2, page: 1 })).data[0];
     const url = `/vadmin/system/rotograph/views/${post.id}/`;

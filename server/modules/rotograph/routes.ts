@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DB } from '../../db/index.js';
 import { nowText } from '../../db/index.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { bag, idList } from '../../http/params.js';
+import { idList } from '../../http/params.js';
 import { checkUserId, isMember, ownedIds, type UserRow } from '../users/index.js';
 import { currentUser, requireUser } from '../../http/auth.js';
 import type { AppContext } from '../types.js';
@@ -80,7 +80,8 @@ export function rotographRoutes(app: FastifyInstance, { db, config }: AppContext
   // The body is a JSON array of post ids; all of them must be the caller's, or nothing is deleted.
   app.delete<RouteTypes<'DELETE /vadmin/system/rotograph/'>>('/vadmin/system/rotograph/', (req) => {
     const user = requireUser(db, req);
-    const raw = Array.isArray(req.body) ? req.body : bag(req.body).ids;
+    // a list, or a record naming the ids; the schema leaves it unchecked, so anything at all may come
+    const raw = Array.isArray(req.body) ? req.body : (req.body as { ids?: unknown } | null | undefined)?.ids;
     const ids = [...new Set(idList(raw))];
     if (!ids.length) refuse('请选择要删除的供需信息');
     const rows = ids.map((id) => ownedPost(db, user, id));

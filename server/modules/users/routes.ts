@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import { nowText } from '../../db/index.js';
 import { placeholders, updateRow } from '../../db/sql.js';
 import { ok, okList, refuse } from '../../http/envelope.js';
-import { bag, int, text } from '../../http/params.js';
+import { int, text } from '../../http/params.js';
 import { accountRefusal, createSession, endOtherSessions, endSession } from './sessions.js';
 import { currentUser, requireUser, tokenOf } from '../../http/auth.js';
 import { hashPassword } from './passwords.js';
@@ -91,7 +91,8 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post<RouteTypes<'POST /vadmin/system/sms/send/'>>('/vadmin/system/sms/send/', (req) => {
     refuseCrossSite(req, ctx.config.publicSiteURL);
-    const telephone = text(req.query, 'telephone') || text(bag(req.body), 'telephone');
+    // checked here, not by the schema: either the query or the body may carry the number
+    const telephone = text(req.query, 'telephone') || text(req.body, 'telephone');
     if (!PHONE.test(telephone)) refuse('请输入正确的手机号');
     const recent = db.prepare('SELECT created_at FROM sms_codes WHERE telephone = ? ORDER BY id DESC LIMIT 1').get(telephone) as
       { created_at: number } | undefined;

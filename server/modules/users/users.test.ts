@@ -56,6 +56,30 @@ describe('SMS codes', () => {
   });
 });
 
+describe('asking for an SMS code', () => {
+  it('takes the number from the query or, without one there, from the body, and refuses one that is none', async () => {
+    await withApp(async ({ app }) => {
+      const SEND = '/vadmin/system/sms/send/';
+      const cases: [string, unknown, string][] = [
+        [`${SEND}?telephone=16600000011`, {}, '200'],
+        [SEND, { telephone: '16600000012' }, '200'],
+        [SEND, { telephone: 16600000013 }, '200'],
+        [SEND, { telephone: ' 16600000014 ' }, '200'],
+        [`${SEND}?telephone=16600000015`, [], '200'],
+        [SEND, {}, '请输入正确的手机号'],
+        [SEND, ['16600000016'], '请输入正确的手机号'],
+        [SEND, { telephone: '1660000001x' }, '请输入正确的手机号'],
+        [SEND, { telephone: { number: '16600000017' } }, '请输入正确的手机号'],
+        [`${SEND}?telephone=1660000001`, { telephone: '16600000018' }, '请输入正确的手机号'],
+      ];
+      for (const [url, payload, outcome] of cases) {
+        const answer = await post(app, url, payload);
+        expect(outcome === '200' ? answer.code : answer.message, `${url} ${JSON.stringify(payload)}`).toBe(outcome);
+      }
+    });
+  }, 60000); // a server start, which a loaded machine makes slow
+});
+
 describe('password change', () => {
   it('keeps the session that changed the password and ends every other one', async () => {
     await withApp(async ({ app, config }) => {
