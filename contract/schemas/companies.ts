@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import type { RouteKey } from '../routes.js';
-import { fields, id, loose, num, str, type Id, type OperationSchema } from './fields.js';
+import { fields, id, loose, num, pageFrom0, str, type Id, type OperationSchema } from './fields.js';
 
 /**
  * The directory's conditions: a screen sends the conditions it was given, named as the server
@@ -32,7 +32,7 @@ const directoryConditions = {
 };
 
 /** A page of a company list, or one company by `id`. */
-const directoryQuery = fields({ page: num(), userid: id(), id: id(), ...directoryConditions });
+const directoryQuery = fields({ page: pageFrom0(), userid: id(), id: id(), ...directoryConditions });
 
 export const companySchemas = {
   'GET /vadmin/system/newcompany/': { querystring: directoryQuery },

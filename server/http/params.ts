@@ -24,12 +24,6 @@ export function int<B extends Bag>(b: B, key: Field<B>, fallback = 0): number {
   return Number.isFinite(n) && text(b, key) !== '' ? Math.trunc(n) : fallback;
 }
 
-/** 1-based page number; anything odd becomes 1. */
-export function pageOf(b: Bag & { page?: unknown }): number {
-  const p = int(b, 'page', 1);
-  return p >= 1 && p < 1_000_000 ? p : 1;
-}
-
 export { PAGE_SIZE } from '../../contract/codes.js';
 
 /** Ids one request may name: far below what one database statement can take. */

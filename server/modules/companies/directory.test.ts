@@ -231,6 +231,18 @@ describe('paging for accounts without membership', () => {
   });
 });
 
+describe('page numbers', () => {
+  it.each(['newcompany', 'nearlycompany'])('%s: no page or 0 is the first page; a page that is no page number is refused', async (list) => {
+    const path = `/vadmin/system/${list}/`;
+    const first = await server.get(path, member, { page: 1, type: '最新' });
+    expect((await server.get(path, member, { type: '最新' })).data).toEqual(first.data);
+    expect((await server.get(path, member, { page: 0, type: '最新' })).data).toEqual(first.data);
+    for (const page of ['x', -1, 1.5, 1_000_000]) {
+      expect(await server.get(path, member, { page, type: '最新' })).toMatchObject({ code: '400', message: '页码无效' });
+    }
+  });
+});
+
 describe('who may ask', () => {
   it.each(['/vadmin/system/newcompany/', '/vadmin/system/hotcompany/', '/vadmin/system/nearlycompany/', '/vadmin/system/prov_all/'])(
     '%s needs a login',

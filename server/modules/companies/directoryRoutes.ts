@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok, okList, refuse } from '../../http/envelope.js';
 import { checkUserId, isMember } from '../users/index.js';
 import { requireUser } from '../../http/auth.js';
-import { int, pageOf, PAGE_SIZE, text } from '../../http/params.js';
+import { int, PAGE_SIZE, text } from '../../http/params.js';
 import type { AppContext } from '../types.js';
 import { anyOf, planSearch, type SearchPlan } from './filters.js';
 import { countLookup, hotCompanies } from './hot.js';
@@ -26,7 +26,7 @@ const ACTIVE_STATUSES = ['开业', '存续', '正常'];
 export function directoryRoutes(app: FastifyInstance, { db }: AppContext): void {
   const limits = readLimits();
   function listPage(q: DirectoryQuery, plan: SearchPlan, userId: number, member: boolean) {
-    const page = pageOf(q);
+    const page = Math.max(1, q.page);
     const capped = !member && page > FREE_PAGES;
     const { rows, count } = findCompanies(db, plan, (page - 1) * PAGE_SIZE, capped ? 0 : PAGE_SIZE, LIST_COUNT_CAP);
     return okList(withPersonalState(db, userId, rows), count);

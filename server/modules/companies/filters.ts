@@ -5,6 +5,9 @@ import { bandsFor, CAPITAL_BANDS, capitalFacet, coveringCells, facet } from './f
 import { NAME, phoneTermGrams, quote, SCOPE, termGrams } from './grams.js';
 import type { QueryFields } from '../../http/contract.js';
 
+/** The directory's search conditions, as a list, a collection task or an export hands them (a page aside). */
+export type DirectoryConditions = Omit<QueryFields<'GET /vadmin/system/newcompany/'>, 'page'>;
+
 /**
  * A company search as the index runs it: FTS clauses (ANDed) that narrow the candidates, and
  * SQL checks on the company row `c` for what the tokens cannot decide exactly. Every value
@@ -237,7 +240,7 @@ function coordinateOf(b: Bag, key: string, limit: number): number | null {
 }
 
 /** The search radius in km for the request's kind; a range the kind does not offer is ignored. */
-export function radiusKm(b: QueryFields<'GET /vadmin/system/newcompany/'>): number {
+export function radiusKm(b: DirectoryConditions): number {
   const raw = text(b, 'distance');
   const value = raw === '' ? NaN : Number(raw);
   const kind = text(b, 'type');
@@ -271,7 +274,7 @@ function addGeo(plan: SearchPlan, b: Bag): boolean {
  * Reads the conditions of a company list request. `years` gives the founding years the directory
  * spans (the founding-date condition names each later year); it is asked only for that condition.
  */
-export function planSearch(b: QueryFields<'GET /vadmin/system/newcompany/'>, years: () => YearSpan): SearchPlan {
+export function planSearch(b: DirectoryConditions, years: () => YearSpan): SearchPlan {
   const plan: SearchPlan = { match: [], residual: [], params: [] };
   const profile = text(b, 'companyprofile') || text(b, 'companyname');
   if (profile) addText(plan, profile, false);
