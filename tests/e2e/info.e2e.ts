@@ -77,7 +77,7 @@ describe('teaching videos', () => {
     const { page, context } = await open('/pages/video/video');
     const list = screen(page, 'pages/video/video');
     await expect.poll(() => list.locator('[data-test=video-name]').allInnerTexts()).toEqual(videos.map((v) => v.name));
-    expect(await list.locator('.top-nav-blue__title').innerText()).toBe('视频教学');
+    expect(await list.locator('.top-nav__title').innerText()).toBe('视频教学');
     const covers = list.locator('[data-test=video-cover]');
     await expect
       .poll(() => covers.evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname)))
@@ -87,7 +87,7 @@ describe('teaching videos', () => {
       await list.locator('[data-test=video-item]').nth(index).click();
       await page.waitForURL(/\/pages\/lookvideo\/lookvideo$/);
       const player = screen(page, 'pages/lookvideo/lookvideo');
-      await expect.poll(() => player.locator('.top-nav-blue__title').innerText()).toBe(videos[index].name);
+      await expect.poll(() => player.locator('.top-nav__title').innerText()).toBe(videos[index].name);
       // The stand-in serves the clip itself: it loads and plays offline.
       const video = player.locator('[data-test=lookvideo-player]');
       await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
@@ -166,7 +166,7 @@ describe('video player', () => {
     const list = screen(page, 'pages/video/video');
     await list.locator('[data-test=video-item]').click();
     const player = screen(page, 'pages/lookvideo/lookvideo');
-    await expect.poll(() => player.locator('.top-nav-blue__title').innerText()).toBe('录制的短片');
+    await expect.poll(() => player.locator('.top-nav__title').innerText()).toBe('录制的短片');
     const video = player.locator('[data-test=lookvideo-player]');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
     expect(await video.evaluate((v: HTMLVideoElement) => v.controls)).toBe(true);

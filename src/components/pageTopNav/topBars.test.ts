@@ -14,9 +14,17 @@ beforeEach(() => {
 });
 
 describe.each([
-  ['pageTopNav', pageTopNav],
-  ['pageTopNavBlue', pageTopNavBlue],
-] as const)('%s', (_name, bar) => {
+  ['pageTopNav', pageTopNav, 'plain'],
+  ['pageTopNavBlue', pageTopNavBlue, 'blue'],
+] as const)('%s', (_name, bar, tone) => {
+  it(`is the one top bar in its ${tone} colour`, () => {
+    expect(
+      mount(bar, { props: { title: 't' } })
+        .find('[data-test=top-nav]')
+        .classes(),
+    ).toEqual(['top-nav', `top-nav--${tone}`]);
+  });
+
   it('shows the title, and a right button only when rightbtn is set, which emits custom with its text', async () => {
     const plain = mount(bar, { props: { title: '查询结果' } });
     expect(plain.text()).toBe('查询结果');

@@ -1,18 +1,14 @@
 import { reactive, ref } from 'vue';
 import type { Endpoint } from '@/server-api/build';
-import type { CurrentUser, ScreenUi } from '@/features/screen/types';
 import { createRegionPicker } from '@/components/regionPicker/regionPickerController';
 import { dayColumns } from '@/components/optionPicker/dayColumns';
-import { TASK_PATHS, TASK_TEXT } from '@/features/tasks/paths';
+import { TASK_PATHS } from '@/features/tasks/paths';
+import { createTask, type TaskFormDeps } from '@/features/tasks/taskForm';
 import { RADIO_ROWS, SWITCHES, initialForm, type CompanyTaskForm, type DateField, type RadioField, type SwitchField } from './fields';
 import type { ProvinceQuery } from '@contract/records/regions';
 
-export interface CompanyTaskFormDeps {
-  api: { apiCreatetask: Endpoint<Record<string, unknown>>; apiGetCityFromProv: Endpoint<ProvinceQuery> };
-  me: CurrentUser;
-  /** Closes every page and opens this one alone. */
-  replaceAll: (path: string) => void;
-  ui: Pick<ScreenUi, 'showToast'>;
+export interface CompanyTaskFormDeps extends TaskFormDeps {
+  api: TaskFormDeps['api'] & { apiGetCityFromProv: Endpoint<ProvinceQuery> };
   today?: () => Date;
 }
 
@@ -73,14 +69,8 @@ export function createCompanyTaskForm(deps: CompanyTaskFormDeps) {
     if (row?.choices.some((c) => c.value === value)) form[field] = value;
   }
 
-  async function save(): Promise<void> {
-    try {
-      await deps.api.apiCreatetask(taskBody(form, deps.me()?.id));
-    } catch {
-      return;
-    }
-    deps.ui.showToast(TASK_TEXT.added);
-    deps.replaceAll(TASK_PATHS.companyTaskList);
+  function save(): Promise<void> {
+    return createTask(deps, taskBody(form, deps.me()?.id), TASK_PATHS.companyTaskList);
   }
 
   return {

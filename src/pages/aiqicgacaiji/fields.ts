@@ -1,10 +1,6 @@
 /** The rows of the company task form: choices and initial values. */
 
-export interface Choice {
-  value: string;
-  label: string;
-}
-const same = (...values: string[]): Choice[] => values.map((v) => ({ value: v, label: v }));
+import { sameChoices as same, type TaskChoice as Choice } from '@/features/tasks/taskForm';
 
 export const ESTABLISHMENT_YEARS: readonly Choice[] = [
   { value: '_1', label: '1年以下' },

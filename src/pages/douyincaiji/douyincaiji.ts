@@ -3,11 +3,11 @@ import type { Endpoint } from '@/server-api/build';
 import type { TriggerWordAdd, TriggerWordDelete } from '@contract/records/tasks';
 import type { QueryOf } from '@contract/schemas';
 import type { Envelope } from '@/utils/request';
-import type { CurrentUser, ScreenUi } from '@/features/screen/types';
-import { TASK_PATHS, TASK_TEXT } from '@/features/tasks/paths';
+import { TASK_PATHS } from '@/features/tasks/paths';
+import { createTask, sameChoices, type TaskFormDeps } from '@/features/tasks/taskForm';
 import { BUILT_IN_TRIGGER_WORDS, checkNewWord, ownWordsOf, selectionText } from './triggerWords';
 
-export const MASTER_CHOICES = ['采集用户', '关键词采集'] as const;
+export const MASTER_CHOICES = sameChoices('采集用户', '关键词采集');
 export const TIME_RANGES = [
   { value: '全部', label: '全部' },
   { value: '3天', label: '3天' },
@@ -22,16 +22,12 @@ export const DOUYIN_TEXT = {
   deleteTitle: '删除关键词',
 } as const;
 
-export interface DouyinTaskFormDeps {
-  api: {
+export interface DouyinTaskFormDeps extends TaskFormDeps {
+  api: TaskFormDeps['api'] & {
     apiusertriggerwd: Endpoint<QueryOf<'GET /vadmin/auth/usertriggerwd/'>>;
     apiaddtriggerwd: Endpoint<TriggerWordAdd>;
     apideletetriggerwd: Endpoint<TriggerWordDelete>;
-    apiCreatetask: Endpoint<Record<string, unknown>>;
   };
-  me: CurrentUser;
-  replaceAll: (path: string) => void;
-  ui: Pick<ScreenUi, 'showToast'>;
 }
 
 /** The Douyin task form: keyword, kind, trigger words (built-in and the user's own) and time range. */
@@ -94,22 +90,16 @@ export function createDouyinTaskForm(deps: DouyinTaskFormDeps) {
   }
 
   function masterChange(value: string): void {
-    if ((MASTER_CHOICES as readonly string[]).includes(value)) form.master = value;
+    if (MASTER_CHOICES.some((m) => m.value === value)) form.master = value;
   }
 
   function timerangeChange(value: string): void {
     if (TIME_RANGES.some((r) => r.value === value)) form.timerange = value;
   }
 
-  async function save(): Promise<void> {
+  function save(): Promise<void> {
     form.triggerwd = selectionText(chufaList.value, ticked.value);
-    try {
-      await deps.api.apiCreatetask({ ...form, userid: userid(), type: '抖音' });
-    } catch {
-      return;
-    }
-    deps.ui.showToast(TASK_TEXT.added);
-    deps.replaceAll(TASK_PATHS.douyinTaskList);
+    return createTask(deps, { ...form, userid: userid(), type: '抖音' }, TASK_PATHS.douyinTaskList);
   }
 
   /** Built-in words come first and carry no delete mark. */

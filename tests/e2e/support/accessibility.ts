@@ -110,7 +110,7 @@ async function controlFindings(page: Page): Promise<string[]> {
           const name = (this.getAttribute('aria-label') || this.getAttribute('title') || this.getAttribute('alt') || this.innerText || '').trim()
             || [...this.querySelectorAll('img[alt]')].map((i) => i.alt).join('').trim()
             || (this.getAttribute('aria-labelledby') ? 'labelled' : '');
-          const main = this.matches('button, .van-button, .van-tabbar-item, .top-nav__back, .top-nav-blue__back, .member-buy__back');
+          const main = this.matches('button, .van-button, .van-tabbar-item, .top-nav__back, .member-buy__back');
           return { tag: this.outerHTML.slice(0, 90), name, main, w: r.width, h: r.height };
         }`,
       });
