@@ -2,7 +2,7 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing/server.js';
 import { DEMO_PHONE } from '../testing/demoPhones.js';
-import { codingFor } from './compressAnswers.js';
+import { codingFor, compressible } from './compressAnswers.js';
 
 describe('the coding an answer goes in', () => {
   it.each([
@@ -17,6 +17,15 @@ describe('the coding an answer goes in', () => {
   ])('%s takes %s', (accept, coding) => {
     expect(codingFor(accept)).toBe(coding);
   });
+});
+
+it.each([
+  [1023, false],
+  [1024, true],
+  [256 * 1024, true],
+  [256 * 1024 + 1, false],
+])('an answer of %i bytes is compressed: %s', (bytes, yes) => {
+  expect(compressible(bytes)).toBe(yes);
 });
 
 describe('JSON answers', () => {

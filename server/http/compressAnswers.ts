@@ -3,6 +3,12 @@ import type { FastifyInstance } from 'fastify';
 
 /** Answers smaller than this go as they are: compressing them saves less than it costs. */
 export const COMPRESS_FROM_BYTES = 1024;
+/** Nor larger ones: compressing them on the request loop would hold up every other request. */
+export const COMPRESS_UP_TO_BYTES = 256 * 1024;
+
+export function compressible(bytes: number): boolean {
+  return bytes >= COMPRESS_FROM_BYTES && bytes <= COMPRESS_UP_TO_BYTES;
+}
 
 /** The coding a request takes (brotli before gzip), if any; a `q=0` entry refuses that coding. */
 export function codingFor(acceptEncoding: string | undefined): 'br' | 'gzip' | undefined {
@@ -30,7 +36,7 @@ export function registerAnswerCompression(app: FastifyInstance): void {
       return done(null, payload);
     reply.header('Vary', 'Accept-Encoding');
     const coding = codingFor(req.headers['accept-encoding']);
-    if (!coding || Buffer.byteLength(payload) < COMPRESS_FROM_BYTES) return done(null, payload);
+    if (!coding || !compressible(Buffer.byteLength(payload))) return done(null, payload);
     const body =
       coding === 'br'
         ? zlib.brotliCompressSync(payload, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } })
