@@ -6,6 +6,7 @@ import path from 'node:path';
 import { openDatabase } from './db/index.js';
 import { configureSessions } from './modules/users/index.js';
 import { registerBodyGuards, tooDeep } from './http/bodyGuards.js';
+import { registerAnswerCompression } from './http/compressAnswers.js';
 import { CONTRACT_AJV, routeSchemasFromContract, validationRefusal } from './http/contract.js';
 import { API_PREFIXES, prefixPattern, SERVED_PREFIXES } from '../contract/prefixes.js';
 import { migrate } from './db/migrate.js';
@@ -137,6 +138,7 @@ export async function buildApp(
   });
 
   registerBodyGuards(app);
+  registerAnswerCompression(app);
   routeSchemasFromContract(app);
   for (const m of modules) await m.routes(app, ctx);
   // Switched off, the development pages do not exist at all: no URL check to get around.

@@ -31,7 +31,7 @@ async function start(): Promise<void> {
   const store = useAppStore(pinia);
   useRequestToken(() => store.token);
   useTokenSource(() => store.token);
-  sendFirstRequest(location.pathname, !!store.token);
+  sendFirstRequest(location.pathname + location.search, !!store.token, store.userInfoStore?.id);
 
   // 2. the login state and `$toast` on every page and component, read-only
   const globals = app.config.globalProperties as unknown as Record<string, unknown>;

@@ -20,8 +20,20 @@ describe('the first screen’s first request', () => {
     ['nothing while logged out: the guard opens the login instead', '/', false, []],
     ['nothing for a screen without one', '/pages/login/login', true, []],
     ['nothing for an address that names no screen', '/pages/nowhere/nowhere', true, []],
+    [
+      'the company search opened on a text asks for its first page',
+      `/pages/company/company?searchVal=${encodeURIComponent('科技')}`,
+      true,
+      [
+        [
+          '/vadmin/system/newcompany/',
+          expect.objectContaining({ companyprofile: '科技', page: 1, uid: 'tianyancha', type: '全国', userid: 7 }),
+        ],
+      ],
+    ],
+    ['nothing for the company search opened without a text: it opens on its hot list', '/pages/company/company', true, []],
   ])('%s', (_name, target, loggedIn, expected) => {
-    sendFirstRequest(target, loggedIn);
+    sendFirstRequest(target, loggedIn, 7);
     expect(sent).toEqual(expected);
   });
 

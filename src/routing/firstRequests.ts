@@ -2,11 +2,14 @@ import { firstOf, isRecord } from '@/server-api/answers';
 import type { PostRecord } from '@contract/records/posts';
 import { HOME_BANNERS_QUERY, ROTOGRAPH_PATH } from '@/server-api/rotograph';
 import { sendEarly, type Params } from '@/utils/request';
+import { COMPANY_SEARCH_PATH, firstNationalSearch } from '@/features/companySearch/searchRequest';
+import { parseLocation } from './location';
 import { routeFor } from './pageStack';
 
 interface FirstRequest {
   path: string;
-  query: () => Params;
+  /** The query, from the screen's route query and the logged-in user's id; none when it makes no such request. */
+  query: (route: Record<string, string>, userid: unknown) => Params | undefined;
   /** What can start on the answer before the screen's code has it. */
   answered?: (answer: unknown) => void;
 }
@@ -26,12 +29,18 @@ const FIRST_REQUESTS: Record<string, FirstRequest> = {
       if (typeof picture === 'string' && picture) new Image().src = picture;
     },
   },
+  // opened on a text (the home's search field), its first page of results
+  company: {
+    path: COMPANY_SEARCH_PATH,
+    query: (route, userid) => (route.searchVal === undefined ? undefined : firstNationalSearch(route.searchVal, userid)),
+  },
 };
 
-/** Sends the first request of the screen `target` names, if it has one and someone is logged in. */
-export function sendFirstRequest(target: string, loggedIn: boolean): void {
+/** Sends the first request of the screen `target` (its address and query) names, if it has one and someone is logged in. */
+export function sendFirstRequest(target: string, loggedIn: boolean, userid?: unknown): void {
   const name = routeFor(target)?.page.split('/')[1];
   const first = name === undefined ? undefined : FIRST_REQUESTS[name];
   if (!first || !loggedIn) return;
-  void sendEarly(first.path, first.query()).then((answer) => first.answered?.(answer));
+  const query = first.query(parseLocation(target).query, userid);
+  if (query) void sendEarly(first.path, query).then((answer) => first.answered?.(answer));
 }

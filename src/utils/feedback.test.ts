@@ -20,9 +20,45 @@ describe('messages asked for before the overlay has loaded', () => {
     expect(overlayState()).toBe('loading');
     expect(shown).toEqual([]);
     await loadOverlay();
-    expect(shown).toEqual(['loading:同步中', 'loading:加载中...', 'close', 'toast:已保存', 'loading:加载中...']);
+    // the two waits that were over before it came are not shown at all
+    expect(shown).toEqual(['toast:已保存', 'loading:加载中...']);
     hideLoading();
     expect(shown.at(-1)).toBe('close');
     expect(overlayState()).toBe('none');
+  });
+});
+
+describe('a wait asked for and over before the overlay has loaded', () => {
+  it.each([
+    ['alone, asks for no overlay at all', false, 0, []],
+    ['after a toast, is replayed with it as asked', true, 1, ['toast:已保存', 'loading:加载中...', 'close']],
+  ])('%s', async (_name, toastFirst, imports, replayed) => {
+    vi.resetModules();
+    shown.length = 0;
+    const imported = vi.fn();
+    vi.doMock('./toastOverlay', () => {
+      imported();
+      return {
+        default: {
+          showToast: (o: { message: string }) => shown.push(`toast:${o.message}`),
+          showLoadingToast: (o: { message: string }) => shown.push(`loading:${o.message}`),
+          closeToast: () => shown.push('close'),
+        },
+      };
+    });
+    let painted!: () => void;
+    vi.doMock('./firstScreen', () => ({ firstScreenShown: new Promise<void>((r) => (painted = r)) }));
+    const { hideLoading, overlayState, showLoading, showToast } = await import('./feedback');
+    if (toastFirst) showToast('已保存');
+    showLoading();
+    hideLoading();
+    expect(overlayState()).toBe('none');
+    painted();
+    await vi.waitFor(() => expect(shown).toEqual(replayed));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(imported).toHaveBeenCalledTimes(imports);
+    expect(shown).toEqual(replayed);
+    vi.doUnmock('./toastOverlay');
+    vi.doUnmock('./firstScreen');
   });
 });

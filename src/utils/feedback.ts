@@ -15,21 +15,22 @@ let toastSerial = 0;
 // painted; what is asked meanwhile runs then, in order. Offline before the code came, the next
 // message asks again and brings what waited with it.
 let overlay: Overlay | null = null;
-const queued: ((o: Overlay) => void)[] = [];
+const queued: { run: (o: Overlay) => void; loading: boolean }[] = [];
 const importOverlay = loadOnce(() =>
   import('./toastOverlay').then(({ default: o }) => {
     overlay = o;
-    for (const next of queued.splice(0)) next(o);
+    for (const next of queued.splice(0)) next.run(o);
   }),
 );
 
-function withOverlay(run: (o: Overlay) => void): void {
+function withOverlay(run: (o: Overlay) => void, loading = false): void {
   if (overlay) {
     run(overlay);
     return;
   }
-  queued.push(run);
-  void firstScreenShown.then(importOverlay).catch(() => undefined);
+  queued.push({ run, loading });
+  // what has ended by then (a wait that is over) needs no overlay
+  void firstScreenShown.then(() => (queued.length ? importOverlay() : undefined)).catch(() => undefined);
 }
 
 /** Loads the overlay's code now rather than with the first message after the first screen. */
@@ -39,14 +40,23 @@ export function loadOverlay(): Promise<void> {
 
 export function showLoading(title = '加载中...'): void {
   showing = 'loading';
-  withOverlay((o) =>
-    o.showLoadingToast({ message: title, forbidClick: true, duration: 0, overlay: true, overlayStyle: { background: 'transparent' } }),
+  withOverlay(
+    (o) =>
+      o.showLoadingToast({ message: title, forbidClick: true, duration: 0, overlay: true, overlayStyle: { background: 'transparent' } }),
+    true,
   );
 }
 
 export function hideLoading(): void {
   if (showing !== 'loading') return;
   showing = 'none';
+  // Waits that end before the overlay's code has come, with nothing else asked meanwhile, were
+  // never shown: they are dropped rather than shown and closed at once when the code comes (the
+  // first screen's own first load usually ends so, and then asks for no overlay at all).
+  if (!overlay && queued.length && queued.every((q) => q.loading)) {
+    queued.length = 0;
+    return;
+  }
   withOverlay((o) => o.closeToast());
 }
 

@@ -5,7 +5,7 @@ vi.mock('./feedback', () => ({ showToast: (t: string) => toasts.push(t) }));
 const debug = vi.fn();
 vi.mock('@/platform', () => ({ platform: { debug: (...a: unknown[]) => debug(...a) } }));
 
-const { request, useRequestToken, prepare, sendEarly, SYSTEM_ERROR } = await import('./request');
+const { request, useRequestToken, prepare, sendEarly, earlyAnswerRead, SYSTEM_ERROR } = await import('./request');
 
 type Answer = { status?: number; body?: unknown; raw?: string };
 let calls: { url: string; init: RequestInit }[] = [];
@@ -162,6 +162,27 @@ describe('a request sent early', () => {
     vi.setSystemTime(Date.now() + 6000);
     await request.get('/b', { status: 1 });
     expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['an answer', { body: banners } as const],
+    ['a failure', 'network' as const],
+  ])('is waited for, up to %s, only while it is on its way and not yet taken', async (_name, answer) => {
+    answerWith(answer);
+    expect(earlyAnswerRead('/b', { status: 1 })).toBeUndefined();
+    void sendEarly('/b', { status: 1 });
+    expect(earlyAnswerRead('/b', { status: 2 })).toBeUndefined();
+    await expect(earlyAnswerRead('/b', { status: 1 })).resolves.toBeUndefined();
+    await request.get('/b', { status: 1 }).catch(() => undefined);
+    expect(earlyAnswerRead('/b', { status: 1 })).toBeUndefined();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('an HTTP failure fails for the request that takes it', async () => {
+    answerWith({ status: 502, raw: 'bad gateway' });
+    void sendEarly('/b', { status: 1 });
+    await expect(request.get('/b', { status: 1 })).rejects.toThrow(SYSTEM_ERROR);
+    expect(calls).toHaveLength(1);
   });
 
   it('fails for the request that takes it, which tells the user', async () => {

@@ -87,7 +87,11 @@ export function prepare(method: Method, path: string, body?: unknown, params?: P
 
 // An answer asked for early waits this long for the screen that will want it, then is dropped.
 const EARLY_KEPT_MS = 5000;
-const early = new Map<string, { answer: Promise<Response>; at: number }>();
+interface ReadAnswer {
+  status: number;
+  text: string;
+}
+const early = new Map<string, { answer: Promise<ReadAnswer>; at: number }>();
 const earlyKey = (url: string, init: PreparedRequest['init']) => `${url} ${init.headers.Authorization}`;
 
 /**
@@ -101,16 +105,32 @@ export function sendEarly(path: string, params?: Params): Promise<unknown> {
   const { url, init } = prepare('GET', path, undefined, params);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-  const answer = fetch(url, { ...init, signal: controller.signal });
+  // The body is read as it comes, so that the screen taking the answer has it without waiting again.
+  const answer = fetch(url, { ...init, signal: controller.signal }).then(async (res) => ({ status: res.status, text: await res.text() }));
   answer.then(
     () => clearTimeout(timer),
     () => clearTimeout(timer),
   );
   early.set(earlyKey(url, init), { answer, at: Date.now() });
-  return answer.then((res) => res.clone().json() as Promise<unknown>).catch(() => undefined);
+  return answer.then(({ text }) => JSON.parse(text) as unknown).catch(() => undefined);
 }
 
-function takeEarly(url: string, init: PreparedRequest['init']): Promise<Response> | undefined {
+/**
+ * For a GET sent early and not yet taken: settles once its answer has come and been read, so that
+ * the screen taking it then has it at once. Undefined when no such answer is on its way.
+ */
+export function earlyAnswerRead(path: string, params?: Params): Promise<void> | undefined {
+  const { url, init } = prepare('GET', path, undefined, params);
+  const sent = early.get(earlyKey(url, init));
+  return sent && Date.now() - sent.at <= EARLY_KEPT_MS
+    ? sent.answer.then(
+        () => undefined,
+        () => undefined,
+      )
+    : undefined;
+}
+
+function takeEarly(url: string, init: PreparedRequest['init']): Promise<ReadAnswer> | undefined {
   const key = earlyKey(url, init);
   const sent = early.get(key);
   early.delete(key);
@@ -128,9 +148,13 @@ async function send<T>(method: Method, path: string, body?: unknown, params?: Pa
   let status: number;
   let text: string;
   try {
-    const res = await ((method === 'GET' && takeEarly(url, init)) || fetch(url, { ...init, signal: controller.signal }));
-    status = res.status;
-    text = await res.text();
+    const sentAhead = method === 'GET' ? takeEarly(url, init) : undefined;
+    if (sentAhead) ({ status, text } = await sentAhead);
+    else {
+      const res = await fetch(url, { ...init, signal: controller.signal });
+      status = res.status;
+      text = await res.text();
+    }
   } catch (err) {
     platform.debug('request failed', method, url, err);
     showToast(SYSTEM_ERROR);

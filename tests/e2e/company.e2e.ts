@@ -401,6 +401,29 @@ describe('company search as a member', () => {
   });
 });
 
+describe('company search opened on a text', () => {
+  it('asks for the cities only once the region picker opens, and for the hidden hot list once the clear button shows it', async () => {
+    const { page, context } = await newPhone();
+    const hot = watchRequests(page, '/vadmin/system/hotcompany/');
+    const cities = watchRequests(page, encodeURI('/vadmin/system/city_from_prov/北京/'));
+    await loggedIn(page, MEMBER, `${COMPANY}?searchVal=${encodeURIComponent('科技')}`);
+    await frame(page).getByText(loadedText(10)).waitFor();
+    await requestsSettled(page);
+    expect([hot.sent.length, cities.sent.length]).toEqual([0, 0]);
+
+    await frame(page).locator('[data-test="quick-region"]').click();
+    await page.locator('[data-test="region-picker"] .van-picker-column').nth(1).locator('.van-picker-column__item').first().waitFor();
+    expect(cities.sent.length).toBe(1);
+    await confirmPicker(page, 'region-picker');
+
+    await frame(page).locator('[data-test="search-field"] .van-field__clear').click();
+    await frame(page).locator('[data-test="hot-row"]').first().waitFor();
+    await requestsSettled(page);
+    expect([hot.sent.length, cities.sent.length]).toEqual([1, 1]);
+    await context.close();
+  });
+});
+
 describe('company search without membership', () => {
   it('searches and pages to the end text while every gated control opens the membership pop-up', async () => {
     const { page, context, searches } = await openPage(NON_MEMBER);

@@ -17,6 +17,7 @@ import {
   type OptionPicker,
 } from './conditions';
 import type { CompanySearchVariant } from './variants';
+import { searchRequest } from './searchRequest';
 import type { ProvinceQuery } from '@contract/records/regions';
 
 export interface CompanyRecord extends LeadRecord {
@@ -67,14 +68,7 @@ export function createCompanySearch(deps: CompanySearchDeps, variant: CompanySea
   };
 
   function request(page: number): Record<string, unknown> {
-    return {
-      ...condition,
-      ...(variant.phonePresence ? { ifphone: ifphone.value } : {}),
-      page,
-      ...variant.source,
-      userid: deps.me()?.id,
-      ...(deps.taskid !== undefined ? { taskid: deps.taskid } : {}),
-    };
+    return searchRequest(condition, variant, page, { userid: deps.me()?.id, ifphone: ifphone.value, taskid: deps.taskid });
   }
 
   async function upCallback(page: number): Promise<CompanyRecord[]> {
@@ -91,17 +85,38 @@ export function createCompanySearch(deps: CompanySearchDeps, variant: CompanySea
   const filterActive = computed(() => panelActive(condition));
   const showBottomBar = computed(() => searched.value);
 
-  async function open(): Promise<void> {
-    if (!variant.hotList) return;
+  let hotAsked = false;
+  let citiesAsked = false;
+
+  /** The first province's cities, for the region picker to open on; asked for once. */
+  async function loadFirstCities(): Promise<void> {
+    if (citiesAsked) return;
+    citiesAsked = true;
+    await region.loadCities(region.provinces[0]);
+  }
+
+  /** The hot list, then the first province's cities, inside one loading indicator; asked for once. */
+  async function loadHotList(): Promise<void> {
+    if (!variant.hotList || hotAsked) return;
+    hotAsked = true;
     ui.showLoading();
     try {
       hotList.value = rowsOf<CompanyRecord>(await api.apiGetHotCompany({}));
     } catch {
       // the request client has told the user; the hot list stays as it was
     }
-    await region.loadCities(region.provinces[0]);
+    await loadFirstCities();
     // A search started meanwhile (the home screen's text) keeps the indicator until its page arrives.
     if (list.state.status !== 'loading') ui.hideLoading();
+  }
+
+  /**
+   * Opening loads the hot list, then the cities. Opened on a search, both stay hidden behind its
+   * results, so neither competes with their first page: the hot list comes when the clear button
+   * first shows it, the cities when the region picker first opens.
+   */
+  function open(onSearch = false): Promise<void> {
+    return onSearch ? Promise.resolve() : loadHotList();
   }
 
   /** Each show: a `searchVal` in the route query becomes the search text and runs a search. */
@@ -127,11 +142,18 @@ export function createCompanySearch(deps: CompanySearchDeps, variant: CompanySea
     list.update(() => []);
     resultsShown.value = false;
     searched.value = false;
+    void loadHotList();
+  }
+
+  function showRegionPicker(): void {
+    // the picker shows its loading state until they come
+    if (variant.hotList) void loadFirstCities();
+    showRegion.value = true;
   }
 
   function openRegion(): void {
     if (!deps.allowed()) return;
-    showRegion.value = true;
+    showRegionPicker();
   }
 
   function openCompanyType(): void {
@@ -150,7 +172,7 @@ export function createCompanySearch(deps: CompanySearchDeps, variant: CompanySea
 
   /** Panel lines open their pickers; the panel itself is reached by members only. */
   function openRegionFromPanel(): void {
-    showRegion.value = true;
+    showRegionPicker();
   }
 
   function openOptionPicker(kind: OptionPicker): void {

@@ -1,11 +1,13 @@
 /** The search conditions of the company search screens and their fixed choices. */
+import { DEFAULT_STATUS, type CompanyCondition } from './searchRequest';
+
+export { DEFAULT_STATUS, emptyCondition, type CompanyCondition } from './searchRequest';
 
 export const COMPANY_TYPES = ['全部类型', '有限责任公司', '有限公司', '个体户', '厂家', '零售商', '批发商'] as const;
 /** Collected results come from registration data, which knows only these four kinds. */
 export const COLLECTED_COMPANY_TYPES = ['全部类型', '有限责任公司', '有限公司', '个体户'] as const;
 export const CAPITAL_RANGES = ['10万以下', '30万以下', '50万以下', '100万以下', '500万以下', '1000万以下', '1000万以上'] as const;
 export const BUSINESS_STATUSES = ['开业', '正常', '存续'] as const;
-export const DEFAULT_STATUS = '开业';
 
 /** "是否有手机号": each option and the `ifphone` it sends ("" is left out of the request). */
 export const PHONE_CHOICES = [
@@ -19,36 +21,6 @@ export const INITIAL_PHONE_CHOICE: PhoneChoice = '无';
 
 export function ifphoneOf(choice: string): string | undefined {
   return PHONE_CHOICES.find((c) => c.label === choice)?.value;
-}
-
-export interface CompanyCondition {
-  /** search text */
-  companyprofile: string;
-  /** region */
-  administrative: string;
-  companytype: string;
-  /** keyword of the panel */
-  businessScope: string;
-  registeredcapital: string;
-  paidincapital: string;
-  /** founding date, "YYYY-MM-DD" */
-  establishmentdate: string;
-  telephone: string;
-  businessstatus: string;
-}
-
-export function emptyCondition(): CompanyCondition {
-  return {
-    companyprofile: '',
-    administrative: '',
-    companytype: '',
-    businessScope: '',
-    registeredcapital: '',
-    paidincapital: '',
-    establishmentdate: '',
-    telephone: '',
-    businessstatus: DEFAULT_STATUS,
-  };
 }
 
 /** The seven conditions the "筛选" clear mark resets (the company type and search text stay). */

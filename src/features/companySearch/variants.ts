@@ -1,5 +1,6 @@
 import type { LeadScreenKey } from '@/features/leads/screens';
 import { COLLECTED_COMPANY_TYPES, COMPANY_TYPES } from './conditions';
+import { NATIONAL_SOURCE } from './searchRequest';
 
 /** How one company search screen differs from another; the screen itself is written once. */
 export interface CompanySearchVariant {
@@ -18,7 +19,7 @@ export interface CompanySearchVariant {
 
 export const NATIONAL_SEARCH: CompanySearchVariant = {
   title: '全国企业',
-  source: { uid: 'tianyancha', type: '全国' },
+  source: NATIONAL_SOURCE,
   companyTypes: COMPANY_TYPES,
   hotList: true,
   routeSearch: true,

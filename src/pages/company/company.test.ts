@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createCompanyPage } from './company';
+import { firstNationalSearch } from '@/features/companySearch/searchRequest';
 
 function setup(o: { member?: boolean; rows?: number; held?: Promise<void> } = {}) {
   const searches: Record<string, unknown>[] = [];
-  const log = { refused: 0, loading: [] as string[] };
+  const log = { refused: 0, loading: [] as string[], asked: [] as string[] };
   const page = createCompanyPage({
     api: {
       apiGetCompany: async (arg) => {
@@ -11,8 +12,14 @@ function setup(o: { member?: boolean; rows?: number; held?: Promise<void> } = {}
         await o.held;
         return { code: '200', data: Array.from({ length: o.rows ?? 10 }, (_, i) => ({ id: i + 1, companyname: `c${i}` })), count: 5000 };
       },
-      apiGetHotCompany: () => Promise.resolve({ code: '200', data: [{ id: 9, companyname: '热门', searchcount: 12 }] }),
-      apiGetCityFromProv: ({ prov }) => Promise.resolve({ code: '200', data: { city: prov === '北京' ? ['东城区', '西城区'] : [] } }),
+      apiGetHotCompany: () => {
+        log.asked.push('hot list');
+        return Promise.resolve({ code: '200', data: [{ id: 9, companyname: '热门', searchcount: 12 }] });
+      },
+      apiGetCityFromProv: ({ prov }) => {
+        log.asked.push(`cities of ${prov}`);
+        return Promise.resolve({ code: '200', data: { city: prov === '北京' ? ['东城区', '西城区'] : [] } });
+      },
     },
     me: () => ({ id: 3 }),
     allowed: () => {
@@ -45,6 +52,32 @@ describe('company search', () => {
     expect(log.loading).toEqual(['show', 'hide']);
   });
 
+  it.each([
+    ['the clear button shows the hot list', (p: ReturnType<typeof setup>['page']) => p.clearSearchField(), ['hot list', 'cities of 北京']],
+    ['the region picker opens', (p: ReturnType<typeof setup>['page']) => p.openRegion(), ['cities of 北京']],
+    ['the panel opens the region picker', (p: ReturnType<typeof setup>['page']) => p.openRegionFromPanel(), ['cities of 北京']],
+  ])('opened on a search, the hidden hot list and cities wait until %s, and are asked for once', async (_name, act, asked) => {
+    const { page, log } = setup();
+    await page.open(true);
+    page.applyRouteQuery({ searchVal: '物流' });
+    await vi.waitFor(() => expect(page.list.rows.value.length).toBe(10));
+    expect(log.asked).toEqual([]);
+    act(page);
+    act(page);
+    await vi.waitFor(() => expect(log.asked).toEqual(asked));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log.asked).toEqual(asked);
+    expect(page.region.cities.value).toEqual(['东城区', '西城区']);
+  });
+
+  it('opened plainly, the region picker opening asks for no cities again', async () => {
+    const { page, log } = setup();
+    await page.open();
+    page.openRegion();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log.asked).toEqual(['hot list', 'cities of 北京']);
+  });
+
   it('a search started while opening keeps the indicator until its page arrives', async () => {
     let release!: () => void;
     const { page, log } = setup({
@@ -68,6 +101,13 @@ describe('company search', () => {
     await page.list.loadNext();
     expect(searches.map((s) => s.page)).toEqual([1, 2]);
     expect(page.loadedCount.value).toBe(20);
+  });
+
+  it('opened on a text, its first page is the request sent ahead at start-up', async () => {
+    const { page, searches } = setup();
+    page.applyRouteQuery({ searchVal: '科技' });
+    await Promise.resolve();
+    expect(searches[0]).toEqual(firstNationalSearch('科技', 3));
   });
 
   it('searchVal of the route becomes the text and searches on every show', async () => {
