@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import type { Rolldown } from 'vite';
+import { startGroups, type StartLayout } from '../vite.firstScreens';
+
+const ROOT = '/app';
+const VANT = `${ROOT}/node_modules/vant/es`;
+const layout: StartLayout = {
+  screens: { home: 'home.vue', login: 'login.vue', results: 'results.vue' },
+  device: 'device.ts',
+  after: ['toast.ts', 'drawer.vue'],
+};
+
+// Each module with what it imports statically, as the bundler's graph gives it.
+const imports: Record<string, string[]> = {
+  'home.vue': ['tabbar.vue', 'gate.ts', 'screen.ts', `${VANT}/index.mjs`, `${VANT}/swipe/style/index.mjs`],
+  'login.vue': ['form.vue', 'screen.ts', 'api.ts'],
+  'results.vue': ['list.vue', 'gate.ts', 'screen.ts', 'api.ts'],
+  'tabbar.vue': ['due.ts'],
+  'toast.ts': ['popup.ts', 'due.ts', 'toastOnly.ts'],
+  'drawer.vue': ['simState.ts', 'popup.ts'],
+  'device.ts': ['simState.ts'],
+  'form.vue': ['popup.ts'],
+  'list.vue': ['popup.ts'],
+  [`${VANT}/index.mjs`]: [`${VANT}/swipe/index.mjs`, `${VANT}/dialog/index.mjs`],
+  [`${VANT}/swipe/style/index.mjs`]: [],
+  [`${VANT}/swipe/index.mjs`]: [],
+  [`${VANT}/dialog/index.mjs`]: [],
+};
+const absolute = (id: string) => (id.startsWith('/') ? id : `${ROOT}/${id}`);
+const graph = new Map(Object.entries(imports).map(([id, deps]) => [absolute(id), deps.map(absolute)]));
+for (const deps of Object.values(imports)) for (const d of deps) if (!graph.has(absolute(d))) graph.set(absolute(d), []);
+
+const context = (known = graph) =>
+  ({ getModuleInfo: (id: string) => (known.has(id) ? { importedIds: known.get(id) } : null) }) as unknown as Rolldown.ChunkingContext;
+
+function chunkOf(id: string, ctx = context()): string | null {
+  for (const group of startGroups(ROOT, layout)) {
+    const name = typeof group.name === 'function' ? group.name(absolute(id), ctx) : group.name;
+    if (name) return name;
+  }
+  return null;
+}
+
+describe('the chunks of what the first screens load', () => {
+  it.each([
+    ['a module all three load', 'screen.ts', 'first-home-login-results'],
+    ['a module the home and the search load', 'gate.ts', 'first-home-results'],
+    ['a module login and the search load', 'api.ts', 'first-login-results'],
+    ['a module only the home loads goes with what it shares with the search', 'tabbar.vue', 'first-home-results'],
+    ['a module only login loads goes with what it shares with the search', 'form.vue', 'first-login-results'],
+    ['a module only the search loads', 'list.vue', 'first-results'],
+    ['a module a first screen loads and the later start-up too stays the screen’s', 'due.ts', 'first-home-results'],
+    ['a Vant component a screen uses, found by its style sheet', `${VANT}/swipe/index.mjs`, 'first-home-results'],
+    ['a Vant component only the index names', `${VANT}/dialog/index.mjs`, null],
+    ['what only the later start-up loads', 'toastOnly.ts', 'afterFirstScreen'],
+    ['the device layer’s records, which the drawer reads too', 'simState.ts', null],
+  ])('%s', (_what, id, chunk) => {
+    expect(chunkOf(id)).toBe(chunk);
+  });
+
+  it('refuses a start-up file that is no module of the app, rather than grouping nothing', () => {
+    const renamed = new Map([...graph].filter(([id]) => id !== absolute('drawer.vue')));
+    expect(() => chunkOf('screen.ts', context(renamed))).toThrow(/drawer\.vue is no module/);
+  });
+});
