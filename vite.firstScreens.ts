@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Rolldown } from 'vite';
 
@@ -11,6 +12,10 @@ export interface StartLayout {
   device: string;
   /** What the start-up loads once the first screen is shown. */
   after: string[];
+  /** Every screen. */
+  pages: string[];
+  /** The long-list family: the paged list and what the lead lists build on it. */
+  list: string[];
 }
 
 /**
@@ -36,41 +41,60 @@ export const AFTER_FIRST_SCREEN = [
   'src/features/followDue/appReminders.ts',
 ];
 
-export const APP_START: StartLayout = { screens: FIRST_SCREENS, device: DEVICE_LAYER, after: AFTER_FIRST_SCREEN };
+/** The app's start-up; its screens are the lower-case `<name>/<name>.vue` of each folder of src/pages. */
+export const appStart = (root: string): StartLayout => ({
+  screens: FIRST_SCREENS,
+  device: DEVICE_LAYER,
+  after: AFTER_FIRST_SCREEN,
+  pages: fs
+    .readdirSync(path.join(root, 'src/pages'))
+    .map((name) => `src/pages/${name}/${name}.vue`)
+    .filter((file) => fs.existsSync(path.join(root, file))),
+  list: [
+    'src/components/pagedList/PagedList.vue',
+    'src/features/leads/CompanyLeadList.vue',
+    'src/features/leads/LeadBottomBar.vue',
+    'src/features/leads/useLeadActions.ts',
+  ],
+});
+
+// Screens sharing a module only the widest first screen loads before it goes into that screen's
+// chunk: below this it is left to the chunks of the few screens that use it.
+const SHARED_BY_MANY = 6;
+
+/** What the chunking needs to know of the module graph, read once per chunking pass. */
+interface StartGraph {
+  /** What each first screen loads with its code: its static imports, all the way down. */
+  first: Map<string, Set<string>>;
+  device: Set<string>;
+  after: Set<string>;
+  list: Set<string>;
+  /** How many screens load each module with their code. */
+  screensOf: Map<string, number>;
+}
 
 /**
  * Chunk groups by when the modules are needed, over what the entry does not hold:
- * - each module a first screen loads with its code (its static imports, all the way down) goes
- *   into a chunk named by which of the first screens load it (`first-home-results` …), so that a
- *   first screen receives the modules it runs and none of the other two's, in a handful of files;
- *   other screens that use such a module load its chunk too. What only the home or only login
- *   shares with other screens goes with what it shares with the search results, the widest of the
- *   three (one file less for the two lighter screens, a few kilobytes more for the search);
+ * - each module a first screen loads with its code goes into a chunk named by which of the first
+ *   screens load it (`first-home-results` …), so that a first screen receives the modules it runs
+ *   and none of the other two's, in a handful of files; other screens that use such a module load
+ *   its chunk too. What only the home or only login shares with other screens goes with what it
+ *   shares with the search results, the widest of the three (one file less for the two lighter
+ *   screens, a few kilobytes more for the search);
+ * - what only the widest loads is split once more for the other screens: the long-list family
+ *   (`list`), the chrome and pickers many screens share (`first-results`), and what only a few
+ *   screens share, left to them;
  * - what the start-up loads after the first screen, and no first screen loads, is one chunk.
- * A module's imports are used by at least the screens that use it, so each chunk imports only
- * chunks that all of its screens load.
+ * A module's imports are loaded by at least the screens that load it, so a chunk imports only
+ * chunks its screens load too.
  */
-export function startGroups(root: string, layout: StartLayout = APP_START): Rolldown.CodeSplittingGroup[] {
-  const { screens, device, after } = layout;
-  const names = Object.keys(screens);
+export function startGroups(root: string, layout: StartLayout = appStart(root)): Rolldown.CodeSplittingGroup[] {
+  const names = Object.keys(layout.screens);
   const widest = names[names.length - 1];
-  const closures = new WeakMap<ChunkingContext, { first: Map<string, Set<string>>; device: Set<string>; after: Set<string> }>();
-  // one walk of the module graph per chunking pass (the context is that pass's)
+  const passes = new WeakMap<ChunkingContext, StartGraph>();
   const graph = (ctx: ChunkingContext) => {
-    let found = closures.get(ctx);
-    if (!found) {
-      const closure = (files: string[]) =>
-        staticClosure(
-          ctx,
-          files.map((file) => path.join(root, file)),
-        );
-      found = {
-        first: new Map(names.map((name) => [name, closure([screens[name]])])),
-        device: closure([device]),
-        after: closure(after),
-      };
-      closures.set(ctx, found);
-    }
+    let found = passes.get(ctx);
+    if (!found) passes.set(ctx, (found = readGraph(ctx, root, layout)));
     return found;
   };
   const firstUsers = (id: string, ctx: ChunkingContext) => names.filter((name) => graph(ctx).first.get(name)!.has(id));
@@ -79,7 +103,10 @@ export function startGroups(root: string, layout: StartLayout = APP_START): Roll
       name: (id, ctx) => {
         const users = firstUsers(id, ctx);
         if (users.length === 1 && users[0] !== widest) users.push(widest);
-        return users.length ? `first-${users.join('-')}` : null;
+        if (users.length !== 1) return users.length ? `first-${users.join('-')}` : null;
+        const found = graph(ctx);
+        if (found.list.has(id)) return 'list';
+        return (found.screensOf.get(id) ?? 0) >= SHARED_BY_MANY ? `first-${widest}` : null;
       },
       minShareCount: 2,
       priority: 3,
@@ -95,6 +122,30 @@ export function startGroups(root: string, layout: StartLayout = APP_START): Roll
       includeDependenciesRecursively: false,
     },
   ];
+}
+
+function readGraph(ctx: ChunkingContext, root: string, layout: StartLayout): StartGraph {
+  const closure = (files: string[]) =>
+    staticClosure(
+      ctx,
+      files.map((file) => path.join(root, file)),
+    );
+  const names = Object.keys(layout.screens);
+  const widest = names[names.length - 1];
+  const found: StartGraph = {
+    first: new Map(names.map((name) => [name, closure([layout.screens[name]])])),
+    device: closure([layout.device]),
+    after: closure(layout.after),
+    list: closure(layout.list),
+    screensOf: new Map(),
+  };
+  for (const page of layout.pages) for (const id of closure([page])) found.screensOf.set(id, (found.screensOf.get(id) ?? 0) + 1);
+  // What the widest screen's chrome imports is the chrome's too, whatever list uses it as well:
+  // the chrome's chunk must not import the list's, which some of its screens do not load.
+  const onlyWidest = [...found.first.get(widest)!].filter((id) => names.every((n) => n === widest || !found.first.get(n)!.has(id)));
+  const chrome = onlyWidest.filter((id) => !found.list.has(id) && (found.screensOf.get(id) ?? 0) >= SHARED_BY_MANY);
+  for (const id of staticClosure(ctx, chrome)) found.list.delete(id);
+  return found;
 }
 
 // Vant's components come through its index, which names every component; the bundler keeps only

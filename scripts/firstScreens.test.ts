@@ -4,27 +4,34 @@ import { startGroups, type StartLayout } from '../vite.firstScreens';
 
 const ROOT = '/app';
 const VANT = `${ROOT}/node_modules/vant/es`;
+const others = ['p1.vue', 'p2.vue', 'p3.vue', 'p4.vue', 'p5.vue'];
 const layout: StartLayout = {
   screens: { home: 'home.vue', login: 'login.vue', results: 'results.vue' },
   device: 'device.ts',
   after: ['toast.ts', 'drawer.vue'],
+  pages: ['home.vue', 'login.vue', 'results.vue', ...others],
+  list: ['paged.vue'],
 };
 
 // Each module with what it imports statically, as the bundler's graph gives it.
 const imports: Record<string, string[]> = {
   'home.vue': ['tabbar.vue', 'gate.ts', 'screen.ts', `${VANT}/index.mjs`, `${VANT}/swipe/style/index.mjs`],
   'login.vue': ['form.vue', 'screen.ts', 'api.ts'],
-  'results.vue': ['list.vue', 'gate.ts', 'screen.ts', 'api.ts'],
+  'results.vue': ['nav.vue', 'paged.vue', 'searchForm.vue', 'gate.ts', 'screen.ts', 'api.ts'],
+  // five more screens with the top bar, one of them with the search form, two with the list
+  'p1.vue': ['nav.vue', 'searchForm.vue', 'paged.vue'],
+  'p2.vue': ['nav.vue', 'paged.vue'],
+  'p3.vue': ['nav.vue'],
+  'p4.vue': ['nav.vue'],
+  'p5.vue': ['nav.vue'],
+  'nav.vue': ['scrollLock.ts'],
+  'paged.vue': ['virtual.ts', 'scrollLock.ts'],
   'tabbar.vue': ['due.ts'],
   'toast.ts': ['popup.ts', 'due.ts', 'toastOnly.ts'],
   'drawer.vue': ['simState.ts', 'popup.ts'],
   'device.ts': ['simState.ts'],
   'form.vue': ['popup.ts'],
-  'list.vue': ['popup.ts'],
   [`${VANT}/index.mjs`]: [`${VANT}/swipe/index.mjs`, `${VANT}/dialog/index.mjs`],
-  [`${VANT}/swipe/style/index.mjs`]: [],
-  [`${VANT}/swipe/index.mjs`]: [],
-  [`${VANT}/dialog/index.mjs`]: [],
 };
 const absolute = (id: string) => (id.startsWith('/') ? id : `${ROOT}/${id}`);
 const graph = new Map(Object.entries(imports).map(([id, deps]) => [absolute(id), deps.map(absolute)]));
@@ -48,7 +55,11 @@ describe('the chunks of what the first screens load', () => {
     ['a module login and the search load', 'api.ts', 'first-login-results'],
     ['a module only the home loads goes with what it shares with the search', 'tabbar.vue', 'first-home-results'],
     ['a module only login loads goes with what it shares with the search', 'form.vue', 'first-login-results'],
-    ['a module only the search loads', 'list.vue', 'first-results'],
+    ['the search’s top bar, which six screens load', 'nav.vue', 'first-results'],
+    ['the long list the search shows', 'paged.vue', 'list'],
+    ['what only the long list builds on', 'virtual.ts', 'list'],
+    ['what the list and the top bar both build on goes with the top bar', 'scrollLock.ts', 'first-results'],
+    ['a part of the search two screens share is theirs', 'searchForm.vue', null],
     ['a module a first screen loads and the later start-up too stays the screen’s', 'due.ts', 'first-home-results'],
     ['a Vant component a screen uses, found by its style sheet', `${VANT}/swipe/index.mjs`, 'first-home-results'],
     ['a Vant component only the index names', `${VANT}/dialog/index.mjs`, null],
