@@ -58,8 +58,8 @@ export const appStart = (root: string): StartLayout => ({
   ],
 });
 
-// Screens sharing a module only the widest first screen loads before it goes into that screen's
-// chunk: below this it is left to the chunks of the few screens that use it.
+// Screens sharing a part of the widest first screen before it counts as chrome many screens load,
+// whatever it builds on.
 const SHARED_BY_MANY = 6;
 
 /** What the chunking needs to know of the module graph, read once per chunking pass. */
@@ -69,8 +69,8 @@ interface StartGraph {
   device: Set<string>;
   after: Set<string>;
   list: Set<string>;
-  /** How many screens load each module with their code. */
-  screensOf: Map<string, number>;
+  /** What only the widest first screen and a few others load, and builds on the list. */
+  listUsers: Set<string>;
 }
 
 /**
@@ -81,9 +81,9 @@ interface StartGraph {
  *   its chunk too. What only the home or only login shares with other screens goes with what it
  *   shares with the search results, the widest of the three (one file less for the two lighter
  *   screens, a few kilobytes more for the search);
- * - what only the widest loads is split once more for the other screens: the long-list family
- *   (`list`), the chrome and pickers many screens share (`first-results`), and what only a few
- *   screens share, left to them;
+ * - what only the widest loads is split once more for the other screens: the long-list family with
+ *   what builds on it (`list`), and the chrome and pickers (`first-results`), so that a screen with
+ *   a top bar and no list does not load the list;
  * - what the start-up loads after the first screen, and no first screen loads, is one chunk.
  * A module's imports are loaded by at least the screens that load it, so a chunk imports only
  * chunks its screens load too.
@@ -105,8 +105,7 @@ export function startGroups(root: string, layout: StartLayout = appStart(root)):
         if (users.length === 1 && users[0] !== widest) users.push(widest);
         if (users.length !== 1) return users.length ? `first-${users.join('-')}` : null;
         const found = graph(ctx);
-        if (found.list.has(id)) return 'list';
-        return (found.screensOf.get(id) ?? 0) >= SHARED_BY_MANY ? `first-${widest}` : null;
+        return found.list.has(id) || found.listUsers.has(id) ? 'list' : `first-${widest}`;
       },
       minShareCount: 2,
       priority: 3,
@@ -137,14 +136,22 @@ function readGraph(ctx: ChunkingContext, root: string, layout: StartLayout): Sta
     device: closure([layout.device]),
     after: closure(layout.after),
     list: closure(layout.list),
-    screensOf: new Map(),
+    listUsers: new Set(),
   };
-  for (const page of layout.pages) for (const id of closure([page])) found.screensOf.set(id, (found.screensOf.get(id) ?? 0) + 1);
+  const screensOf = new Map<string, number>();
+  for (const page of layout.pages) for (const id of closure([page])) screensOf.set(id, (screensOf.get(id) ?? 0) + 1);
   // What the widest screen's chrome imports is the chrome's too, whatever list uses it as well:
   // the chrome's chunk must not import the list's, which some of its screens do not load.
   const onlyWidest = [...found.first.get(widest)!].filter((id) => names.every((n) => n === widest || !found.first.get(n)!.has(id)));
-  const chrome = onlyWidest.filter((id) => !found.list.has(id) && (found.screensOf.get(id) ?? 0) >= SHARED_BY_MANY);
-  for (const id of staticClosure(ctx, chrome)) found.list.delete(id);
+  const wide = (id: string) => (screensOf.get(id) ?? 0) >= SHARED_BY_MANY;
+  for (const id of staticClosure(
+    ctx,
+    onlyWidest.filter((id) => !found.list.has(id) && wide(id)),
+  ))
+    found.list.delete(id);
+  // What a few screens share goes with the list when it builds on it (the search's own parts),
+  // else with the chrome: one file fewer for the search, little more for the others.
+  for (const id of onlyWidest) if (!wide(id) && [...staticClosure(ctx, [id])].some((m) => found.list.has(m))) found.listUsers.add(id);
   return found;
 }
 

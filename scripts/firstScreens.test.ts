@@ -17,9 +17,10 @@ const layout: StartLayout = {
 const imports: Record<string, string[]> = {
   'home.vue': ['tabbar.vue', 'gate.ts', 'screen.ts', `${VANT}/index.mjs`, `${VANT}/swipe/style/index.mjs`],
   'login.vue': ['form.vue', 'screen.ts', 'api.ts'],
-  'results.vue': ['nav.vue', 'paged.vue', 'searchForm.vue', 'gate.ts', 'screen.ts', 'api.ts'],
-  // five more screens with the top bar, one of them with the search form, two with the list
-  'p1.vue': ['nav.vue', 'searchForm.vue', 'paged.vue'],
+  'results.vue': ['nav.vue', 'searchView.vue', 'searchForm.vue', 'gate.ts', 'screen.ts', 'api.ts'],
+  // five more screens with the top bar, one of them with the search's view and form, two with the list
+  'p1.vue': ['nav.vue', 'searchView.vue', 'searchForm.vue'],
+  'searchView.vue': ['paged.vue'],
   'p2.vue': ['nav.vue', 'paged.vue'],
   'p3.vue': ['nav.vue'],
   'p4.vue': ['nav.vue'],
@@ -59,7 +60,8 @@ describe('the chunks of what the first screens load', () => {
     ['the long list the search shows', 'paged.vue', 'list'],
     ['what only the long list builds on', 'virtual.ts', 'list'],
     ['what the list and the top bar both build on goes with the top bar', 'scrollLock.ts', 'first-results'],
-    ['a part of the search two screens share is theirs', 'searchForm.vue', null],
+    ['a part of the search few screens share that builds on the list goes with the list', 'searchView.vue', 'list'],
+    ['a part of the search few screens share goes with the top bar', 'searchForm.vue', 'first-results'],
     ['a module a first screen loads and the later start-up too stays the screen’s', 'due.ts', 'first-home-results'],
     ['a Vant component a screen uses, found by its style sheet', `${VANT}/swipe/index.mjs`, 'first-home-results'],
     ['a Vant component only the index names', `${VANT}/dialog/index.mjs`, null],
