@@ -100,6 +100,7 @@ export function startGroups(root: string, layout: StartLayout = appStart(root)):
   const firstUsers = (id: string, ctx: ChunkingContext) => names.filter((name) => graph(ctx).first.get(name)!.has(id));
   return [
     {
+      debugName: 'first screens',
       name: (id, ctx) => {
         const users = firstUsers(id, ctx);
         if (users.length === 1 && users[0] !== widest) users.push(widest);
@@ -113,6 +114,7 @@ export function startGroups(root: string, layout: StartLayout = appStart(root)):
       includeDependenciesRecursively: false,
     },
     {
+      debugName: 'after the first screen',
       name: (id, ctx) => {
         const found = graph(ctx);
         return found.after.has(id) && !found.device.has(id) && !firstUsers(id, ctx).length ? 'afterFirstScreen' : null;
