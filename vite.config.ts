@@ -7,7 +7,6 @@ import { iconFontFile } from './vite.iconFont';
 import { precompress } from './vite.precompress';
 import { stylesAfterTheirBase } from './vite.chunkStyles';
 import { startGroups } from './vite.firstScreens';
-import { pageIconInline } from './vite.pageIcon';
 
 import { prefixPattern, SERVED_PREFIXES } from './contract/prefixes';
 
@@ -27,7 +26,6 @@ export default defineConfig({
     iconFontFile(fileURLToPath(new URL('.', import.meta.url))),
     stylesAfterTheirBase(),
     precompress(),
-    pageIconInline(fileURLToPath(new URL('.', import.meta.url))),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('./contract', import.meta.url)) },

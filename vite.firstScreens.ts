@@ -10,6 +10,8 @@ export interface StartLayout {
   screens: Record<string, string>;
   /** The device layer, loaded before the first screen. */
   device: string;
+  /** Whether the build loads the device layer before every first screen (outside a native shell). */
+  deviceFirst: boolean;
   /** What the start-up loads once the first screen is shown. */
   after: string[];
   /** Every screen. */
@@ -45,6 +47,8 @@ export const AFTER_FIRST_SCREEN = [
 export const appStart = (root: string): StartLayout => ({
   screens: FIRST_SCREENS,
   device: DEVICE_LAYER,
+  // a build for plain browsers (VITE_DEVICE_MODE=web) never loads the simulated device
+  deviceFirst: process.env.VITE_DEVICE_MODE !== 'web',
   after: AFTER_FIRST_SCREEN,
   pages: fs
     .readdirSync(path.join(root, 'src/pages'))
@@ -98,11 +102,15 @@ export function startGroups(root: string, layout: StartLayout = appStart(root)):
     return found;
   };
   const firstUsers = (id: string, ctx: ChunkingContext) => names.filter((name) => graph(ctx).first.get(name)!.has(id));
+  // What the device layer imports comes before every first screen: with what they all load, not
+  // in one more file beside the layer's own (which stays the layer's, for the page to name).
+  const device = path.join(root, layout.device);
+  const deviceShared = (id: string, ctx: ChunkingContext) => layout.deviceFirst && id !== device && graph(ctx).device.has(id);
   return [
     {
       debugName: 'first screens',
       name: (id, ctx) => {
-        const users = firstUsers(id, ctx);
+        const users = deviceShared(id, ctx) ? [...names] : firstUsers(id, ctx);
         if (users.length === 1 && users[0] !== widest) users.push(widest);
         if (users.length !== 1) return users.length ? `first-${users.join('-')}` : null;
         const found = graph(ctx);

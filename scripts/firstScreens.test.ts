@@ -8,6 +8,7 @@ const others = ['p1.vue', 'p2.vue', 'p3.vue', 'p4.vue', 'p5.vue'];
 const layout: StartLayout = {
   screens: { home: 'home.vue', login: 'login.vue', results: 'results.vue' },
   device: 'device.ts',
+  deviceFirst: true,
   after: ['toast.ts', 'drawer.vue'],
   pages: ['home.vue', 'login.vue', 'results.vue', ...others],
   list: ['paged.vue'],
@@ -41,8 +42,8 @@ for (const deps of Object.values(imports)) for (const d of deps) if (!graph.has(
 const context = (known = graph) =>
   ({ getModuleInfo: (id: string) => (known.has(id) ? { importedIds: known.get(id) } : null) }) as unknown as Rolldown.ChunkingContext;
 
-function chunkOf(id: string, ctx = context()): string | null {
-  for (const group of startGroups(ROOT, layout)) {
+function chunkOf(id: string, ctx = context(), start = layout): string | null {
+  for (const group of startGroups(ROOT, start)) {
     const name = typeof group.name === 'function' ? group.name(absolute(id), ctx) : group.name;
     if (name) return name;
   }
@@ -66,9 +67,14 @@ describe('the chunks of what the first screens load', () => {
     ['a Vant component a screen uses, found by its style sheet', `${VANT}/swipe/index.mjs`, 'first-home-results'],
     ['a Vant component only the index names', `${VANT}/dialog/index.mjs`, null],
     ['what only the later start-up loads', 'toastOnly.ts', 'afterFirstScreen'],
-    ['the device layer’s records, which the drawer reads too', 'simState.ts', null],
+    ['the device layer’s records come with what every first screen loads', 'simState.ts', 'first-home-login-results'],
+    ['the device layer stays a file of its own, for the page to name', 'device.ts', null],
   ])('%s', (_what, id, chunk) => {
     expect(chunkOf(id)).toBe(chunk);
+  });
+
+  it('leaves the device layer’s records to it in a build that never loads it before a screen', () => {
+    expect(chunkOf('simState.ts', context(), { ...layout, deviceFirst: false })).toBeNull();
   });
 
   it('refuses a start-up file that is no module of the app, rather than grouping nothing', () => {
