@@ -34,22 +34,24 @@ export const FIRST_SCREENS: Record<string, string> = {
 /** The simulated device, which the start-up loads before the first screen outside a native shell. */
 export const DEVICE_LAYER = 'src/platform/simulator/index.ts';
 
+const SIMULATOR_DRAWER = 'src/platform/simulator/SimulatorDrawer.vue';
+
 /** What the start-up loads once the first screen is shown: one file for all of it. */
 export const AFTER_FIRST_SCREEN = [
   'src/utils/toastOverlay.ts',
   'src/platform/callLog.ts',
-  'src/platform/simulator/SimulatorDrawer.vue',
+  SIMULATOR_DRAWER,
   'src/features/account/getMyInfo.ts',
   'src/features/followDue/appReminders.ts',
 ];
 
 /** The app's start-up; its screens are the lower-case `<name>/<name>.vue` of each folder of src/pages. */
-export const appStart = (root: string): StartLayout => ({
+export const appStart = (root: string, simulated = process.env.VITE_DEVICE_MODE !== 'web'): StartLayout => ({
   screens: FIRST_SCREENS,
   device: DEVICE_LAYER,
-  // a build for plain browsers (VITE_DEVICE_MODE=web) never loads the simulated device
-  deviceFirst: process.env.VITE_DEVICE_MODE !== 'web',
-  after: AFTER_FIRST_SCREEN,
+  // a build for plain browsers (VITE_DEVICE_MODE=web) never loads the simulated device nor its drawer
+  deviceFirst: simulated,
+  after: simulated ? AFTER_FIRST_SCREEN : AFTER_FIRST_SCREEN.filter((file) => file !== SIMULATOR_DRAWER),
   pages: fs
     .readdirSync(path.join(root, 'src/pages'))
     .map((name) => `src/pages/${name}/${name}.vue`)

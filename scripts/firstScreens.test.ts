@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Rolldown } from 'vite';
-import { startGroups, type StartLayout } from '../vite.firstScreens';
+import path from 'node:path';
+import { appStart, startGroups, type StartLayout } from '../vite.firstScreens';
 
 const ROOT = '/app';
 const VANT = `${ROOT}/node_modules/vant/es`;
@@ -80,5 +81,23 @@ describe('the chunks of what the first screens load', () => {
   it('refuses a start-up file that is no module of the app, rather than grouping nothing', () => {
     const renamed = new Map([...graph].filter(([id]) => id !== absolute('drawer.vue')));
     expect(() => chunkOf('screen.ts', context(renamed))).toThrow(/drawer\.vue is no module/);
+  });
+});
+
+describe('the app’s start-up as the build reads it', () => {
+  const project = path.resolve(import.meta.dirname, '..');
+
+  it('finds the first screens among the screens, and not their parts', () => {
+    const { pages, screens } = appStart(project);
+    expect(pages).toEqual(expect.arrayContaining(Object.values(screens)));
+    expect(pages.every((p) => /^src\/pages\/([\w-]+)\/\1\.vue$/.test(p))).toBe(true);
+  });
+
+  it.each([
+    ['a simulated build loads the device before the first screen and its drawer after it', true, true],
+    ['a build for plain browsers never loads either', false, false],
+  ])('%s', (_what, simulated, loaded) => {
+    const start = appStart(project, simulated);
+    expect([start.deviceFirst, start.after.some((f) => f.endsWith('SimulatorDrawer.vue'))]).toEqual([loaded, loaded]);
   });
 });
