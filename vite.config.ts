@@ -6,6 +6,7 @@ import { vantThroughResolver } from './vite.vant';
 import { iconFontFile } from './vite.iconFont';
 import { precompress } from './vite.precompress';
 import { stylesAfterTheirBase } from './vite.chunkStyles';
+import { startGroups } from './vite.firstScreens';
 
 import { prefixPattern, SERVED_PREFIXES } from './contract/prefixes';
 
@@ -43,13 +44,16 @@ export default defineConfig({
       // load 0.14 KB, where the default (numbers only) left a shared chunk of texts on three first screens.
       optimization: { inlineConst: { mode: 'all', pass: 2 } },
       output: {
-        // Chunks by what screens load together: the entry's own modules stay in the entry; the Vant
-        // parts and the app's modules that many screens share become one chunk each, so a first
-        // screen asks for a handful of files rather than sixty (each of them one more round trip
-        // on a phone's connection); what only a few screens share is left to the bundler's split.
+        // Chunks by what screens load together: the entry's own modules stay in the entry; what the
+        // first screens (home, login, the company search) load at once is grouped by which of them
+        // load it, and what the start-up loads after them is one chunk (vite.firstScreens.ts), so a
+        // first screen receives its own code in a handful of files; of the rest, the Vant parts and
+        // the app's modules that many screens share become one chunk each (fewer round trips on a
+        // phone's connection); what only a few screens share is left to the bundler's split.
         codeSplitting: {
           groups: [
-            { name: 'index', tags: ['$initial'], priority: 3 },
+            { name: 'index', tags: ['$initial'], priority: 4 },
+            ...startGroups(fileURLToPath(new URL('.', import.meta.url))),
             { name: 'vant', test: /node_modules[\\/]vant[\\/]/, minShareCount: SHARED_BY_MANY, priority: 2 },
             { name: 'common', test: /[\\/]src[\\/]/, minShareCount: SHARED_BY_MANY, priority: 1 },
           ],
