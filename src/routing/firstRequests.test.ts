@@ -6,7 +6,11 @@ vi.mock('@/utils/request', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/request')>()),
   sendEarly: (...args: unknown[]) => (sent.push(args), Promise.resolve(answer)),
 }));
-const { sendFirstRequest } = await import('./firstRequests');
+let device = 'simulator';
+vi.mock('@/platform/deviceMode', () => ({ detectDeviceMode: () => device }));
+const stored: Record<string, unknown> = {};
+vi.mock('@/platform', () => ({ platform: { storage: { get: (key: string) => stored[key] } } }));
+const { sendFirstRequest, sendFirstRequestBeforeDevice } = await import('./firstRequests');
 
 describe('the first screen’s first request', () => {
   beforeEach(() => {
@@ -15,13 +19,25 @@ describe('the first screen’s first request', () => {
   });
 
   it.each([
-    ['the home, logged in, asks for its banners', '/', true, [['/vadmin/system/rotograph/', { status: 1 }]]],
-    ['the home by its own address too', '/pages/home/home', true, [['/vadmin/system/rotograph/', { status: 1 }]]],
-    ['nothing while logged out: the guard opens the login instead', '/', false, []],
-    ['nothing for a screen without one', '/pages/login/login', true, []],
-    ['nothing for an address that names no screen', '/pages/nowhere/nowhere', true, []],
-  ])('%s', (_name, target, loggedIn, expected) => {
-    sendFirstRequest(target, loggedIn);
+    ['the home, logged in, asks for its banners with that login', '/', 'tok', [['/vadmin/system/rotograph/', { status: 1 }, 'tok']]],
+    ['the home by its own address too', '/pages/home/home', 'tok', [['/vadmin/system/rotograph/', { status: 1 }, 'tok']]],
+    ['nothing while logged out: the guard opens the login instead', '/', '', []],
+    ['nothing for a screen without one', '/pages/login/login', 'tok', []],
+    ['nothing for an address that names no screen', '/pages/nowhere/nowhere', 'tok', []],
+  ])('%s', (_name, target, token, expected) => {
+    sendFirstRequest(target, token);
+    expect(sent).toEqual(expected);
+  });
+
+  it.each([
+    ['in a browser, with the login kept there', 'web', 'tok', true, [['/vadmin/system/rotograph/', { status: 1 }, 'tok']]],
+    ['on the simulated device, which keeps it there too', 'simulator', 'tok', true, [['/vadmin/system/rotograph/', { status: 1 }, 'tok']]],
+    ['in a browser without a login: nothing to send, nothing left to send later', 'web', undefined, true, []],
+    ['in a native shell: left to the store, which reads the device', 'native', 'tok', false, []],
+  ])('before the device layer: %s', (_name, mode, token, sentNow, expected) => {
+    device = mode;
+    stored.token = token;
+    expect(sendFirstRequestBeforeDevice('/')).toBe(sentNow);
     expect(sent).toEqual(expected);
   });
 
@@ -40,7 +56,7 @@ describe('the first screen’s first request', () => {
       },
     );
     answer = answered;
-    sendFirstRequest('/', true);
+    sendFirstRequest('/', 'tok');
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     await Promise.resolve();
     expect(asked).toEqual(pictures);

@@ -69,10 +69,10 @@ export interface PreparedRequest {
   init: RequestInit & { headers: Record<string, string> };
 }
 
-export function prepare(method: Method, path: string, body?: unknown, params?: Params): PreparedRequest {
+export function prepare(method: Method, path: string, body?: unknown, params?: Params, token = tokenSource()): PreparedRequest {
   const cleanBody = stripEmpty(body);
   const cleanParams = isRecord(params) ? stripEmpty(params) : params;
-  const headers: Record<string, string> = { Authorization: tokenSource() };
+  const headers: Record<string, string> = { Authorization: token };
   const contentType =
     isRecord(cleanBody) && typeof cleanBody.header_reqContType === 'string' && cleanBody.header_reqContType
       ? cleanBody.header_reqContType
@@ -87,34 +87,38 @@ export function prepare(method: Method, path: string, body?: unknown, params?: P
 
 // An answer asked for early waits this long for the screen that will want it, then is dropped.
 const EARLY_KEPT_MS = 5000;
-const early = new Map<string, { answer: Promise<Response>; at: number }>();
+interface Read {
+  status: number;
+  text: string;
+}
+const early = new Map<string, { read: Promise<Read>; at: number }>();
 const earlyKey = (url: string, init: PreparedRequest['init']) => `${url} ${init.headers.Authorization}`;
 
 /**
  * Sends now a GET that a screen about to open will make as it opens, so that its data comes beside
  * its code rather than after it: the first identical GET (same address, query and login) within a
- * few seconds takes this answer instead of asking again, and reports its failure as its own.
- * Resolves to the answer's body read apart (undefined if there is none), for what can start before
- * the screen has it.
+ * few seconds takes this answer instead of asking again, and reports its failure as its own. The
+ * answer is read as soon as it comes, so a screen that asks once it is already there has it
+ * without waiting for another turn of the page. `token` is the login when start-up sends this
+ * before the store is there to hand it over. Resolves to the answer's body (undefined if there is
+ * none), for what can start before the screen has it.
  */
-export function sendEarly(path: string, params?: Params): Promise<unknown> {
-  const { url, init } = prepare('GET', path, undefined, params);
+export function sendEarly(path: string, params?: Params, token?: string): Promise<unknown> {
+  const { url, init } = prepare('GET', path, undefined, params, token);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-  const answer = fetch(url, { ...init, signal: controller.signal });
-  answer.then(
-    () => clearTimeout(timer),
-    () => clearTimeout(timer),
-  );
-  early.set(earlyKey(url, init), { answer, at: Date.now() });
-  return answer.then((res) => res.clone().json() as Promise<unknown>).catch(() => undefined);
+  const read = fetch(url, { ...init, signal: controller.signal })
+    .then(async (res) => ({ status: res.status, text: await res.text() }))
+    .finally(() => clearTimeout(timer));
+  early.set(earlyKey(url, init), { read, at: Date.now() });
+  return read.then(({ text }) => JSON.parse(text) as unknown).catch(() => undefined);
 }
 
-function takeEarly(url: string, init: PreparedRequest['init']): Promise<Response> | undefined {
+function takeEarly(url: string, init: PreparedRequest['init']): Promise<Read> | undefined {
   const key = earlyKey(url, init);
   const sent = early.get(key);
   early.delete(key);
-  return sent && Date.now() - sent.at <= EARLY_KEPT_MS ? sent.answer : undefined;
+  return sent && Date.now() - sent.at <= EARLY_KEPT_MS ? sent.read : undefined;
 }
 
 function isSuccess(code: unknown): boolean {
@@ -128,9 +132,9 @@ async function send<T>(method: Method, path: string, body?: unknown, params?: Pa
   let status: number;
   let text: string;
   try {
-    const res = await ((method === 'GET' && takeEarly(url, init)) || fetch(url, { ...init, signal: controller.signal }));
-    status = res.status;
-    text = await res.text();
+    const sent = method === 'GET' ? takeEarly(url, init) : undefined;
+    ({ status, text } = await (sent ??
+      fetch(url, { ...init, signal: controller.signal }).then(async (res) => ({ status: res.status, text: await res.text() }))));
   } catch (err) {
     platform.debug('request failed', method, url, err);
     showToast(SYSTEM_ERROR);

@@ -33,8 +33,10 @@ describe('home screen', () => {
   it('shows the banners under the search field and the feature grid that expands and collapses', async () => {
     const { page, context } = await homeOf(DEMO_PHONE.member);
     const screen = home(page);
-    expect(await screen.locator('.home__banner-img').count()).toBeGreaterThanOrEqual(5);
-    expect(await screen.locator('.home__dot').count()).toBe(await screen.locator('.home__banner-img').count());
+    // the carousel takes over from its first picture once the screen is shown
+    const slides = screen.locator('[data-test=home-banners] .van-swipe-item');
+    await expect.poll(() => slides.count()).toBeGreaterThanOrEqual(5);
+    expect(await screen.locator('.home__dot').count()).toBe(await slides.count());
     await expect.poll(() => screen.getByPlaceholder('输入关键词搜索企业').isVisible()).toBe(true);
     await expect.poll(() => screen.locator('.home__name').innerText()).toBe('Brenvoy');
     await expect.poll(() => screen.locator('[data-test=home-badge]').isVisible()).toBe(true);
