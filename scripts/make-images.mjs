@@ -2,8 +2,6 @@
 // The PNGs are committed beside their sources, since their Chinese text needs a CJK font
 // that npm does not ship in a form resvg reads; run `npm run images` after changing a source.
 // Font: ART_FONT=/path/to/font.ttf(c), otherwise whatever fontconfig offers for Simplified Chinese.
-// The home banners become lossless WebP through ffmpeg (Debian's package, as for the teaching
-// videos); without ffmpeg they are left as they are.
 import { Resvg } from '@resvg/resvg-js';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -28,32 +26,12 @@ function chineseFont() {
 
 const font = chineseFont();
 
-function rasterise(svg, zoom, fontFiles = [font]) {
+function rasterise(svg, zoom) {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'zoom', value: zoom },
-    font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'WenQuanYi Zen Hei' },
+    font: { fontFiles: [font], loadSystemFonts: false, defaultFontFamily: 'WenQuanYi Zen Hei' },
   });
   return resvg.render().asPng();
-}
-
-/** The bold face beside the regular one, where fontconfig has one (the banners' titles are bold). */
-function boldFont() {
-  if (process.env.ART_FONT_BOLD) return [process.env.ART_FONT_BOLD];
-  try {
-    const file = execFileSync('fc-match', ['-f', '%{file}', 'sans-serif:lang=zh-cn:bold'], { encoding: 'utf8' }).trim();
-    return file && file !== font && existsSync(file) ? [file] : [];
-  } catch {
-    return [];
-  }
-}
-
-function hasFfmpeg() {
-  try {
-    execFileSync('ffmpeg', ['-version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 function save(file, data) {
@@ -75,40 +53,4 @@ const drawn = [
 for (const [name, svg] of drawn) {
   writeFileSync(join(seedPictures, `${name}.svg`), svg);
   save(join(seedPictures, `${name}.png`), rasterise(svg, 1));
-}
-
-// Home banners: served as WebP, which every WebView the app runs in decodes off the page's main
-// thread (an SVG picture is a document of its own, laid out and painted on it, with its text in
-// whatever font the phone has). Drawn at the pictures' own 750 x 300, enough for a phone's width
-// at twice its pixel density.
-const banners = join(images, 'banner');
-if (hasFfmpeg()) {
-  const fonts = [font, ...boldFont()];
-  for (let n = 1; n <= 6; n++) {
-    const png = rasterise(readFileSync(join(banners, `banner-${n}.svg`), 'utf8'), 1, fonts);
-    const webp = execFileSync(
-      'ffmpeg',
-      [
-        '-loglevel',
-        'error',
-        '-f',
-        'png_pipe',
-        '-i',
-        'pipe:0',
-        '-c:v',
-        'libwebp',
-        '-lossless',
-        '1',
-        '-compression_level',
-        '6',
-        '-f',
-        'webp',
-        'pipe:1',
-      ],
-      { input: png, maxBuffer: 16 * 1024 * 1024 },
-    );
-    save(join(banners, `banner-${n}.webp`), webp);
-  }
-} else {
-  console.log('ffmpeg not found: the home banners (public/static/images/banner/*.webp) are left as they are');
 }

@@ -66,6 +66,21 @@ describe('home screen', () => {
     await context.close();
   });
 
+  it('asks for the first banner’s picture with the page, and then only for the one the carousel turns to next', async () => {
+    const { page, context } = await newPhone();
+    const pictures = new Set<string>();
+    page.on('request', (r) => {
+      const picture = /\/banner\/(banner-\d+)\./.exec(r.url())?.[1];
+      if (picture) pictures.add(picture);
+    });
+    await loggedIn(page, DEMO_PHONE.member, '/pages/home/home');
+    const slides = home(page).locator('[data-test=home-banners] .van-swipe-item');
+    await expect.poll(() => slides.count()).toBeGreaterThanOrEqual(5);
+    await requestsSettled(page);
+    expect([...pictures]).toEqual(['banner-1', 'banner-2']);
+    await context.close();
+  });
+
   it('shows no top area and no search field while the server has no banners', async () => {
     const { page, context } = await newPhone();
     await page.route('**/vadmin/system/rotograph/?status=1', (r) =>

@@ -7,14 +7,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** Home banners: the artwork's pictures (WebP drawn from the SVG beside each) with the colour of each picture's top edge. */
+/** Home banners: the artwork's pictures with the colour of each picture's top edge. */
 const BANNERS = [
-  { title: '全国企业 一网打尽', picurl: '/static/images/banner/banner-1.webp', background: '#287BF1' },
-  { title: '附近客源 就在身边', picurl: '/static/images/banner/banner-2.webp', background: '#1FAF74' },
-  { title: '短信营销 精准触达', picurl: '/static/images/banner/banner-3.webp', background: '#FF7A2F' },
-  { title: '电子名片 一键分享', picurl: '/static/images/banner/banner-4.webp', background: '#7357F0' },
-  { title: '供需广场 发现商机', picurl: '/static/images/banner/banner-5.webp', background: '#129FC2' },
-  { title: '会员特权 全部解锁', picurl: '/static/images/banner/banner-6.webp', background: '#E9473F' },
+  { title: '全国企业 一网打尽', picurl: '/static/images/banner/banner-1.svg', background: '#287BF1' },
+  { title: '附近客源 就在身边', picurl: '/static/images/banner/banner-2.svg', background: '#1FAF74' },
+  { title: '短信营销 精准触达', picurl: '/static/images/banner/banner-3.svg', background: '#FF7A2F' },
+  { title: '电子名片 一键分享', picurl: '/static/images/banner/banner-4.svg', background: '#7357F0' },
+  { title: '供需广场 发现商机', picurl: '/static/images/banner/banner-5.svg', background: '#129FC2' },
+  { title: '会员特权 全部解锁', picurl: '/static/images/banner/banner-6.svg', background: '#E9473F' },
 ];
 
 /** Promotion titles, each with its drawn picture (pictures/promo-N.png, in this order). */

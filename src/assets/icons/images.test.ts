@@ -21,20 +21,6 @@ function addresses(value: unknown): string[] {
   return [];
 }
 
-/**
- * The size a lossless WebP declares, after checking its RIFF frame: the file's length as the
- * header gives it and the VP8L signature (a lossy or broken file fails here).
- */
-function webpSize(address: string): [number, number] {
-  const bytes = readFileSync(file(address));
-  expect(bytes.toString('ascii', 0, 4)).toBe('RIFF');
-  expect(bytes.readUInt32LE(4) + 8).toBe(bytes.length);
-  expect(bytes.toString('ascii', 8, 16)).toBe('WEBPVP8L');
-  expect(bytes[20]).toBe(0x2f);
-  const bits = bytes.readUInt32LE(21);
-  return [(bits & 0x3fff) + 1, ((bits >> 14) & 0x3fff) + 1];
-}
-
 /** Decodes a PNG as a viewer would (pngjs checks every chunk's CRC on the way). */
 const readPng = (address: string) => PNG.sync.read(readFileSync(file(address)));
 
@@ -90,12 +76,11 @@ describe('picture addresses', () => {
   it('banners are 750 x 300 and start from the colour their top area takes', () => {
     expect(bannerThemes.map((b) => b.picurl)).toEqual(images.banner);
     expect(new Set(bannerThemes.map((b) => b.background)).size).toBe(bannerThemes.length);
-    bannerThemes.forEach(({ picurl, background }, i) => {
-      const svg = svgText(images.bannerSource[i]);
+    for (const { picurl, background } of bannerThemes) {
+      const svg = svgText(picurl);
       expect(svg).toContain('viewBox="0 0 750 300"');
       expect(svg.match(/<stop offset="0" stop-color="([^"]+)"/)?.[1]).toBe(background);
-      expect(webpSize(picurl)).toEqual([750, 300]);
-    });
+    }
   });
 
   it.each([

@@ -31,10 +31,8 @@ export const images = {
     companyposSvg: `${base}/map_my_marker_icon.svg`,
     myposSvg: `${base}/map_marker_icon.svg`,
   },
-  /** Home banners of the seed data, 750 x 300 WebP; see `bannerThemes` for their top-area colours. */
-  banner: [1, 2, 3, 4, 5, 6].map((n) => `${base}/banner/banner-${n}.webp`),
-  /** The SVG each banner is drawn from (`npm run images`). */
-  bannerSource: [1, 2, 3, 4, 5, 6].map((n) => `${base}/banner/banner-${n}.svg`),
+  /** Home banners of the seed data, 750 x 300; see `bannerThemes` for their top-area colours. */
+  banner: [1, 2, 3, 4, 5, 6].map((n) => `${base}/banner/banner-${n}.svg`),
   /** Short-video and map inquiry sources, in the chooser's order. */
   source: {
     douyin: `${base}/source/douyin.svg`,
