@@ -70,6 +70,7 @@ describe('the page shell of a first screen', () => {
     expect(home).toContain('</script><link rel="preload" as="image" fetchpriority="high" href="/static/b.webp"><link rel="modulepreload"');
     expect(shellFor(dist, '/pages/login/login', largest)).not.toContain('as="image"');
     expect(shellFor(dist, '/static/logo', largest)).not.toContain('<link');
+    expect(shellFor(dist, '/pages/nowhere/nowhere', largest)).not.toContain('<link');
     expect(asked).toEqual(['home', 'login']);
     fs.rmSync(dist, { recursive: true });
   });

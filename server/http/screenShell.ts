@@ -64,9 +64,8 @@ export function shellFor(distDir: string, pathname: string, largestPicture?: (sc
   const screen = screenOf(pathname);
   const manifestFile = path.join(distDir, MANIFEST);
   if (!screen || !fs.existsSync(manifestFile)) return shell;
-  const links = [
-    ...pictureLink(largestPicture?.(screen)),
-    ...firstScreenLinks(JSON.parse(fs.readFileSync(manifestFile, 'utf8')) as Manifest, screen),
-  ];
-  return links.length ? shell.replace('</head>', `${links.join('')}</head>`) : shell;
+  const files = firstScreenLinks(JSON.parse(fs.readFileSync(manifestFile, 'utf8')) as Manifest, screen);
+  // a build without the screen has nothing to show the picture in
+  if (!files.length) return shell;
+  return shell.replace('</head>', `${[...pictureLink(largestPicture?.(screen)), ...files].join('')}</head>`);
 }
