@@ -16,6 +16,7 @@ import { isStorageFull, storageFullRefusal } from './http/storageFull.js';
 import { builtFileOptions, HTML_TYPE } from './http/builtFiles.js';
 import { shellFor } from './http/screenShell.js';
 import { modules } from './modules/index.js';
+import { firstHomeBannerPicture } from './modules/rotograph/index.js';
 import { seedHostileText } from './seed/hostile.js';
 import type { AppContext } from './modules/types.js';
 import type { ServerConfig } from './config.js';
@@ -114,8 +115,13 @@ export async function buildApp(
   // Every GET of a path that is neither served by the stand-in itself nor a file is a page of the app.
   const isPageAddress = (method: string, pathname: string) =>
     fs.existsSync(config.distDir) && method === 'GET' && !SERVED_PATH.test(pathname) && !/\.[a-z0-9]+$/i.test(pathname);
+  // the home shows its first banner largest
+  const largestPicture = (screen: string) => (screen === 'home' ? firstHomeBannerPicture(db) : undefined);
   const sendShell = (reply: FastifyReply, pathname: string) =>
-    reply.type(HTML_TYPE).header('Cache-Control', 'no-cache').send(shellFor(config.distDir, pathname));
+    reply
+      .type(HTML_TYPE)
+      .header('Cache-Control', 'no-cache')
+      .send(shellFor(config.distDir, pathname, largestPicture));
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof Refusal) return reply.code(200).send({ code: err.code, message: err.message, data: [] });

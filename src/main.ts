@@ -7,7 +7,7 @@ import App from './App.vue';
 import { useAppStore } from '@/state';
 import { pageStack, useTokenSource } from '@/routing';
 import { warmScreen } from '@/routing/pageComponents';
-import { sendFirstRequest } from '@/routing/firstRequests';
+import { sendFirstRequest, sendFirstRequestBeforeDevice } from '@/routing/firstRequests';
 import { firstScreenShown } from '@/utils/firstScreen';
 import { useRequestToken } from '@/utils/request';
 import type { ToastOptionsIn, ToastThen } from '@/utils/tool';
@@ -20,6 +20,7 @@ async function start(): Promise<void> {
   // the first screen's code is evaluated while the device layer loads (a refused address
   // opens the login page instead, which then loads as usual)
   warmScreen(location.pathname);
+  const sentFirst = sendFirstRequestBeforeDevice(location.pathname + location.search);
   await initPlatform();
 
   completeVantAccessibility();
@@ -31,7 +32,7 @@ async function start(): Promise<void> {
   const store = useAppStore(pinia);
   useRequestToken(() => store.token);
   useTokenSource(() => store.token);
-  sendFirstRequest(location.pathname + location.search, !!store.token, store.userInfoStore?.id);
+  if (!sentFirst) sendFirstRequest(location.pathname + location.search, store.token, store.userInfoStore?.id);
 
   // 2. the login state and `$toast` on every page and component, read-only
   const globals = app.config.globalProperties as unknown as Record<string, unknown>;

@@ -1,5 +1,8 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { firstScreenLinks, screenOf } from './screenShell.js';
+import { firstScreenLinks, pictureLink, screenOf, shellFor } from './screenShell.js';
 
 // A build's manifest in small: the entry with a runtime chunk, two screens sharing Vant's chunk, the device layer.
 const MANIFEST = {
@@ -38,5 +41,37 @@ describe('the page shell of a first screen', () => {
 
   it('names nothing for a screen the build does not hold', () => {
     expect(firstScreenLinks(MANIFEST, 'nowhere')).toEqual([]);
+  });
+
+  it.each([
+    [
+      '/static/images/banner/banner-1.webp',
+      ['<link rel="preload" as="image" fetchpriority="high" href="/static/images/banner/banner-1.webp">'],
+    ],
+    ['/media/uploads/a%20b.png', ['<link rel="preload" as="image" fetchpriority="high" href="/media/uploads/a%20b.png">']],
+    ['//elsewhere.example/x.png', []],
+    ['https://elsewhere.example/x.png', []],
+    ['/x.png" onload="alert(1)', []],
+    ['/x.png><script>', []],
+    ['', []],
+    [undefined, []],
+  ])('names the picture %s in the page only when it is one of this server’s files', (picture, links) => {
+    expect(pictureLink(picture)).toEqual(links);
+  });
+
+  it('asks for the largest picture of the screen the address opens, first in the head', () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'shell-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<html><head><script src="/assets/index-1.js"></script></head><body></body></html>');
+    fs.mkdirSync(path.join(dist, '.vite'));
+    fs.writeFileSync(path.join(dist, '.vite', 'manifest.json'), JSON.stringify(MANIFEST));
+    const asked: string[] = [];
+    const largest = (screen: string) => (asked.push(screen), screen === 'home' ? '/static/b.webp' : undefined);
+    const home = shellFor(dist, '/', largest);
+    expect(home).toContain('</script><link rel="preload" as="image" fetchpriority="high" href="/static/b.webp"><link rel="modulepreload"');
+    expect(shellFor(dist, '/pages/login/login', largest)).not.toContain('as="image"');
+    expect(shellFor(dist, '/static/logo', largest)).not.toContain('<link');
+    expect(shellFor(dist, '/pages/nowhere/nowhere', largest)).not.toContain('<link');
+    expect(asked).toEqual(['home', 'login']);
+    fs.rmSync(dist, { recursive: true });
   });
 });

@@ -41,15 +41,31 @@ export function firstScreenLinks(manifest: Manifest, screen: string): string[] {
   return [...scripts, ...sheets.map((css) => `<link rel="preload" as="style" crossorigin href="/${css}">`)];
 }
 
+// A picture named in the page is one of this server's own files, written into an attribute.
+const OWN_PICTURE = /^\/(?!\/)[\w\-./%]+$/;
+
+/**
+ * The link that asks for a screen's largest picture with the page, ahead of everything else:
+ * otherwise it is found only once the entry has run, the screen's data has come and the screen
+ * has drawn the element that shows it.
+ */
+export function pictureLink(picture: string | undefined): string[] {
+  if (!picture || !OWN_PICTURE.test(picture)) return [];
+  return [`<link rel="preload" as="image" fetchpriority="high" href="${picture}">`];
+}
+
 /**
  * The page shell for an address: the built `index.html`, naming the files of the screen the
- * address opens. Read on each request, so a rebuild while the server runs serves the new names.
+ * address opens and the picture it shows largest (`largestPicture`, asked only for a screen).
+ * Read on each request, so a rebuild while the server runs serves the new names.
  */
-export function shellFor(distDir: string, pathname: string): string {
+export function shellFor(distDir: string, pathname: string, largestPicture?: (screen: string) => string | undefined): string {
   const shell = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const screen = screenOf(pathname);
   const manifestFile = path.join(distDir, MANIFEST);
   if (!screen || !fs.existsSync(manifestFile)) return shell;
-  const links = firstScreenLinks(JSON.parse(fs.readFileSync(manifestFile, 'utf8')) as Manifest, screen);
-  return links.length ? shell.replace('</head>', `${links.join('')}</head>`) : shell;
+  const files = firstScreenLinks(JSON.parse(fs.readFileSync(manifestFile, 'utf8')) as Manifest, screen);
+  // a build without the screen has nothing to show the picture in
+  if (!files.length) return shell;
+  return shell.replace('</head>', `${[...pictureLink(largestPicture?.(screen)), ...files].join('')}</head>`);
 }

@@ -6,7 +6,11 @@ vi.mock('@/utils/request', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/request')>()),
   sendEarly: (...args: unknown[]) => (sent.push(args), Promise.resolve(answer)),
 }));
-const { sendFirstRequest } = await import('./firstRequests');
+let device = 'simulator';
+vi.mock('@/platform/deviceMode', () => ({ detectDeviceMode: () => device }));
+const stored: Record<string, unknown> = {};
+vi.mock('@/platform', () => ({ platform: { storage: { get: (key: string) => stored[key] } } }));
+const { sendFirstRequest, sendFirstRequestBeforeDevice } = await import('./firstRequests');
 
 describe('the first screen’s first request', () => {
   beforeEach(() => {
@@ -15,26 +19,47 @@ describe('the first screen’s first request', () => {
   });
 
   it.each([
-    ['the home, logged in, asks for its banners', '/', true, [['/vadmin/system/rotograph/', { status: 1 }]]],
-    ['the home by its own address too', '/pages/home/home', true, [['/vadmin/system/rotograph/', { status: 1 }]]],
-    ['nothing while logged out: the guard opens the login instead', '/', false, []],
-    ['nothing for a screen without one', '/pages/login/login', true, []],
-    ['nothing for an address that names no screen', '/pages/nowhere/nowhere', true, []],
+    ['the home, logged in, asks for its banners with that login', '/', 'tok', [['/vadmin/system/rotograph/', { status: 1 }, 'tok']]],
+    ['the home by its own address too', '/pages/home/home', 'tok', [['/vadmin/system/rotograph/', { status: 1 }, 'tok']]],
+    ['nothing while logged out: the guard opens the login instead', '/', '', []],
+    ['nothing for a screen without one', '/pages/login/login', 'tok', []],
+    ['nothing for an address that names no screen', '/pages/nowhere/nowhere', 'tok', []],
     [
       'the company search opened on a text asks for its first page',
       `/pages/company/company?searchVal=${encodeURIComponent('科技')}`,
-      true,
+      'tok',
       [
         [
           '/vadmin/system/newcompany/',
           expect.objectContaining({ companyprofile: '科技', page: 1, uid: 'tianyancha', type: '全国', userid: 7 }),
+          'tok',
         ],
       ],
     ],
-    ['nothing for the company search opened without a text: it opens on its hot list', '/pages/company/company', true, []],
-  ])('%s', (_name, target, loggedIn, expected) => {
-    sendFirstRequest(target, loggedIn, 7);
+    ['nothing for the company search opened without a text: it opens on its hot list', '/pages/company/company', 'tok', []],
+  ])('%s', (_name, target, token, expected) => {
+    sendFirstRequest(target, token, 7);
     expect(sent).toEqual(expected);
+  });
+
+  it.each([
+    ['in a browser, with the login kept there', 'web', 'tok', true, [['/vadmin/system/rotograph/', { status: 1 }, 'tok']]],
+    ['on the simulated device, which keeps it there too', 'simulator', 'tok', true, [['/vadmin/system/rotograph/', { status: 1 }, 'tok']]],
+    ['in a browser without a login: nothing to send, nothing left to send later', 'web', undefined, true, []],
+    ['in a native shell: left to the store, which reads the device', 'native', 'tok', false, []],
+  ])('before the device layer: %s', (_name, mode, token, sentNow, expected) => {
+    device = mode;
+    stored.token = token;
+    expect(sendFirstRequestBeforeDevice('/')).toBe(sentNow);
+    expect(sent).toEqual(expected);
+  });
+
+  it('before the device layer, the company search names the user kept with the login', () => {
+    device = 'web';
+    stored.token = 'tok';
+    stored.user_info = { id: 7 };
+    expect(sendFirstRequestBeforeDevice(`/pages/company/company?searchVal=${encodeURIComponent('科技')}`)).toBe(true);
+    expect(sent).toEqual([['/vadmin/system/newcompany/', expect.objectContaining({ companyprofile: '科技', userid: 7 }), 'tok']]);
   });
 
   it.each([
@@ -52,7 +77,7 @@ describe('the first screen’s first request', () => {
       },
     );
     answer = answered;
-    sendFirstRequest('/', true);
+    sendFirstRequest('/', 'tok');
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     await Promise.resolve();
     expect(asked).toEqual(pictures);

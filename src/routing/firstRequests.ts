@@ -1,3 +1,7 @@
+import { appConfig } from '@/config';
+import { platform } from '@/platform';
+import { detectDeviceMode } from '@/platform/deviceMode';
+import { TOKEN, USER_INFO } from '@/state/keys';
 import { firstOf, isRecord } from '@/server-api/answers';
 import type { PostRecord } from '@contract/records/posts';
 import { HOME_BANNERS_QUERY, ROTOGRAPH_PATH } from '@/server-api/rotograph';
@@ -36,11 +40,28 @@ const FIRST_REQUESTS: Record<string, FirstRequest> = {
   },
 };
 
-/** Sends the first request of the screen `target` (its address and query) names, if it has one and someone is logged in. */
-export function sendFirstRequest(target: string, loggedIn: boolean, userid?: unknown): void {
+/**
+ * Sends the first request of the screen `target` (its address and query) names, if it has one and
+ * someone is logged in (`token`, with the user's id).
+ */
+export function sendFirstRequest(target: string, token: string, userid?: unknown): void {
   const name = routeFor(target)?.page.split('/')[1];
   const first = name === undefined ? undefined : FIRST_REQUESTS[name];
-  if (!first || !loggedIn) return;
+  if (!first || !token) return;
   const query = first.query(parseLocation(target).query, userid);
-  if (query) void sendEarly(first.path, query).then((answer) => first.answered?.(answer));
+  if (query) void sendEarly(first.path, query, token).then((answer) => first.answered?.(answer));
+}
+
+/**
+ * Sends it before the device layer has loaded, where the login can be read already: outside a
+ * native shell it is in the browser's storage, which the simulated device keeps it in too. The
+ * answer then comes while the screen's code is still being run, and the screen draws it in its
+ * first frame. Says whether it could; otherwise start-up sends it once the store is there.
+ */
+export function sendFirstRequestBeforeDevice(target: string): boolean {
+  if (detectDeviceMode(appConfig.deviceMode) === 'native') return false;
+  const token = platform.storage.get<string>(TOKEN);
+  const user = platform.storage.get<unknown>(USER_INFO);
+  sendFirstRequest(target, typeof token === 'string' ? token : '', isRecord(user) ? user.id : undefined);
+  return true;
 }

@@ -140,6 +140,17 @@ describe('a request sent early', () => {
     expect(calls).toHaveLength(fetches);
   });
 
+  it.each([
+    ['tok-123', 1],
+    ['tok-stale', 2],
+  ])('sent with the login start-up read (%s) goes with it and is taken by requests of that login only', async (token, fetches) => {
+    answerWith({ body: banners });
+    void sendEarly('/b', { status: 1 }, token);
+    expect(new Headers(calls[0].init.headers).get('Authorization')).toBe(token);
+    await expect(request.get('/b', { status: 1 })).resolves.toEqual(banners);
+    expect(calls).toHaveLength(fetches);
+  });
+
   it('hands its body to the sender as well as to the request that takes it', async () => {
     answerWith({ body: banners });
     const body = sendEarly('/b', { status: 1 });

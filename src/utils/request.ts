@@ -69,10 +69,10 @@ export interface PreparedRequest {
   init: RequestInit & { headers: Record<string, string> };
 }
 
-export function prepare(method: Method, path: string, body?: unknown, params?: Params): PreparedRequest {
+export function prepare(method: Method, path: string, body?: unknown, params?: Params, token = tokenSource()): PreparedRequest {
   const cleanBody = stripEmpty(body);
   const cleanParams = isRecord(params) ? stripEmpty(params) : params;
-  const headers: Record<string, string> = { Authorization: tokenSource() };
+  const headers: Record<string, string> = { Authorization: token };
   const contentType =
     isRecord(cleanBody) && typeof cleanBody.header_reqContType === 'string' && cleanBody.header_reqContType
       ? cleanBody.header_reqContType
@@ -97,12 +97,14 @@ const earlyKey = (url: string, init: PreparedRequest['init']) => `${url} ${init.
 /**
  * Sends now a GET that a screen about to open will make as it opens, so that its data comes beside
  * its code rather than after it: the first identical GET (same address, query and login) within a
- * few seconds takes this answer instead of asking again, and reports its failure as its own.
- * Resolves to the answer's body read apart (undefined if there is none), for what can start before
- * the screen has it.
+ * few seconds takes this answer instead of asking again, and reports its failure as its own. The
+ * answer is read as soon as it comes, so a screen that asks once it is already there has it
+ * without waiting for another turn of the page. `token` is the login when start-up sends this
+ * before the store is there to hand it over. Resolves to the answer's body (undefined if there is
+ * none), for what can start before the screen has it.
  */
-export function sendEarly(path: string, params?: Params): Promise<unknown> {
-  const { url, init } = prepare('GET', path, undefined, params);
+export function sendEarly(path: string, params?: Params, token?: string): Promise<unknown> {
+  const { url, init } = prepare('GET', path, undefined, params, token);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   // The body is read as it comes, so that the screen taking the answer has it without waiting again.

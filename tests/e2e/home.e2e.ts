@@ -33,8 +33,10 @@ describe('home screen', () => {
   it('shows the banners under the search field and the feature grid that expands and collapses', async () => {
     const { page, context } = await homeOf(DEMO_PHONE.member);
     const screen = home(page);
-    expect(await screen.locator('.home__banner-img').count()).toBeGreaterThanOrEqual(5);
-    expect(await screen.locator('.home__dot').count()).toBe(await screen.locator('.home__banner-img').count());
+    // the carousel takes over from its first picture once the screen is shown
+    const slides = screen.locator('[data-test=home-banners] .van-swipe-item');
+    await expect.poll(() => slides.count()).toBeGreaterThanOrEqual(5);
+    expect(await screen.locator('.home__dot').count()).toBe(await slides.count());
     await expect.poll(() => screen.getByPlaceholder('输入关键词搜索企业').isVisible()).toBe(true);
     await expect.poll(() => screen.locator('.home__name').innerText()).toBe('Brenvoy');
     await expect.poll(() => screen.locator('[data-test=home-badge]').isVisible()).toBe(true);
@@ -61,6 +63,21 @@ describe('home screen', () => {
     expect((await labels()).length).toBe(4);
     await expect.poll(() => screen.getByText('查看供需').isVisible()).toBe(true);
     await expect.poll(() => screen.locator('.home__shortcut-line').allInnerTexts()).toEqual(['查看供需', '视频教学']);
+    await context.close();
+  });
+
+  it('asks for the first banner’s picture with the page, and then only for the one the carousel turns to next', async () => {
+    const { page, context } = await newPhone();
+    const pictures = new Set<string>();
+    page.on('request', (r) => {
+      const picture = /\/banner\/(banner-\d+)\./.exec(r.url())?.[1];
+      if (picture) pictures.add(picture);
+    });
+    await loggedIn(page, DEMO_PHONE.member, '/pages/home/home');
+    const slides = home(page).locator('[data-test=home-banners] .van-swipe-item');
+    await expect.poll(() => slides.count()).toBeGreaterThanOrEqual(5);
+    await requestsSettled(page);
+    expect([...pictures]).toEqual(['banner-1', 'banner-2']);
     await context.close();
   });
 

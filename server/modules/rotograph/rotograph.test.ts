@@ -3,6 +3,7 @@ import { PNG } from 'pngjs';
 import { startTestServer, type TestServer } from '../../testing/server.js';
 import { POSTS_PER_ACCOUNT_PER_DAY } from './routes.js';
 import { DEMO_PHONE } from '../../testing/demoPhones.js';
+import { firstHomeBannerPicture } from './index.js';
 
 let s: TestServer;
 const tokens: Record<string, string> = {};
@@ -35,6 +36,8 @@ describe('reading the resource', () => {
       expect(b.background).toMatch(/^#[0-9A-Fa-f]{6}$/);
       expect(b.picurl).toMatch(/^\/static\/images\/banner\//);
     }
+    // the page shell of the home names the first of them
+    expect(firstHomeBannerPicture(s.db)).toBe(banners.data[0].picurl);
     const promotions = await list({ status: 3 });
     expect(promotions.data.length).toBeGreaterThanOrEqual(3);
     expect(promotions.data.every((p: any) => p.status === 3 && p.title && p.picurl)).toBe(true);

@@ -5,6 +5,8 @@
  * chunk rather than into every screen's.
  * Screens refer to pictures by these names so that a renamed file is one edit here.
  */
+import vipBadge from './vip-badge.svg';
+
 const base = '/static/images';
 
 export const images = {
@@ -14,10 +16,10 @@ export const images = {
     dianxing: `${base}/carrier/dianxing.svg`,
     liantong: `${base}/carrier/liantong.svg`,
   },
-  /** Membership pop-up, and the membership mark shown beside names. */
+  /** Membership pop-up, and the membership mark shown beside names (on the home's top bar: written in, not asked for). */
   vip: {
     header: `${base}/vip/header.svg`,
-    badge: `${base}/vip/badge.svg`,
+    badge: vipBadge,
   },
   /** Grade badges of the membership centre: v2 (enterprise) and every other grade. */
   member: {

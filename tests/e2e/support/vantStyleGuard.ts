@@ -37,7 +37,15 @@ export function unstyledVant(page: Page): Promise<string[]> {
       ['.van-cell, .van-checkbox, .van-radio', (_, s) => (s.display !== 'flex' ? 'not flex' : '')],
       ['.van-button', (_, s) => (s.boxSizing !== 'border-box' || s.textAlign !== 'center' ? 'unstyled button' : '')],
       ['.van-switch', (_, s) => (parseFloat(s.borderTopLeftRadius) < 1 ? 'square switch' : '')],
-      ['.van-icon', (_, s) => (/vant-icon/.test(s.fontFamily) ? '' : `font ${s.fontFamily}`)],
+      // an icon is drawn by the icon font, or (the first screens' few) from its outline as a mask
+      [
+        '.van-icon',
+        (el, s) => {
+          const before = getComputedStyle(el, '::before');
+          const outlined = [before.maskImage, before.webkitMaskImage].some((m) => m?.startsWith('url("data:image/svg+xml'));
+          return /vant-icon/.test(s.fontFamily) || outlined ? '' : `font ${s.fontFamily}`;
+        },
+      ],
       ['.van-loading', (_, s) => (s.fontSize !== '0px' ? 'unstyled spinner' : '')],
       ['.van-picker, .van-stepper', (_, s) => (s.userSelect !== 'none' ? 'selectable text' : '')],
       ['.van-swipe, .van-pull-refresh', (_, s) => (s.overflow.includes('hidden') ? '' : 'overflows')],
