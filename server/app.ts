@@ -144,7 +144,7 @@ export async function buildApp(
   });
 
   registerBodyGuards(app);
-  registerAnswerCompression(app);
+  await registerAnswerCompression(app);
   routeSchemasFromContract(app);
   for (const m of modules) await m.routes(app, ctx);
   // Switched off, the development pages do not exist at all: no URL check to get around.

@@ -65,7 +65,8 @@ describe('the built app as served', () => {
         expect(res.statusCode, `${url} taking ${accepted ?? 'no compression'}`).toBe(200);
         expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
         expect(res.headers['cache-control']).toBe('no-cache');
-        expect(res.body).toBe(shell);
+        const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync }[String(res.headers['content-encoding'])];
+        expect((decode ? decode(res.rawPayload) : res.rawPayload).toString('utf8')).toBe(shell);
       }
     },
   );

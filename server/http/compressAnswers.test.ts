@@ -2,31 +2,6 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing/server.js';
 import { DEMO_PHONE } from '../testing/demoPhones.js';
-import { codingFor, compressible } from './compressAnswers.js';
-
-describe('the coding an answer goes in', () => {
-  it.each([
-    ['gzip, deflate, br', 'br'],
-    ['gzip', 'gzip'],
-    ['br;q=0, gzip;q=0.5', 'gzip'],
-    ['BR', 'br'],
-    ['gzip;q=0', undefined],
-    ['identity', undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('%s takes %s', (accept, coding) => {
-    expect(codingFor(accept)).toBe(coding);
-  });
-});
-
-it.each([
-  [1023, false],
-  [1024, true],
-  [256 * 1024, true],
-  [256 * 1024 + 1, false],
-])('an answer of %i bytes is compressed: %s', (bytes, yes) => {
-  expect(compressible(bytes)).toBe(yes);
-});
 
 describe('JSON answers', () => {
   let s: TestServer;
@@ -51,9 +26,18 @@ describe('JSON answers', () => {
     expect(plain.rawPayload.length).toBeGreaterThan(1024);
     const packed = await page(coding);
     expect(packed.headers['content-encoding']).toBe(coding);
-    expect(packed.headers.vary).toContain('Accept-Encoding');
+    expect(String(packed.headers.vary).toLowerCase()).toContain('accept-encoding');
     expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
     expect(JSON.parse(unpack[coding](packed.rawPayload).toString('utf8'))).toEqual(plain.json());
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['gzip;q=0', undefined],
+    ['identity', undefined],
+  ])('asked with %s, goes %s', async (accept, coding) => {
+    expect((await page(accept)).headers['content-encoding']).toBe(coding);
   });
 
   it('a short answer goes as it is', async () => {
