@@ -8,6 +8,7 @@ vi.mock('@/routing', () => ({ router, usePageEntry: () => ({ route: current }) }
 
 const { default: tabbar } = await import('./tabbar.vue');
 const { tabImages } = await import('@/assets/icons/tabImages');
+const { default: InlinePicture } = await import('@/components/inlinePicture/InlinePicture.vue');
 
 const ENTRIES = [
   ['首页', '/pages/home/home', 'home'],
@@ -24,7 +25,7 @@ describe('tab bar', () => {
     current = page.slice(1);
     const items = mount(tabbar).findAll('.tabbar__item');
     expect(items.map((i) => i.text())).toEqual(ENTRIES.map((e) => e[0]));
-    const icons = items.map((i) => i.find('img').attributes('src'));
+    const icons = items.map((i) => i.findComponent(InlinePicture).props('src'));
     expect(icons).toEqual(ENTRIES.map((e) => tabImages[e[2]][e[2] === icon ? 'selected' : 'plain']));
     expect(items.map((i) => i.classes('tabbar__item--active'))).toEqual(ENTRIES.map((e) => e[2] === icon));
   });
