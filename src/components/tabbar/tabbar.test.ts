@@ -8,6 +8,9 @@ vi.mock('@/routing', () => ({ router, usePageEntry: () => ({ route: current }) }
 
 const { default: tabbar } = await import('./tabbar.vue');
 const { tabImages } = await import('@/assets/icons/tabImages');
+const { default: InlinePicture } = await import('@/components/inlinePicture/InlinePicture');
+/** The markup a picture is drawn with. */
+const drawn = (src: string) => mount(InlinePicture, { props: { src } }).element.innerHTML;
 
 const ENTRIES = [
   ['首页', '/pages/home/home', 'home'],
@@ -24,8 +27,8 @@ describe('tab bar', () => {
     current = page.slice(1);
     const items = mount(tabbar).findAll('.tabbar__item');
     expect(items.map((i) => i.text())).toEqual(ENTRIES.map((e) => e[0]));
-    const icons = items.map((i) => i.find('img').attributes('src'));
-    expect(icons).toEqual(ENTRIES.map((e) => tabImages[e[2]][e[2] === icon ? 'selected' : 'plain']));
+    const icons = items.map((i) => i.find('.tabbar__icon').element.innerHTML);
+    expect(icons).toEqual(ENTRIES.map((e) => drawn(tabImages[e[2]][e[2] === icon ? 'selected' : 'plain'])));
     expect(items.map((i) => i.classes('tabbar__item--active'))).toEqual(ENTRIES.map((e) => e[2] === icon));
   });
 
