@@ -68,14 +68,15 @@ describe('plaza without membership', () => {
     await top(page).locator('[data-test="search-button"]').click();
     await expect.poll(() => rows(page).count()).toBe(10);
 
-    const row = rows(page).first();
+    // the last of the page: other suites open the first post as other accounts, which would add views meanwhile
+    const row = rows(page).last();
     const id = await row.getAttribute('data-id');
     const rowTitle = await row.locator('[data-test="post-title"]').textContent();
     const viewsBefore = (await postById(id)).views as number;
     // Opened twice by one account, the post counts one view.
     for (let i = 0; i < 2; i++) {
       const counted = page.waitForResponse((r) => r.url().includes('/rotograph/views/'));
-      await rows(page).first().click();
+      await top(page).locator(`[data-test="post-row"][data-id="${id}"]`).click();
       await page.waitForURL(/gxgc-info/);
       const info = frame(page, 'pages/gxgc-info/gxgc-info');
       await expect.poll(() => info.locator('[data-test="info-title"]').textContent()).toBe(rowTitle);
