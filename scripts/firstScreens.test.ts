@@ -17,8 +17,8 @@ const layout: StartLayout = {
 
 // Each module with what it imports statically, as the bundler's graph gives it.
 const imports: Record<string, string[]> = {
-  'home.vue': ['tabbar.vue', 'gate.ts', 'screen.ts', `${VANT}/index.mjs`, `${VANT}/swipe/style/index.mjs`],
-  'login.vue': ['form.vue', 'screen.ts', 'api.ts'],
+  'home.vue': ['tabbar.vue', 'gate.ts', 'screen.ts', 'reopen.ts', `${VANT}/index.mjs`, `${VANT}/swipe/style/index.mjs`],
+  'login.vue': ['form.vue', 'screen.ts', 'api.ts', 'reopen.ts'],
   'results.vue': ['nav.vue', 'searchView.vue', 'searchForm.vue', 'gate.ts', 'screen.ts', 'api.ts'],
   // five more screens with the top bar, one of them with the search's view and form, two with the list
   'p1.vue': ['nav.vue', 'searchView.vue', 'searchForm.vue'],
@@ -56,16 +56,17 @@ describe('the chunks of what the first screens load', () => {
     ['a module all three load', 'screen.ts', 'first-home-login-results'],
     ['a module the home and the search load', 'gate.ts', 'first-home-results'],
     ['a module login and the search load', 'api.ts', 'first-login-results'],
-    ['a module only the home loads goes with what it shares with the search', 'tabbar.vue', 'first-home-results'],
-    ['a module only login loads goes with what it shares with the search', 'form.vue', 'first-login-results'],
+    ['a module only the home loads (and other screens) stays the home’s, not the search’s', 'tabbar.vue', 'first-home'],
+    ['a module only login loads (and other screens) stays login’s, not the search’s', 'form.vue', 'first-login'],
+    ['a module the home and login load without the search goes with what all three load', 'reopen.ts', 'first-home-login-results'],
     ['the search’s top bar, which six screens load', 'nav.vue', 'first-results'],
     ['the long list the search shows', 'paged.vue', 'list'],
     ['what only the long list builds on', 'virtual.ts', 'list'],
     ['what the list and the top bar both build on goes with the top bar', 'scrollLock.ts', 'first-results'],
     ['a part of the search few screens share that builds on the list goes with the list', 'searchView.vue', 'list'],
     ['a part of the search few screens share goes with the top bar', 'searchForm.vue', 'first-results'],
-    ['a module a first screen loads and the later start-up too stays the screen’s', 'due.ts', 'first-home-results'],
-    ['a Vant component a screen uses, found by its style sheet', `${VANT}/swipe/index.mjs`, 'first-home-results'],
+    ['a module a first screen loads and the later start-up too stays the screen’s', 'due.ts', 'first-home'],
+    ['a Vant component a screen uses, found by its style sheet', `${VANT}/swipe/index.mjs`, 'first-home'],
     ['a Vant component only the index names', `${VANT}/dialog/index.mjs`, null],
     ['what only the later start-up loads', 'toastOnly.ts', 'afterFirstScreen'],
     ['the device layer’s records come with what every first screen loads', 'simState.ts', 'first-home-login-results'],

@@ -422,6 +422,34 @@ describe('company search opened on a text', () => {
     expect([hot.sent.length, cities.sent.length]).toEqual([1, 1]);
     await context.close();
   });
+
+  it('opened before its code has come, a picker shows its loading state, then its choices', async () => {
+    const { page, context } = await newPhone();
+    const searches = watchSearches(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let heldBack = 0;
+    await page.route(/\/assets\/SearchPickers-[\w-]+\.js$/, async (route) => {
+      heldBack++;
+      await held;
+      await route.continue();
+    });
+    await loggedIn(page, MEMBER, `${COMPANY}?searchVal=${encodeURIComponent('科技')}`);
+    await frame(page).getByText(loadedText(10)).waitFor();
+    await frame(page).locator('[data-test="quick-type"]').click();
+    const loading = page.locator('[data-test="picker-loading"]');
+    await loading.waitFor();
+    // the pickers' code was asked for on the tap and is held back: what shows is the loading state
+    expect(heldBack).toBe(1);
+    expect(await page.locator('[data-test="option-picker"] .van-picker').count()).toBe(0);
+
+    release();
+    await pickOption(page, 'option-picker', 0, '有限公司');
+    await loading.waitFor({ state: 'detached' });
+    await confirmPicker(page, 'option-picker');
+    expect(await searches.next(2)).toMatchObject({ companyprofile: '科技', companytype: '有限公司', page: '1' });
+    await context.close();
+  });
 });
 
 describe('company search without membership', () => {
