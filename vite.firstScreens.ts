@@ -84,9 +84,11 @@ interface StartGraph {
  * - each module a first screen loads with its code goes into a chunk named by which of the first
  *   screens load it (`first-home-results` …), so that a first screen receives the modules it runs
  *   and none of the other two's, in a handful of files; other screens that use such a module load
- *   its chunk too. What only the home or only login shares with other screens goes with what it
- *   shares with the search results, the widest of the three (one file less for the two lighter
- *   screens, a few kilobytes more for the search);
+ *   its chunk too. What only the home or only login shares with other screens is a chunk of that
+ *   screen's (`first-home`, `first-login`): one file more for it, and the search, the widest of the
+ *   three, does not receive the home's carousel nor login's form and overlays. What the two lighter
+ *   screens share without the widest (a few bytes) goes with what all three load: one file fewer;
+ *   what one of them loads and the later start-up needs too goes where the others load it anyway;
  * - what only the widest loads is split once more for the other screens: the long-list family with
  *   what builds on it (`list`), and the chrome and pickers (`first-results`), so that a screen with
  *   a top bar and no list does not load the list;
@@ -113,8 +115,18 @@ export function startGroups(root: string, layout: StartLayout = appStart(root)):
       debugName: 'first screens',
       name: (id, ctx) => {
         const users = deviceShared(id, ctx) ? [...names] : firstUsers(id, ctx);
-        if (users.length === 1 && users[0] !== widest) users.push(widest);
-        if (users.length !== 1) return users.length ? `first-${users.join('-')}` : null;
+        // What one first screen loads and the later start-up needs too goes where the others load it
+        // anyway, so that the start-up asks for no chunk of another screen's once it is shown: a
+        // lighter screen's with what it shares with the widest, the widest's (a spinner) with what
+        // all three load.
+        if (users.length === 1 && graph(ctx).after.has(id)) {
+          if (users[0] === widest) users.unshift(...names.filter((name) => name !== widest));
+          else users.push(widest);
+        }
+        // what both lighter screens load without the widest goes with what all three load: one file
+        // fewer for every first screen, a few bytes more for the widest
+        if (users.length > 1 && !users.includes(widest)) users.push(widest);
+        if (users.length !== 1 || users[0] !== widest) return users.length ? `first-${users.join('-')}` : null;
         const found = graph(ctx);
         return found.list.has(id) || found.listUsers.has(id) ? 'list' : `first-${widest}`;
       },

@@ -48,13 +48,6 @@ export function toast(options: ToastOptionsIn = {}, then?: ToastThen): void {
   }, endtime);
 }
 
-export function alert(text: string, onConfirm?: () => void): void {
-  showDialog({ title: '提示', message: text }).then(
-    () => onConfirm?.(),
-    () => undefined,
-  );
-}
-
 /** `context` names what is dialled (a company, a customer, a number's record), for the note after the call. */
 export function phoneCall(phone: string, context: DialContext | null = null): void {
   platform.dial(String(phone), context).then(

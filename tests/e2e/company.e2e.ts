@@ -422,6 +422,57 @@ describe('company search opened on a text', () => {
     expect([hot.sent.length, cities.sent.length]).toEqual([1, 1]);
     await context.close();
   });
+
+  it.each([
+    {
+      from: 'the quick filter',
+      open: (page: Page) => frame(page).locator('[data-test="quick-type"]').click(),
+      picker: 'option-picker',
+    },
+    {
+      from: 'the filter panel, over it',
+      open: async (page: Page) => {
+        await frame(page).locator('[data-test="open-filter"]').click();
+        await page.locator('[data-test="line-date"]').click();
+      },
+      picker: 'date-picker',
+    },
+  ])('opened from $from before its code has come, a picker shows its loading state, then its choices', async ({ open, picker }) => {
+    const { page, context } = await newPhone();
+    const searches = watchSearches(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let heldBack = 0;
+    await page.route(/\/assets\/SearchPickers-[\w-]+\.js$/, async (route) => {
+      heldBack++;
+      await held;
+      await route.continue();
+    });
+    await loggedIn(page, MEMBER, `${COMPANY}?searchVal=${encodeURIComponent('科技')}`);
+    await frame(page).getByText(loadedText(10)).waitFor();
+    await open(page);
+    const loading = page.locator('[data-test="picker-loading"]');
+    await loading.waitFor();
+    // the pickers' code was asked for on the tap and is held back: what shows, over all else, is the loading state
+    expect(heldBack).toBe(1);
+    expect(
+      await loading.evaluate((el) => {
+        const box = el.querySelector('.picker-loading__sheet')!.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+      }),
+    ).toBe(true);
+    expect(await page.locator(`[data-test="${picker}"] .van-picker`).count()).toBe(0);
+
+    release();
+    await page.locator(`[data-test="${picker}"] .van-picker-column`).first().waitFor();
+    await loading.waitFor({ state: 'detached' });
+    if (picker === 'option-picker') {
+      await pickOption(page, picker, 0, '有限公司');
+      await confirmPicker(page, picker);
+      expect(await searches.next(2)).toMatchObject({ companyprofile: '科技', companytype: '有限公司', page: '1' });
+    }
+    await context.close();
+  });
 });
 
 describe('company search without membership', () => {

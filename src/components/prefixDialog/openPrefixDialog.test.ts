@@ -55,6 +55,19 @@ describe('prefix dialog', () => {
     await vi.waitFor(() => expect(document.querySelector('.prefix-dialog')).toBeNull(), { timeout: 15000 });
   });
 
+  it('closing its page before the dialog’s code has come cancels it, and it never shows', async () => {
+    pageStack.replaceAll('/pages/login/login');
+    pageStack.push('/pages/register/register');
+    const result = openPrefixDialog().then(
+      (v) => ({ ok: true, value: v }),
+      (e) => ({ ok: false, value: e }),
+    );
+    const closed = pageStack.back(1);
+    expect(await result).toEqual({ ok: false, value: '用户取消输入' });
+    await closed;
+    expect(document.querySelector('.prefix-dialog')).toBeNull();
+  });
+
   it('a page opened over it and closed again leaves it open', async () => {
     pageStack.replaceAll('/pages/login/login');
     const result = openPrefixDialog().then(
