@@ -54,18 +54,43 @@ export function pictureLink(picture: string | undefined): string[] {
   return [`<link rel="preload" as="image" fetchpriority="high" href="${picture}">`];
 }
 
+/** The last manifest read, with the links worked out from it so far, by screen. */
+let known: { file: string; stamp: string; manifest: Manifest; links: Map<string, string[]> } | undefined;
+
+/**
+ * A screen's links from the build's manifest, or undefined without one. The manifest is read again
+ * only when its file changed (a rebuild while the server runs), not on every page asked for.
+ */
+function linksOf(manifestFile: string, screen: string): string[] | undefined {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(manifestFile);
+  } catch {
+    return undefined;
+  }
+  const stamp = `${stat.mtimeMs}:${stat.size}`;
+  if (known?.file !== manifestFile || known.stamp !== stamp) {
+    known = { file: manifestFile, stamp, manifest: JSON.parse(fs.readFileSync(manifestFile, 'utf8')) as Manifest, links: new Map() };
+  }
+  let links = known.links.get(screen);
+  if (!links) {
+    links = firstScreenLinks(known.manifest, screen);
+    known.links.set(screen, links);
+  }
+  return links;
+}
+
 /**
  * The page shell for an address: the built `index.html`, naming the files of the screen the
  * address opens and the picture it shows largest (`largestPicture`, asked only for a screen).
- * Read on each request, so a rebuild while the server runs serves the new names.
+ * The page is read on each request and the manifest whenever it changed, so a rebuild while the
+ * server runs serves the new names.
  */
 export function shellFor(distDir: string, pathname: string, largestPicture?: (screen: string) => string | undefined): string {
   const shell = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const screen = screenOf(pathname);
-  const manifestFile = path.join(distDir, MANIFEST);
-  if (!screen || !fs.existsSync(manifestFile)) return shell;
-  const files = firstScreenLinks(JSON.parse(fs.readFileSync(manifestFile, 'utf8')) as Manifest, screen);
+  const files = screen ? linksOf(path.join(distDir, MANIFEST), screen) : undefined;
   // a build without the screen has nothing to show the picture in
-  if (!files.length) return shell;
+  if (!screen || !files?.length) return shell;
   return shell.replace('</head>', `${[...pictureLink(largestPicture?.(screen)), ...files].join('')}</head>`);
 }
